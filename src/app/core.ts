@@ -1,0 +1,70 @@
+// The entry step: the shared services every screen reaches ($H, $H2, $H3,
+// UserInfos, util), the bus and the navigator, made once per app.
+
+import type { LogLevel, Platform } from '../platform/ports';
+import type { Settings } from './settings';
+import { EventBus } from './bus';
+import { Navigator, type ScreenModules } from './navigator';
+import { LOGIN_PATH } from './routes';
+import { createRequestService, type RequestService } from '../services/request';
+import { createUserInfos, type UserInfos } from '../services/userInfos';
+import { createUtil, type Util } from '../services/util';
+import { createPartnerDomain, requireLogin, type PartnerDomain } from '../services/partner';
+import { createUploader, type ImageUploader } from '../services/upload';
+import { placeholderScreen } from './placeholder';
+
+export interface AppCore {
+  platform: Platform;
+  settings: Settings;
+  bus: EventBus;
+  nav: Navigator;
+  $H: RequestService;
+  $H2: RequestService;
+  $H3: RequestService;
+  UserInfos: UserInfos;
+  util: Util;
+  partner: PartnerDomain;
+  uploader: ImageUploader;
+  /** True when a doctor is logged in; otherwise the phone login opens on top. */
+  requireLogin(): boolean;
+  log(level: LogLevel, source: string, text: string): void;
+}
+
+export function createCore(platform: Platform, settings: Settings, modules: ScreenModules): AppCore {
+  const nav = new Navigator(modules, placeholderScreen);
+  const log = (level: LogLevel, source: string, text: string) => {
+    // log-level lines may carry patient records: production builds keep only errors
+    if (level === 'log' && settings.production) return;
+    platform.log.write(level, source, text);
+  };
+  const toLogin = () => {
+    // a poll answering 100 every few seconds must not wipe what the doctor is typing
+    if (nav.top()?.route.path === LOGIN_PATH) return;
+    void nav.replace(LOGIN_PATH);
+  };
+  const deps = { platform, settings, log, toLogin };
+  const $H = createRequestService(1, deps);
+  const $H2 = createRequestService(2, deps);
+  const $H3 = createRequestService(3, deps);
+  const users = createUserInfos(platform.storage, (level, text) =>
+    log(level, 'common/lib/userinfos.ts', text),
+  );
+  const util = createUtil((text) => platform.feedback.toast(text, 2000), settings.testMode);
+  const core: AppCore = {
+    platform,
+    settings,
+    bus: new EventBus(),
+    nav,
+    $H,
+    $H2,
+    $H3,
+    UserInfos: users,
+    util,
+    partner: createPartnerDomain(platform, $H2, users),
+    uploader: createUploader(platform, $H3.common.baseUrl, settings.timeouts.upload),
+    requireLogin: () => requireLogin(users, () => void nav.open(LOGIN_PATH)),
+    log,
+  };
+  nav.attach(core);
+  return core;
+}

@@ -1,0 +1,361 @@
+// The screen stack: open, replace, go back by a count, switch tab.
+
+import { reactive, markRaw, shallowReactive } from 'vue';
+import { findRoute, resolvePath, type ScreenRoute } from './routes';
+import type { Query, ScreenContext, ScreenFactory, ScreenModel } from './screen';
+import type { AppCore } from './core';
+import type { Listener } from './bus';
+import type { AudioPlayer, SocketConnection } from '../platform/ports';
+
+/**
+ * A target is either a URL ("path?a=1&b=2", values taken as they stand) or a
+ * path with a query record, whose values arrive exactly as given (raw JSON
+ * with "&", "#", "%" or "=" included).
+ */
+export type NavTarget = string | { path: string; query?: Record<string, string | number> };
+
+export interface ScreenModules {
+  /** The model factory of a route, or undefined for a route not built yet. */
+  model(path: string): (() => Promise<ScreenFactory>) | undefined;
+}
+
+export interface ScreenInstance {
+  id: number;
+  route: ScreenRoute;
+  query: Query;
+  model: ScreenModel;
+  alive: boolean;
+}
+
+interface Owned {
+  timers: Set<number>;
+  intervals: Set<number>;
+  sockets: Set<SocketConnection>;
+  players: Set<AudioPlayer>;
+  releases: (() => void)[];
+  asks: Map<string, Listener>;
+}
+
+let nextId = 1;
+
+export function parseTarget(target: NavTarget, from: string | undefined): { path: string; query: Query } {
+  if (typeof target !== 'string') {
+    const query: Query = {};
+    for (const [k, v] of Object.entries(target.query ?? {})) query[k] = String(v);
+    return { path: resolvePath(target.path, from), query };
+  }
+  const q = target.indexOf('?');
+  const path = resolvePath(q < 0 ? target : target.slice(0, q), from);
+  const query: Query = {};
+  if (q >= 0) {
+    for (const pair of target.slice(q + 1).split('&')) {
+      if (pair === '') continue;
+      const eq = pair.indexOf('=');
+      if (eq < 0) query[pair] = '';
+      else query[pair.slice(0, eq)] = pair.slice(eq + 1);
+    }
+  }
+  return { path, query };
+}
+
+export class Navigator {
+  /** Bottom first; the bottom is the current tab or the entry screen. */
+  readonly stack: ScreenInstance[] = shallowReactive([]);
+  /** Tabs once shown; they live for the whole run. */
+  readonly tabs = new Map<string, ScreenInstance>();
+  readonly view = reactive({ quit: false });
+
+  private core!: AppCore;
+  private factories = new Map<string, ScreenFactory>();
+  private owned = new WeakMap<ScreenInstance, Owned>();
+  private chain: Promise<unknown> = Promise.resolve();
+  private pending = 0;
+
+  constructor(
+    private modules: ScreenModules,
+    private placeholder: ScreenFactory,
+  ) {}
+
+  attach(core: AppCore): void {
+    this.core = core;
+  }
+
+  top(): ScreenInstance | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Resolves when every queued operation has run. */
+  idle(): Promise<void> {
+    return this.chain.then(() => undefined);
+  }
+
+  /** Loads every built screen's model now, so later operations run at once. */
+  async preloadAll(paths: readonly string[]): Promise<void> {
+    await Promise.all(paths.map((p) => this.factory(p)));
+  }
+
+  open(target: NavTarget, from?: string): Promise<boolean> {
+    return this.run(target, from, (route, query) => {
+      if (route.tab) return false;
+      const below = this.top();
+      const inst = this.create(route, query);
+      if (below) this.hook(below, 'onHide');
+      this.stack.push(inst);
+      this.start(inst);
+      return true;
+    });
+  }
+
+  replace(target: NavTarget, from?: string): Promise<boolean> {
+    return this.run(target, from, (route, query) => {
+      if (route.tab) return false;
+      const old = this.top();
+      const inst = this.create(route, query);
+      if (old && !old.route.tab) {
+        this.stack.pop();
+        this.unload(old);
+      } else if (old) {
+        this.hook(old, 'onHide');
+      }
+      this.stack.push(inst);
+      this.start(inst);
+      return true;
+    });
+  }
+
+  switchTab(target: NavTarget, from?: string): Promise<boolean> {
+    return this.run(target, from, (route) => {
+      if (!route.tab) return false;
+      const closedAny = this.stack.some((i) => !i.route.tab);
+      while (this.stack.length > 0 && !this.top()!.route.tab) this.unload(this.stack.pop()!);
+      const shownTab = this.top();
+      if (shownTab && shownTab.route.path === route.path) {
+        if (closedAny) this.hook(shownTab, 'onShow');
+        return true;
+      }
+      if (shownTab) {
+        this.hook(shownTab, 'onHide');
+        this.stack.pop();
+      }
+      const known = this.tabs.get(route.path);
+      if (known) {
+        this.stack.push(known);
+        this.hook(known, 'onShow');
+        return true;
+      }
+      const tab = this.create(route, {});
+      this.tabs.set(route.path, tab);
+      this.stack.push(tab);
+      this.start(tab);
+      return true;
+    });
+  }
+
+  /** Goes back by a count; never below the bottom of the stack. */
+  back(count = 1): Promise<boolean> {
+    return this.enqueue(() => {
+      const n = Math.min(Math.max(1, count), this.stack.length - 1);
+      if (n <= 0) return false;
+      for (let i = 0; i < n; i++) this.unload(this.stack.pop()!);
+      this.hook(this.top()!, 'onShow');
+      return true;
+    });
+  }
+
+  /** Closes one given screen; the one below shows when it was on top. */
+  close(inst: ScreenInstance): Promise<boolean> {
+    return this.enqueue(() => {
+      const i = this.stack.indexOf(inst);
+      if (i <= 0) return false;
+      const wasTop = i === this.stack.length - 1;
+      this.stack.splice(i, 1);
+      this.unload(inst);
+      if (wasTop) this.hook(this.top()!, 'onShow');
+      return true;
+    });
+  }
+
+  /** The system back action: at a quit point it leaves the app. */
+  systemBack(): Promise<boolean> {
+    const top = this.top();
+    if (!top) return Promise.resolve(false);
+    if (top.route.quitPoint && this.stack.length === 1) {
+      this.view.quit = true;
+      this.core.platform.runtime.quit();
+      return Promise.resolve(true);
+    }
+    return this.back(1);
+  }
+
+  private run(
+    target: NavTarget,
+    from: string | undefined,
+    apply: (route: ScreenRoute, query: Query) => boolean,
+  ): Promise<boolean> {
+    const { path, query } = parseTarget(target, from);
+    const route = findRoute(path);
+    if (!route) return Promise.resolve(false);
+    if (this.pending === 0 && this.factories.has(route.path)) {
+      return Promise.resolve(apply(route, query));
+    }
+    return this.enqueue(async () => {
+      await this.factory(route.path);
+      return apply(route, query);
+    });
+  }
+
+  private enqueue<T>(op: () => T | Promise<T>): Promise<T> {
+    if (this.pending === 0) {
+      const r = op();
+      if (!(r instanceof Promise)) return Promise.resolve(r);
+      this.pending++;
+      const p = r.finally(() => this.pending--);
+      this.chain = p.catch(() => undefined);
+      return p;
+    }
+    this.pending++;
+    const p = this.chain.then(op).finally(() => this.pending--);
+    this.chain = p.catch(() => undefined);
+    return p;
+  }
+
+  private async factory(path: string): Promise<ScreenFactory> {
+    const cached = this.factories.get(path);
+    if (cached) return cached;
+    const loader = this.modules.model(path);
+    const f = loader ? await loader() : this.placeholder;
+    this.factories.set(path, f);
+    return f;
+  }
+
+  private create(route: ScreenRoute, query: Query): ScreenInstance {
+    const factory = this.factories.get(route.path)!;
+    const inst = { id: nextId++, route, query, alive: true } as ScreenInstance;
+    const owned: Owned = {
+      timers: new Set(),
+      intervals: new Set(),
+      sockets: new Set(),
+      players: new Set(),
+      releases: [],
+      asks: new Map(),
+    };
+    this.owned.set(inst, owned);
+    inst.model = markRaw(factory(this.context(inst, owned)));
+    return inst;
+  }
+
+  private start(inst: ScreenInstance): void {
+    this.hook(inst, 'onLoad', inst.query);
+    if (inst.alive && this.top() === inst) this.hook(inst, 'onShow');
+  }
+
+  private hook(inst: ScreenInstance, name: 'onLoad' | 'onShow' | 'onHide' | 'onUnload', query?: Query): void {
+    const m = inst.model;
+    try {
+      if (name === 'onLoad') m.onLoad?.(query ?? {});
+      else m[name]?.();
+    } catch (err) {
+      // a broken screen must not take the stack down with it
+      this.core.platform.log.write('error', inst.route.path, `${name} failed: ${String(err)}`);
+    }
+  }
+
+  private unload(inst: ScreenInstance): void {
+    if (!inst.alive) return;
+    this.hook(inst, 'onUnload');
+    inst.alive = false;
+    const o = this.owned.get(inst)!;
+    const clock = this.core.platform.clock;
+    for (const t of o.timers) clock.clearTimeout(t);
+    for (const t of o.intervals) clock.clearInterval(t);
+    for (const s of o.sockets) s.close();
+    for (const p of o.players) p.destroy();
+    for (const r of o.releases) r();
+    this.core.bus.offOwner(inst);
+    o.timers.clear();
+    o.intervals.clear();
+    o.sockets.clear();
+    o.players.clear();
+    o.asks.clear();
+  }
+
+  private context(inst: ScreenInstance, o: Owned): ScreenContext {
+    const core = this.core;
+    const clock = core.platform.clock;
+    const from = inst.route.path;
+    const nav = {
+      open: (t: NavTarget) => this.open(t, from),
+      replace: (t: NavTarget) => this.replace(t, from),
+      back: (n?: number) => this.back(n),
+      switchTab: (t: string) => this.switchTab(t, from),
+      close: () => this.close(inst),
+      isTop: () => this.top() === inst,
+    };
+    const bus = {
+      on: (name: string, fn: Listener) => core.bus.on(name, fn, inst),
+      once: (name: string, fn: Listener) => core.bus.once(name, fn, inst),
+      off: (name: string, fn?: Listener) => core.bus.off(name, inst, fn),
+      emit: (name: string, payload?: unknown) => core.bus.emit(name, payload),
+    };
+    const timers = {
+      setTimeout: (fn: () => void, ms: number) => {
+        const id: number = clock.setTimeout(() => {
+          o.timers.delete(id);
+          fn();
+        }, ms);
+        o.timers.add(id);
+        return id;
+      },
+      clearTimeout: (id: number) => {
+        o.timers.delete(id);
+        clock.clearTimeout(id);
+      },
+      setInterval: (fn: () => void, ms: number) => {
+        const id = clock.setInterval(fn, ms);
+        o.intervals.add(id);
+        return id;
+      },
+      clearInterval: (id: number) => {
+        o.intervals.delete(id);
+        clock.clearInterval(id);
+      },
+    };
+    return {
+      path: from,
+      core,
+      nav,
+      bus,
+      timers,
+      socket: (url: string) => {
+        const s = core.platform.socket.connect(url, core.settings.timeouts.socket);
+        if (!inst.alive) {
+          s.close();
+          return s;
+        }
+        o.sockets.add(s);
+        s.onClose(() => o.sockets.delete(s));
+        return s;
+      },
+      audio: (src: string) => {
+        const p = core.platform.audio.create(src);
+        o.players.add(p);
+        return p;
+      },
+      onRelease: (fn) => {
+        o.releases.push(fn);
+      },
+      ask: (event, target, handler) => {
+        const earlier = o.asks.get(event);
+        if (earlier) core.bus.off(event, inst, earlier);
+        const wrapped: Listener = (payload) => {
+          o.asks.delete(event);
+          handler(payload);
+        };
+        o.asks.set(event, wrapped);
+        core.bus.once(event, wrapped, inst);
+        return nav.open(target);
+      },
+      log: (level, text) => core.log(level, from, text),
+    };
+  }
+}

@@ -1,0 +1,215 @@
+// The screen registry: every route once, with its flags and window kind.
+
+export type WindowKind =
+  | 'standard'
+  | 'entry'
+  | 'home'
+  | 'overlay'
+  | 'system-titled'
+  | 'system-titled-sheet'
+  | 'player'
+  | 'keyboard-resizing';
+
+export interface ScreenRoute {
+  /** From the app root, with a leading "/". */
+  path: string;
+  quitPoint: boolean;
+  tab: boolean;
+  nativeRendered: boolean;
+  window: WindowKind;
+}
+
+const ORDER = [
+  'pages/guide/judge',
+  'pages/index/MingYiHuiZhen/MingYiHuiZhen',
+  'pages/index/GuanZhuDeHuanZhe/HuanZheZiLiao-GuanZhu',
+  'pages/index/index',
+  'pages/web-view/web-view',
+  'pages/login/login',
+  'pages/index/kuaisujiancha/kaijianchaone',
+  'pages/login/register',
+  'pages/gerenzhongxin/ZhangHaoSheZhi/ZhangHaoSheZhi',
+  'pages/login/regsitertwo',
+  'pages/gerenzhongxin/wodedingdan/orderfuwubao/orderfuwubao',
+  'pages/chat/chat',
+  'pages/index/MingYiHuiZhen/MDTChat',
+  'pages/xiugaidizhi/xiugaidizhi',
+  'pages/liveroom/liveroom',
+  'pages/liveroom/roomchat',
+  'pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob',
+  'pages/gerenzhongxin/wodedingdan/yaofanag',
+  'pages/chat/huanzhejianyi/huanzhejianyilist',
+  'pages/chat/huanzhejianyi/huanzhejianyilist-detail',
+  'pages/chat/huanzhejianyi/huanzhejianyi',
+  'pages/modal/modal',
+  'pages/modal/modal-tianjiabiaoqian',
+  'pages/modal/modal-tianjiabiaoqian-huanzhe',
+  'pages/modal/guanzhutishimodal',
+  'pages/modal/huizhentishitwobtnmodal',
+  'pages/modal/juejueliyou',
+  'pages/modal/yinsimodal',
+  'pages/modal/twobtnmodal',
+  'pages/modal/modalfwb',
+  'pages/modal/modalhzbg',
+  'pages/gerenzhongxin/xitongshezhi',
+  'pages/login/shenhezhong',
+  'pages/duanshipin/fabushipin/fabushipin',
+  'pages/index/yaoqing/yaoqing',
+  'pages/index/wodehuanzhe/wodehuanzhe',
+  'pages/index/wodehuanzhe/huanzhedetail',
+  'pages/gerenzhongxin/yuyuexiangqing/yuyuexiangqing',
+  'pages/gerenzhongxin/wodedingdan/order',
+  'pages/gerenzhongxin/guanyuwomen',
+  'pages/gerenzhongxin/wodeshouru/wodeshouru',
+  'pages/gerenzhongxin/shipinyuyue/shipinyuyue',
+  'pages/gerenzhongxin/jiedanshezhi/jiedanshezhi',
+  'pages/index/kuaisujiancha/kaijianchatwo',
+  'pages/index/kuaisujiancha/kaijianchathree',
+  'pages/index/kuaisujiancha/kuaisujiancha',
+  'pages/index/kuaisukaiyao/kuaisukaiyao',
+  'pages/login/phonelogin',
+  'pages/gerenzhongxin/gerenzhongxin',
+  'pages/wodexiaoxi/wodexiaoxi',
+  'pages/duanshipin/duanshipin',
+  'pages/wodexiaoxi/xitongxiaoxi',
+  'pages/index/kuaisukaiyao/kuaisukaiyaob/lishichufang',
+  'pages/duanshipin/VideoDetail',
+  'pages/liveroom/huanzhexiangqing/huanzhexiangqing',
+  'pages/gerenzhongxin/wodedingdan/jianchadetail/jianchadetail',
+  'pages/gerenzhongxin/gerenziliao/gerenziliao',
+  'pages/index/zhenduanxinxi/zhenduanxinxi',
+  'pages/index/jiezhenjilu/jiezhenjilu',
+  'pages/index/jiezhenjilu/jiezhendetail/jiezhendetail',
+  'pages/gerenzhongxin/wodedingdan/shipindingdanxiangqing/shipindingdanxiangqing',
+  'pages/duanshipin/fasongshipin',
+  'pages/index/MingYiHuiZhen/HuanZheZiLiao',
+  'pages/index/XianXiaYuYue/XianXia-HuanZheZiLiao',
+  'pages/index/MingYiHuiZhen/ZhenDuanZhiLiao',
+  'pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia',
+  'pages/index/MingYiHuiZhen/TiJiaoSuccess',
+  'pages/index/XianXiaYuYue/XianXiaYuYue',
+  'pages/index/FuWuJiLu/XianXiaYuYue-fuwu',
+  'pages/index/XianXiaYuYue/HuanZheBingLi',
+  'pages/index/FuWuJiLu/FuWuJiLu',
+  'pages/index/GuanZhuDeHuanZhe/GuanZhuDeHuanZhe',
+  'pages/tools/tools',
+  'pages/tools/tools-xiaoxituisong',
+  'pages/tools/tools-xiaoxituisong-three',
+  'pages/tools/tools-xiaoxituisong-two',
+  'pages/tools/tools-successresult',
+  'pages/share/share',
+  'pages/gerenzhongxin/yijianfankui/yijianfankui',
+  'pages/gerenzhongxin/yijianfankui/yijianfankui-list',
+  'pages/gerenzhongxin/ZhangHaoSheZhi/UpdataPsw',
+  'pages/gerenzhongxin/ZhangHaoSheZhi/UpdataPhone',
+  'pages/index/kuaisukaiyao/SelectPharmacy',
+  'pages/gerenzhongxin/GeRenMingPian',
+] as const;
+
+type Flags = Partial<Omit<ScreenRoute, 'path'>>;
+
+const TAB: Flags = { quitPoint: true, tab: true };
+const OVERLAY: Flags = { nativeRendered: true, window: 'overlay' };
+
+const FLAGS: Record<string, Flags> = {
+  'pages/guide/judge': { quitPoint: true, window: 'entry' },
+  'pages/index/index': { ...TAB, nativeRendered: true, window: 'home' },
+  'pages/tools/tools': TAB,
+  'pages/wodexiaoxi/wodexiaoxi': TAB,
+  'pages/gerenzhongxin/gerenzhongxin': TAB,
+  'pages/index/MingYiHuiZhen/MingYiHuiZhen': { nativeRendered: true },
+  'pages/liveroom/liveroom': { nativeRendered: true },
+  'pages/liveroom/roomchat': { window: 'overlay' },
+  'pages/modal/modal': OVERLAY,
+  'pages/modal/modal-tianjiabiaoqian': OVERLAY,
+  'pages/modal/modal-tianjiabiaoqian-huanzhe': OVERLAY,
+  'pages/modal/guanzhutishimodal': OVERLAY,
+  'pages/modal/huizhentishitwobtnmodal': OVERLAY,
+  'pages/modal/juejueliyou': OVERLAY,
+  'pages/modal/yinsimodal': OVERLAY,
+  'pages/modal/twobtnmodal': OVERLAY,
+  'pages/modal/modalfwb': OVERLAY,
+  'pages/modal/modalhzbg': OVERLAY,
+  'pages/gerenzhongxin/wodedingdan/order': { nativeRendered: true },
+  'pages/gerenzhongxin/guanyuwomen': { nativeRendered: true },
+  'pages/duanshipin/VideoDetail': { nativeRendered: true, window: 'player' },
+  'pages/index/jiezhenjilu/jiezhendetail/jiezhendetail': { nativeRendered: true },
+  'pages/web-view/web-view': { window: 'system-titled' },
+  'pages/liveroom/huanzhexiangqing/huanzhexiangqing': { window: 'system-titled-sheet' },
+  'pages/gerenzhongxin/gerenziliao/gerenziliao': { window: 'keyboard-resizing' },
+};
+
+export const ROUTES: readonly ScreenRoute[] = ORDER.map((p) => ({
+  path: '/' + p,
+  quitPoint: false,
+  tab: false,
+  nativeRendered: false,
+  window: 'standard' as WindowKind,
+  ...FLAGS[p],
+}));
+
+const BY_PATH = new Map(ROUTES.map((r) => [r.path, r]));
+
+export function findRoute(path: string): ScreenRoute | undefined {
+  return BY_PATH.get(path);
+}
+
+export const ENTRY_PATH = '/pages/guide/judge';
+export const HOME_PATH = '/pages/index/index';
+export const LOGIN_PATH = '/pages/login/phonelogin';
+
+export interface TabItem {
+  path: string;
+  text: string;
+  icon: string;
+  selectedIcon: string;
+}
+
+export const TAB_BAR = {
+  color: '#B2B2B2',
+  selectedColor: '#1A7DFF',
+  backgroundColor: '#FFFFFF',
+  items: [
+    {
+      path: HOME_PATH,
+      text: '我的诊室',
+      icon: 'static/index/icon-a.png',
+      selectedIcon: 'static/index/icon-as.png',
+    },
+    {
+      path: '/pages/tools/tools',
+      text: '工具集',
+      icon: 'static/index/icon-b.png',
+      selectedIcon: 'static/index/icon-bs.png',
+    },
+    {
+      path: '/pages/wodexiaoxi/wodexiaoxi',
+      text: '我的消息',
+      icon: 'static/index/icon-c.png',
+      selectedIcon: 'static/index/icon-cs.png',
+    },
+    {
+      path: '/pages/gerenzhongxin/gerenzhongxin',
+      text: '个人中心',
+      icon: 'static/index/icon-d.png',
+      selectedIcon: 'static/index/icon-ds.png',
+    },
+  ] as TabItem[],
+};
+
+/** Resolves a target against the folder of the opening screen. */
+export function resolvePath(target: string, fromPath: string | undefined): string {
+  if (target.startsWith('/')) return normalise(target);
+  const base = (fromPath ?? '/').split('/').slice(0, -1);
+  return normalise([...base, target].join('/'));
+}
+
+function normalise(path: string): string {
+  const out: string[] = [];
+  for (const seg of path.split('/')) {
+    if (seg === '' || seg === '.') continue;
+    if (seg === '..') out.pop();
+    else out.push(seg);
+  }
+  return '/' + out.join('/');
+}

@@ -1,0 +1,95 @@
+// What a screen model is, and the context it gets: every timer, bus
+// subscription, socket and player it opens through the context is released by
+// the navigator at its unload.
+
+import type { AppCore } from './core';
+import type { Listener } from './bus';
+import type { AudioPlayer, LogLevel, SocketConnection } from '../platform/ports';
+import type { NavTarget } from './navigator';
+
+export type Query = Record<string, string>;
+
+export interface ScreenHooks {
+  onLoad?(query: Query): void;
+  onShow?(): void;
+  onHide?(): void;
+  onUnload?(): void;
+}
+
+export type ScreenModel = ScreenHooks & { state: object };
+
+export interface ScreenNav {
+  open(target: NavTarget): Promise<boolean>;
+  replace(target: NavTarget): Promise<boolean>;
+  back(count?: number): Promise<boolean>;
+  switchTab(target: string): Promise<boolean>;
+  /** Closes this very screen, wherever it is in the stack. */
+  close(): Promise<boolean>;
+  isTop(): boolean;
+}
+
+export interface ScreenBus {
+  on(name: string, fn: Listener): void;
+  once(name: string, fn: Listener): void;
+  /** Removes this screen's subscriptions of the event, never another screen's. */
+  off(name: string, fn?: Listener): void;
+  emit(name: string, payload?: unknown): void;
+}
+
+export interface ScreenTimers {
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(id: number): void;
+  setInterval(fn: () => void, ms: number): number;
+  clearInterval(id: number): void;
+}
+
+export interface ScreenContext {
+  readonly path: string;
+  readonly core: AppCore;
+  readonly nav: ScreenNav;
+  readonly bus: ScreenBus;
+  readonly timers: ScreenTimers;
+  /** Opens a socket that is closed at unload. */
+  socket(url: string): SocketConnection;
+  audio(src: string): AudioPlayer;
+  /** Runs fn at unload. */
+  onRelease(fn: () => void): void;
+  /**
+   * Subscribes once to a dialog's answer event, then opens the dialog. A screen
+   * keeps at most one waiting subscription per event: asking again drops the
+   * earlier one, and unload drops what is still waiting.
+   */
+  ask(event: string, target: NavTarget, handler: Listener): Promise<boolean>;
+  log(level: LogLevel, text: string): void;
+}
+
+export type ScreenFactory<M extends ScreenModel = ScreenModel> = (ctx: ScreenContext) => M;
+
+export function defineScreen<M extends ScreenModel>(factory: (ctx: ScreenContext) => M): ScreenFactory<M> {
+  return factory;
+}
+
+/** Parses a JSON query value; a missing or broken value gives undefined, never a throw. */
+export function parseJson<T = Record<string, unknown>>(raw: string | undefined): T | undefined {
+  if (raw === undefined || raw === '') return undefined;
+  try {
+    return JSON.parse(raw) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Decodes a URI-encoded query value once; a malformed one gives undefined. */
+export function decodeQuery(raw: string | undefined): string | undefined {
+  if (raw === undefined) return undefined;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A URI-encoded JSON record, as the Parts' callers send `msg` and friends. */
+export function parseEncodedJson<T = Record<string, unknown>>(raw: string | undefined): T | undefined {
+  return parseJson<T>(decodeQuery(raw));
+}

@@ -1,0 +1,54 @@
+// Build settings: hosts, keys and test mode come from VITE_* variables (see .env.example).
+
+export interface Settings {
+  displayName: string;
+  versionName: string;
+  versionCode: number;
+  testMode: boolean;
+  testHost: string;
+  apiHost: string;
+  socketUrl: string;
+  webUrl: string;
+  imageUrl: string;
+  serverCode: string;
+  storeUrl: string;
+  rtcAppId: string;
+  rtcAppKey: string;
+  hotline: string;
+  /** Production builds write no log-level lines (answers hold patient records). */
+  production: boolean;
+  timeouts: { request: number; socket: number; upload: number; download: number };
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function readEnv(): Env {
+  return ((import.meta as { env?: Env }).env ?? {}) as Env;
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const v = env[name];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+export function settingsFromEnv(env: Env = readEnv()): Settings {
+  const apiHost = text(env, 'VITE_API_HOST', 'api.example.com');
+  return {
+    displayName: 'Kelvora医生端',
+    versionName: '1.1.8',
+    versionCode: 118,
+    testMode: text(env, 'VITE_TEST_MODE', '0') === '1',
+    testHost: text(env, 'VITE_TEST_HOST', '127.0.0.1'),
+    apiHost,
+    socketUrl: text(env, 'VITE_SOCKET_URL', 'wss://' + apiHost),
+    webUrl: text(env, 'VITE_WEB_URL', 'https://' + apiHost),
+    imageUrl: text(env, 'VITE_IMAGE_URL', 'http://img.example.com/img/'),
+    serverCode: text(env, 'VITE_SERVER_CODE', apiHost.split('.')[0] ?? ''),
+    storeUrl: text(env, 'VITE_STORE_URL', 'https://apps.example.com/app/id0000000000'),
+    rtcAppId: text(env, 'VITE_RTC_APP_ID', 'placeholder-app-id'),
+    rtcAppKey: text(env, 'VITE_RTC_APP_KEY', 'placeholder-app-key'),
+    hotline: text(env, 'VITE_HOTLINE', '400-000-0000'),
+    production: env.PROD === true && text(env, 'VITE_TEST_MODE', '0') !== '1',
+    timeouts: { request: 60000, socket: 60000, upload: 60000, download: 60000 },
+  };
+}

@@ -1,0 +1,36 @@
+import { createApp } from 'vue';
+import AppShell from './app/shell/AppShell.vue';
+import { createCore } from './app/core';
+import { settingsFromEnv } from './app/settings';
+import { screenModules } from './app/screenModules';
+import { createWebPlatform } from './platform/web';
+import { ENTRY_PATH } from './app/routes';
+
+const settings = settingsFromEnv();
+const platform = createWebPlatform(settings, () => {
+  core.nav.view.quit = true;
+  window.close();
+});
+const core = createCore(platform, settings, screenModules);
+core.log('log', 'App.vue', 'App Launch');
+document.addEventListener('visibilitychange', () =>
+  core.log('log', 'App.vue', document.visibilityState === 'visible' ? 'App Show' : 'App Hide'),
+);
+// the system back action of the browser closes the top screen
+window.history.pushState(null, '', window.location.href);
+window.addEventListener('popstate', () => {
+  void core.nav.systemBack();
+  if (!core.nav.view.quit) window.history.pushState(null, '', window.location.href);
+});
+
+const app = createApp(AppShell, { core });
+app.config.globalProperties.$H = core.$H;
+app.config.globalProperties.$H2 = core.$H2;
+app.config.globalProperties.$H3 = core.$H3;
+app.config.globalProperties.UserInfos = core.UserInfos;
+app.config.globalProperties.util = core.util;
+app.provide('core', core);
+app.mount('#app');
+void core.nav.replace(ENTRY_PATH);
+// exposed for the browser tests and for debugging from the console
+if (settings.testMode) (window as unknown as { __kelvora: typeof core }).__kelvora = core;

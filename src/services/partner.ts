@@ -1,0 +1,80 @@
+// The partner-domain switch and the login guard.
+
+import type { Platform } from '../platform/ports';
+import type { RequestService } from './request';
+import type { UserInfos } from './userInfos';
+import { isNullOrEmpty } from './util';
+
+export interface PartnerRecord {
+  ly?: unknown;
+  yuming?: unknown;
+  rctid?: unknown;
+  appKey?: unknown;
+}
+
+// a bare host name or IPv4 address with an optional port: anything else could
+// redirect every request (and the doctor's id) to an address of the sender's choosing
+const HOST =
+  /^(?=.{1,253}(?::\d{1,5})?$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*(?::\d{1,5})?$/;
+
+export function isPlainHost(value: unknown): value is string {
+  return typeof value === 'string' && HOST.test(value);
+}
+
+/** The intake screens count a record as a partner's only for the number 2. */
+export function isPartnerRecord(record: PartnerRecord): boolean {
+  return record.ly === 2;
+}
+
+export interface PartnerDomain {
+  enter(record: PartnerRecord, next: () => void, opts?: { video?: boolean }): void;
+  leave(): void;
+  active(): boolean;
+}
+
+export function createPartnerDomain(
+  platform: Platform,
+  $H2: RequestService,
+  users: UserInfos,
+): PartnerDomain {
+  const storage = platform.storage;
+  return {
+    enter(record, next, opts = {}) {
+      if (!isPlainHost(record.yuming)) {
+        storage.remove('YUMING');
+        platform.feedback.toast('请求失败');
+        return;
+      }
+      const homeId = users.getMemberId();
+      storage.set('YUMING', record.yuming);
+      $H2
+        .post<unknown>('/zy/findSysDoctorByFwqbmId', {
+          doctorId: String(homeId),
+          fwqbm: users.getUser().fwqbm,
+        })
+        .then(
+          (partnerId) => {
+            storage.set('YUWAIID', partnerId as string | number);
+            if (opts.video) {
+              users.setAppid(String(record.rctid ?? ''));
+              users.setAppkey(String(record.appKey ?? ''));
+            }
+            next();
+            platform.feedback.hideLoading();
+          },
+          () => storage.remove('YUMING'),
+        );
+    },
+    leave() {
+      storage.remove('YUMING');
+    },
+    active: () => !isNullOrEmpty(storage.get('YUMING')),
+  };
+}
+
+/** True when a doctor is logged in; otherwise opens the phone login. */
+export function requireLogin(users: UserInfos, openLogin: () => void): boolean {
+  if (!isNullOrEmpty(users.getMemberId())) return true;
+  openLogin();
+  return false;
+}

@@ -1,0 +1,74 @@
+// Picture upload: always to the home server's third base, outside the request
+// services' answer rules.
+
+import type { Platform } from '../platform/ports';
+
+export enum UploadStatus {
+  Uploaded = 1,
+  Uploading = 2,
+  Failed = 3,
+}
+
+export interface UploadResult {
+  status: UploadStatus.Uploaded | UploadStatus.Failed;
+  url?: string;
+}
+
+export interface ImageUploader {
+  /** The upload address, fixed at set-up: never the partner host. */
+  readonly address: string;
+  uploadImage(filePath: string): Promise<UploadResult>;
+  /**
+   * The choose-and-upload flow: one picture, a toast when the chooser gave more,
+   * the loading indicator with the caller's title. Resolves null when nothing was chosen.
+   */
+  chooseAndUpload(opts: {
+    sourceType: ('album' | 'camera')[];
+    loadingTitle: string;
+    onChosen?: (localPath: string) => void;
+  }): Promise<UploadResult | null>;
+}
+
+export function readUploadAnswer(status: number, bodyText: string): UploadResult {
+  if (status !== 200) return { status: UploadStatus.Failed };
+  const text = bodyText.replace(/\uFEFF/g, '');
+  let body: unknown;
+  try {
+    body = JSON.parse(text === '' ? '{}' : text);
+  } catch {
+    return { status: UploadStatus.Failed };
+  }
+  if (!body || typeof body !== 'object') return { status: UploadStatus.Failed };
+  const { code, data } = body as { code?: unknown; data?: unknown };
+  const n = Number(code);
+  // 100 is "not logged in", not a success, even though it is a multiple of 100
+  const ok =
+    code !== undefined && code !== null && code !== '' && Number.isInteger(n) && n % 100 === 0 && n !== 100;
+  if (!ok || data === undefined || data === null || data === '') return { status: UploadStatus.Failed };
+  return { status: UploadStatus.Uploaded, url: String(data) };
+}
+
+export function createUploader(
+  platform: Platform,
+  request3BaseUrl: string,
+  timeoutMs: number,
+): ImageUploader {
+  const address = request3BaseUrl + '/umsmember/uploadImage';
+  const uploadImage = (filePath: string) =>
+    platform.upload.upload({ url: address, filePath, name: 'multipartFile', timeoutMs }).then(
+      (res) => readUploadAnswer(res.status, res.bodyText),
+      () => ({ status: UploadStatus.Failed }) as UploadResult,
+    );
+  return {
+    address,
+    uploadImage,
+    async chooseAndUpload({ sourceType, loadingTitle, onChosen }) {
+      const paths = await platform.media.chooseImage({ count: 1, sourceType });
+      if (paths.length === 0) return null;
+      if (paths.length > 1) platform.feedback.toast('最多可上传' + 1 + '张图片');
+      onChosen?.(paths[0]);
+      platform.feedback.showLoading(loadingTitle);
+      return uploadImage(paths[0]);
+    },
+  };
+}

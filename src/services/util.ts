@@ -1,0 +1,55 @@
+// Shared checks; stateless apart from the toast and the test-mode flag it is given.
+
+export interface Util {
+  isNullOrEmpty(value: unknown): boolean;
+  showToast(text: string): void;
+  isMobile(text: string): boolean;
+  isCardNo(text: string): boolean;
+  isCeshi(): boolean;
+  formatNum(phone: string): string;
+}
+
+/** Numbers (0 included) count as present; empty text, null and undefined do not. */
+export function isNullOrEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** A mainland mobile number: 11 digits starting 13-19, an optional +86/86 prefix. */
+export function isMobile(text: string): boolean {
+  return /^(?:\+?86)?1[3-9]\d{9}$/.test(String(text ?? '').trim());
+}
+
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const ID_CHECK = '10X98765432';
+
+/** A resident identity card number: 15 digits (old form) or 17 digits and a check character. */
+export function isCardNo(text: string): boolean {
+  const id = String(text ?? '')
+    .trim()
+    .toUpperCase();
+  if (/^\d{15}$/.test(id)) return true;
+  if (!/^\d{17}[\dX]$/.test(id)) return false;
+  const month = Number(id.slice(10, 12));
+  const day = Number(id.slice(12, 14));
+  if (month < 1 || month > 12 || day < 1 || day > 31) return false;
+  let sum = 0;
+  for (let i = 0; i < 17; i++) sum += Number(id[i]) * ID_WEIGHTS[i];
+  return ID_CHECK[sum % 11] === id[17];
+}
+
+/** "13812345678" → "138****5678"; anything else unchanged. */
+export function formatNum(phone: string): string {
+  const p = String(phone ?? '');
+  return /^\d{11}$/.test(p) ? p.slice(0, 3) + '****' + p.slice(7) : p;
+}
+
+export function createUtil(toast: (text: string) => void, testMode: boolean): Util {
+  return {
+    isNullOrEmpty,
+    showToast: (text) => toast(text),
+    isMobile,
+    isCardNo,
+    isCeshi: () => testMode,
+    formatNum,
+  };
+}
