@@ -3,7 +3,7 @@
 import { defineModule, ok, fail, need, slice, type SandboxState } from '../kit';
 
 export interface CoreSlice {
-  doctors: Record<string, Record<string, unknown>>[];
+  doctors: Record<string, unknown>[];
   version: {
     ysAzVersionCode: number | string;
     ysAzxz: string;
