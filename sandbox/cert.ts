@@ -3,7 +3,7 @@ import selfsigned from 'selfsigned';
 
 export async function makeCertificate(host: string): Promise<{ cert: string; key: string }> {
   const pems = await selfsigned.generate([{ name: 'commonName', value: host }], {
-    days: 2,
+    notAfterDate: new Date(Date.now() + 2 * 86400_000),
     keySize: 2048,
     extensions: [
       {
