@@ -5,6 +5,12 @@ import { fileURLToPath } from 'node:url';
 export default defineConfig({
   plugins: [vue()],
   base: './',
+  // every component is written with setup(); the options API only adds weight
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   test: {

@@ -12,9 +12,9 @@ import type {
   SocketConnection,
   StoredValue,
   VideoCallPlugin,
+  VideoCallSession,
 } from '../ports';
 import type { Settings } from '../../app/settings';
-import { createWebVideoCall } from './videoCall';
 
 const files = new Map<string, Blob>();
 
@@ -242,13 +242,36 @@ function webPush(log: (text: string) => void): PushPlugin & { alias(): string | 
   };
 }
 
+/** The call layer loads with the first call, so it stays out of the start-up bundle. */
+function lazyVideoCall(settings: Settings): VideoCallPlugin {
+  let plugin: Promise<VideoCallPlugin> | null = null;
+  const load = () => (plugin ??= import('./videoCall').then((m) => m.createWebVideoCall(settings)));
+  return {
+    create(attrs) {
+      let real: VideoCallSession | null = null;
+      const queued: ((s: VideoCallSession) => void)[] = [];
+      const whenReady = (fn: (s: VideoCallSession) => void) => (real ? fn(real) : queued.push(fn));
+      void load().then((p) => {
+        real = p.create(attrs);
+        for (const fn of queued.splice(0)) fn(real);
+      });
+      return {
+        joinRoom: () => whenReady((s) => s.joinRoom()),
+        leaveRoom: () => whenReady((s) => s.leaveRoom()),
+        onStateChange: (fn) => whenReady((s) => s.onStateChange(fn)),
+        media: () => real?.media() ?? { local: null, remote: {} },
+      };
+    },
+  };
+}
+
 export function createWebPlatform(settings: Settings, onQuit: () => void): Platform {
   const log = {
     write(level: 'log' | 'error', source: string, text: string) {
       (level === 'error' ? console.error : console.log)(`[${source}] ${text}`);
     },
   };
-  const video: VideoCallPlugin = createWebVideoCall(settings);
+  const video = lazyVideoCall(settings);
   return {
     storage: storage(),
     http,
