@@ -63,7 +63,7 @@ async function measure(dir: string, selector: string) {
   const site = await serve(dir);
   const browser = await chromium.launch({ executablePath: findChromium(false), args: CHROMIUM_ARGS });
   const times: number[] = [];
-  let bytes = { js: 0, css: 0 };
+  const bytes = { js: 0, css: 0 };
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
