@@ -15,10 +15,14 @@ export interface PartnerRecord {
 // a bare host name or IPv4 address with an optional port: anything else could
 // redirect every request (and the doctor's id) to an address of the sender's choosing
 const HOST =
-  /^(?=.{1,253}(?::\d{1,5})?$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*(?::\d{1,5})?$/;
+  /^(?=[^:]{1,253}(?::\d+)?$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*(?::(\d{1,5}))?$/;
 
 export function isPlainHost(value: unknown): value is string {
-  return typeof value === 'string' && HOST.test(value);
+  if (typeof value !== 'string') return false;
+  const m = HOST.exec(value);
+  if (!m) return false;
+  // a port out of range would make every request of the domain fail
+  return m[1] === undefined || (Number(m[1]) >= 1 && Number(m[1]) <= 65535);
 }
 
 /** The intake screens count a record as a partner's only for the number 2. */

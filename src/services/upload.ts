@@ -40,12 +40,14 @@ export function readUploadAnswer(status: number, bodyText: string): UploadResult
   }
   if (!body || typeof body !== 'object') return { status: UploadStatus.Failed };
   const { code, data } = body as { code?: unknown; data?: unknown };
-  const n = Number(code);
+  // a code counts only as a number or numeric text: Number() would read null, false or [] as 0
+  const n =
+    typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN;
   // 100 is "not logged in", not a success, even though it is a multiple of 100
-  const ok =
-    code !== undefined && code !== null && code !== '' && Number.isInteger(n) && n % 100 === 0 && n !== 100;
-  if (!ok || data === undefined || data === null || data === '') return { status: UploadStatus.Failed };
-  return { status: UploadStatus.Uploaded, url: String(data) };
+  const ok = Number.isInteger(n) && n % 100 === 0 && n !== 100;
+  // the address is passed on as text; a record or list in its place is no address
+  if (!ok || typeof data !== 'string' || data === '') return { status: UploadStatus.Failed };
+  return { status: UploadStatus.Uploaded, url: data };
 }
 
 export function createUploader(
