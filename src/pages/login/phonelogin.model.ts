@@ -1,0 +1,68 @@
+// Phone login: phone and password; the account state decides where the doctor goes.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../app/screen';
+import { HOME_PATH } from '../../app/routes';
+import type { SysDoctor } from '../../services/userInfos';
+
+export const MAX_INPUT = 11;
+
+/** `stat` of the doctor record; any other value means registration is not finished. */
+export const DoctorAccountState = { UnderReview: 2, Approved: 3 } as const;
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const { util } = core;
+  const feedback = core.platform.feedback;
+  const state = reactive({ phone: '', password: '', consent: false });
+
+  return {
+    state,
+    setPhone(text: string) {
+      state.phone = text.slice(0, MAX_INPUT);
+    },
+    setPassword(text: string) {
+      state.password = text.slice(0, MAX_INPUT);
+    },
+    toggleConsent() {
+      state.consent = !state.consent;
+    },
+    back: () => ctx.nav.back(),
+    openPolicy() {
+      const address = String(core.$H3.common.weburl ?? '') + '/yi_yinsi.html';
+      return ctx.nav.open({ path: '/pages/web-view/web-view', query: { url: encodeURIComponent(address) } });
+    },
+    login() {
+      if (!state.consent) return util.showToast('请仔细阅读《Kelvora医生版用户隐私政策》并点击同意！');
+      if (!util.isMobile(state.phone)) return feedback.toast('请输入正确的手机号码', 2000);
+      if (util.isNullOrEmpty(state.password)) return feedback.toast('请输入验证码', 2000);
+      feedback.showLoading('加载中...');
+      core.$H2
+        .post<SysDoctor | null>('/sysdoctor/doctorsLoginApp', {
+          phone: state.phone,
+          type: 2,
+          password: state.password,
+        })
+        .then(
+          (doctor) => {
+            feedback.hideLoading();
+            const record = doctor && typeof doctor === 'object' ? doctor : ({ id: '' } as SysDoctor);
+            const stat = Number(record.stat);
+            if (stat === DoctorAccountState.Approved || stat === DoctorAccountState.UnderReview) {
+              core.UserInfos.login(record);
+              ctx.bus.emit('jiezhens');
+            }
+            if (stat === DoctorAccountState.Approved) void ctx.nav.switchTab(HOME_PATH);
+            else if (stat === DoctorAccountState.UnderReview) void ctx.nav.open('/pages/login/shenhezhong');
+            else
+              void ctx.nav.open({
+                path: '/pages/login/register',
+                query: { id: record.id === undefined || record.id === null ? '' : String(record.id) },
+              });
+          },
+          // the request service has shown the failure; the form stays as typed
+          () => undefined,
+        );
+    },
+  };
+});

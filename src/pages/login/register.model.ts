@@ -1,0 +1,134 @@
+// Registration, step one: personal data, department and labels, handed to step two.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../app/screen';
+import type { ModalEditClick } from '../../components/modal/modalEdit';
+
+export const NO_DEPARTMENT = '请选择就诊科室';
+
+export interface SysDepartmentVO {
+  id: number | string;
+  name: string;
+}
+
+/** What step two receives in `data`. */
+export interface StepOneRecord {
+  id: string;
+  nickname: string;
+  gender: 1 | 2;
+  age: string;
+  education: string;
+  jobUmber: string;
+  sid: string;
+  employmentTime: string;
+  briefIntroduction: string;
+  grlabel: string;
+  departmentId: number | string;
+  notice: string;
+}
+
+export const joinLabels = (labels: readonly string[]): string => labels.map((l) => l + ',').join('');
+
+export default defineScreen((ctx) => {
+  const { util } = ctx.core;
+  const state = reactive({
+    id: '',
+    nickname: '',
+    gender: 1 as 1 | 2,
+    age: '',
+    education: '',
+    jobUmber: '',
+    sid: '',
+    employmentTime: '',
+    briefIntroduction: '',
+    notice: '',
+    departmentId: 0 as number | string,
+    departmentName: NO_DEPARTMENT,
+    departments: [] as SysDepartmentVO[],
+    listOpen: false,
+    labels: [] as string[],
+    tagDialog: false,
+  });
+
+  type TextField =
+    'nickname' | 'age' | 'education' | 'jobUmber' | 'sid' | 'employmentTime' | 'briefIntroduction' | 'notice';
+  const LIMITS: Partial<Record<TextField, number>> = { age: 3, sid: 18 };
+
+  // in the order the form is checked
+  const checks: [() => boolean, string][] = [
+    [() => util.isNullOrEmpty(state.nickname), '请输入姓名！'],
+    [() => util.isNullOrEmpty(state.age), '请输入年龄！'],
+    [() => util.isNullOrEmpty(state.education), '请输入学历！'],
+    [() => util.isNullOrEmpty(state.jobUmber), '请输入工号！'],
+    [() => !util.isCardNo(state.sid), '请输入正确的身份证号！'],
+    [() => state.departmentName === NO_DEPARTMENT, '请选择就诊科室！'],
+    [() => util.isNullOrEmpty(state.employmentTime), '请输入从业时间！'],
+    [() => state.labels.length === 0, '请添加标签！'],
+    [() => util.isNullOrEmpty(state.briefIntroduction), '请输入简介！'],
+    [() => util.isNullOrEmpty(state.notice), '请输入公告！'],
+  ];
+
+  return {
+    state,
+    onLoad(query: Record<string, string>) {
+      state.id = query.id ?? '';
+      ctx.core.$H.post<SysDepartmentVO[]>('/sysdepartment/getSysDepartmentVOList').then(
+        (list) => {
+          state.departments = Array.isArray(list) ? list : [];
+        },
+        () => undefined,
+      );
+    },
+    back: () => ctx.nav.back(),
+    setText(field: TextField, text: string) {
+      const limit = LIMITS[field];
+      state[field] = limit === undefined ? text : text.slice(0, limit);
+    },
+    setGender(gender: 1 | 2) {
+      state.gender = gender;
+    },
+    toggleList() {
+      state.listOpen = !state.listOpen;
+    },
+    pickDepartment(index: number) {
+      const d = state.departments[index];
+      if (!d) return;
+      state.departmentId = d.id;
+      state.departmentName = d.name;
+      state.listOpen = false;
+    },
+    addLabel() {
+      state.tagDialog = true;
+    },
+    onTagClick({ index, editname }: ModalEditClick) {
+      if (index !== 0) state.labels.push(editname);
+      state.tagDialog = false;
+    },
+    onTagCancel() {
+      state.tagDialog = false;
+    },
+    next() {
+      for (const [failed, text] of checks) {
+        if (failed()) return ctx.core.platform.feedback.toast(text, 2000);
+      }
+      const record: StepOneRecord = {
+        id: state.id,
+        nickname: state.nickname,
+        gender: state.gender,
+        age: state.age,
+        education: state.education,
+        jobUmber: state.jobUmber,
+        sid: state.sid,
+        employmentTime: state.employmentTime,
+        briefIntroduction: state.briefIntroduction,
+        grlabel: joinLabels(state.labels),
+        departmentId: state.departmentId,
+        notice: state.notice,
+      };
+      return ctx.nav.open({
+        path: '/pages/login/regsitertwo',
+        query: { data: encodeURIComponent(JSON.stringify(record)) },
+      });
+    },
+  };
+});

@@ -1,0 +1,130 @@
+// Registration, step two: four certificate pictures, two numbers, the specialities; then submit.
+
+import { reactive } from 'vue';
+import { defineScreen, parseEncodedJson } from '../../app/screen';
+import { UploadStatus } from '../../services/upload';
+import type { Fields } from '../../services/request';
+import type { StepOneRecord } from './register.model';
+
+export interface CertificateSlot {
+  heading: string;
+  placeholder: string;
+  field: 'physicianQualification' | 'doctorWork' | 'frontId' | 'reverseId';
+  missing: string;
+  empty: boolean;
+  picture: string;
+  /** The state of the slot's latest pick; 0 before any. */
+  status: UploadStatus | 0;
+}
+
+const slot = (heading: string, placeholder: string, field: CertificateSlot['field'], missing: string) => ({
+  heading,
+  placeholder,
+  field,
+  missing,
+  empty: true,
+  picture: placeholder,
+  status: 0 as const,
+});
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const { util } = core;
+  const feedback = core.platform.feedback;
+  const state = reactive({
+    record: {} as Partial<StepOneRecord>,
+    slots: [
+      slot('医师资格证书', 'static/register/zm.png', 'physicianQualification', '请上传医师资格证书'),
+      slot('执业证书', 'static/register/zm.png', 'doctorWork', '请上传执业证书'),
+      slot('身份证', 'static/register/zm.png', 'frontId', '请上传身份证正面'),
+      slot('身份证', 'static/register/fm.png', 'reverseId', '请上传身份证反面'),
+    ] as CertificateSlot[],
+    doctorCertCode: '',
+    doctorWorkCode: '',
+    beGoodAt: '',
+  });
+  // the latest pick of each slot: an older upload that answers later must not replace it
+  const picks = [0, 0, 0, 0];
+
+  const checks: [() => boolean, string][] = [
+    ...state.slots.map((s): [() => boolean, string] => [() => s.empty, s.missing]),
+    [() => util.isNullOrEmpty(state.doctorCertCode), '请输入资格证书编号'],
+    [() => util.isNullOrEmpty(state.doctorWorkCode), '请输入执业证书编号'],
+    [() => util.isNullOrEmpty(state.beGoodAt), '请输入个人擅长'],
+  ];
+
+  const fields = (): Fields => {
+    const r = state.record;
+    const pic = (i: number) => state.slots[i].picture;
+    // the order the server expects
+    return {
+      age: r.age,
+      beGoodAt: state.beGoodAt,
+      briefIntroduction: r.briefIntroduction,
+      departmentId: r.departmentId,
+      doctorCertCode: state.doctorCertCode,
+      doctorWork: pic(1),
+      doctorWorkCode: state.doctorWorkCode,
+      education: r.education,
+      employmentTime: r.employmentTime,
+      frontId: pic(2),
+      grlabel: r.grlabel,
+      icon: core.settings.imageUrl + 'mrtx.png',
+      id: r.id,
+      jobUmber: r.jobUmber,
+      nickname: r.nickname,
+      notice: r.notice,
+      physicianQualification: pic(0),
+      reverseId: pic(3),
+      sex: r.gender,
+      sid: r.sid,
+    };
+  };
+
+  return {
+    state,
+    onLoad(query: Record<string, string>) {
+      const record = parseEncodedJson<Partial<StepOneRecord>>(query.data);
+      state.record = record && typeof record === 'object' && !Array.isArray(record) ? record : {};
+    },
+    back: () => ctx.nav.back(),
+    setText(field: 'doctorCertCode' | 'doctorWorkCode' | 'beGoodAt', text: string) {
+      state[field] = text;
+    },
+    tapSlot(index: number): Promise<void> {
+      const s = state.slots[index];
+      if (!s) return Promise.resolve();
+      const pick = ++picks[index];
+      return core.uploader
+        .chooseAndUpload({
+          sourceType: ['album', 'camera'],
+          loadingTitle: '上传中...',
+          onChosen: () => {
+            s.status = UploadStatus.Uploading;
+          },
+        })
+        .then((result) => {
+          if (!result) return;
+          feedback.hideLoading();
+          if (pick !== picks[index]) return;
+          s.status = result.status;
+          if (result.status === UploadStatus.Uploaded && result.url) {
+            s.picture = result.url;
+            s.empty = false;
+          }
+        });
+    },
+    submit() {
+      for (const [failed, text] of checks) if (failed()) return util.showToast(text);
+      feedback.showLoading('提交中...');
+      core.$H2.post('/sysdoctor/updateDoctorApp', fields()).then(
+        () => {
+          feedback.hideLoading();
+          void ctx.nav.replace('/pages/login/shenhezhong');
+        },
+        // reported by the request service; the form stays for another try
+        () => undefined,
+      );
+    },
+  };
+});

@@ -1,0 +1,65 @@
+// The prompt dialog: heading, message, one or two buttons; answers on "modal".
+
+import { reactive } from 'vue';
+import { defineScreen, parseEncodedJson } from '../../app/screen';
+import { isNullOrEmpty } from '../../services/util';
+
+export interface PromptRequest {
+  title?: unknown;
+  content?: unknown;
+  twobtn?: unknown;
+  left?: unknown;
+  rigth?: unknown;
+  type?: unknown;
+}
+
+export interface PromptAnswer {
+  msg: string;
+  type: string;
+}
+
+const text = (v: unknown): string => (isNullOrEmpty(v) ? '' : String(v));
+
+export default defineScreen((ctx) => {
+  const state = reactive({
+    title: '提示',
+    content: '',
+    twobtn: '0',
+    left: '取消',
+    rigth: '确认',
+    type: '',
+    locked: false,
+  });
+  let answered = false;
+
+  const answer = (id: 'left' | 'right' | 's') => {
+    if (answered) return;
+    answered = true;
+    void ctx.nav.close();
+    ctx.bus.emit('modal', { msg: '#' + id, type: state.type } satisfies PromptAnswer);
+  };
+
+  return {
+    state,
+    onLoad(query: Record<string, string>) {
+      const req = parseEncodedJson<PromptRequest>(query.msg);
+      if (!req || typeof req !== 'object' || Array.isArray(req)) return;
+      if (!isNullOrEmpty(req.type)) {
+        state.type = String(req.type);
+        state.locked = true;
+      }
+      if (!isNullOrEmpty(req.twobtn)) state.twobtn = String(req.twobtn);
+      state.title = text(req.title);
+      state.content = text(req.content);
+      if (!isNullOrEmpty(req.left)) state.left = String(req.left);
+      if (!isNullOrEmpty(req.rigth)) state.rigth = String(req.rigth);
+    },
+    tapLeft: () => answer('left'),
+    tapRight: () => answer('right'),
+    tapBackdrop() {
+      if (state.locked) return;
+      state.locked = true;
+      answer('s');
+    },
+  };
+});

@@ -1,0 +1,60 @@
+// The service-pack picker: a bottom sheet of the doctor's packs; answers on "fuwubao".
+
+import { reactive } from 'vue';
+import { defineScreen, parseEncodedJson } from '../../app/screen';
+
+export interface SysDoctorServicePack {
+  id?: number | string;
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** How long a tap inside the sheet keeps the dimmed area from closing. */
+export const MASK_LOCK_MS = 200;
+
+export default defineScreen((ctx) => {
+  const state = reactive({ packs: [] as SysDoctorServicePack[], selected: 0 });
+  let locked = false;
+  let unlockTimer: number | undefined;
+  let closed = false;
+
+  const lock = () => {
+    locked = true;
+    if (unlockTimer !== undefined) ctx.timers.clearTimeout(unlockTimer);
+    unlockTimer = ctx.timers.setTimeout(() => {
+      locked = false;
+      unlockTimer = undefined;
+    }, MASK_LOCK_MS);
+  };
+
+  return {
+    state,
+    onLoad(query: Record<string, string>) {
+      const list = parseEncodedJson<unknown>(query.msg);
+      state.packs = Array.isArray(list)
+        ? list.filter((p): p is SysDoctorServicePack => !!p && typeof p === 'object')
+        : [];
+    },
+    /** Any tap inside the sheet. */
+    tapSheet: lock,
+    select(index: number) {
+      lock();
+      if (index >= 0 && index < state.packs.length) state.selected = index;
+    },
+    send() {
+      lock();
+      if (closed) return;
+      closed = true;
+      const pack = state.packs[state.selected];
+      void ctx.nav.close();
+      // with no pack there is nothing to order: close like a dismissal
+      if (pack) ctx.bus.emit('fuwubao', { msg: pack });
+    },
+    tapMask() {
+      if (locked || closed) return;
+      closed = true;
+      lock();
+      void ctx.nav.close();
+    },
+  };
+});

@@ -1,0 +1,37 @@
+// The two-button dialog: "系统消息" with a message; answers on "1009".
+
+import { reactive } from 'vue';
+import { defineScreen, parseJson } from '../../app/screen';
+import { isNullOrEmpty } from '../../services/util';
+
+export interface ModalRequest {
+  content?: unknown;
+  left?: unknown;
+  rigth?: unknown;
+}
+
+export default defineScreen((ctx) => {
+  const state = reactive({ content: '', left: '取消', rigth: '确认' });
+  let answered = false;
+
+  const answer = (isComm: boolean) => {
+    if (answered) return;
+    answered = true;
+    void ctx.nav.close();
+    ctx.bus.emit('1009', { isComm });
+  };
+
+  return {
+    state,
+    onLoad(query: Record<string, string>) {
+      const req = parseJson<ModalRequest>(query.s);
+      if (!req || typeof req !== 'object' || Array.isArray(req)) return;
+      if (!isNullOrEmpty(req.content)) state.content = String(req.content);
+      if (!isNullOrEmpty(req.left)) state.left = String(req.left);
+      if (!isNullOrEmpty(req.rigth)) state.rigth = String(req.rigth);
+    },
+    tapClose: () => answer(false),
+    tapLeft: () => answer(false),
+    tapRight: () => answer(true),
+  };
+});
