@@ -4,32 +4,43 @@
 export type Listener = (payload: unknown) => void;
 
 interface Subscription {
+  name: string;
   fn: Listener;
   once: boolean;
   owner: object | null;
+  /** Set by off: a subscription dropped while an emit is delivering must not fire. */
+  dropped?: boolean;
 }
 
 export class EventBus {
   private subs = new Map<string, Subscription[]>();
+  /** One-shot subscriptions taken out by an emit that is still delivering. */
+  private delivering = new Set<Subscription>();
 
   on(name: string, fn: Listener, owner: object | null = null): void {
-    this.list(name).push({ fn, once: false, owner });
+    this.list(name).push({ name, fn, once: false, owner });
   }
 
   once(name: string, fn: Listener, owner: object | null = null): void {
-    this.list(name).push({ fn, once: true, owner });
+    this.list(name).push({ name, fn, once: true, owner });
   }
 
   /** Removes the owner's subscriptions of the event (only fn's, when given). */
   off(name: string, owner: object | null, fn?: Listener): void {
+    const hit = (s: Subscription) => s.owner === owner && (fn === undefined || s.fn === fn);
+    for (const s of this.delivering) if (s.name === name && hit(s)) s.dropped = true;
     const list = this.subs.get(name);
     if (!list) return;
-    const kept = list.filter((s) => !(s.owner === owner && (fn === undefined || s.fn === fn)));
-    this.set(name, kept);
+    for (const s of list) if (hit(s)) s.dropped = true;
+    this.set(
+      name,
+      list.filter((s) => !s.dropped),
+    );
   }
 
   offOwner(owner: object): void {
-    for (const name of [...this.subs.keys()]) this.off(name, owner);
+    const names = new Set([...this.subs.keys(), ...[...this.delivering].map((s) => s.name)]);
+    for (const name of names) this.off(name, owner);
   }
 
   /** Delivers to every current subscriber; one-shot ones are used up first. */
@@ -41,11 +52,21 @@ export class EventBus {
       name,
       list.filter((s) => !s.once),
     );
+    for (const s of current) if (s.once) this.delivering.add(s);
+    let failure: { error: unknown } | undefined;
     for (const s of current) {
-      // a listener may drop a later one of the same event while we deliver
-      if (!s.once && !(this.subs.get(name) ?? []).includes(s)) continue;
-      s.fn(payload);
+      // a listener may drop a later one of the same event (or close its screen) while we deliver
+      if (s.dropped) continue;
+      this.delivering.delete(s);
+      try {
+        s.fn(payload);
+      } catch (error) {
+        // one broken listener must not keep the answer from the others
+        failure ??= { error };
+      }
     }
+    for (const s of current) this.delivering.delete(s);
+    if (failure) throw failure.error;
   }
 
   count(name?: string): number {

@@ -34,6 +34,8 @@ interface Owned {
   players: Set<AudioPlayer>;
   releases: (() => void)[];
   asks: Map<string, Listener>;
+  /** Whether the last of show/hide was show: covering an already hidden screen hides nothing. */
+  shown: boolean;
 }
 
 let nextId = 1;
@@ -154,7 +156,8 @@ export class Navigator {
   /** Goes back by a count; never below the bottom of the stack. */
   back(count = 1): Promise<boolean> {
     return this.enqueue(() => {
-      const n = Math.min(Math.max(1, count), this.stack.length - 1);
+      const want = Number.isFinite(count) ? Math.max(1, Math.floor(count)) : 1;
+      const n = Math.min(want, this.stack.length - 1);
       if (n <= 0) return false;
       for (let i = 0; i < n; i++) this.unload(this.stack.pop()!);
       this.hook(this.top()!, 'onShow');
@@ -238,6 +241,7 @@ export class Navigator {
       players: new Set(),
       releases: [],
       asks: new Map(),
+      shown: false,
     };
     this.owned.set(inst, owned);
     inst.model = markRaw(factory(this.context(inst, owned)));
@@ -251,6 +255,16 @@ export class Navigator {
 
   private hook(inst: ScreenInstance, name: 'onLoad' | 'onShow' | 'onHide' | 'onUnload', query?: Query): void {
     const m = inst.model;
+    const o = this.owned.get(inst)!;
+    if (name === 'onShow') {
+      if (o.shown) return;
+      o.shown = true;
+    } else if (name === 'onHide') {
+      if (!o.shown) return;
+      o.shown = false;
+    } else if (name === 'onUnload') {
+      o.shown = false;
+    }
     try {
       if (name === 'onLoad') m.onLoad?.(query ?? {});
       else m[name]?.();
@@ -291,14 +305,21 @@ export class Navigator {
       close: () => this.close(inst),
       isTop: () => this.top() === inst,
     };
+    // a call's continuation may run after its screen closed: what it opens then
+    // would never be released, so it is not opened at all
     const bus = {
-      on: (name: string, fn: Listener) => core.bus.on(name, fn, inst),
-      once: (name: string, fn: Listener) => core.bus.once(name, fn, inst),
+      on: (name: string, fn: Listener) => {
+        if (inst.alive) core.bus.on(name, fn, inst);
+      },
+      once: (name: string, fn: Listener) => {
+        if (inst.alive) core.bus.once(name, fn, inst);
+      },
       off: (name: string, fn?: Listener) => core.bus.off(name, inst, fn),
       emit: (name: string, payload?: unknown) => core.bus.emit(name, payload),
     };
     const timers = {
       setTimeout: (fn: () => void, ms: number) => {
+        if (!inst.alive) return 0;
         const id: number = clock.setTimeout(() => {
           o.timers.delete(id);
           fn();
@@ -311,6 +332,7 @@ export class Navigator {
         clock.clearTimeout(id);
       },
       setInterval: (fn: () => void, ms: number) => {
+        if (!inst.alive) return 0;
         const id = clock.setInterval(fn, ms);
         o.intervals.add(id);
         return id;
@@ -338,13 +360,16 @@ export class Navigator {
       },
       audio: (src: string) => {
         const p = core.platform.audio.create(src);
-        o.players.add(p);
+        if (!inst.alive) p.destroy();
+        else o.players.add(p);
         return p;
       },
       onRelease: (fn) => {
-        o.releases.push(fn);
+        if (inst.alive) o.releases.push(fn);
+        else fn();
       },
       ask: (event, target, handler) => {
+        if (!inst.alive) return Promise.resolve(false);
         const earlier = o.asks.get(event);
         if (earlier) core.bus.off(event, inst, earlier);
         const wrapped: Listener = (payload) => {

@@ -73,7 +73,9 @@ export function defineScreen<M extends ScreenModel>(factory: (ctx: ScreenContext
 export function parseJson<T = Record<string, unknown>>(raw: string | undefined): T | undefined {
   if (raw === undefined || raw === '') return undefined;
   try {
-    return JSON.parse(raw) as T;
+    // "null" parses, but a screen reading fields of it would throw
+    const value: unknown = JSON.parse(raw);
+    return value === null ? undefined : (value as T);
   } catch {
     return undefined;
   }

@@ -1,0 +1,336 @@
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../platform/fake';
+import { createCore } from './core';
+import { settingsFromEnv } from './settings';
+import { defineScreen, type ScreenContext, type ScreenFactory } from './screen';
+import { parseTarget } from './navigator';
+import { TEST_SETTINGS } from '../../tests/harness/harness';
+
+const tick = () => new Promise<void>((r) => setImmediate(r));
+
+// every screen of these tests is the same recorder: it notes its hooks in one journal
+function recorder(journal: string[]): ScreenFactory {
+  return defineScreen((ctx: ScreenContext) => {
+    const name = ctx.path.split('/').pop()!;
+    return {
+      state: {},
+      ctx,
+      query: {} as Record<string, string>,
+      onLoad(q) {
+        this.query = q;
+        journal.push(name + ':load');
+      },
+      onShow: () => void journal.push(name + ':show'),
+      onHide: () => void journal.push(name + ':hide'),
+      onUnload: () => void journal.push(name + ':unload'),
+    };
+  });
+}
+type Recorder = ReturnType<ReturnType<typeof recorder>> & {
+  ctx: ScreenContext;
+  query: Record<string, string>;
+};
+
+async function makeApp() {
+  const { platform, fakes } = createFakePlatform();
+  const journal: string[] = [];
+  const screen = recorder(journal);
+  // a lazy loader on purpose: operations must still apply in call order
+  const core = createCore(
+    platform,
+    { ...settingsFromEnv({}), ...TEST_SETTINGS },
+    { model: () => async () => screen },
+  );
+  const nav = core.nav;
+  const flush = async () => {
+    for (let i = 0; i < 4; i++) {
+      await tick();
+      await nav.idle();
+    }
+  };
+  const paths = () => nav.stack.map((s) => s.route.path.split('/').pop());
+  const top = () => nav.top()!.model as Recorder;
+  const history: string[] = [];
+  const take = () => {
+    const taken = journal.splice(0);
+    history.push(...taken);
+    return taken;
+  };
+  return { core, fakes, nav, flush, paths, top, take, history };
+}
+
+describe('screen stack', () => {
+  it('runs load→show, hide on cover, show on return, unload on back and on replace', async () => {
+    const app = await makeApp();
+    void app.nav.replace('/pages/guide/judge');
+    void app.nav.open('/pages/index/FuWuJiLu/FuWuJiLu');
+    void app.nav.open('/pages/chat/chat');
+    await app.flush();
+    expect(app.take()).toEqual([
+      'judge:load',
+      'judge:show',
+      'judge:hide',
+      'FuWuJiLu:load',
+      'FuWuJiLu:show',
+      'FuWuJiLu:hide',
+      'chat:load',
+      'chat:show',
+    ]);
+    await app.nav.replace('/pages/login/phonelogin');
+    await app.nav.back();
+    expect(app.take()).toEqual([
+      'chat:unload',
+      'phonelogin:load',
+      'phonelogin:show',
+      'phonelogin:unload',
+      'FuWuJiLu:show',
+    ]);
+    expect(app.paths()).toEqual(['judge', 'FuWuJiLu']);
+  });
+
+  it('back(n) unloads from the top and never pops below the bottom', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    for (const p of ['/pages/chat/chat', '/pages/login/register', '/pages/login/shenhezhong'])
+      await app.nav.open(p);
+    app.take();
+    expect(await app.nav.back(2)).toBe(true);
+    expect(app.take()).toEqual(['shenhezhong:unload', 'register:unload', 'chat:show']);
+    expect(await app.nav.back(9)).toBe(true);
+    expect(app.take()).toEqual(['chat:unload', 'judge:show']);
+    expect(await app.nav.back()).toBe(false);
+    expect(app.take()).toEqual([]);
+    expect(app.paths()).toEqual(['judge']);
+  });
+
+  it.each([0, -3, Number.NaN])('back(%s) goes back one screen', async (n) => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    await app.nav.open('/pages/chat/chat');
+    await app.nav.open('/pages/login/register');
+    await app.nav.back(n);
+    expect(app.paths()).toEqual(['judge', 'chat']);
+  });
+
+  it.each([
+    ['open', '/pages/nope/nope'],
+    ['replace', '/pages/nope/nope'],
+    ['switchTab', '/pages/nope/nope'],
+    ['switchTab', '/pages/chat/chat'],
+    ['open', '/pages/tools/tools'],
+    ['replace', '/pages/tools/tools'],
+  ] as const)('%s of %s opens nothing', async (op, target) => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    await app.nav.open('/pages/chat/chat');
+    app.take();
+    expect(await app.nav[op](target)).toBe(false);
+    await app.flush();
+    expect(app.paths()).toEqual(['judge', 'chat']);
+    expect(app.take()).toEqual([]);
+  });
+
+  it('switching tab unloads every non-tab screen, top first; tabs load once and never unload', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    await app.nav.switchTab('/pages/index/index');
+    expect(app.take()).toEqual(['judge:load', 'judge:show', 'judge:unload', 'index:load', 'index:show']);
+    await app.nav.open('/pages/chat/chat');
+    await app.nav.open('/pages/modal/modal');
+    app.take();
+    await app.nav.switchTab('/pages/tools/tools');
+    // the home tab was already hidden under the chat: no second hide
+    expect(app.take()).toEqual(['modal:unload', 'chat:unload', 'tools:load', 'tools:show']);
+    expect(app.paths()).toEqual(['tools']);
+    await app.nav.switchTab('/pages/index/index');
+    await app.nav.switchTab('/pages/index/index');
+    expect(app.take()).toEqual(['tools:hide', 'index:show']);
+    await app.nav.open('/pages/chat/chat');
+    await app.nav.switchTab('/pages/index/index');
+    expect(app.take()).toEqual(['index:hide', 'chat:load', 'chat:show', 'chat:unload', 'index:show']);
+    expect(app.history.filter((e) => /^(index|tools):(unload|load)/.test(e))).toEqual([
+      'index:load',
+      'tools:load',
+    ]);
+  });
+
+  it('the system back leaves the app only at a quit point at the bottom', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    await app.nav.open('/pages/chat/chat');
+    await app.nav.systemBack();
+    expect(app.paths()).toEqual(['judge']);
+    expect(app.fakes.runtime.quits).toBe(0);
+    await app.nav.systemBack();
+    expect(app.fakes.runtime.quits).toBe(1);
+    await app.nav.switchTab('/pages/wodexiaoxi/wodexiaoxi');
+    await app.nav.systemBack();
+    expect(app.fakes.runtime.quits).toBe(2);
+    expect(app.paths()).toEqual(['wodexiaoxi']);
+  });
+
+  it('close takes one screen out; the one below shows only when it was on top', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    await app.nav.open('/pages/chat/chat');
+    const chat = app.nav.top()!;
+    await app.nav.open('/pages/modal/modal');
+    app.take();
+    await app.nav.close(chat);
+    expect(app.take()).toEqual(['chat:unload']);
+    await app.top().ctx.nav.close();
+    expect(app.take()).toEqual(['modal:unload', 'judge:show']);
+    expect(await app.nav.close(app.nav.top()!)).toBe(false);
+  });
+});
+
+describe('targets', () => {
+  it.each([
+    ['/pages/guide/judge', '../index/FuWuJiLu/FuWuJiLu'],
+    ['/pages/index/index', './FuWuJiLu/FuWuJiLu'],
+    ['/pages/index/index', 'FuWuJiLu/FuWuJiLu'],
+    ['/pages/chat/chat', '/pages/index/FuWuJiLu/FuWuJiLu'],
+    ['/pages/chat/chat', '../../pages/index/./FuWuJiLu/FuWuJiLu?x=1'],
+  ])('from %s, %s reaches the same route', async (from, target) => {
+    const app = await makeApp();
+    if (from === '/pages/index/index') await app.nav.switchTab(from);
+    else await app.nav.replace(from);
+    await app.top().ctx.nav.open(target);
+    expect(app.nav.top()!.route.path).toBe('/pages/index/FuWuJiLu/FuWuJiLu');
+  });
+
+  it('a relative tab path from the entry screen switches to the tab', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    await app.top().ctx.nav.switchTab('../index/index');
+    expect(app.paths()).toEqual(['index']);
+  });
+
+  it('a path-and-query target carries raw JSON intact', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    const s = JSON.stringify({ content: 'a&b=c#d%20e?f', n: 1 });
+    await app.nav.open({ path: '/pages/modal/twobtnmodal', query: { s, n: 5 } });
+    expect(app.top().query).toEqual({ s, n: '5' });
+  });
+
+  it.each([
+    ['?msg=%7B%22a%22%3A1%7D&b=1=2', { msg: '%7B%22a%22%3A1%7D', b: '1=2' }],
+    ['?flag&x=', { flag: '', x: '' }],
+    ['?a=1&&b=+', { a: '1', b: '+' }],
+    ['', {}],
+  ])('a URL string "%s" hands its values over as they stand', async (q, query) => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/modal/modal' + q);
+    expect(app.top().query).toEqual(query);
+    expect(parseTarget('/pages/modal/modal' + q, undefined).path).toBe('/pages/modal/modal');
+  });
+});
+
+describe('what a screen opens through its context', () => {
+  it('is released at unload, and nothing can be opened through it afterwards', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    await app.nav.open('/pages/chat/chat');
+    const { ctx } = app.top();
+    const fired: string[] = [];
+    ctx.timers.setTimeout(() => fired.push('timeout'), 1000);
+    ctx.timers.setInterval(() => fired.push('interval'), 1000);
+    ctx.bus.on('FIND01LIST', () => fired.push('on'));
+    ctx.bus.once('chufang', () => fired.push('once'));
+    void ctx.ask('modal', '/pages/modal/modal', () => fired.push('ask'));
+    await app.flush();
+    expect(app.paths()).toEqual(['judge', 'chat', 'modal']);
+    await app.nav.back(2);
+    const socket = ctx.socket('wss://api.test/wss/websocket');
+    const player = ctx.audio('/static/ring.mp3');
+    const released: string[] = [];
+    ctx.onRelease(() => released.push('release'));
+    expect(released).toEqual(['release']);
+    expect(socket).toBeDefined();
+    expect(app.fakes.socket.liveCount()).toBe(0);
+    expect(app.fakes.audio.players.every((p) => p.destroyed)).toBe(true);
+    void player;
+    ctx.timers.setTimeout(() => fired.push('late timeout'), 10);
+    ctx.bus.on('FIND01LIST', () => fired.push('late on'));
+    expect(await ctx.ask('1009', '/pages/modal/twobtnmodal', () => fired.push('late ask'))).toBe(false);
+    expect(app.paths()).toEqual(['judge']);
+    app.fakes.clock.advance(5000);
+    for (const e of ['FIND01LIST', 'chufang', 'modal', '1009']) app.core.bus.emit(e, {});
+    expect(fired).toEqual([]);
+    expect(app.core.bus.count()).toBe(0);
+    expect(app.fakes.clock.pending()).toBe(0);
+  });
+
+  it('closes sockets and players and runs release hooks at unload', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    await app.nav.open('/pages/liveroom/liveroom');
+    const { ctx } = app.top();
+    ctx.socket('wss://a');
+    ctx.socket('wss://b');
+    const player = ctx.audio('/static/ring.mp3');
+    player.play();
+    let released = 0;
+    ctx.onRelease(() => released++);
+    expect(app.fakes.socket.liveCount()).toBe(2);
+    await app.nav.back();
+    expect(app.fakes.socket.liveCount()).toBe(0);
+    expect(app.fakes.audio.playing()).toEqual([]);
+    expect(released).toBe(1);
+  });
+
+  it("a screen's bus.off drops only its own subscriptions of the event", async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    const below = app.top().ctx;
+    await app.nav.open('/pages/chat/chat');
+    const above = app.top().ctx;
+    const heard: string[] = [];
+    below.bus.on('FIND01LIST', () => heard.push('below'));
+    above.bus.on('FIND01LIST', () => heard.push('above'));
+    above.bus.once('FIND01LIST', () => heard.push('above once'));
+    above.bus.off('FIND01LIST');
+    above.bus.emit('FIND01LIST');
+    expect(heard).toEqual(['below']);
+  });
+
+  it('ask keeps one waiting subscription per event; a stale one never fires', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/chat/chat');
+    const { ctx } = app.top();
+    const heard: string[] = [];
+    await ctx.ask('1009', { path: '/pages/modal/twobtnmodal', query: { s: '{}' } }, (p) =>
+      heard.push('first ' + String(p)),
+    );
+    await app.nav.back();
+    await ctx.ask('1009', { path: '/pages/modal/twobtnmodal', query: { s: '{}' } }, (p) =>
+      heard.push('second ' + String(p)),
+    );
+    await ctx.ask('modal', '/pages/modal/modal', () => heard.push('modal'));
+    expect(app.core.bus.count('1009')).toBe(1);
+    app.core.bus.emit('1009', 'yes');
+    app.core.bus.emit('1009', 'again');
+    expect(heard).toEqual(['second yes']);
+    // asking again after an answer works as the first time
+    await ctx.ask('1009', '/pages/modal/twobtnmodal', (p) => heard.push('third ' + String(p)));
+    app.core.bus.emit('1009', 'ok');
+    expect(heard).toEqual(['second yes', 'third ok']);
+    expect(app.core.bus.count('modal')).toBe(1);
+  });
+
+  it('a dialog that closes itself and then answers reaches the caller, whose show runs too', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/chat/chat');
+    const caller = app.top().ctx;
+    const heard: unknown[] = [];
+    await caller.ask('1009', '/pages/modal/twobtnmodal', (p) => heard.push(p));
+    const dialog = app.top().ctx;
+    app.take();
+    void dialog.nav.close();
+    dialog.bus.emit('1009', { isComm: true });
+    await app.flush();
+    expect(heard).toEqual([{ isComm: true }]);
+    expect(app.take()).toEqual(['twobtnmodal:unload', 'chat:show']);
+  });
+});
