@@ -43,6 +43,22 @@ describe('enterPartnerDomain', () => {
     expect([h.core.UserInfos.getAppid(), h.core.UserInfos.getAppkey()]).toEqual(['', '']);
   });
 
+  it('a second entry before the first lookup answered still asks under the home id', async () => {
+    const h = await createHarness();
+    h.loginAs({ id: 1001, fwqbm: 'home' });
+    h.fakes.storage.set('YUWAIID', 'stale');
+    h.fakes.http.on(LOOKUP, () => envelope(501001));
+    let nexts = 0;
+    h.core.partner.enter(RING, () => nexts++);
+    h.core.partner.enter({ ly: 2, yuming: 'other.test' }, () => nexts++);
+    await h.flush();
+    expect(h.fakes.http.requests(LOOKUP).map((r) => [r.host, r.fields.doctorId])).toEqual([
+      ['partner.test:8443', '1001'],
+      ['other.test', '1001'],
+    ]);
+    expect([nexts, h.fakes.storage.get('YUMING')]).toEqual([2, 'other.test']);
+  });
+
   it('the domain is in force before the lookup answers', async () => {
     const h = await createHarness();
     h.loginAs();

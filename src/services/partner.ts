@@ -49,7 +49,9 @@ export function createPartnerDomain(
         platform.feedback.toast('请求失败');
         return;
       }
-      const homeId = users.getMemberId();
+      // the home id even if a domain is still in force (a second tap before the first
+      // lookup answered): the partner knows the doctor only by the home id
+      const homeId = storage.get('MEMBERID');
       storage.set('YUMING', record.yuming);
       $H2
         .post<unknown>('/zy/findSysDoctorByFwqbmId', {
