@@ -37,10 +37,13 @@ export function createCore(platform: Platform, settings: Settings, modules: Scre
     if (level === 'log' && settings.production) return;
     platform.log.write(level, source, text);
   };
+  let loginOnItsWay = false;
   const toLogin = () => {
-    // a poll answering 100 every few seconds must not wipe what the doctor is typing
-    if (nav.top()?.route.path === LOGIN_PATH) return;
-    void nav.replace(LOGIN_PATH);
+    // a poll answering 100 every few seconds must not wipe what the doctor is typing,
+    // nor may several answers that arrive while the login screen still loads
+    if (loginOnItsWay || nav.top()?.route.path === LOGIN_PATH) return;
+    loginOnItsWay = true;
+    void nav.replace(LOGIN_PATH).finally(() => (loginOnItsWay = false));
   };
   const deps = { platform, settings, log, toLogin };
   const $H = createRequestService(1, deps);

@@ -17,13 +17,13 @@ const SCREENS: Record<string, ScreenFactory> = {
   '/pages/login/phonelogin': plain('login'),
 };
 
-async function makeApp(overrides: Partial<Settings> = {}) {
+async function makeApp(overrides: Partial<Settings> = {}, preload = Object.keys(SCREENS)) {
   const { platform, fakes } = createFakePlatform();
   const settings = { ...settingsFromEnv({}), ...TEST_SETTINGS, ...overrides };
   const core = createCore(platform, settings, {
     model: (p) => (SCREENS[p] ? async () => SCREENS[p] : undefined),
   });
-  await core.nav.preloadAll(Object.keys(SCREENS));
+  await core.nav.preloadAll(preload);
   const flush = async () => {
     for (let i = 0; i < 4; i++) {
       await tick();
@@ -296,6 +296,20 @@ describe('answer envelope', () => {
       expect(app.fakes.feedback.toasts).toEqual(['请先登录', '请先登录']);
     },
   );
+
+  it('answers of 100 that arrive while the phone login is still loading replace the top once', async () => {
+    unloads.length = 0;
+    const app = await makeApp({}, ['/pages/index/FuWuJiLu/FuWuJiLu', '/pages/chat/chat']);
+    await app.core.nav.replace('/pages/index/FuWuJiLu/FuWuJiLu');
+    await app.core.nav.open('/pages/chat/chat');
+    app.fakes.http.on('/x', ANSWERS.login);
+    await settle(
+      Promise.all([app.core.$H.post('/x'), app.core.$H2.post('/x'), app.core.$H3.post('/x')]),
+      app.flush,
+    );
+    expect(app.paths()).toEqual(['/pages/index/FuWuJiLu/FuWuJiLu', '/pages/login/phonelogin']);
+    expect(unloads).toEqual(['chat']);
+  });
 
   it('code 100 over the bare home tab keeps the tab below the phone login', async () => {
     const app = await makeApp();
