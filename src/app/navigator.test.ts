@@ -184,6 +184,37 @@ describe('screen stack', () => {
   });
 });
 
+describe('a broken screen', () => {
+  it.each([
+    ['whose model fails to load', () => Promise.reject(new Error('chunk missing'))],
+    [
+      'whose factory throws',
+      async () =>
+        defineScreen(() => {
+          throw new Error('bad state');
+        }),
+    ],
+  ])('%s opens nothing and keeps the stack working', async (_n, loader) => {
+    const { platform, fakes } = createFakePlatform();
+    const journal: string[] = [];
+    const good = recorder(journal);
+    const core = createCore(
+      platform,
+      { ...settingsFromEnv({}), ...TEST_SETTINGS },
+      { model: (p) => (p === '/pages/chat/chat' || p === '/pages/tools/tools' ? loader : async () => good) },
+    );
+    await core.nav.replace('/pages/guide/judge');
+    expect(await core.nav.open('/pages/chat/chat')).toBe(false);
+    expect(await core.nav.open('/pages/login/register')).toBe(true);
+    expect(core.nav.stack.map((s) => s.route.path)).toEqual(['/pages/guide/judge', '/pages/login/register']);
+    expect(journal).toEqual(['judge:load', 'judge:show', 'judge:hide', 'register:load', 'register:show']);
+    expect(await core.nav.switchTab('/pages/tools/tools')).toBe(false);
+    expect(core.nav.stack.map((s) => s.route.path)).toEqual(['/pages/guide/judge', '/pages/login/register']);
+    expect(journal).toEqual(['judge:load', 'judge:show', 'judge:hide', 'register:load', 'register:show']);
+    expect(fakes.log.lines.filter((l) => l.level === 'error')).toHaveLength(2);
+  });
+});
+
 describe('targets', () => {
   it.each([
     ['/pages/guide/judge', '../index/FuWuJiLu/FuWuJiLu'],

@@ -128,6 +128,8 @@ export class Navigator {
   switchTab(target: NavTarget, from?: string): Promise<boolean> {
     return this.run(target, from, (route) => {
       if (!route.tab) return false;
+      // built before anything closes, so a tab that fails to build leaves the stack as it was
+      const fresh = this.tabs.has(route.path) ? undefined : this.create(route, {});
       const closedAny = this.stack.some((i) => !i.route.tab);
       while (this.stack.length > 0 && !this.top()!.route.tab) this.unload(this.stack.pop()!);
       const shownTab = this.top();
@@ -145,7 +147,7 @@ export class Navigator {
         this.hook(known, 'onShow');
         return true;
       }
-      const tab = this.create(route, {});
+      const tab = fresh!;
       this.tabs.set(route.path, tab);
       this.stack.push(tab);
       this.start(tab);
@@ -198,12 +200,26 @@ export class Navigator {
     const { path, query } = parseTarget(target, from);
     const route = findRoute(path);
     if (!route) return Promise.resolve(false);
+    // a screen that fails to load or to build opens nothing, like an unknown path
+    const attempt = (): boolean => {
+      try {
+        return apply(route, query);
+      } catch (err) {
+        this.core.platform.log.write('error', route.path, `open failed: ${String(err)}`);
+        return false;
+      }
+    };
     if (this.pending === 0 && this.factories.has(route.path)) {
-      return Promise.resolve(apply(route, query));
+      return Promise.resolve(attempt());
     }
     return this.enqueue(async () => {
-      await this.factory(route.path);
-      return apply(route, query);
+      try {
+        await this.factory(route.path);
+      } catch (err) {
+        this.core.platform.log.write('error', route.path, `load failed: ${String(err)}`);
+        return false;
+      }
+      return attempt();
     });
   }
 
