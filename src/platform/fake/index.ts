@@ -86,7 +86,7 @@ export class FakeClock {
 
 export type HttpResponder = (
   req: HttpRequest & { fields: Record<string, string> },
-) => HttpResponse | Promise<HttpResponse> | 'transport-error';
+) => HttpResponse | 'transport-error' | Promise<HttpResponse | 'transport-error'>;
 
 export interface RecordedRequest extends HttpRequest {
   fields: Record<string, string>;
