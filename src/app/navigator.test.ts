@@ -273,15 +273,14 @@ describe('what a screen opens through its context', () => {
     await app.flush();
     expect(app.paths()).toEqual(['judge', 'chat', 'modal']);
     await app.nav.back(2);
-    const socket = ctx.socket('wss://api.test/wss/websocket');
-    const player = ctx.audio('/static/ring.mp3');
+    // opened by a continuation that ran after the unload: closed at once
+    ctx.socket('wss://api.test/wss/websocket');
+    ctx.audio('/static/ring.mp3').play();
     const released: string[] = [];
     ctx.onRelease(() => released.push('release'));
     expect(released).toEqual(['release']);
-    expect(socket).toBeDefined();
-    expect(app.fakes.socket.liveCount()).toBe(0);
-    expect(app.fakes.audio.players.every((p) => p.destroyed)).toBe(true);
-    void player;
+    expect(app.fakes.socket.last()!.closed).toBe(true);
+    expect(app.fakes.audio.players.map((p) => [p.destroyed, p.playing])).toEqual([[true, false]]);
     ctx.timers.setTimeout(() => fired.push('late timeout'), 10);
     ctx.bus.on('FIND01LIST', () => fired.push('late on'));
     expect(await ctx.ask('1009', '/pages/modal/twobtnmodal', () => fired.push('late ask'))).toBe(false);
