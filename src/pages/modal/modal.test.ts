@@ -1,0 +1,172 @@
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../platform/fake';
+import { createCore, type AppCore } from '../../app/core';
+import { settingsFromEnv } from '../../app/settings';
+import { screenModules, builtScreens } from '../../app/screenModules';
+import { defineScreen, type ScreenContext } from '../../app/screen';
+import type { NavTarget } from '../../app/navigator';
+import { TEST_SETTINGS } from '../../../tests/harness/harness';
+import type modal from './modal.model';
+
+type Modal = ReturnType<typeof modal>;
+
+const CALLER = '/pages/chat/chat';
+const OTHER = '/pages/liveroom/liveroom';
+
+// a caller screen that asks through its context and notes every answer it hears
+const caller = defineScreen((ctx: ScreenContext) => ({
+  state: {},
+  heard: [] as unknown[],
+  ask(event: string, target: NavTarget) {
+    return ctx.ask(event, target, (answer) => this.heard.push(answer));
+  },
+}));
+type Caller = ReturnType<typeof caller>;
+
+async function app() {
+  const { platform, fakes } = createFakePlatform();
+  const core: AppCore = createCore(
+    platform,
+    { ...settingsFromEnv({}), ...TEST_SETTINGS },
+    {
+      model: (path) => (path === CALLER || path === OTHER ? async () => caller : screenModules.model(path)),
+    },
+  );
+  await core.nav.preloadAll([...builtScreens(), CALLER, OTHER]);
+  const top = <M>() => core.nav.top()!.model as M;
+  const paths = () => core.nav.stack.map((s) => s.route.path);
+  await core.nav.replace(CALLER);
+  return { core, fakes, top, paths, caller: top<Caller>() };
+}
+
+const prompt = (req: unknown) => ({
+  path: '/pages/modal/modal',
+  query: { msg: encodeURIComponent(JSON.stringify(req)) },
+});
+
+describe('prompt dialog', () => {
+  it.each([
+    [
+      'nothing given',
+      {},
+      { title: '', content: '', twobtn: '0', left: '取消', rigth: '确认', locked: false },
+    ],
+    ['left only', { left: '稍后' }, { twobtn: '0', left: '稍后', rigth: '确认' }],
+    ['one button', { twobtn: '1', title: '提示', content: '患者已挂断' }, { twobtn: '1', rigth: '确认' }],
+    [
+      'empty texts count as absent',
+      { twobtn: '', left: '', rigth: '' },
+      { twobtn: '0', left: '取消', rigth: '确认' },
+    ],
+    ['a type locks the backdrop', { type: '1' }, { type: '1', locked: true }],
+    ['an unknown form', { twobtn: '2' }, { twobtn: '2' }],
+  ])('reads %s', async (_name, req, expected) => {
+    const { core, top } = await app();
+    await core.nav.open(prompt(req));
+    expect(top<Modal>().state).toMatchObject(expected);
+  });
+
+  it.each([
+    ['no msg', undefined],
+    ['broken JSON', '%7Btitle'],
+    ['a bad escape', '%E0%A4%A'],
+    ['JSON null', 'null'],
+    ['a list', encodeURIComponent('[1,2]')],
+  ])('keeps the defaults with %s', async (_name, msg) => {
+    const { core, top } = await app();
+    await core.nav.open({ path: '/pages/modal/modal', query: msg === undefined ? {} : { msg } });
+    expect(top<Modal>().state).toEqual({
+      title: '提示',
+      content: '',
+      twobtn: '0',
+      left: '取消',
+      rigth: '确认',
+      type: '',
+      locked: false,
+    });
+  });
+
+  it.each([
+    ['left button', 'tapLeft', {}, { msg: '#left', type: '' }],
+    ['right button', 'tapRight', { type: 2 }, { msg: '#right', type: '2' }],
+    ['single button', 'tapRight', { twobtn: '1' }, { msg: '#right', type: '' }],
+    ['backdrop', 'tapBackdrop', {}, { msg: '#s', type: '' }],
+  ] as const)('answers the %s after closing', async (_name, tap, req, answer) => {
+    const { core, caller, paths } = await app();
+    // the dialog must be off the stack (closing) by the time the caller hears it
+    let stackWhenHeard: string[] = [];
+    core.bus.once('modal', () => (stackWhenHeard = paths()));
+    await caller.ask('modal', prompt(req));
+    (core.nav.top()!.model as Modal)[tap]();
+    expect(caller.heard).toEqual([answer]);
+    expect(stackWhenHeard).toEqual([CALLER]);
+    expect(paths()).toEqual([CALLER]);
+  });
+
+  it('ignores the backdrop while a type is set; the buttons still answer with it', async () => {
+    const { caller, top, paths } = await app();
+    await caller.ask('modal', prompt({ type: '1', content: '确定退出登录？' }));
+    const m = top<Modal>();
+    m.tapBackdrop();
+    expect(paths()).toEqual([CALLER, '/pages/modal/modal']);
+    m.tapRight();
+    expect(caller.heard).toEqual([{ msg: '#right', type: '1' }]);
+  });
+
+  it('answers once, however often it is tapped', async () => {
+    const { core, caller, top } = await app();
+    await caller.ask('modal', prompt({}));
+    const m = top<Modal>();
+    core.bus.on('modal', () => undefined);
+    const seen: unknown[] = [];
+    core.bus.on('modal', (a) => seen.push(a));
+    m.tapBackdrop();
+    m.tapBackdrop();
+    m.tapRight();
+    expect(seen).toEqual([{ msg: '#s', type: '' }]);
+  });
+});
+
+describe('asking through a dialog', () => {
+  it('a dismissed prompt leaves nothing that the next answer fires twice', async () => {
+    const { core, caller, paths } = await app();
+    await caller.ask('modal', prompt({ content: '第一次' }));
+    await core.nav.systemBack();
+    expect(paths()).toEqual([CALLER]);
+    expect(caller.heard).toEqual([]);
+
+    await caller.ask('modal', prompt({ content: '第二次' }));
+    (core.nav.top()!.model as Modal).tapRight();
+    expect(caller.heard).toEqual([{ msg: '#right', type: '' }]);
+    expect(core.bus.count('modal')).toBe(0);
+  });
+
+  it('drops what is still waiting when the caller unloads', async () => {
+    const { core, caller, top } = await app();
+    await core.nav.open(OTHER);
+    const asking = top<Caller>();
+    await asking.ask('modal', prompt({}));
+    await core.nav.systemBack();
+    await core.nav.systemBack();
+    expect(core.bus.count('modal')).toBe(0);
+    // a later prompt of the first screen reaches only that screen
+    await caller.ask('modal', prompt({}));
+    top<Modal>().tapLeft();
+    expect(asking.heard).toEqual([]);
+    expect(caller.heard).toEqual([{ msg: '#left', type: '' }]);
+  });
+
+  it('lets the handler open the next dialog at once', async () => {
+    const { core, paths } = await app();
+    const c = core.nav.top()!.model as Caller;
+    const heard: unknown[] = [];
+    core.bus.once('modal', () => {
+      void core.nav.open({ path: '/pages/modal/twobtnmodal', query: { s: '{"content":"继续？"}' } });
+      heard.push('opened');
+    });
+    await c.ask('modal', prompt({}));
+    (core.nav.top()!.model as Modal).tapRight();
+    expect(heard).toEqual(['opened']);
+    expect(paths()).toEqual([CALLER, '/pages/modal/twobtnmodal']);
+  });
+});

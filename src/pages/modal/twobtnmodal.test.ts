@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { createHarness } from '../../../tests/harness/harness';
+import type twobtnmodal from './twobtnmodal.model';
+import type yinsimodal from './yinsimodal.model';
+
+type TwoBtn = ReturnType<typeof twobtnmodal>;
+type Yinsi = ReturnType<typeof yinsimodal>;
+
+async function openTwoBtn(s?: string) {
+  const h = await createHarness();
+  await h.open('/pages/login/login');
+  await h.open({ path: '/pages/modal/twobtnmodal', query: s === undefined ? {} : { s } });
+  const heard: unknown[] = [];
+  h.core.bus.on('1009', (a) => heard.push({ answer: a, stack: h.paths() }));
+  return { h, m: h.model<TwoBtn>(), heard };
+}
+
+describe('two-button dialog', () => {
+  it.each([
+    ['labels given', { content: '确认接诊？', rigth: '确定', left: '稍后' }, ['确认接诊？', '稍后', '确定']],
+    ['no labels', { content: '结束关注？' }, ['结束关注？', '取消', '确认']],
+    ['empty labels', { content: '', left: '', rigth: '' }, ['', '取消', '确认']],
+    ['extra fields', { content: 'x', req: { id: 9, name: '张三' } }, ['x', '取消', '确认']],
+  ])('reads %s', async (_name, req, [content, left, rigth]) => {
+    const { m } = await openTwoBtn(JSON.stringify(req));
+    expect(m.state).toEqual({ content, left, rigth });
+  });
+
+  it('carries a raw record with "&", "#", "%" and "=" whole', async () => {
+    const content = '患者 张&三 #2 预约 100% a=b 10:30';
+    const { m } = await openTwoBtn(JSON.stringify({ content, req: { n: 'x&y=z' } }));
+    expect(m.state.content).toBe(content);
+  });
+
+  it.each([undefined, '{"content":', 'null', '"text"', '%7B%22content%22%3A%22x%22%7D'])(
+    'keeps the defaults for s = %s',
+    async (s) => {
+      const { m } = await openTwoBtn(s);
+      expect(m.state).toEqual({ content: '', left: '取消', rigth: '确认' });
+    },
+  );
+
+  it.each([
+    ['close icon', 'tapClose', false],
+    ['left button', 'tapLeft', false],
+    ['right button', 'tapRight', true],
+  ] as const)('the %s closes, then answers isComm %s', async (_name, tap, isComm) => {
+    const { h, m, heard } = await openTwoBtn(JSON.stringify({ content: 'x', req: { id: 1 } }));
+    m[tap]();
+    m[tap]();
+    expect(heard).toEqual([{ answer: { isComm }, stack: ['/pages/login/login'] }]);
+    expect(h.paths()).toEqual(['/pages/login/login']);
+  });
+});
+
+describe('privacy notice', () => {
+  it.each([
+    ['openAgreement', '/yi_fuwu.html'],
+    ['openPrivacy', '/yi_yinsi.html'],
+  ] as const)('%s opens the document from the web base above the notice', async (link, path) => {
+    const h = await createHarness();
+    h.fakes.storage.set('YUMING', 'partner.example.com');
+    await h.open('/pages/login/login');
+    await h.open('/pages/modal/yinsimodal');
+    await h.model<Yinsi>()[link]();
+    expect(h.paths()).toEqual(['/pages/login/login', '/pages/modal/yinsimodal', '/pages/web-view/web-view']);
+    expect(h.top().query.url).toBe(encodeURIComponent('https://api.test' + path));
+    await h.core.nav.systemBack();
+    expect(h.paths()).toEqual(['/pages/login/login', '/pages/modal/yinsimodal']);
+  });
+
+  it.each(['refuse', 'agree'] as const)('%s only closes it', async (button) => {
+    const h = await createHarness();
+    await h.open('/pages/login/login');
+    await h.open('/pages/modal/yinsimodal');
+    const before = { ...Object.fromEntries(h.fakes.storage.data) };
+    const emitted: string[] = [];
+    for (const e of ['modal', '1009', 'yinsi']) h.core.bus.on(e, () => emitted.push(e));
+    await h.model<Yinsi>()[button]();
+    expect(h.paths()).toEqual(['/pages/login/login']);
+    expect(Object.fromEntries(h.fakes.storage.data)).toEqual(before);
+    expect(emitted).toEqual([]);
+  });
+});
