@@ -180,8 +180,8 @@ export interface VideoCallSession {
   joinRoom(): void;
   leaveRoom(): void;
   onStateChange(fn: (e: VideoCallStateEvent) => void): void;
-  /** The local and remote media, for a view to draw. */
-  media(): { local: unknown; remote: Record<string, unknown> };
+  /** The local and remote media, for a view to draw; sub-streams (screen shares) by user id. */
+  media(): { local: unknown; remote: Record<string, unknown>; subStreams?: Record<string, unknown> };
 }
 
 export interface VideoCallPlugin {

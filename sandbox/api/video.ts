@@ -1,0 +1,141 @@
+// Video consultations: the room state the doctor's room polls, the doctor's
+// leaving, and the WebRTC signalling relay at "/signal" that the app's call
+// layer and the patient page (sandbox/web/patient.html) meet on.
+//
+// Signalling (JSON text frames), one room per `room` query value:
+//   server → newcomer  {type:'peers', peers:[user...]}   the others already there
+//   server → others    {type:'join', user} / {type:'leave', user}
+//   client → server    {type:'signal', to, data}        relayed as {type:'signal', from, data}
+
+import type { WebSocket } from 'ws';
+import { defineModule, need, ok, slice, type SandboxState } from '../kit';
+
+/** Room states by the whole ring id; 3 is the one the app acts on. */
+export const ROOM_IN_CALL = 1;
+export const ROOM_HUNG_UP = 3;
+export const ROOM_CLOSED_BY_DOCTOR = 4;
+
+export interface VideoSlice {
+  rooms: Record<string, number>;
+  /** Ring ids the doctor's room reported closed ("/omsring/consultation"). */
+  closed: string[];
+}
+
+export const video = (s: SandboxState) => slice<VideoSlice>(s, 'video');
+
+type Members = Map<string, WebSocket>;
+
+// live sockets outlive a reset of the seeded data, so they are kept beside the state
+const signalRooms = new WeakMap<SandboxState, Map<string, Members>>();
+
+function roomsOf(state: SandboxState): Map<string, Members> {
+  let m = signalRooms.get(state);
+  if (!m) {
+    m = new Map();
+    signalRooms.set(state, m);
+  }
+  return m;
+}
+
+function sendTo(ws: WebSocket, msg: unknown): void {
+  if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(msg));
+}
+
+function parse(raw: unknown): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(String(raw));
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+export default defineModule({
+  name: 'video',
+  reset(state) {
+    state.video = { rooms: {}, closed: [] } satisfies VideoSlice;
+  },
+  routes: {
+    a02: {
+      '/omsring/getRoomZt': (f, { state }) => {
+        need(f, 'roomid');
+        return ok(video(state).rooms[f.roomid] ?? ROOM_IN_CALL);
+      },
+      '/omsring/consultation': (f, { state }) => {
+        need(f, 'roomid');
+        const v = video(state);
+        if (v.rooms[f.roomid] !== ROOM_HUNG_UP) v.rooms[f.roomid] = ROOM_CLOSED_BY_DOCTOR;
+        v.closed.push(f.roomid);
+        return ok(null);
+      },
+    },
+  },
+  control: {
+    /** The patient hangs up: {roomid} (the whole ring id). */
+    'video-hang-up'(args, state) {
+      const roomid = String(args.roomid ?? '');
+      if (roomid === '') throw new Error('roomid is required');
+      video(state).rooms[roomid] = ROOM_HUNG_UP;
+      return { roomid, state: ROOM_HUNG_UP };
+    },
+    /** Sets any room state: {roomid, state}. */
+    'video-room-state'(args, state) {
+      const roomid = String(args.roomid ?? '');
+      const value = Number(args.state);
+      if (roomid === '' || !Number.isFinite(value))
+        throw new Error('roomid and a numeric state are required');
+      video(state).rooms[roomid] = value;
+      return { roomid, state: value };
+    },
+    /** Who is in a signalling room: {room} (the call's room id). */
+    'video-peers'(args, state) {
+      const room = String(args.room ?? '');
+      const out: Record<string, string[]> = {};
+      for (const [key, members] of roomsOf(state)) {
+        const name = key.slice(key.indexOf('|') + 1);
+        if (room === '' || name === room) out[key] = [...members.keys()];
+      }
+      return out;
+    },
+  },
+  sockets: {
+    '/signal': (ws, url, host, state) => {
+      const room = url.searchParams.get('room') ?? '';
+      const user = url.searchParams.get('user') ?? '';
+      if (room === '' || user === '') {
+        ws.close(1008, 'room and user are required');
+        return;
+      }
+      const key = host + '|' + room;
+      const rooms = roomsOf(state);
+      let members = rooms.get(key);
+      if (!members) {
+        members = new Map();
+        rooms.set(key, members);
+      }
+      const earlier = members.get(user);
+      if (earlier) {
+        // the same user joining again replaces the old connection
+        members.delete(user);
+        earlier.close(1000, 'replaced');
+        for (const other of members.values()) sendTo(other, { type: 'leave', user });
+      }
+      sendTo(ws, { type: 'peers', peers: [...members.keys()] });
+      for (const other of members.values()) sendTo(other, { type: 'join', user });
+      members.set(user, ws);
+
+      ws.on('message', (raw) => {
+        const msg = parse(raw);
+        if (!msg || msg.type !== 'signal' || typeof msg.to !== 'string') return;
+        const target = members.get(msg.to);
+        if (target) sendTo(target, { type: 'signal', from: user, data: msg.data });
+      });
+      ws.on('close', () => {
+        if (members.get(user) !== ws) return;
+        members.delete(user);
+        for (const other of members.values()) sendTo(other, { type: 'leave', user });
+        if (members.size === 0) rooms.delete(key);
+      });
+    },
+  },
+});

@@ -1,0 +1,30 @@
+// In-call transcript: a read-only copy of the room's cards, handed over in `data`.
+
+import { reactive } from 'vue';
+import { defineScreen, parseEncodedJson } from '../../app/screen';
+import { packTypeText, readChatBean, type RoomEntry } from './transcript';
+
+export default defineScreen((ctx) => {
+  const state = reactive({
+    title: '视频问诊',
+    images: [] as string[],
+    chatmsgs: [] as RoomEntry[],
+    imgsindex: 0,
+  });
+
+  return {
+    state,
+    packTypeText,
+    onLoad(query: Record<string, string>) {
+      const bean = readChatBean(parseEncodedJson(query.data));
+      state.images = bean.images;
+      state.chatmsgs = bean.datalist;
+      state.imgsindex = bean.imgsindex;
+    },
+    preview(entry: RoomEntry) {
+      if (entry.msgtype !== 2 && entry.msgtype !== 3) return;
+      ctx.core.platform.media.previewImage({ urls: [...state.images], current: entry.imgsindex, loop: true });
+    },
+    back: () => void ctx.nav.back(),
+  };
+});
