@@ -155,8 +155,12 @@ export interface QrPort {
 export interface PushPlugin {
   setPushAlias(opts: { userAlias: string }, cb: (result: { code: number; msg?: string }) => void): void;
   deletePushAlias(cb: (result: { code: number }) => void): void;
-  requestIosNotificationStatus(cb: (result: { code: number; status?: number }) => void): void;
-  isAndroidNotificationEnabled(cb: (result: { code: number; enabled?: boolean }) => void): void;
+  /** `status` 2 or 3: notifications allowed. */
+  requestIosNotificationStatus(cb: (result: { code: number; status?: number | string }) => void): void;
+  /** `status` 0: notifications are off. */
+  isAndroidNotificationEnabled(
+    cb: (result: { code: number; status?: number | string; enabled?: boolean }) => void,
+  ): void;
   openIosNotificationSettings(cb: (result: { code: number }) => void): void;
   openAndroidNotificationSettings(cb: (result: { code: number }) => void): void;
 }

@@ -403,8 +403,9 @@ export class FakeLog {
 
 export class FakePush implements PushPlugin {
   readonly calls: { op: string; args?: unknown }[] = [];
-  iosStatus = 1;
-  androidEnabled = true;
+  /** What the plugin answers: iOS allows for 2 or 3, Android is off for 0. */
+  iosStatus: number | string | undefined = 2;
+  androidStatus: number | string | undefined = 1;
   setPushAlias(opts: { userAlias: string }, cb: (r: { code: number }) => void): void {
     this.calls.push({ op: 'setPushAlias', args: opts });
     cb({ code: 0 });
@@ -413,13 +414,15 @@ export class FakePush implements PushPlugin {
     this.calls.push({ op: 'deletePushAlias' });
     cb({ code: 0 });
   }
-  requestIosNotificationStatus(cb: (r: { code: number; status?: number }) => void): void {
+  requestIosNotificationStatus(cb: (r: { code: number; status?: number | string }) => void): void {
     this.calls.push({ op: 'requestIosNotificationStatus' });
     cb({ code: 0, status: this.iosStatus });
   }
-  isAndroidNotificationEnabled(cb: (r: { code: number; enabled?: boolean }) => void): void {
+  isAndroidNotificationEnabled(
+    cb: (r: { code: number; status?: number | string; enabled?: boolean }) => void,
+  ): void {
     this.calls.push({ op: 'isAndroidNotificationEnabled' });
-    cb({ code: 0, enabled: this.androidEnabled });
+    cb({ code: 0, status: this.androidStatus, enabled: this.androidStatus !== 0 });
   }
   openIosNotificationSettings(cb: (r: { code: number }) => void): void {
     this.calls.push({ op: 'openIosNotificationSettings' });

@@ -224,10 +224,13 @@ function webPush(log: (text: string) => void): PushPlugin & { alias(): string | 
       cb({ code: 0 });
     },
     requestIosNotificationStatus(cb) {
-      cb({ code: 0, status: permission() === 'granted' ? 1 : 0 });
+      // the plugin's codes: 2 allowed, 1 denied, 0 not asked yet
+      const p = permission();
+      cb({ code: 0, status: p === 'granted' ? 2 : p === 'denied' ? 1 : 0 });
     },
     isAndroidNotificationEnabled(cb) {
-      cb({ code: 0, enabled: permission() === 'granted' });
+      const on = permission() === 'granted';
+      cb({ code: 0, status: on ? 1 : 0, enabled: on });
     },
     openIosNotificationSettings(cb) {
       void (typeof Notification === 'undefined' ? Promise.resolve() : Notification.requestPermission()).then(

@@ -1,0 +1,372 @@
+// Intake: presence, pending counts, the video ring and image-text queues, the
+// expert and offline queues, service and reception records.
+
+import { defineModule, fail, need, ok, page, slice, type SandboxState } from '../kit';
+
+type Rec = Record<string, unknown>;
+
+export interface IntakeSlice {
+  /** Waiting video calls; a partner's carry ly 2 and the partner host. */
+  rings: Rec[];
+  imageTexts: Rec[];
+  expert: Rec[];
+  offline: Rec[];
+  services: [Rec[], Rec[]];
+  receptions: Rec[];
+  precords: Rec[];
+  inspects: Rec[];
+  /** Counts forced by the "counts" control; unset fields follow the queues. */
+  counts: Partial<Record<'num2' | 'num3' | 'num4' | 'num5', unknown>>;
+  lastSeen: Record<string, number>;
+  online: Record<string, boolean>;
+  seq: number;
+}
+
+export const intake = (s: SandboxState) => slice<IntakeSlice>(s, 'intake');
+
+// every patient shows the app's own default avatar
+const AVATAR = (state: SandboxState, _n: number) => state.urls.web + '/static/auather.png';
+
+function ringOf(state: SandboxState, n: number, o: Rec = {}): Rec {
+  return {
+    id: 'room' + String(100000000 + n),
+    tx: AVATAR(state, n % 3),
+    memberName: '患者' + n,
+    timeaa: '刚刚',
+    type: 1,
+    jj: 1,
+    ly: 1,
+    yuming: '',
+    rctid: '',
+    appKey: '',
+    ...o,
+  };
+}
+
+function imageTextOf(state: SandboxState, n: number, o: Rec = {}): Rec {
+  return {
+    id: 'tw' + n,
+    menberIcon: AVATAR(state, n % 3),
+    name: '图文患者' + n,
+    timeaa: '5分钟前',
+    stat: 1,
+    ly: 1,
+    yuming: '',
+    ...o,
+  };
+}
+
+function seed(state: SandboxState): IntakeSlice {
+  const partnerHost = state.urls.partnerHost;
+  const expert = Array.from({ length: 18 }, (_, i) => ({
+    id: 'mz' + (i + 1),
+    recordId: 'rec-mz' + (i + 1),
+    icon: AVATAR(state, i % 3),
+    name: '会诊患者' + (i + 1),
+    type: '名医会诊',
+    createTime: '2026-12-0' + ((i % 9) + 1) + ' 10:00',
+    sate: i < 2 ? 0 : 1,
+    ly: 1,
+    yuming: '',
+    sex: (i % 2) + 1,
+    age: 30 + i,
+  }));
+  const offline = Array.from({ length: 14 }, (_, i) => ({
+    id: 'xx' + (i + 1),
+    recordId: 'rec-xx' + (i + 1),
+    icon: AVATAR(state, i % 3),
+    name: '预约患者' + (i + 1),
+    time: '2027-01-0' + ((i % 9) + 1) + ' 09:30',
+    place: '门诊楼3层' + (i + 1) + '诊室',
+    sate: i < 2 ? 0 : 1,
+    ly: 1,
+    yuming: '',
+    sex: 1,
+    age: 40,
+  }));
+  const service = (prefix: string, i: number): Rec => ({
+    id: prefix + (i + 1),
+    recordId: 'rec-' + prefix + (i + 1),
+    name: '服务患者' + (i + 1),
+    type: prefix === 'fa' ? '名医会诊' : '线下预约',
+    createTime: '2026-11-2' + (i % 9) + ' 14:00',
+    sates: (i % 4) + 1,
+    ly: 1,
+    yuming: '',
+    icon: AVATAR(state, i % 3),
+    sex: 2,
+    age: 50,
+    time: '2027-01-05 09:30',
+    place: '门诊楼2层',
+  });
+  return {
+    rings: [
+      ringOf(state, 1, { memberName: '张三', type: 1, jj: 1 }),
+      ringOf(state, 2, {
+        memberName: '合作方患者',
+        type: 2,
+        jj: 1,
+        ly: 2,
+        yuming: partnerHost,
+        rctid: 'partner-rtc-app',
+        appKey: 'partner-rtc-key',
+      }),
+    ],
+    imageTexts: [
+      imageTextOf(state, 1, { name: '李四', stat: 1 }),
+      imageTextOf(state, 2, { name: '王五', stat: 2 }),
+    ],
+    expert,
+    offline,
+    services: [
+      Array.from({ length: 20 }, (_, i) => service('fa', i)),
+      Array.from({ length: 12 }, (_, i) => service('fb', i)),
+    ],
+    receptions: Array.from({ length: 20 }, (_, i) => ({
+      icon: AVATAR(state, i % 3),
+      name: '就诊患者' + (i + 1),
+      gender: (i % 3) + 1,
+      age: 20 + i,
+      createTime: '2026-10-1' + (i % 9) + ' 08:00',
+      memberId: 'm' + (i + 1),
+    })),
+    precords: Array.from({ length: 3 }, (_, i) => ({
+      createTime: '2026-10-0' + (i + 1) + ' 08:00',
+      doctorName: '王医生',
+      list: [{ name: '阿莫西林胶囊', specifications: '0.25g*24粒', number: i + 1 }],
+    })),
+    inspects: [],
+    counts: {},
+    lastSeen: {},
+    online: {},
+    seq: 100,
+  };
+}
+
+const pendingOf = (list: Rec[]) => list.filter((x) => x.sate === 0).length;
+
+function consultationOf(ring: Rec, n: number): Rec {
+  return {
+    id: 'vc' + n,
+    diagnosisId: 'zd' + n,
+    memberId: 'm' + n,
+    fmemberId: 'fm' + n,
+    name: String(ring.memberName ?? ''),
+    sourceType: 1,
+    gender: 1,
+    age: 36,
+    weight: '65kg',
+    bloodPressure: '120/80',
+    bloodSugar: '5.6',
+    historyDrugAllergy: '无',
+    pastMedicalHistory: '高血压',
+    diagnosis: '上呼吸道感染',
+    conditionDescription: '咳嗽三天 & 低热 #2',
+    lsList: [],
+    cyydId: 'yd1',
+    pharmacyName: '城东药房',
+  };
+}
+
+/** The doctor's id the request names: the home id, or the partner's id for it. */
+const sameDoctor = (given: string, host: 'home' | 'partner') =>
+  host === 'partner' ? given === String(1001 + 500000) : given === '1001';
+
+export default defineModule({
+  name: 'intake',
+  reset(state) {
+    state.intake = seed(state);
+  },
+  routes: {
+    a02: {
+      '/sysdoctor/updateLastTime': (f, { state }) => {
+        need(f, 'doctorId');
+        intake(state).lastSeen[f.doctorId] = Date.now();
+        return ok();
+      },
+      '/sysdoctor/beOnline': (f, { state }) => {
+        need(f, 'doctorId', 'sate', 'type');
+        intake(state).online[f.doctorId] = f.sate === '1';
+        return ok();
+      },
+      '/sysdoctor/get01De': (f, { state }) => {
+        need(f, 'doctorId');
+        const s = intake(state);
+        const waitingTw = s.imageTexts.some((x) => x.stat === 1 || x.stat === 2);
+        return ok({
+          num2: pendingOf(s.expert),
+          num3: pendingOf(s.offline),
+          num4: s.rings.length > 0 ? 1 : 2,
+          num5: waitingTw ? 1 : 2,
+          ...s.counts,
+        });
+      },
+      '/sysdoctor/findDsjVO': (f) => {
+        need(f, 'doctorId');
+        return ok({ spnum: 12, twnum: 30, ddnum: 8 });
+      },
+      '/omsring/findOmsRingList': (f, { state, host }) => {
+        need(f, 'doctorId');
+        // a partner knows only its own calls, without the partner marks
+        if (host === 'partner')
+          return ok(
+            intake(state)
+              .rings.filter((r) => r.ly === 2)
+              .map((r) => ({ ...r, ly: 1, yuming: '' })),
+          );
+        return ok(intake(state).rings);
+      },
+      '/omsring/finOmsImageTextAppVOList': (f, { state }) => {
+        need(f, 'doctorId');
+        return ok(intake(state).imageTexts);
+      },
+      '/omsring/QuickCmtreatment': (f, { state, host }) => {
+        need(f, 'doctorid', 'roomid');
+        const s = intake(state);
+        const i = s.rings.findIndex((r) => String(r.id) === f.roomid);
+        if (i < 0) return fail('该视频问诊已结束');
+        const ring = s.rings[i];
+        if ((ring.ly === 2) !== (host === 'partner')) return fail('订单不属于该服务器');
+        if (!sameDoctor(f.doctorid, host)) return fail('医生不匹配');
+        s.rings.splice(i, 1);
+        return ok(consultationOf(ring, ++s.seq));
+      },
+      '/omsring/RefuseVideoConsultation': (f, { state, host }) => {
+        need(f, 'doctorid', 'roomid');
+        const s = intake(state);
+        const i = s.rings.findIndex((r) => String(r.id) === f.roomid);
+        if (i < 0) return fail('该视频问诊已结束');
+        if ((s.rings[i].ly === 2) !== (host === 'partner')) return fail('订单不属于该服务器');
+        s.rings.splice(i, 1);
+        return ok();
+      },
+      '/omsring/RefuseTw': (f, { state }) => {
+        need(f, 'doctorId', 'twid');
+        const s = intake(state);
+        const item = s.imageTexts.find((x) => String(x.id) === f.twid);
+        if (!item) return fail('该图文问诊不存在');
+        item.stat = 2;
+        const n = ++s.seq;
+        return ok({
+          diagnosisId: 'zd' + n,
+          orderId: 'od' + n,
+          name: String(item.name ?? ''),
+          fmemberId: 'fm' + n,
+          cyydId: 'yd1',
+          pharmacyName: '城东药房',
+          memberId: 'm' + n,
+          pictureIllness: '',
+        });
+      },
+      '/doctormyhz/find01List': (f, { state }) => {
+        need(f, 'id', 'pageNum', 'pageSize');
+        return ok(page(intake(state).expert, f));
+      },
+      '/doctormyhz/find01Update': (f, { state }) => {
+        need(f, 'id', 'sate');
+        const o = intake(state).expert.find((x) => String(x.id) === f.id);
+        if (!o) return fail('订单不存在');
+        if (f.sate === '2') need(f, 'reason');
+        o.sate = Number(f.sate);
+        return ok();
+      },
+      '/doctorxxhz/find01List': (f, { state }) => {
+        need(f, 'id', 'pageNum', 'pageSize');
+        return ok(page(intake(state).offline, f));
+      },
+      '/doctorxxhz/find01Update': (f, { state }) => {
+        need(f, 'id', 'sate');
+        const o = intake(state).offline.find((x) => String(x.id) === f.id);
+        if (!o) return fail('预约不存在');
+        if (f.sate === '2') need(f, 'reason');
+        o.sate = Number(f.sate);
+        return ok();
+      },
+      '/doctorfwjl/find01List': (f, { state }) => {
+        need(f, 'id', 'pageNum', 'pageSize');
+        return ok(page(intake(state).services[0], f));
+      },
+      '/doctorfwjl/find11List': (f, { state }) => {
+        need(f, 'id', 'pageNum', 'pageSize');
+        return ok(page(intake(state).services[1], f));
+      },
+      '/doctorfwjl/find11De': (f, { state }) => {
+        need(f, 'id');
+        const r = intake(state).services[1].find((x) => String(x.id) === f.id);
+        return r ? ok(r) : fail('记录不存在');
+      },
+      '/sysdoctor/findDoctorDiagnosisAppListVO': (f, { state }) => {
+        need(f, 'id', 'pageNum', 'pageSize');
+        return ok(page(intake(state).receptions, f));
+      },
+      '/sysdoctor/DoctorMemberPrecordAppVO': (f, { state }) => {
+        need(f, 'id', 'doctorId', 'pageNum', 'pageSize');
+        return ok({ ...patientHeader(state, f.id), pageResult: page(intake(state).precords, f) });
+      },
+      '/sysdoctor/DoctorMemberInspectVO': (f, { state }) => {
+        need(f, 'id', 'doctorId', 'pageNum', 'pageSize');
+        return ok({ ...patientHeader(state, f.id), pageResult: page(intake(state).inspects, f) });
+      },
+    },
+  },
+  control: {
+    /** Makes a video call ring: {partner?, jj?, type?, name?}. */
+    ring(args, state) {
+      const s = intake(state);
+      const n = ++s.seq;
+      const partner = args.partner === true;
+      const r = ringOf(state, n, {
+        memberName: typeof args.name === 'string' ? args.name : '来电患者' + n,
+        jj: args.jj ?? 1,
+        type: args.type ?? 2,
+        ...(partner
+          ? { ly: 2, yuming: state.urls.partnerHost, rctid: 'partner-rtc-app', appKey: 'partner-rtc-key' }
+          : {}),
+      });
+      s.rings.push(r);
+      return r;
+    },
+    /** Adds an image-text consultation: {partner?, stat?, name?}. */
+    'image-text'(args, state) {
+      const s = intake(state);
+      const n = ++s.seq;
+      const t = imageTextOf(state, n, {
+        name: typeof args.name === 'string' ? args.name : '图文患者' + n,
+        stat: args.stat ?? 1,
+        ...(args.partner === true ? { ly: 2, yuming: state.urls.partnerHost } : {}),
+      });
+      s.imageTexts.push(t);
+      return t;
+    },
+    /** Empties the queues: {rings?, imageTexts?} (both when neither is named). */
+    'clear-queues'(args, state) {
+      const s = intake(state);
+      const both = args.rings === undefined && args.imageTexts === undefined;
+      if (both || args.rings) s.rings = [];
+      if (both || args.imageTexts) s.imageTexts = [];
+      return { rings: s.rings.length, imageTexts: s.imageTexts.length };
+    },
+    /** Forces pending counts: {num2?, num3?, num4?, num5?}; null lets a field follow the queues again. */
+    counts(args, state) {
+      const c = intake(state).counts;
+      for (const k of ['num2', 'num3', 'num4', 'num5'] as const) {
+        if (!(k in args)) continue;
+        if (args[k] === null) delete c[k];
+        else c[k] = args[k];
+      }
+      return c;
+    },
+    intake: (_args, state) => intake(state),
+  },
+});
+
+function patientHeader(state: SandboxState, memberId: string): Rec {
+  const r = intake(state).receptions.find((x) => x.memberId === memberId);
+  return {
+    name: r?.name ?? '',
+    gender: r?.gender ?? 0,
+    age: r?.age ?? '',
+    sid: '330102199001011234',
+    createTime: '2025-06-01',
+  };
+}

@@ -1,0 +1,385 @@
+// The home tab "我的诊室": presence heartbeat and pending counts every 6000 ms,
+// the video ring and image-text queues with accept and refuse, the ring tone.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../app/screen';
+import type { SysDoctor } from '../../services/userInfos';
+import { isNullOrEmpty } from '../../services/util';
+import { createIntakePoller, TICK_MS } from '../../services/intake/poller';
+import { tickActions, type PendingCounts } from '../../services/intake/counts';
+import { createPartnerSteps } from '../../services/intake/partnerSteps';
+import { onHomeShow, PUSH_PROMPT } from '../../services/intake/push';
+
+export interface OmsRing {
+  id: string | number;
+  tx?: string;
+  memberName?: string;
+  timeaa?: string;
+  type?: unknown;
+  jj?: unknown;
+  ly?: unknown;
+  yuming?: unknown;
+  rctid?: unknown;
+  appKey?: unknown;
+  [field: string]: unknown;
+}
+
+export interface OmsImageTextAppVO {
+  id: string | number;
+  menberIcon?: string;
+  name?: string;
+  timeaa?: string;
+  stat?: unknown;
+  ly?: unknown;
+  yuming?: unknown;
+  [field: string]: unknown;
+}
+
+export interface DsjVO {
+  spnum?: unknown;
+  twnum?: unknown;
+  ddnum?: unknown;
+}
+
+export const RING_TONE = '/static/ringLai.wav';
+export const PRIVACY_PATH = '/pages/modal/yinsimodal';
+export const LIVEROOM_PATH = '/pages/liveroom/liveroom';
+export const CHAT_PATH = '/pages/chat/chat';
+export const PROMPT_PATH = '/pages/modal/modal';
+
+export const REFUSE_PROMPT = {
+  title: '拒绝提示',
+  content: '全科视频问诊订单，确定拒绝？',
+  twobtn: '0',
+  left: '稍后',
+  rigth: '确定',
+};
+
+const TOOLS: Record<string, string> = {
+  myhz: '/pages/index/MingYiHuiZhen/MingYiHuiZhen',
+  xxyy: '/pages/index/XianXiaYuYue/XianXiaYuYue',
+  fwjl: '/pages/index/FuWuJiLu/FuWuJiLu',
+};
+export const FOLLOWED_PATH = '/pages/index/GuanZhuDeHuanZhe/GuanZhuDeHuanZhe';
+
+export const loggedOutDoctor = (): SysDoctor => ({
+  id: '',
+  nickname: '',
+  doctorTitleName: '',
+  deptName: '',
+  belongGroupName: '',
+  labelList: [],
+  num3: 0,
+  num4: 0,
+  num5: 0,
+  icon: '/static/auather.png',
+});
+
+const asList = <T>(raw: unknown): T[] => (Array.isArray(raw) ? (raw as T[]) : []);
+const asRecord = (raw: unknown): Record<string, unknown> =>
+  raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const { storage, feedback, device } = core.platform;
+  const users = core.UserInfos;
+  const steps = createPartnerSteps(core.partner);
+
+  const state = reactive({
+    shadow: false,
+    isjiezhen: false,
+    tabIndex: 0,
+    tabindex: 0,
+    messages: {} as PendingCounts,
+    dataslist: [{ list: [] as OmsRing[] }, { list: [] as OmsImageTextAppVO[] }] as [
+      { list: OmsRing[] },
+      { list: OmsImageTextAppVO[] },
+    ],
+    isPlay: false,
+    beans: loggedOutDoctor(),
+    label: 0,
+    jzsbean: {} as DsjVO,
+    showNum: 0,
+  });
+
+  const memberId = () => users.getMemberId();
+  const loggedIn = () => !isNullOrEmpty(memberId());
+  const ignore = () => undefined;
+  let player: ReturnType<typeof ctx.audio> | null = null;
+
+  const ring = (type: number) => ctx.bus.emit('yinyue', { type });
+
+  const refreshRing = () => {
+    core.$H2.post<unknown>('/omsring/findOmsRingList', { doctorId: String(memberId()) }).then(
+      (raw) => {
+        state.dataslist[0].list = asList<OmsRing>(raw);
+        ring(state.dataslist[0].list.length > 0 ? 1 : 2);
+        feedback.hideLoading();
+      },
+      () => core.partner.leave(),
+    );
+  };
+
+  const refreshImageText = () => {
+    if (!loggedIn()) return;
+    core.$H2.post<unknown>('/omsring/finOmsImageTextAppVOList', { doctorId: String(memberId()) }).then(
+      (raw) => {
+        state.dataslist[1].list = asList<OmsImageTextAppVO>(raw);
+        feedback.hideLoading();
+      },
+      () => core.partner.leave(),
+    );
+  };
+
+  const emptyQueues = () => {
+    state.dataslist[0].list = [];
+    state.dataslist[1].list = [];
+  };
+
+  const stopAccepting = () => {
+    state.messages = { ...state.messages, num4: 2, num5: 2 };
+    emptyQueues();
+    if (state.isPlay) {
+      player?.pause();
+      state.isPlay = false;
+    }
+  };
+
+  const poller = createIntakePoller({
+    $H2: core.$H2,
+    memberId,
+    partnerActive: () => core.partner.active(),
+    flags: () => ({ shadow: state.shadow, isjiezhen: state.isjiezhen }),
+    onCounts(counts) {
+      state.messages = counts;
+      const act = tickActions(counts, state.tabIndex);
+      if (act.expert) ctx.bus.emit('MingYiHuiZhen');
+      if (act.offline) ctx.bus.emit('XianXiaYuYue');
+      if (act.refreshRing) refreshRing();
+      else {
+        state.dataslist[0].list = [];
+        ring(2);
+      }
+      if (act.refreshImageText) refreshImageText();
+    },
+  });
+
+  const readDoctor = () => {
+    core.$H2.post<unknown>('/sysdoctor/findSysDoctorById', { doctorId: String(memberId()) }).then((raw) => {
+      const doctor = asRecord(raw) as SysDoctor;
+      const label = Number(doctor.label);
+      state.beans = { ...doctor, label };
+      if (label !== 3) state.tabIndex = 1;
+      state.label = label;
+    }, ignore);
+  };
+
+  const readStatistics = () => {
+    core.$H2.post<unknown>('/sysdoctor/findDsjVO', { doctorId: String(memberId()) }).then((raw) => {
+      state.jzsbean = asRecord(raw) as DsjVO;
+    }, ignore);
+  };
+
+  const loading = (title: string) => feedback.showLoading(title);
+
+  return {
+    state,
+    poller,
+    onLoad() {
+      ctx.bus.on('jiezhens', () => {
+        state.shadow = true;
+      });
+      core.partner.leave();
+      if (isNullOrEmpty(storage.get('yszc'))) {
+        // written before the notice opens: it opens once per install, whatever the doctor does
+        storage.set('yszc', 'txnmb');
+        ctx.timers.setTimeout(() => void ctx.nav.open(PRIVACY_PATH), 800);
+      }
+      player = ctx.audio(RING_TONE);
+      player.loop = true;
+      ctx.bus.on('yinyue', (payload) => {
+        const type = asRecord(payload).type;
+        if (type === 1) {
+          player!.volume = 1;
+          player!.play();
+          state.isPlay = true;
+        } else if (state.isPlay) {
+          state.isPlay = false;
+          player!.pause();
+        }
+      });
+      if (loggedIn()) state.shadow = true;
+      ctx.timers.setInterval(() => poller.tick(), TICK_MS);
+      ctx.bus.on('ISSHOWDOW', (payload) => {
+        state.shadow = payload === true;
+        // the expert queue's switch turned off: stop as the home's own switch does
+        if (!state.shadow) stopAccepting();
+      });
+    },
+    onShow() {
+      steps.show();
+      state.isjiezhen = false;
+      if (loggedIn()) {
+        readDoctor();
+      } else {
+        state.beans = loggedOutDoctor();
+        state.tabIndex = 1;
+        state.label = 1;
+      }
+      if (poller.open()) {
+        readStatistics();
+        refreshImageText();
+      } else {
+        emptyQueues();
+      }
+      onHomeShow(
+        {
+          push: core.platform.push,
+          storage,
+          device,
+          memberId,
+          askPrompt: (handler) => void ctx.ask('showpushmodal', PUSH_PROMPT, handler),
+        },
+        state,
+      );
+      if (device.os() === 'iOS') device.setBadge(0);
+    },
+
+    /** The AcceptingSwitch. */
+    setShadow(value: boolean) {
+      if (!core.requireLogin()) return;
+      state.shadow = value;
+      if (!value) {
+        stopAccepting();
+        return;
+      }
+      core.$H2
+        .post('/sysdoctor/beOnline', { doctorId: String(memberId()), sate: 1, type: 2 })
+        .then(ignore, ignore);
+      refreshRing();
+      refreshImageText();
+    },
+
+    selectTab(index: number) {
+      state.tabIndex = index === 0 ? 0 : 1;
+    },
+    selectQueue(index: number) {
+      state.tabindex = index === 0 ? 0 : 1;
+    },
+
+    start(code: 'myhz' | 'xxyy' | 'fwjl') {
+      if (!core.requireLogin()) return;
+      const path = TOOLS[code];
+      if (code === 'myhz')
+        void ctx.nav.open({ path, query: { IsShowDown: state.shadow ? 'true' : 'false' } });
+      else void ctx.nav.open(path);
+    },
+    openFollowed() {
+      void ctx.nav.open(FOLLOWED_PATH);
+    },
+
+    acceptRing(item: OmsRing) {
+      state.dataslist[0].list = [];
+      steps.run(
+        item,
+        (_entered, done) => {
+          loading('请求中...');
+          core.$H2
+            .post<unknown>('/omsring/QuickCmtreatment', {
+              doctorid: String(memberId()),
+              roomid: String(item.id),
+            })
+            .then(
+              (raw) => {
+                done();
+                state.isjiezhen = true;
+                ring(2);
+                feedback.hideLoading();
+                const r = { ...asRecord(raw) };
+                r.roomID = item.id;
+                r.zhenid = r.diagnosisId;
+                void ctx.nav.open({
+                  path: LIVEROOM_PATH,
+                  query: { userinfos: encodeURIComponent(JSON.stringify(r)) },
+                });
+              },
+              () => {
+                done();
+                core.partner.leave();
+              },
+            );
+        },
+        { video: true },
+      );
+    },
+
+    refuseRing(item: OmsRing) {
+      void ctx.ask(
+        'modal',
+        { path: PROMPT_PATH, query: { msg: encodeURIComponent(JSON.stringify(REFUSE_PROMPT)) } },
+        (answer) => {
+          if (asRecord(answer).msg !== '#right') return;
+          loading('请求中...');
+          steps.run(item, (entered, done) => {
+            if (entered) loading('请求中...');
+            core.$H2
+              .post('/omsring/RefuseVideoConsultation', {
+                doctorid: String(memberId()),
+                roomid: String(item.id),
+              })
+              .then(
+                () => {
+                  done();
+                  ring(2);
+                  // the refusal was the partner's business; the queues to show are the home's
+                  if (entered) core.partner.leave();
+                  if (loggedIn()) {
+                    refreshRing();
+                    refreshImageText();
+                  }
+                  feedback.hideLoading();
+                },
+                () => {
+                  done();
+                  core.partner.leave();
+                },
+              );
+          });
+        },
+      );
+    },
+
+    takeImageText(item: OmsImageTextAppVO) {
+      steps.run(item, (_entered, done) => {
+        loading('请求中...');
+        core.$H2
+          .post<unknown>('/omsring/RefuseTw', { doctorId: String(memberId()), twid: String(item.id) })
+          .then(
+            (raw) => {
+              done();
+              ring(2);
+              const a = asRecord(raw);
+              const context = {
+                twidsss: item.id,
+                zhenid: a.diagnosisId,
+                orderId: a.orderId,
+                title: '患者' + String(a.name ?? ''),
+                fmemberId: a.fmemberId,
+                cyydId: a.cyydId,
+                pharmacyName: a.pharmacyName,
+                memberId: a.memberId,
+                type: '1',
+                pictureIllness: a.pictureIllness,
+              };
+              void ctx.nav.open({ path: CHAT_PATH, query: { userinfos: JSON.stringify(context) } });
+              feedback.hideLoading();
+            },
+            () => {
+              done();
+              core.partner.leave();
+            },
+          );
+      });
+    },
+  };
+});
