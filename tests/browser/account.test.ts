@@ -1,10 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, launchApp, textOf, topScreen } from './kit';
+import { control, launchApp, sandbox, textOf, topScreen } from './kit';
 
 const LOGIN = '/pages/login/phonelogin';
 const PICTURE = readFileSync('public/static/register/zm.png');
+
+/** A second launch: the home tab's first-run privacy notice has been seen already. */
+async function launchAgain() {
+  const app = await launchApp();
+  await app.page.evaluate(() => window.localStorage.setItem('yszc', JSON.stringify('txnmb')));
+  await app.page.reload();
+  return app;
+}
 
 /** From the entry screen to the phone login (the home tab may open it itself). */
 async function toLogin(page: Page): Promise<void> {
@@ -32,7 +40,7 @@ const memberId = (page: Page) => page.evaluate(() => window.localStorage.getItem
 
 describe('account screens in the browser', () => {
   it('an approved doctor logs in and lands on the home tab', async () => {
-    const app = await launchApp();
+    const app = await launchAgain();
     await toLogin(app.page);
     await logIn(app.page, '13800000002');
     await app.page.waitForSelector(topScreen('/pages/index/index'));
@@ -42,7 +50,7 @@ describe('account screens in the browser', () => {
   });
 
   it('a wrong password keeps the doctor on the login screen', async () => {
-    const app = await launchApp();
+    const app = await launchAgain();
     await toLogin(app.page);
     await logIn(app.page, '13800000002', 'wrong');
     await app.page.waitForSelector('text=账号或密码错误');
@@ -52,7 +60,7 @@ describe('account screens in the browser', () => {
   });
 
   it('a doctor under review sees the audit notice', async () => {
-    const app = await launchApp();
+    const app = await launchAgain();
     await toLogin(app.page);
     await logIn(app.page, '13800000004');
     const text = await textOf(app.page, topScreen('/pages/login/shenhezhong'));
@@ -63,7 +71,7 @@ describe('account screens in the browser', () => {
   });
 
   it('a new doctor registers through both steps with certificate uploads', async () => {
-    const app = await launchApp();
+    const app = await launchAgain();
     const { page } = app;
     await toLogin(page);
     await logIn(page, '13800000006');
@@ -128,6 +136,47 @@ describe('account screens in the browser', () => {
     await page.click(`${topScreen('/pages/login/shenhezhong')} [data-test=title-left]`);
     await page.waitForSelector(one);
     expect(await page.inputValue(`${one} [name=nickname]`)).toBe('孙医生');
+    await app.close();
+  });
+});
+
+describe('web page screen in the browser', () => {
+  it("alerts what the shown page posts, and nothing the app's own window posts", async () => {
+    const app = await launchAgain();
+    const { page } = app;
+    await page.waitForSelector(topScreen('/pages/index/index') + ', ' + topScreen(LOGIN), { timeout: 10000 });
+    const web = topScreen('/pages/web-view/web-view');
+    await page.evaluate(
+      (url) =>
+        (window as unknown as { __kelvora: { nav: { open(t: unknown): unknown } } }).__kelvora.nav.open({
+          path: '/pages/web-view/web-view',
+          query: { url: encodeURIComponent(url) },
+        }),
+      sandbox.urls.web + '/yi_yinsi.html',
+    );
+    await page.waitForSelector(`${web} iframe`);
+    const frame = await (await page.$(`${web} iframe`))!.contentFrame();
+    await frame!.waitForSelector('h2');
+    await page.evaluate(() => window.postMessage({ from: 'app' }, '*'));
+    await frame!.evaluate(() => window.parent.postMessage({ data: [{ action: 'share' }] }, '*'));
+    await page.waitForSelector('.van-dialog');
+    expect(await textOf(page, '.van-dialog__message')).toBe('{"data":[{"action":"share"}]}');
+    expect(await page.locator('.van-dialog').count()).toBe(1);
+    await app.close();
+  });
+
+  it('refuses an address that is not https', async () => {
+    const app = await launchAgain();
+    const { page } = app;
+    await page.waitForSelector(topScreen('/pages/index/index') + ', ' + topScreen(LOGIN), { timeout: 10000 });
+    await page.evaluate(() =>
+      (window as unknown as { __kelvora: { nav: { open(t: unknown): unknown } } }).__kelvora.nav.open({
+        path: '/pages/web-view/web-view',
+        query: { url: encodeURIComponent('javascript:alert(1)') },
+      }),
+    );
+    await page.waitForSelector(topScreen('/pages/web-view/web-view'));
+    expect(await page.locator(`${topScreen('/pages/web-view/web-view')} iframe`).count()).toBe(0);
     await app.close();
   });
 });
