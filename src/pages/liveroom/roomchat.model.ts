@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen, parseEncodedJson } from '../../app/screen';
-import { packTypeText, readChatBean, type RoomEntry } from './transcript';
+import { readChatBean, type RoomEntry } from './transcript';
 
 export default defineScreen((ctx) => {
   const state = reactive({
@@ -14,7 +14,6 @@ export default defineScreen((ctx) => {
 
   return {
     state,
-    packTypeText,
     onLoad(query: Record<string, string>) {
       const bean = readChatBean(parseEncodedJson(query.data));
       state.images = bean.images;

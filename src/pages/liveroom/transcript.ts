@@ -1,14 +1,9 @@
 // The cards of a video consultation, as the room records them and the in-call
 // transcript shows them.
 
-export interface ServicePackOrder {
-  id?: string | number;
-  name?: string;
-  introduce?: string;
-  types?: number | string;
-  num?: number | string;
-  ageLimit?: number | string;
-}
+import type { ServicePackOrder } from '../../components/chat/entries';
+
+export type { ServicePackOrder };
 
 /** msgtype: 2 patient picture, 3 own picture, 4 prescription, 21 exam order, 6 service pack. */
 export type RoomEntry =
@@ -23,12 +18,6 @@ export interface ChatBean {
 }
 
 export const emptyChatBean = (): ChatBean => ({ images: [], imgsindex: 0, datalist: [] });
-
-/** "次包" for 2, "时间包" for 1, nothing for anything else. */
-export function packTypeText(types: unknown): string {
-  const n = typeof types === 'string' && types.trim() === '' ? NaN : Number(types);
-  return n === 2 ? '次包' : n === 1 ? '时间包' : '';
-}
 
 const KNOWN = new Set([2, 3, 4, 6, 21]);
 

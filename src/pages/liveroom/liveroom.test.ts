@@ -1,0 +1,685 @@
+import { describe, expect, it } from 'vitest';
+import { createHarness, type Harness } from '../../../tests/harness/harness';
+import { deferred, envelope, type RecordedRequest } from '../../platform/fake';
+import type { HttpResponse } from '../../platform/ports';
+import { NOT_SENT, takeDelivery } from '../../services/consultation/delivery';
+import type factory from './liveroom.model';
+import type modal from '../modal/modal.model';
+
+type Room = ReturnType<typeof factory>;
+type Prompt = ReturnType<typeof modal>;
+
+const ROOM = '/pages/liveroom/liveroom';
+const BOTTOM = '/pages/liveroom/huanzhexiangqing/huanzhexiangqing';
+const S = '#ms12#';
+
+const CONTEXT = {
+  roomID: 'ring20240ABC123',
+  zhenid: 7001,
+  fmemberId: 3001,
+  memberId: 4001,
+  name: '张三',
+  sourceType: '小程序',
+  gender: 1,
+  age: 30,
+  bloodPressure: '',
+  diagnosis: '',
+  conditionDescription: '',
+  cyydId: 55,
+  pharmacyName: '一号药房',
+  lsList: ['http://img.test/ill.png'],
+  bqList: ['高血压'],
+  sid: 'a&b#c%d=e',
+};
+
+const PACKS = [{ id: 91, name: '慢病包' }];
+const TITLE = `${S}m3001${S}d1001${S}王医生${S}http://img.test/doc.png${S}`;
+const HEARTBEAT = '#ms11#m3001#ms11#d1001#ms11#7001#ms11#王医生#ms11#内科';
+
+/** A frame as the server delivers it: `from` "d1001" is the patient writing to the doctor. */
+const frame = (type: string, content: string, extra = '12:00', addressee = 'd1001') =>
+  `${S}${addressee}${S}m3001${S}患者张三${S}http://img.test/p.png${S}${content}${S}${type}${S}7001${S}${extra}${S}`;
+
+interface Opened {
+  h: Harness;
+  m: Room;
+  sock: NonNullable<ReturnType<Harness['fakes']['socket']['last']>>;
+  session: NonNullable<ReturnType<Harness['fakes']['video']['last']>>;
+}
+
+async function openRoom(
+  opts: {
+    context?: Record<string, unknown>;
+    doctor?: Record<string, unknown>;
+    partner?: boolean;
+    open?: boolean;
+  } = {},
+): Promise<Opened> {
+  const h = await createHarness();
+  h.loginAs({
+    nickname: '王医生',
+    icon: 'http://img.test/doc.png',
+    deptName: '内科',
+    label: 2,
+    ...opts.doctor,
+  });
+  if (opts.partner) {
+    h.fakes.storage.set('YUMING', 'partner.test:8443');
+    h.fakes.storage.set('YUWAIID', 501001);
+    h.core.UserInfos.setAppid('1400777');
+    h.core.UserInfos.setAppkey('ab'.repeat(32));
+  }
+  h.reply('/sysdoctorservicepack/findSysDoctorServicePackByPage', { dataList: PACKS });
+  h.reply('/omsring/getRoomZt', 1);
+  h.reply('/omsring/consultation', null);
+  await h.open(BOTTOM);
+  const context = opts.context ?? CONTEXT;
+  await h.open({ path: ROOM, query: { userinfos: encodeURIComponent(JSON.stringify(context)) } });
+  const m = h.model<Room>();
+  const sock = h.fakes.socket.last()!;
+  if (opts.open !== false) sock.serverOpen();
+  return { h, m, sock, session: h.fakes.video.last()! };
+}
+
+/** Frames sent after the heartbeats, by type piece. */
+const sentOfType = (o: Opened, type: string) => o.sock.sent.filter((f) => f.split(S)[6] === type);
+
+describe('loading the room', () => {
+  it.each([
+    [
+      'home',
+      false,
+      {
+        socket: 'wss://api.test/wss/websocket',
+        appId: 'placeholder-app-id',
+        doctorId: '1001',
+        host: '127.0.0.1:5002',
+      },
+    ],
+    [
+      'partner',
+      true,
+      {
+        socket: 'wss://partner.test:8443/wss/websocket',
+        appId: '1400777',
+        doctorId: '501001',
+        host: 'partner.test:8443',
+      },
+    ],
+  ])('on the %s host: socket, credentials, doctor id and pack list', async (_n, partner, want) => {
+    const o = await openRoom({ partner });
+    expect(o.sock.url).toBe(want.socket);
+    expect(o.session.attrs).toMatchObject({ appId: want.appId, roomId: 'ABC123', userId: 'device-0001' });
+    const packs = o.h.fakes.http.requests('/sysdoctorservicepack/findSysDoctorServicePackByPage');
+    expect(packs.map((r) => [r.host, r.fields])).toEqual([
+      [want.host, { doctorId: want.doctorId, pageNum: '1', pageSize: '2000' }],
+    ]);
+    expect(o.sock.sent[0]).toBe(HEARTBEAT.replace('d1001', 'd' + want.doctorId));
+    expect(o.m.state.fuwubaolist).toEqual(PACKS);
+  });
+
+  it('keeps the context as sent, with a report copy that shows "无" for empty fields', async () => {
+    const { m } = await openRoom();
+    expect(m.state.context).toEqual(CONTEXT);
+    expect(m.state.modalUser).toMatchObject({
+      diagnosis: '无',
+      conditionDescription: '无',
+      sid: CONTEXT.sid,
+    });
+    expect(m.state.roomId).toBe(CONTEXT.roomID);
+    expect(m.state.iszhuanjia).toBe(2);
+  });
+
+  it('a room id of 9 characters gives the call an empty room while the server still gets the whole id', async () => {
+    const o = await openRoom({ context: { ...CONTEXT, roomID: 'ring12345' } });
+    expect(o.session.attrs.roomId).toBe('');
+    await o.h.advance(3000);
+    expect(o.h.fakes.http.requests('/omsring/getRoomZt').map((r) => r.fields.roomid)).toEqual(['ring12345']);
+  });
+
+  it.each([['not encoded {'], ['%E0%A4%A'], ['null'], ['[1,2]']])(
+    'a broken userinfos (%s) leaves an empty room that still works',
+    async (raw) => {
+      const h = await createHarness();
+      h.loginAs();
+      await h.open(BOTTOM);
+      await h.open({ path: ROOM, query: { userinfos: raw } });
+      const m = h.model<Room>();
+      expect(m.state.context).toEqual({});
+      expect(m.state.players).toEqual([]);
+      m.hangUp();
+      await h.flush();
+      expect(h.paths()).toEqual([BOTTOM]);
+    },
+  );
+
+  it('joins the call only once the screen was drawn, and once', async () => {
+    const o = await openRoom();
+    expect(o.session.joined).toBe(false);
+    o.m.onReady();
+    o.m.onReady();
+    expect(o.session.joined).toBe(true);
+  });
+});
+
+describe('socket heartbeat', () => {
+  it('beats at open and every 10000 ms, is silent after an error, and stops at unload', async () => {
+    const o = await openRoom();
+    expect(o.sock.sent).toEqual([HEARTBEAT]);
+    await o.h.advance(20000);
+    expect(o.sock.sent).toEqual([HEARTBEAT, HEARTBEAT, HEARTBEAT]);
+    o.sock.serverError();
+    await o.h.advance(20000);
+    expect(o.sock.sent).toHaveLength(3);
+    o.m.hangUp();
+    await o.h.flush();
+    expect(o.sock.closed).toBe(true);
+    expect(o.h.fakes.clock.pending()).toBe(0);
+  });
+
+  it('a socket that never opens sends nothing, not even the leave frame, while the call and checks go on', async () => {
+    const o = await openRoom({ open: false });
+    o.h.core.bus.emit('KAIJIANCHA', 88);
+    o.h.core.bus.emit('YISHENGJIANYI', 'adv-1');
+    expect(takeDelivery(o.h.core.bus, 'YISHENGJIANYI')).toBe(false);
+    await o.h.advance(3000);
+    expect(o.h.fakes.http.requests('/omsring/getRoomZt')).toHaveLength(1);
+    o.m.hangUp();
+    await o.h.flush();
+    expect(o.sock.sent).toEqual([]);
+    expect(o.h.fakes.http.requests('/omsring/consultation')).toHaveLength(1);
+  });
+});
+
+describe('receiving frames', () => {
+  it('records pictures by side, prescriptions and exams, and ignores the other types', async () => {
+    const o = await openRoom();
+    const { sock, m, h } = o;
+    const received = [
+      frame('2', 'http://img.test/a.png'),
+      frame('2', 'http://img.test/b.png', '12:01', 'm3001'),
+      frame('15', '7001', '12:02'),
+      frame('21', '66', '12:03'),
+      frame('1', '你好'),
+      frame('01', '你好'),
+      frame('24', '5'),
+      frame('6', '7001'),
+      frame('02', 'http://img.test/c.png'),
+      '#ms11#m3001#ms11#d1001#ms11#',
+    ];
+    for (const f of received) {
+      h.fakes.feedback.showLoading('发送中...');
+      sock.serverMessage(f);
+      expect(h.fakes.feedback.loading).toBeNull();
+    }
+    expect(m.state.chatbean.images).toEqual(['http://img.test/a.png', 'http://img.test/b.png']);
+    expect(m.state.chatbean.imgsindex).toBe(2);
+    const entry = { name: '患者张三', head: 'http://img.test/p.png' };
+    expect(m.state.chatbean.datalist).toEqual([
+      { msgtype: 2, ...entry, content: 'http://img.test/a.png', timer: '12:00', imgsindex: 0 },
+      { msgtype: 3, ...entry, content: 'http://img.test/b.png', timer: '12:01', imgsindex: 1 },
+      { msgtype: 4, ...entry, content: '7001', timer: '12:02' },
+      { msgtype: 21, ...entry, content: '66', timer: '12:03' },
+    ]);
+  });
+
+  it('a service-pack frame adds its card only once the order lookup answers', async () => {
+    const o = await openRoom();
+    const answer = deferred<HttpResponse>();
+    o.h.fakes.http.on('/order/find10OrderXq', () => answer.promise);
+    o.sock.serverMessage(frame('5', '7001', 'order-9'));
+    o.sock.serverMessage(frame('21', '66'));
+    await o.h.flush();
+    expect(o.h.fakes.http.requests('/order/find10OrderXq').map((r) => r.fields)).toEqual([{ id: 'order-9' }]);
+    expect(o.m.state.chatbean.datalist.map((e) => e.msgtype)).toEqual([21]);
+    const order = { name: '慢病包', introduce: '三个月', types: 2, num: 3, ageLimit: 3 };
+    answer.resolve(envelope(order));
+    await o.h.flush();
+    expect(o.m.state.chatbean.datalist.map((e) => e.msgtype)).toEqual([21, 6]);
+    expect(o.m.state.chatbean.datalist[1]).toEqual({ msgtype: 6, data: order });
+  });
+
+  it('a system prompt opens the prompt dialog with its text', async () => {
+    const o = await openRoom();
+    o.sock.serverMessage(frame('20', '患者已离开 & 将回来'));
+    await o.h.flush();
+    expect(o.h.paths()).toEqual([BOTTOM, ROOM, '/pages/modal/modal']);
+    expect(o.h.model<Prompt>().state).toMatchObject({
+      title: '提示',
+      content: '患者已离开 & 将回来',
+      twobtn: '1',
+      rigth: '好的',
+    });
+  });
+});
+
+describe('remote users and the hang-up watch', () => {
+  const ids = (m: Room) =>
+    m.state.players.map((p) => ('userId' in p ? 'cam:' + p.userId : 'sub:' + p.subStreamUserId));
+
+  it('enter adds a view each time, exit removes only the first, a sub-stream replaces the camera', async () => {
+    const { m, session } = await openRoom();
+    session.emit({ type: 'userEnter', userId: 'p1' });
+    session.emit({ type: 'userEnter', userId: 'p1' });
+    session.emit({ type: 'userEnter', userId: '' });
+    session.emit({ type: 'firstVideoFrame', userId: 'p1' });
+    session.emit({ type: 'userVideoAvailable', userId: 'p1' });
+    expect(ids(m)).toEqual(['cam:p1', 'cam:p1']);
+    session.emit({ type: 'userExit', userId: 'p1' });
+    expect(ids(m)).toEqual(['cam:p1']);
+    session.emit({ type: 'userSubStreamAvailable', userId: 'p1' });
+    expect(ids(m)).toEqual(['sub:p1']);
+    session.emit({ type: 'userExit', userId: 'p1' });
+    expect(ids(m)).toEqual(['sub:p1']);
+  });
+
+  it.each([
+    ['the number 3', 3, true],
+    ['the text "3"', '3', false],
+    ['another state', 1, false],
+  ])('1000 ms after an exit the state check prompts only for %s', async (_n, roomState, prompts) => {
+    const o = await openRoom();
+    o.h.reply('/omsring/getRoomZt', roomState);
+    o.session.emit({ type: 'userEnter', userId: 'p1' });
+    o.session.emit({ type: 'userExit', userId: 'p1' });
+    expect(o.m.state.players).toEqual([]);
+    await o.h.advance(999);
+    expect(o.h.fakes.http.requests('/omsring/getRoomZt')).toHaveLength(0);
+    await o.h.advance(1);
+    expect(o.h.fakes.http.requests('/omsring/getRoomZt').map((r) => r.fields)).toEqual([
+      { roomid: CONTEXT.roomID },
+    ]);
+    expect(o.h.paths().at(-1)).toBe(prompts ? '/pages/modal/modal' : ROOM);
+  });
+
+  it('a patient who hung up before the room opened is prompted at 3000 ms; "好的" closes the room', async () => {
+    const o = await openRoom();
+    o.h.reply('/omsring/getRoomZt', 3);
+    await o.h.advance(3000);
+    const p = o.h.model<Prompt>();
+    expect(p.state.content).toBe('患者已经挂断视频');
+    p.tapRight();
+    await o.h.flush();
+    expect(o.h.paths()).toEqual([BOTTOM]);
+    expect(o.h.fakes.http.requests('/omsring/consultation').map((r) => r.fields)).toEqual([
+      { roomid: CONTEXT.roomID },
+    ]);
+  });
+
+  it('the prompt closes the room itself, even with the transcript open on top', async () => {
+    const o = await openRoom();
+    o.m.minimise();
+    await o.h.flush();
+    o.h.reply('/omsring/getRoomZt', 3);
+    await o.h.advance(3000);
+    o.h.model<Prompt>().tapRight();
+    await o.h.flush();
+    expect(o.h.paths()).toEqual([BOTTOM, '/pages/liveroom/roomchat']);
+  });
+
+  it('a tap beside the prompt leaves the room open', async () => {
+    const o = await openRoom();
+    o.h.reply('/omsring/getRoomZt', 3);
+    await o.h.advance(3000);
+    o.h.model<Prompt>().tapBackdrop();
+    await o.h.flush();
+    expect(o.h.paths()).toEqual([BOTTOM, ROOM]);
+  });
+
+  it('a room closed within 1000 ms of an exit prompts nowhere afterwards', async () => {
+    const o = await openRoom();
+    o.h.reply('/omsring/getRoomZt', 3);
+    o.session.emit({ type: 'userExit', userId: 'p1' });
+    await o.h.advance(500);
+    o.m.hangUp();
+    await o.h.advance(5000);
+    expect(o.h.fakes.http.requests('/omsring/getRoomZt')).toHaveLength(0);
+    expect(o.h.paths()).toEqual([BOTTOM]);
+  });
+
+  it('a state answer that comes after the room closed is ignored', async () => {
+    const o = await openRoom();
+    const answer = deferred<HttpResponse>();
+    o.h.fakes.http.on('/omsring/getRoomZt', () => answer.promise);
+    await o.h.advance(3000);
+    o.m.hangUp();
+    await o.h.flush();
+    answer.resolve(envelope(3));
+    await o.h.flush();
+    expect(o.h.paths()).toEqual([BOTTOM]);
+    expect(o.h.core.bus.count('modal')).toBe(0);
+  });
+});
+
+describe('leaving the room', () => {
+  it('leaves the call, then sends the leave frame, stops timers, closes the socket, drops subscriptions, tells the server', async () => {
+    const o = await openRoom({ partner: true });
+    const { h, sock, session, m } = o;
+    m.onReady();
+    m.patientTags();
+    m.prescribe();
+    await h.flush();
+    void h.core.nav.back(2);
+    await h.flush();
+    session.emit({ type: 'userExit', userId: 'p1' });
+    expect(h.core.bus.count()).toBeGreaterThan(0);
+
+    const steps: string[] = [];
+    const send = sock.send.bind(sock);
+    sock.send = (data) => {
+      steps.push(`send left=${session.left} timers=${h.fakes.clock.pending()}`);
+      return send(data);
+    };
+    const close = sock.close.bind(sock);
+    sock.close = () => {
+      steps.push(`close timers=${h.fakes.clock.pending()} subs=${h.core.bus.count()}`);
+      close();
+    };
+    h.fakes.http.on('/omsring/consultation', (req: RecordedRequest) => {
+      steps.push(`consultation ${req.host} closed=${sock.closed} subs=${h.core.bus.count()}`);
+      return envelope(null);
+    });
+    m.hangUp();
+    await h.flush();
+    expect(steps).toEqual([
+      'send left=true timers=3',
+      'close timers=0 subs=6',
+      'consultation partner.test:8443 closed=true subs=0',
+    ]);
+    expect(sock.sent.at(-1)).toBe(`${TITLE.replace('d1001', 'd501001')}1${S}8${S}7001${S}`);
+    expect(h.paths()).toEqual([BOTTOM]);
+    expect(h.fakes.clock.pending()).toBe(0);
+  });
+
+  it('the system back leaves the call as the hang-up control does', async () => {
+    const o = await openRoom();
+    o.m.onReady();
+    await o.h.core.nav.systemBack();
+    await o.h.flush();
+    expect(o.session.left).toBe(true);
+    expect(o.h.paths()).toEqual([BOTTOM]);
+    expect(o.h.fakes.http.requests('/omsring/consultation')).toHaveLength(1);
+  });
+});
+
+describe('room tools', () => {
+  const DIAGNOSIS = '/pages/index/zhenduanxinxi/zhenduanxinxi';
+  const EDITOR = '/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob';
+  const WIZARD = '/pages/index/kuaisujiancha/kaijianchaone';
+  const top = (h: Harness) => h.top();
+  /** Leaves the screens above the room, as the doctor's back control would. */
+  const backToRoom = async (h: Harness) => {
+    while (h.paths().at(-1) !== ROOM) await h.core.nav.back();
+    await h.flush();
+  };
+
+  it('the first prescription goes through the diagnosis entry, the next straight to the editor', async () => {
+    const o = await openRoom();
+    const { h, m } = o;
+    m.prescribe();
+    await h.flush();
+    expect(top(h).route.path).toBe(DIAGNOSIS);
+    expect(top(h).query.laiyuan).toBe('1');
+    expect(top(h).query.s).toBeUndefined();
+    expect(JSON.parse(top(h).query.data)).toEqual({ ...CONTEXT, pharmId: 55 });
+    h.core.bus.emit('zhgenduan', {});
+    await backToRoom(h);
+    m.prescribe();
+    await h.flush();
+    expect(top(h).route.path).toBe(EDITOR);
+    expect(top(h).query).toMatchObject({ laiyuan: '1', title: '开处方' });
+  });
+
+  it('a diagnosis saved through the exam tool lets the prescription skip the entry', async () => {
+    const o = await openRoom();
+    o.m.orderExam();
+    await o.h.flush();
+    expect([top(o.h).route.path, top(o.h).query.laiyuan]).toEqual([DIAGNOSIS, '2']);
+    o.h.core.bus.emit('zhgenduan', {});
+    await backToRoom(o.h);
+    o.m.orderExam();
+    await o.h.flush();
+    expect([top(o.h).route.path, top(o.h).query.laiyuan]).toEqual([WIZARD, '1']);
+    await backToRoom(o.h);
+    o.m.prescribe();
+    await o.h.flush();
+    expect(top(o.h).route.path).toBe(EDITOR);
+  });
+
+  it('a prescription abandoned at the diagnosis entry and carried through the second time sends one frame', async () => {
+    const o = await openRoom();
+    o.m.prescribe();
+    await o.h.flush();
+    await backToRoom(o.h);
+    o.m.prescribe();
+    await o.h.flush();
+    o.h.core.bus.emit('zhgenduan', {});
+    o.h.core.bus.emit('chufang', {});
+    o.h.core.bus.emit('chufang', {});
+    expect(sentOfType(o, '15')).toEqual([`${TITLE}7001${S}15${S}7001${S}`]);
+    await o.h.advance(499);
+    expect(o.h.fakes.feedback.toasts).toEqual([]);
+    await o.h.advance(1);
+    expect(o.h.fakes.feedback.toasts).toEqual(['处方单发送成功！']);
+  });
+
+  it('an exam order, an advice and a pharmacy change each give what they should and nothing else', async () => {
+    const o = await openRoom();
+    o.m.orderExam();
+    o.h.core.bus.emit('KAIJIANCHA', 66);
+    o.h.core.bus.emit('YISHENGJIANYI', 'adv-1');
+    expect(takeDelivery(o.h.core.bus, 'YISHENGJIANYI')).toBe(true);
+    o.h.core.bus.emit('yaofang', { pharmacyName: '二号药房', cyydId: 77 });
+    expect(o.sock.sent.slice(1)).toEqual([`${TITLE}66${S}21${S}7001${S}`, `${TITLE}adv-1${S}24${S}7001${S}`]);
+    o.h.core.bus.emit('chufang', {});
+    expect(sentOfType(o, '15')).toEqual([]);
+    expect(o.m.state.context).toMatchObject({ pharmacyName: '二号药房', cyydId: 77 });
+    await backToRoom(o.h);
+    o.m.prescribe();
+    await o.h.flush();
+    expect(JSON.parse(top(o.h).query.data).pharmId).toBe(77);
+  });
+
+  it('a doctor whose label is not 2 gets no exam tool', async () => {
+    const o = await openRoom({ doctor: { label: '1' } });
+    o.m.orderExam();
+    await o.h.flush();
+    expect(o.m.state.iszhuanjia).toBe(1);
+    expect(o.h.paths()).toEqual([BOTTOM, ROOM]);
+  });
+
+  it('the advice composer gets the consultation and the patient only', async () => {
+    const o = await openRoom();
+    o.m.advice();
+    await o.h.flush();
+    expect(top(o.h).route.path).toBe('/pages/chat/huanzhejianyi/huanzhejianyi');
+    expect(JSON.parse(top(o.h).query.s)).toEqual({ zhenid: 7001, memberId: 4001 });
+  });
+
+  describe('service packs', () => {
+    it('an empty pack list says so and opens no picker', async () => {
+      const h = await createHarness();
+      h.loginAs({ label: 2 });
+      h.reply('/sysdoctorservicepack/findSysDoctorServicePackByPage', { dataList: [] });
+      await h.open(BOTTOM);
+      await h.open({ path: ROOM, query: { userinfos: encodeURIComponent(JSON.stringify(CONTEXT)) } });
+      h.model<Room>().servicePack();
+      await h.flush();
+      expect(h.fakes.feedback.toasts).toEqual(['您还没有添加服务包']);
+      expect(h.paths()).toEqual([BOTTOM, ROOM]);
+    });
+
+    it('a picker closed without an answer, then answered: one order and one frame', async () => {
+      const o = await openRoom();
+      o.h.reply('/umsmemberservicepack/addUmsMemberServicePack', 'spo-5');
+      o.m.servicePack();
+      await o.h.flush();
+      expect(top(o.h).route.path).toBe('/pages/modal/modalfwb');
+      expect(JSON.parse(decodeURIComponent(top(o.h).query.msg))).toEqual(PACKS);
+      await backToRoom(o.h);
+      o.m.servicePack();
+      await o.h.flush();
+      o.h.core.bus.emit('fuwubao', { msg: PACKS[0] });
+      await o.h.flush();
+      await o.h.advance(499);
+      expect(o.h.fakes.feedback.toasts).toEqual([]);
+      await o.h.advance(1);
+      expect(
+        o.h.fakes.http.requests('/umsmemberservicepack/addUmsMemberServicePack').map((r) => r.fields),
+      ).toEqual([{ id: '91', memberId: '4001' }]);
+      expect(sentOfType(o, '5')).toEqual([`${TITLE}7001${S}5${S}7001${S}spo-5${S}`]);
+      expect(o.h.fakes.feedback.toasts).toEqual(['服务包发送成功！']);
+    });
+
+    it('a failed order sends nothing and confirms nothing', async () => {
+      const o = await openRoom();
+      o.h.reply('/umsmemberservicepack/addUmsMemberServicePack', null, 500, '下单失败');
+      o.m.servicePack();
+      await o.h.flush();
+      o.h.core.bus.emit('fuwubao', { msg: PACKS[0] });
+      await o.h.advance(1000);
+      expect(sentOfType(o, '5')).toEqual([]);
+      expect(o.h.fakes.feedback.toasts).toEqual(['下单失败']);
+    });
+  });
+
+  describe('with the socket down', () => {
+    it.each([
+      [
+        'prescription',
+        async (o: Opened) => {
+          o.m.prescribe();
+          o.h.core.bus.emit('chufang', {});
+        },
+      ],
+      [
+        'service pack',
+        async (o: Opened) => {
+          o.h.reply('/umsmemberservicepack/addUmsMemberServicePack', 'spo-5');
+          o.m.servicePack();
+          await o.h.flush();
+          o.h.core.bus.emit('fuwubao', { msg: PACKS[0] });
+        },
+      ],
+      ['picture', (o: Opened) => o.m.sendPicture()],
+    ])('a %s is reported as not sent', async (_n, act) => {
+      const o = await openRoom();
+      o.sock.serverClose();
+      await act(o);
+      await o.h.advance(1000);
+      expect(o.sock.sent).toEqual([HEARTBEAT]);
+      expect(o.h.fakes.feedback.toasts).toEqual([NOT_SENT]);
+      expect(o.h.fakes.feedback.loading).toBeNull();
+    });
+  });
+
+  describe('pictures', () => {
+    it('offers the album only, one picture, and sends the uploaded address', async () => {
+      const o = await openRoom();
+      o.h.fakes.media.next = ['/local/a.png', '/local/b.png'];
+      await o.m.sendPicture();
+      expect(o.h.fakes.media.choices).toEqual([{ count: 1, sourceType: ['album'] }]);
+      expect(o.h.fakes.upload.log.map((u) => [u.filePath, u.name])).toEqual([
+        ['/local/a.png', 'multipartFile'],
+      ]);
+      expect(sentOfType(o, '2')).toEqual([`${TITLE}http://img.test/uploaded.png${S}2${S}7001${S}`]);
+      expect(o.h.fakes.feedback.toasts).toEqual(['最多可上传1张图片', '发送成功！']);
+    });
+
+    it('an upload answered without an address sends nothing and keeps the indicator for the next frame', async () => {
+      const o = await openRoom();
+      o.h.fakes.upload.respond = async () => ({ status: 200, bodyText: '\uFEFF{"code":200,"data":""}' });
+      await o.m.sendPicture();
+      expect(sentOfType(o, '2')).toEqual([]);
+      expect(o.h.fakes.feedback.toasts).toEqual([]);
+      expect(o.h.fakes.feedback.loading).toBe('发送中...');
+      o.sock.serverMessage('#ms11#reply');
+      expect(o.h.fakes.feedback.loading).toBeNull();
+    });
+
+    it('a cancelled chooser uploads nothing', async () => {
+      const o = await openRoom();
+      o.h.fakes.media.next = [];
+      await o.m.sendPicture();
+      expect(o.h.fakes.upload.log).toEqual([]);
+      expect(o.h.fakes.feedback.loadings).toEqual([]);
+    });
+  });
+
+  describe('patient tags', () => {
+    it("posts the confirmed tags and shows the server's list afterwards", async () => {
+      const o = await openRoom();
+      o.h.reply('/omsring/find01updateBq', null);
+      o.h.reply('/umsmember/findUmsMemberVOById', { bqList: ['高血压', '糖尿病'] });
+      o.m.patientTags();
+      await o.h.flush();
+      expect(top(o.h).route.path).toBe('/pages/modal/modal-tianjiabiaoqian-huanzhe');
+      o.h.core.bus.emit('BIAOQIANHUANZHE', { isComm: true, biaoqian: '高血压,糖尿病,' });
+      expect(o.h.fakes.feedback.loadings).toEqual(['提交中...']);
+      await o.h.flush();
+      expect(o.h.fakes.http.requests('/omsring/find01updateBq').map((r) => r.fields)).toEqual([
+        { bq: '高血压,糖尿病,', memberId: '4001' },
+      ]);
+      expect(o.h.fakes.http.requests('/umsmember/findUmsMemberVOById').map((r) => r.fields)).toEqual([
+        { memberId: '4001' },
+      ]);
+      expect(o.h.fakes.feedback.toasts).toEqual(['添加成功！']);
+      expect(o.m.state.context.bqList).toEqual(['高血压', '糖尿病']);
+    });
+
+    it.each([
+      ['a cancelled dialog', { isComm: false }],
+      ['an answer without isComm', {}],
+    ])('%s posts nothing', async (_n, answer) => {
+      const o = await openRoom();
+      o.m.patientTags();
+      await o.h.flush();
+      o.h.core.bus.emit('BIAOQIANHUANZHE', answer);
+      await o.h.flush();
+      expect(o.h.fakes.http.requests('/omsring/find01updateBq')).toEqual([]);
+      expect(o.h.fakes.feedback.loadings).toEqual([]);
+    });
+
+    it('a failed update closes the indicator and keeps the chips', async () => {
+      const o = await openRoom();
+      o.h.fakes.http.on('/omsring/find01updateBq', () => 'transport-error');
+      o.m.patientTags();
+      await o.h.flush();
+      o.h.core.bus.emit('BIAOQIANHUANZHE', { isComm: true, biaoqian: '新,' });
+      await o.h.flush();
+      expect(o.h.fakes.feedback.loading).toBeNull();
+      expect(o.m.state.context.bqList).toEqual(['高血压']);
+      expect(o.h.fakes.http.requests('/umsmember/findUmsMemberVOById')).toEqual([]);
+    });
+  });
+
+  it('the report gets the copy with "无" and the illness pictures; the context keeps its empty fields', async () => {
+    const o = await openRoom();
+    o.m.report();
+    await o.h.flush();
+    expect(top(o.h).route.path).toBe('/pages/modal/modalhzbg');
+    const sent = JSON.parse(decodeURIComponent(top(o.h).query.msg));
+    expect(sent).toMatchObject({
+      diagnosis: '无',
+      conditionDescription: '无',
+      pictureIllness: CONTEXT.lsList,
+    });
+    expect(o.m.state.context.diagnosis).toBe('');
+  });
+
+  it('the transcript is a snapshot: cards received while it is open show the next time', async () => {
+    const o = await openRoom();
+    o.sock.serverMessage(frame('2', 'http://img.test/a.png'));
+    o.m.minimise();
+    await o.h.flush();
+    const first = JSON.parse(decodeURIComponent(top(o.h).query.data));
+    expect(first.datalist).toHaveLength(1);
+    o.sock.serverMessage(frame('2', 'http://img.test/b.png'));
+    await o.h.core.nav.back();
+    o.m.minimise();
+    await o.h.flush();
+    const second = JSON.parse(decodeURIComponent(top(o.h).query.data));
+    expect(second.images).toEqual(['http://img.test/a.png', 'http://img.test/b.png']);
+    expect(first.images).toEqual(['http://img.test/a.png']);
+  });
+});

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { createHarness } from '../../../tests/harness/harness';
+import type factory from './roomchat.model';
+import type { ChatBean } from './transcript';
+
+type Transcript = ReturnType<typeof factory>;
+const PATH = '/pages/liveroom/roomchat';
+
+const BEAN: ChatBean = {
+  images: ['http://img.test/a.png', 'http://img.test/b.png'],
+  imgsindex: 2,
+  datalist: [
+    { msgtype: 2, name: '患者', head: 'h', content: 'http://img.test/a.png', timer: '1', imgsindex: 0 },
+    { msgtype: 4, name: '医生', head: 'd', content: '7001', timer: '2' },
+    { msgtype: 3, name: '医生', head: 'd', content: 'http://img.test/b.png', timer: '3', imgsindex: 1 },
+    { msgtype: 6, data: { name: '包', types: 7, num: 1, ageLimit: 2 } },
+  ],
+};
+
+async function open(data: string | undefined) {
+  const h = await createHarness();
+  await h.open('/pages/liveroom/huanzhexiangqing/huanzhexiangqing');
+  const before = h.fakes.http.requests().length;
+  await h.open({ path: PATH, query: data === undefined ? {} : { data } });
+  return { h, m: h.model<Transcript>(), before };
+}
+
+describe('in-call transcript', () => {
+  it('shows the handed-over cards and previews every picture of the call from the tapped one', async () => {
+    const { h, m, before } = await open(encodeURIComponent(JSON.stringify(BEAN)));
+    expect(m.state.chatmsgs).toEqual(BEAN.datalist);
+    m.preview(m.state.chatmsgs[2]);
+    m.preview(m.state.chatmsgs[1]);
+    expect(h.fakes.media.previews).toEqual([{ urls: BEAN.images, current: 1, loop: true }]);
+    expect(h.fakes.http.requests()).toHaveLength(before);
+    expect(h.fakes.socket.connections).toEqual([]);
+  });
+
+  it.each([
+    [undefined],
+    ['%E0%A4%A'],
+    ['{"datalist":'],
+    [encodeURIComponent('{"datalist":[{"msgtype":9},null]}')],
+  ])('a missing or broken data (%s) leaves the list empty and back still works', async (data) => {
+    const { h, m } = await open(data);
+    expect(m.state.chatmsgs).toEqual([]);
+    m.back();
+    await h.flush();
+    expect(h.paths()).toEqual(['/pages/liveroom/huanzhexiangqing/huanzhexiangqing']);
+  });
+});
