@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, launchApp, openPage, sandbox, topScreen } from './kit';
+
+const ROOM = '/pages/liveroom/liveroom';
+
+/** The app opened with doctor 1001 already logged in and the privacy notice seen. */
+async function launchLoggedIn() {
+  const app = await launchApp();
+  const res = await fetch(`${sandbox.urls.a02}/sysdoctor/findSysDoctorById`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'doctorId=1001',
+  });
+  const doctor = ((await res.json()) as { data: Record<string, unknown> }).data;
+  await app.page.evaluate((d) => {
+    // as the doctor store writes them: values are JSON, the record itself as text
+    window.localStorage.setItem('yszc', JSON.stringify('txnmb'));
+    window.localStorage.setItem('MEMBERID', JSON.stringify(d.id));
+    window.localStorage.setItem('userinfo', JSON.stringify(JSON.stringify(d)));
+  }, doctor);
+  await app.page.reload();
+  await app.page.waitForSelector(topScreen('/pages/index/index'), { timeout: 15000 });
+  return app;
+}
+
+/** Waits until a video element shows moving pictures. */
+const playing = (page: Page, selector: string) =>
+  page.waitForFunction(
+    (sel) => {
+      const v = document.querySelector(sel) as HTMLVideoElement | null;
+      return !!v && v.readyState >= 2 && v.videoWidth > 0 && !v.paused;
+    },
+    selector,
+    { timeout: 20000 },
+  );
+
+describe('video consultation in the browser', () => {
+  it('doctor and patient see each other; the patient hangs up and the doctor is told', async () => {
+    const app = await launchLoggedIn();
+    const ring = await control<{ id: string }>('ring', { name: '视频患者甲' });
+    const card = app.page.locator('[data-test="ring-card"]', { hasText: '视频患者甲' });
+    await card.waitFor({ timeout: 20000 });
+    await card.locator('[data-test="ring-accept"]').click();
+    const room = topScreen(ROOM);
+    await app.page.waitForSelector(room, { timeout: 10000 });
+    await app.page.waitForSelector(`${room} [data-test="room-waiting"]`);
+    expect(await app.page.textContent(`${room} [data-test="room-banner"]`)).toContain('视频患者甲');
+
+    const patient = await openPage(
+      `${sandbox.urls.web}/patient.html?roomid=${encodeURIComponent(ring.id)}&signal=${encodeURIComponent(sandbox.urls.socket)}`,
+    );
+    await playing(app.page, `${room} [data-test="room-local"] video`);
+    await playing(app.page, `${room} [data-test="room-remote"] video`);
+    await playing(patient.page, '[data-test="patient-remote"]');
+    await playing(patient.page, '[data-test="patient-local"]');
+    expect(await app.page.locator(`${room} [data-test="room-waiting"]`).count()).toBe(0);
+
+    await patient.page.click('[data-test="patient-hangup"]');
+    await app.page.waitForSelector(`${room} [data-test="room-waiting"]`, { timeout: 10000 });
+    const prompt = topScreen('/pages/modal/modal');
+    await app.page.waitForSelector(`${prompt} >> text=患者已经挂断视频`, { timeout: 10000 });
+    await app.page.click(`${prompt} >> text=好的`);
+    await app.page.waitForSelector(topScreen('/pages/index/index'), { timeout: 10000 });
+
+    const calls = await control<{ path: string; fields: Record<string, string> }[]>('log');
+    const closes = calls.filter((c) => c.path === '/omsring/consultation');
+    expect(closes.map((c) => c.fields.roomid)).toEqual([ring.id]);
+    await patient.close();
+    await app.close();
+  });
+});
