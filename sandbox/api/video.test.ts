@@ -67,7 +67,9 @@ describe('signalling relay', () => {
     expect(await patient.until((m) => m.type === 'peers')).toEqual({ type: 'peers', peers: ['doc'] });
     expect(await doctor.until((m) => m.type === 'join')).toEqual({ type: 'join', user: 'pat' });
 
-    patient.ws.send(JSON.stringify({ type: 'signal', to: 'doc', data: { sdp: { type: 'offer', sdp: 'x' } } }));
+    patient.ws.send(
+      JSON.stringify({ type: 'signal', to: 'doc', data: { sdp: { type: 'offer', sdp: 'x' } } }),
+    );
     patient.ws.send('not json');
     expect(await doctor.until((m) => m.type === 'signal')).toEqual({
       type: 'signal',

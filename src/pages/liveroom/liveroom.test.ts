@@ -379,16 +379,32 @@ describe('leaving the room', () => {
       steps.push(`consultation ${req.host} closed=${sock.closed} subs=${h.core.bus.count()}`);
       return envelope(null);
     });
+    // the heartbeat, the check after load and the check after the exit; other screens may hold more
+    const before = h.fakes.clock.pending();
     m.hangUp();
     await h.flush();
     expect(steps).toEqual([
-      'send left=true timers=3',
-      'close timers=0 subs=6',
+      `send left=true timers=${before}`,
+      `close timers=${before - 3} subs=6`,
       'consultation partner.test:8443 closed=true subs=0',
     ]);
     expect(sock.sent.at(-1)).toBe(`${TITLE.replace('d1001', 'd501001')}1${S}8${S}7001${S}`);
     expect(h.paths()).toEqual([BOTTOM]);
-    expect(h.fakes.clock.pending()).toBe(0);
+  });
+
+  it('a partner room is closed on the partner host before the home tab leaves the partner domain', async () => {
+    const h = await createHarness();
+    h.loginAs();
+    h.fakes.storage.set('yszc', 'txnmb');
+    await h.open('/pages/index/index');
+    h.fakes.storage.set('YUMING', 'partner.test:8443');
+    h.fakes.storage.set('YUWAIID', 501001);
+    await h.open({ path: ROOM, query: { userinfos: encodeURIComponent(JSON.stringify(CONTEXT)) } });
+    h.model<Room>().hangUp();
+    await h.flush();
+    expect(h.paths()).toEqual(['/pages/index/index']);
+    expect(h.fakes.http.requests('/omsring/consultation').map((r) => r.host)).toEqual(['partner.test:8443']);
+    expect(h.fakes.storage.get('YUMING')).toBe('');
   });
 
   it('the system back leaves the call as the hang-up control does', async () => {
