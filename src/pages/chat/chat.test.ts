@@ -358,6 +358,29 @@ describe('chat tools', () => {
     expect(posted(h, '/umsmember/findUmsMemberVOById')).toHaveLength(2);
   });
 
+  it.each([
+    [true, '发送成功！'],
+    [false, NOT_SENT],
+  ])(
+    'advice through the composer, socket open %s: one frame, back on the chat, toast %s',
+    async (open, last) => {
+      const { h, m, conn } = await openChat();
+      if (!open) conn.serverError();
+      h.reply('/doctoradvise/find01Add', 'A17');
+      m.jianyi();
+      await h.flush();
+      expect(JSON.parse(h.top().query.s!)).toMatchObject({ zhenid: ZHEN, memberId: 77 });
+      const composer = h.model<{ input(t: string): void; comm(): void }>();
+      composer.input('多喝水');
+      composer.comm();
+      composer.comm();
+      await h.flush();
+      expect(h.paths().at(-1)).toBe('/pages/chat/chat');
+      expect(framesOfType(conn.sent, '24').map((f) => f.split('#ms12#')[5])).toEqual(open ? ['A17'] : []);
+      expect(h.fakes.feedback.toasts.at(-1)).toBe(last);
+    },
+  );
+
   it('unload drops every subscription, the heartbeat and the socket', async () => {
     const { h, m, conn } = await openChat();
     const chat = h.top();

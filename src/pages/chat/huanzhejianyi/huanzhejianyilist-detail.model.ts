@@ -1,0 +1,33 @@
+// One stored advice: its text and pictures.
+
+import { reactive } from 'vue';
+import { defineScreen, parseJson } from '../../../app/screen';
+import type { DoctorAdvice } from './huanzhejianyilist.model';
+
+export default defineScreen((ctx) => {
+  const state = reactive({ advice: {} as DoctorAdvice });
+  const pictures = () => (Array.isArray(state.advice.picList) ? state.advice.picList.map(String) : []);
+  return {
+    state,
+    pictures,
+    onLoad(query: Record<string, string>) {
+      const s = parseJson<{ id?: unknown }>(query.s);
+      if (!s || typeof s !== 'object') return;
+      ctx.core.$H2
+        .post<DoctorAdvice>('/doctoradvise/find02xq', { id: s.id === undefined ? '' : String(s.id) })
+        .then(
+          (vo) => {
+            state.advice = vo && typeof vo === 'object' ? vo : {};
+          },
+          () => undefined,
+        );
+    },
+    /** Every picture of the advice, from the first, whichever was tapped. */
+    showPic() {
+      ctx.core.platform.media.previewImage({ urls: pictures(), current: 0, loop: true });
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

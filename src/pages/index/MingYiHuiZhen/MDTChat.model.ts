@@ -1,0 +1,41 @@
+// The MDT consultation chat: fixed sample content, an input bar that sends nothing.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../../app/screen';
+
+export const MAX_TEXT = 300;
+export const SAMPLE = {
+  notice: '您正在与XXXX患者进行名医会诊，截止目前会诊已经50:26',
+  patientName: '李明',
+  doctorName: '张华',
+  time: '12 : 30',
+  pictures: 10,
+};
+
+export default defineScreen((ctx) => {
+  const state = reactive({ sendmsg: '', InputBottom: 0 });
+  return {
+    state,
+    input(value: string) {
+      state.sendmsg = value.slice(0, MAX_TEXT);
+    },
+    InputFocus(keyboardHeight: number) {
+      state.InputBottom = keyboardHeight;
+    },
+    InputBlur() {
+      state.InputBottom = 0;
+    },
+    huanzheziliao() {
+      void ctx.nav.open('/pages/index/MingYiHuiZhen/HuanZheZiLiao');
+    },
+    chooseImage() {
+      // the sample conversation takes no pictures
+    },
+    fasong() {
+      // nor any text: what was typed stays in the field
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});
