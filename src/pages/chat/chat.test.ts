@@ -4,6 +4,8 @@ import type chatScreen from './chat.model';
 import { MsgType } from '../../components/chat/entries';
 import { NOT_SENT } from '../../services/consultation/delivery';
 
+import type composerScreen from './huanzhejianyi/huanzhejianyi.model';
+
 type Chat = ReturnType<typeof chatScreen>;
 
 const ZHEN = 'TW2027';
@@ -370,7 +372,7 @@ describe('chat tools', () => {
       m.jianyi();
       await h.flush();
       expect(JSON.parse(h.top().query.s!)).toMatchObject({ zhenid: ZHEN, memberId: 77 });
-      const composer = h.model<{ input(t: string): void; comm(): void }>();
+      const composer = h.model<ReturnType<typeof composerScreen>>();
       composer.input('多喝水');
       composer.comm();
       composer.comm();
