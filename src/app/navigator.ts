@@ -72,6 +72,8 @@ export class Navigator {
   private owned = new WeakMap<ScreenInstance, Owned>();
   private chain: Promise<unknown> = Promise.resolve();
   private pending = 0;
+  /** Waiting subscriptions whose dialog closed without answering. */
+  private staleAsks = new Set<() => void>();
 
   constructor(
     private modules: ScreenModules,
@@ -97,6 +99,8 @@ export class Navigator {
   }
 
   open(target: NavTarget, from?: string): Promise<boolean> {
+    for (const drop of this.staleAsks) drop();
+    this.staleAsks.clear();
     return this.run(target, from, (route, query) => {
       if (route.tab) return false;
       const below = this.top();
@@ -394,7 +398,23 @@ export class Navigator {
         };
         o.asks.set(event, wrapped);
         core.bus.once(event, wrapped, inst);
-        return nav.open(target);
+        const path = parseTarget(target, from).path;
+        return nav.open(target).then((opened) => {
+          const dialog = this.top();
+          if (!opened || !dialog || dialog === inst || dialog.route.path !== path) return opened;
+          // a dialog closed without an answer must not leave this subscription to take
+          // a later answer of any screen: it goes when the next screen opens, since a
+          // dialog closes itself first and only then emits
+          this.owned.get(dialog)?.releases.push(() => {
+            if (o.asks.get(event) !== wrapped) return;
+            this.staleAsks.add(() => {
+              if (o.asks.get(event) !== wrapped) return;
+              o.asks.delete(event);
+              core.bus.off(event, inst, wrapped);
+            });
+          });
+          return opened;
+        });
       },
       log: (level, text) => core.log(level, from, text),
     };

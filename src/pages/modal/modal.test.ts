@@ -170,3 +170,27 @@ describe('asking through a dialog', () => {
     expect(paths()).toEqual([CALLER, '/pages/modal/twobtnmodal']);
   });
 });
+
+describe('a dismissed dialog of one screen', () => {
+  it('still takes its own answer when it emits a moment after closing', async () => {
+    const { core, caller } = await app();
+    await caller.ask('modal', prompt({}));
+    await core.nav.close(core.nav.top()!);
+    await Promise.resolve();
+    core.bus.emit('modal', { msg: '#right', type: '' });
+    expect(caller.heard).toEqual([{ msg: '#right', type: '' }]);
+  });
+
+  it("leaves nothing that another screen's answer fires", async () => {
+    const { core, caller, top } = await app();
+    await caller.ask('modal', prompt({ content: '退出登录？' }));
+    await core.nav.systemBack();
+    await core.nav.open(OTHER);
+    expect(core.bus.count('modal')).toBe(0);
+    const other = top<Caller>();
+    await other.ask('modal', prompt({}));
+    top<Modal>().tapRight();
+    expect(other.heard).toEqual([{ msg: '#right', type: '' }]);
+    expect(caller.heard).toEqual([]);
+  });
+});
