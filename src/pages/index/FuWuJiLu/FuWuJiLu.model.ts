@@ -1,0 +1,88 @@
+// "服务记录": expert orders (tab 0) and appointment orders (tab 1).
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../../app/screen';
+import { createPagedList } from '../../../services/intake/pagedList';
+import { isPartnerRecord } from '../../../services/partner';
+import { createRowGuard, withItem, type ConsultOrderItem } from '../../../services/intake/records';
+
+export const PAGE_SIZE = 16;
+export const OPINION_FORM = '/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao';
+export const SERVICE_DETAIL = '/pages/index/FuWuJiLu/XianXiaYuYue-fuwu';
+export const CASE_FORM = '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia';
+export const PATIENT_RECORD = '/pages/index/MingYiHuiZhen/HuanZheZiLiao';
+
+export const BADGES: Record<number, [string, string]> = {
+  2: ['已完成', '已完成'],
+  3: ['已拒绝', '已拒绝'],
+  4: ['已关闭', ''],
+};
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const guard = createRowGuard(ctx.timers, 500);
+  const paged = (path: string) =>
+    createPagedList<ConsultOrderItem>({
+      fetch: (pageNum) =>
+        core.$H2.post(path, { id: String(core.UserInfos.getMemberId()), pageNum, pageSize: PAGE_SIZE }),
+    });
+  const lists = [paged('/doctorfwjl/find01List'), paged('/doctorfwjl/find11List')] as const;
+  const state = reactive({ tabIndex: 0, OneBean: lists[0].state, TwoBean: lists[1].state });
+
+  /** Runs next inside the record's partner domain, or at once. */
+  const inDomain = (item: ConsultOrderItem, next: () => void) => {
+    if (isPartnerRecord(item)) core.partner.enter(item, next);
+    else next();
+  };
+
+  const find01List = () => lists[0].reload();
+  const xianxiayuyue = () => lists[1].reload();
+
+  return {
+    state,
+    lists,
+    onLoad() {
+      find01List();
+      xianxiayuyue();
+      ctx.bus.once('FIND01LIST', find01List);
+      ctx.bus.once('FIND12ADDHZBL', xianxiayuyue);
+    },
+    onShow() {
+      core.partner.leave();
+    },
+    select(index: number) {
+      state.tabIndex = index === 1 ? 1 : 0;
+    },
+    onChangeTab(index: number) {
+      state.tabIndex = index === 1 ? 1 : 0;
+    },
+    loadmore() {
+      lists[state.tabIndex].loadMore();
+    },
+    jixujiezhen(item: ConsultOrderItem) {
+      guard.hold();
+      const tab = state.tabIndex;
+      inDomain(item, () => {
+        void ctx.nav.open(withItem(tab === 0 ? OPINION_FORM : SERVICE_DETAIL, { ...item, laiyuan: 0 }));
+      });
+    },
+    detail(item: ConsultOrderItem) {
+      if (!guard.open()) return;
+      const sates = item.sates;
+      if (sates === 4) {
+        core.platform.feedback.toast('该订单已关闭');
+        return;
+      }
+      if (sates === 3) return;
+      const tab = state.tabIndex;
+      inDomain(item, () => {
+        if (sates === 2)
+          void ctx.nav.open(withItem(tab === 0 ? OPINION_FORM : CASE_FORM, { ...item, laiyuan: 1 }));
+        else void ctx.nav.open(withItem(PATIENT_RECORD, item));
+      });
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

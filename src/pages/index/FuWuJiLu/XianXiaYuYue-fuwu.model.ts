@@ -1,0 +1,41 @@
+// The offline service detail: one appointment in progress, continued from the service records.
+
+import { reactive } from 'vue';
+import { defineScreen, parseJson } from '../../../app/screen';
+import { createRowGuard, withItem, type ConsultOrderItem } from '../../../services/intake/records';
+
+export const CASE_FORM = '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia';
+export const PATIENT_RECORD = '/pages/index/XianXiaYuYue/XianXia-HuanZheZiLiao';
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const guard = createRowGuard(ctx.timers, 200);
+  const state = reactive({ bean: {} as ConsultOrderItem });
+
+  return {
+    state,
+    onLoad(query: Record<string, string>) {
+      const item = parseJson<ConsultOrderItem>(query.s);
+      const id = item && typeof item === 'object' ? item.id : undefined;
+      core.$H2.post<unknown>('/doctorfwjl/find11De', { id: id === undefined ? '' : String(id) }).then(
+        (raw) => {
+          if (raw !== null && typeof raw === 'object' && !Array.isArray(raw))
+            state.bean = raw as ConsultOrderItem;
+        },
+        () => undefined,
+      );
+    },
+    /** "患者病例": the editable case-record form, since the record carries no `laiyuan`. */
+    openCase() {
+      guard.hold();
+      void ctx.nav.open(withItem(CASE_FORM, state.bean));
+    },
+    openPatient() {
+      if (!guard.open()) return;
+      void ctx.nav.open(withItem(PATIENT_RECORD, state.bean));
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

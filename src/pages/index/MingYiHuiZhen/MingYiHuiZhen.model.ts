@@ -1,0 +1,156 @@
+// "名医会诊": the expert consultation queue, with its own copy of the accepting switch.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../../app/screen';
+import { isNullOrEmpty } from '../../../services/util';
+import { createPagedList } from '../../../services/intake/pagedList';
+import { createPartnerSteps } from '../../../services/intake/partnerSteps';
+import {
+  answerOf,
+  CONSULT_PROMPT,
+  REASON,
+  REASON_REQUEST,
+  TWO_BUTTON,
+  withItem,
+  type ConsultOrderItem,
+} from '../../../services/intake/records';
+
+export const PAGE_SIZE = 16;
+export const PATIENT_RECORD = '/pages/index/MingYiHuiZhen/HuanZheZiLiao';
+export const OPINION_FORM = '/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao';
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const { feedback } = core.platform;
+  const steps = createPartnerSteps(core.partner);
+  const memberId = () => core.UserInfos.getMemberId();
+
+  const endRefresh = (text: string) => {
+    state.pulling = false;
+    OneBean.refreshing = false;
+    OneBean.refreshFlag = false;
+    OneBean.refreshText = text;
+  };
+  const list = createPagedList<ConsultOrderItem>({
+    fetch: (pageNum) =>
+      core.$H2.post('/doctormyhz/find01List', { id: String(memberId()), pageNum, pageSize: PAGE_SIZE }),
+    applied: () => endRefresh('已刷新'),
+    // a failed pull would otherwise leave the spinner up for good
+    failed: () => endRefresh('下拉可以刷新'),
+  });
+  const OneBean = Object.assign(list.state, {
+    refreshing: false,
+    refreshFlag: false,
+    refreshText: '下拉可以刷新',
+  });
+  const state = reactive({ shadow: false, OneBean, pulling: false });
+
+  const find01List = () => list.reload();
+
+  const showLiYou = (item: ConsultOrderItem) => {
+    void ctx.ask('1008', { path: REASON, query: { s: JSON.stringify(REASON_REQUEST) } }, (payload) => {
+      const a = answerOf(payload);
+      if (!a.isComm) return;
+      steps.run(item, (entered, done) => {
+        feedback.showLoading('提交中...');
+        const reason = isNullOrEmpty(a.medicalExperience) ? '' : String(a.medicalExperience);
+        core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 2, reason }).then(
+          () => {
+            done();
+            feedback.hideLoading();
+            if (entered) core.partner.leave();
+            find01List();
+          },
+          () => {
+            done();
+            feedback.hideLoading();
+            if (entered) core.partner.leave();
+          },
+        );
+      });
+    });
+  };
+
+  const setHuanZheZiLiao = (item: ConsultOrderItem) => {
+    steps.run(item, (entered, done) => {
+      feedback.showLoading('提交中...');
+      core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 1 }).then(
+        () => {
+          done();
+          feedback.hideLoading();
+          find01List();
+          // the partner domain stays in force for the record screen
+          void ctx.nav.open(withItem(PATIENT_RECORD, item));
+        },
+        () => {
+          done();
+          feedback.hideLoading();
+          if (entered) core.partner.leave();
+        },
+      );
+    });
+  };
+
+  return {
+    state,
+    list,
+    onLoad(query: Record<string, string>) {
+      state.shadow = query.IsShowDown === 'true';
+      if (state.shadow) find01List();
+      ctx.bus.on('MingYiHuiZhen', () => {
+        list.state.pageNum = 1;
+        if (!isNullOrEmpty(memberId())) find01List();
+      });
+    },
+    onShow() {
+      steps.show();
+    },
+    SetShadow(value: boolean) {
+      state.shadow = value;
+      ctx.bus.emit('ISSHOWDOW', value);
+      if (value) find01List();
+    },
+    /** The pull distance and the header's own height, while the doctor pulls. */
+    onpullingdown(distance: number, headerHeight: number) {
+      if (OneBean.refreshing || state.pulling) return;
+      OneBean.refreshFlag = distance > headerHeight;
+      OneBean.refreshText = OneBean.refreshFlag ? '释放立即刷新' : '下拉可以刷新';
+    },
+    /** The release: refreshes only past the header's height and when none runs. */
+    onrefresh() {
+      if (OneBean.refreshing || state.pulling || !OneBean.refreshFlag) return;
+      state.pulling = true;
+      OneBean.refreshing = true;
+      OneBean.refreshText = '正在刷新...';
+      find01List();
+    },
+    jujue(item: ConsultOrderItem) {
+      const s = {
+        content: String(item.name ?? '') + '名医会诊订单，确定拒绝？',
+        rigth: '确定',
+        left: '稍后',
+        req: item,
+      };
+      void ctx.ask('1009', { path: TWO_BUTTON, query: { s: JSON.stringify(s) } }, (a) => {
+        if (answerOf(a).isComm) showLiYou(item);
+      });
+    },
+    showLiYou,
+    jietiing(item: ConsultOrderItem) {
+      const s = { rigth: '接诊', left: '稍后', bean: item };
+      void ctx.ask('1007', { path: CONSULT_PROMPT, query: { s: JSON.stringify(s) } }, (a) => {
+        if (answerOf(a).isComm) setHuanZheZiLiao(item);
+      });
+    },
+    setHuanZheZiLiao,
+    jixujiezhen(item: ConsultOrderItem) {
+      steps.run(item, (_entered, done) => {
+        done();
+        void ctx.nav.open(withItem(OPINION_FORM, item));
+      });
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

@@ -1,0 +1,142 @@
+// "线下预约": the offline appointment queue.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../../app/screen';
+import { isNullOrEmpty } from '../../../services/util';
+import { createPagedList, NO_MORE } from '../../../services/intake/pagedList';
+import { createPartnerSteps } from '../../../services/intake/partnerSteps';
+import {
+  answerOf,
+  createRowGuard,
+  REASON,
+  REASON_REQUEST,
+  TWO_BUTTON,
+  withItem,
+  type ConsultOrderItem,
+} from '../../../services/intake/records';
+
+export const PAGE_SIZE = 12;
+export const CASE_FORM = '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia';
+export const PATIENT_RECORD = '/pages/index/XianXiaYuYue/XianXia-HuanZheZiLiao';
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const { feedback } = core.platform;
+  const steps = createPartnerSteps(core.partner);
+  const guard = createRowGuard(ctx.timers, 200);
+
+  const list = createPagedList<ConsultOrderItem>({
+    fetch: (pageNum) =>
+      core.$H2.post('/doctorxxhz/find01List', {
+        id: String(core.UserInfos.getMemberId()),
+        pageNum,
+        pageSize: PAGE_SIZE,
+      }),
+  });
+  const state = reactive({ bean: list.state });
+
+  const find01List = () => {
+    // inside a partner domain the list would come from the partner
+    if (core.partner.active()) return;
+    list.reload();
+  };
+
+  /** The update of an accept or refusal; the domain is left whatever the answer. */
+  const update = (item: ConsultOrderItem, fields: Record<string, string | number>) => {
+    steps.run(item, (entered, done) => {
+      if (entered) feedback.showLoading('提交中...');
+      core.$H2.post('/doctorxxhz/find01Update', { id: String(item.id), ...fields }).then(
+        () => {
+          done();
+          core.partner.leave();
+          feedback.hideLoading();
+          find01List();
+        },
+        () => {
+          done();
+          core.partner.leave();
+          feedback.hideLoading();
+        },
+      );
+    });
+  };
+
+  const jujuejiekou = (item: ConsultOrderItem, reason: string) => {
+    feedback.showLoading('提交中...');
+    update(item, { sate: 2, reason });
+  };
+
+  const showLiYou = (item: ConsultOrderItem) => {
+    void ctx.ask('1008', { path: REASON, query: { s: JSON.stringify(REASON_REQUEST) } }, (payload) => {
+      const a = answerOf(payload);
+      if (a.isComm) jujuejiekou(item, isNullOrEmpty(a.medicalExperience) ? '' : String(a.medicalExperience));
+    });
+  };
+
+  const jiezhen = (item: ConsultOrderItem) => {
+    feedback.showLoading('提交中...');
+    update(item, { sate: 1 });
+  };
+
+  return {
+    state,
+    list,
+    onLoad() {
+      find01List();
+      ctx.bus.on('XianXiaYuYue', () => {
+        list.state.pageNum = 1;
+        find01List();
+      });
+    },
+    onShow() {
+      steps.show();
+    },
+    loadmore() {
+      if (list.state.dataList.length <= 10 || list.state.loadingText === NO_MORE) return;
+      list.loadMore();
+    },
+    jujue(item: ConsultOrderItem) {
+      guard.hold();
+      const s = {
+        content: String(item.name ?? '') + '线下预约订单，确定拒绝？',
+        rigth: '确定',
+        left: '稍后',
+        req: item,
+      };
+      void ctx.ask('1009', { path: TWO_BUTTON, query: { s: JSON.stringify(s) } }, (a) => {
+        if (answerOf(a).isComm) showLiYou(item);
+      });
+    },
+    showLiYou,
+    jujuejiekou,
+    jietiing(item: ConsultOrderItem) {
+      guard.hold();
+      const s = {
+        content: String(item.name ?? '') + '患者预约时间：' + String(item.time ?? ''),
+        rigth: '确定',
+        left: '稍后',
+      };
+      void ctx.ask('1009', { path: TWO_BUTTON, query: { s: JSON.stringify(s) } }, (a) => {
+        if (answerOf(a).isComm) jiezhen(item);
+      });
+    },
+    jiezhen,
+    jixujiezhen(item: ConsultOrderItem) {
+      guard.hold();
+      steps.run(item, (_entered, done) => {
+        done();
+        void ctx.nav.open(withItem(CASE_FORM, item));
+      });
+    },
+    huanzheziliao(item: ConsultOrderItem) {
+      if (!guard.open()) return;
+      steps.run(item, (_entered, done) => {
+        done();
+        void ctx.nav.open(withItem(PATIENT_RECORD, item));
+      });
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

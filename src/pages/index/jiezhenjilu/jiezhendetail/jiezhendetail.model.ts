@@ -1,0 +1,75 @@
+// "患者病历": one received patient's prescriptions and exam orders, each paged by 16.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../../../app/screen';
+import { createPagedList } from '../../../../services/intake/pagedList';
+
+export interface DetailEntry {
+  createTime?: string;
+  doctorName?: string;
+  list?: Record<string, unknown>[];
+}
+
+const pageResultOf = (raw: unknown) =>
+  raw !== null && typeof raw === 'object' ? (raw as { pageResult?: unknown }).pageResult : undefined;
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const { feedback } = core.platform;
+  let memberId = '';
+  let userin: Record<string, unknown> = {};
+  const paged = (path: string) =>
+    createPagedList<DetailEntry>({
+      fetch: (pageNum) => {
+        feedback.showLoading('加载中...');
+        return core.$H2.post(path, {
+          id: memberId,
+          doctorId: String(core.UserInfos.getMemberId()),
+          pageNum,
+          pageSize: 16,
+        });
+      },
+      pick: pageResultOf,
+      applied: (answer) => {
+        // the header shows whichever answer came last
+        userin = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+        state.userin = userin;
+        feedback.hideLoading();
+      },
+      initialText: '',
+    });
+  const lists = [
+    paged('/sysdoctor/DoctorMemberPrecordAppVO'),
+    paged('/sysdoctor/DoctorMemberInspectVO'),
+  ] as const;
+  const state = reactive({
+    tabindex: 0,
+    id: '',
+    userin,
+    onedatas: lists[0].state,
+    twodatas: lists[1].state,
+  });
+
+  return {
+    state,
+    lists,
+    onLoad(query: Record<string, string>) {
+      memberId = query.id ?? '';
+      state.id = memberId;
+      lists[0].reload();
+      lists[1].reload();
+    },
+    stabindex(index: number) {
+      if (index !== state.tabindex) state.tabindex = index === 1 ? 1 : 0;
+    },
+    ontabchange(index: number) {
+      state.tabindex = index === 1 ? 1 : 0;
+    },
+    loadmore() {
+      lists[state.tabindex].loadMore();
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

@@ -1,0 +1,53 @@
+// "接诊记录": the patients the doctor has received, 16 a page.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../../app/screen';
+import { createPagedList } from '../../../services/intake/pagedList';
+
+export interface DoctorDiagnosisAppListVO {
+  icon?: string;
+  name?: string;
+  gender?: unknown;
+  age?: unknown;
+  createTime?: string;
+  memberId?: unknown;
+}
+
+export const DETAIL = '/pages/index/jiezhenjilu/jiezhendetail/jiezhendetail';
+
+/** "男丨30岁" / "女丨30岁"; nothing for another gender. `unit` follows the age. */
+export function genderAge(gender: unknown, age: unknown, unit: string): string {
+  const a = age === undefined || age === null ? '' : String(age);
+  if (gender === 1) return '男丨' + a + unit;
+  if (gender === 2) return '女丨' + a + unit;
+  return '';
+}
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const list = createPagedList<DoctorDiagnosisAppListVO>({
+    fetch: (pageNum) =>
+      core.$H2.post('/sysdoctor/findDoctorDiagnosisAppListVO', {
+        id: String(core.UserInfos.getMemberId()),
+        pageNum,
+        pageSize: 16,
+      }),
+    initialText: '',
+  });
+  const state = reactive({ beans: list.state });
+  return {
+    state,
+    onLoad() {
+      list.reload();
+    },
+    loadmore() {
+      list.loadMore();
+    },
+    detail(row: DoctorDiagnosisAppListVO) {
+      void ctx.nav.open({ path: DETAIL, query: { id: String(row.memberId ?? '') } });
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

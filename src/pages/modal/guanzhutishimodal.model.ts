@@ -1,0 +1,53 @@
+// "关注提示": confirm following a patient, with at least one tag; answers on "1006".
+
+import { reactive } from 'vue';
+import { defineScreen, parseJson } from '../../app/screen';
+import { isNullOrEmpty } from '../../services/util';
+
+export const TAG_MAX = 6;
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const state = reactive({ left: '取消', rigth: '确认', tag: '', tags: [] as string[] });
+  let answered = false;
+  const close = (payload: { isComm: boolean; biaoqianlist?: string[] }) => {
+    if (answered) return;
+    answered = true;
+    void ctx.nav.close();
+    ctx.bus.emit('1006', payload);
+  };
+  const toast = (text: string) => core.platform.feedback.toast(text, 1500);
+  return {
+    state,
+    onLoad(query: Record<string, string>) {
+      const req = parseJson<Record<string, unknown>>(query.s);
+      if (!req || typeof req !== 'object' || Array.isArray(req)) return;
+      if (!isNullOrEmpty(req.left)) state.left = String(req.left);
+      if (!isNullOrEmpty(req.rigth)) state.rigth = String(req.rigth);
+    },
+    /** The field takes no more than six characters. */
+    input(text: string) {
+      state.tag = Array.from(text).slice(0, TAG_MAX).join('');
+    },
+    add() {
+      if (isNullOrEmpty(state.tag)) {
+        toast('请输入标签！');
+        return;
+      }
+      state.tags.push(state.tag);
+      state.tag = '';
+    },
+    remove(index: number) {
+      state.tags.splice(index, 1);
+    },
+    tapClose: () => close({ isComm: false }),
+    tapLeft: () => close({ isComm: false }),
+    tapRight() {
+      if (state.tags.length === 0) {
+        toast('请添加标签！');
+        return;
+      }
+      close({ isComm: true, biaoqianlist: [...state.tags] });
+    },
+  };
+});

@@ -1,0 +1,42 @@
+// "会诊提示": the patient of a waiting expert consultation; answers on "1007".
+
+import { reactive } from 'vue';
+import { defineScreen, parseJson } from '../../app/screen';
+import { isNullOrEmpty } from '../../services/util';
+
+export interface ConsultBean {
+  icon?: unknown;
+  name?: unknown;
+  sex?: unknown;
+  age?: unknown;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export default defineScreen((ctx) => {
+  const state = reactive({ icon: '', name: '', sex: '', age: '', left: '取消', rigth: '确认' });
+  let answered = false;
+  const answer = (isComm: boolean) => {
+    if (answered) return;
+    answered = true;
+    void ctx.nav.close();
+    ctx.bus.emit('1007', { isComm });
+  };
+  return {
+    state,
+    onLoad(query: Record<string, string>) {
+      const req = parseJson<{ bean?: unknown; left?: unknown; rigth?: unknown }>(query.s);
+      if (!req || typeof req !== 'object' || Array.isArray(req)) return;
+      if (!isNullOrEmpty(req.left)) state.left = String(req.left);
+      if (!isNullOrEmpty(req.rigth)) state.rigth = String(req.rigth);
+      const bean = req.bean !== null && typeof req.bean === 'object' ? (req.bean as ConsultBean) : {};
+      state.icon = text(bean.icon);
+      state.name = text(bean.name);
+      state.sex = bean.sex === 1 ? '男' : bean.sex === 2 ? '女' : '';
+      state.age = text(bean.age);
+    },
+    tapClose: () => answer(false),
+    tapLeft: () => answer(false),
+    tapRight: () => answer(true),
+  };
+});

@@ -1,0 +1,54 @@
+// The refusal-reason dialog: a free text, answered on "1008".
+
+import { reactive } from 'vue';
+import { defineScreen, parseJson } from '../../app/screen';
+import { isNullOrEmpty } from '../../services/util';
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const state = reactive({
+    title: '拒绝理由',
+    content: '请输入拒绝理由',
+    left: '取消',
+    rigth: '确认',
+    medicalExperience: '',
+  });
+  let answered = false;
+  const close = (payload: { isComm: boolean; medicalExperience?: string }) => {
+    if (answered) return;
+    answered = true;
+    void ctx.nav.close();
+    ctx.bus.emit('1008', payload);
+  };
+  const hideKeyboard = () => core.platform.device.hideKeyboard();
+  return {
+    state,
+    onLoad(query: Record<string, string>) {
+      const req = parseJson<Record<string, unknown>>(query.s);
+      if (!req || typeof req !== 'object' || Array.isArray(req)) return;
+      for (const k of ['title', 'content', 'left', 'rigth'] as const)
+        if (!isNullOrEmpty(req[k])) state[k] = String(req[k]);
+    },
+    input(text: string) {
+      state.medicalExperience = text;
+    },
+    tapClose() {
+      hideKeyboard();
+      close({ isComm: false });
+    },
+    tapLeft() {
+      hideKeyboard();
+      close({ isComm: false });
+    },
+    tapRight() {
+      hideKeyboard();
+      if (isNullOrEmpty(state.medicalExperience)) {
+        core.platform.feedback.toast(state.content, 2000);
+        return;
+      }
+      close({ isComm: true, medicalExperience: state.medicalExperience });
+    },
+    /** A tap outside the text field, on the card or the backdrop. */
+    tapOutside: hideKeyboard,
+  };
+});
