@@ -191,7 +191,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const h = routes[base].get(p);
     if (!h) return send(res, 404, JSON.stringify(fail('接口不存在' + p, 404)));
     const core = state.core as { loggedOut?: boolean } | undefined;
-    if (core?.loggedOut && p !== '/sysdoctor/login')
+    if (core?.loggedOut && p !== '/sysdoctor/doctorsLoginApp')
       return send(res, 200, JSON.stringify({ code: 100, msg: '请先登录', data: null }));
     try {
       const out = await h(fields, { state, host: who, base, file });
