@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startSandbox, type Sandbox } from '../server';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ ports: { web: 0, a01: 0, a02: 0, a03: 0, socket: 0 }, quiet: true });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+async function post(base: 'a02' | 'a03', path: string, fields: Record<string, string | number> = {}) {
+  const res = await fetch(sandbox.urls[base] + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  });
+  return (await res.json()) as { code: number; msg: string; data: unknown };
+}
+
+async function control(name: string, args: Record<string, unknown> = {}) {
+  const res = await fetch(`${sandbox.urls.a02}/__control/${name}`, {
+    method: 'POST',
+    body: JSON.stringify(args),
+  });
+  return ((await res.json()) as { result: unknown }).result;
+}
+
+async function doctorSocket(doctor: string) {
+  const ws = new WebSocket(sandbox.urls.socket + '/wss/websocket');
+  const got: string[] = [];
+  ws.on('message', (d) => got.push(String(d)));
+  await new Promise((r) => ws.once('open', r));
+  ws.send(`#ms11#mm7#ms11#${doctor}#ms11#`);
+  return { ws, got };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 80));
+const TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d$/;
+
+describe('consultation relay', () => {
+  it('returns a frame to its sender with the time text, and only to the sockets it names', async () => {
+    const a = await doctorSocket('d1001');
+    const b = await doctorSocket('d1002');
+    await settle();
+    a.ws.send('#ms12#mm7#ms12#d1001#ms12#王医生#ms12#i.png#ms12#a # b#ms12#1#ms12#zd7#ms12#');
+    a.ws.send('#ms12#mm7#ms12#d1001#ms12#王医生#ms12#i.png#ms12#zd7#ms12#5#ms12#zd7#ms12#fwb1#ms12#');
+    await settle();
+    const p = a.got[0]!.split('#ms12#');
+    expect([p[5], p[6], p[7]]).toEqual(['a # b', '1', 'zd7']);
+    expect(p[8]).toMatch(TIME);
+    // a pack frame keeps its order id in piece 8
+    expect(a.got[1]!.split('#ms12#')[8]).toBe('fwb1');
+    expect(b.got).toEqual([]);
+    a.ws.close();
+    b.ws.close();
+  });
+
+  it('patient frames reach the doctor, texts and pictures become history', async () => {
+    const a = await doctorSocket('d1001');
+    await settle();
+    await control('patient-frame', { zhenid: 'zd7', memberId: 'm7', kind: 'text', content: '头疼' });
+    await control('patient-frame', {
+      zhenid: 'zd7',
+      memberId: 'm7',
+      kind: 'picture',
+      content: 'http://x/p.png',
+    });
+    await control('patient-frame', { zhenid: 'zd7', memberId: 'm7', kind: 'prompt', content: '患者已进入' });
+    await settle();
+    expect(a.got.map((t) => t.split('#ms12#').slice(1, 3).concat(t.split('#ms12#')[6]!))).toEqual([
+      ['d1001', 'mm7', '1'],
+      ['d1001', 'mm7', '2'],
+      ['d1001', 'mm7', '20'],
+    ]);
+    const history = await post('a03', '/umsmemberdiagnosis/findTwList', {
+      zhenid: 'zd7',
+      page: 1,
+      size: 100000,
+    });
+    expect(
+      (history.data as { type: number; bid: string; content: string }[]).map((r) => [
+        r.type,
+        r.bid,
+        r.content,
+      ]),
+    ).toEqual([
+      [1, 'mm7', '头疼'],
+      [2, 'mm7', 'http://x/p.png'],
+    ]);
+    a.ws.close();
+  });
+
+  it('drop-chat closes consultation sockets from the server side', async () => {
+    const a = await doctorSocket('d1001');
+    const closed = new Promise((r) => a.ws.once('close', r));
+    expect(await control('drop-chat')).toEqual({ dropped: 1 });
+    await closed;
+  });
+});
+
+describe('consultation paths', () => {
+  it('orders a pack of the doctor and answers its card by the new order id', async () => {
+    const packs = await post('a02', '/sysdoctorservicepack/findSysDoctorServicePackByPage', {
+      doctorId: 1001,
+      pageNum: 1,
+      pageSize: 2000,
+    });
+    const first = (packs.data as { dataList: { id: number; name: string }[] }).dataList[0]!;
+    const order = await post('a03', '/umsmemberservicepack/addUmsMemberServicePack', {
+      id: first.id,
+      memberId: 'm7',
+    });
+    expect(order.code).toBe(200);
+    const card = await post('a03', '/order/find10OrderXq', { id: String(order.data) });
+    expect(card.data).toMatchObject({ name: first.name });
+  });
+
+  it('stores advice and lists it for the patient; tags add to the patient card', async () => {
+    const add = await post('a02', '/doctoradvise/find01Add', {
+      zhenid: 'zd7',
+      content: '多喝水',
+      pic: 'a.png,b.png,',
+      memberId: 'm7',
+      doctorId: 1001,
+    });
+    const list = await post('a02', '/doctoradvise/find02List', {
+      memberId: 'm7',
+      pageNum: 1,
+      pageSize: 1000,
+    });
+    expect((list.data as { dataList: { id: unknown }[] }).dataList.map((r) => r.id)).toEqual([add.data]);
+    const detail = await post('a02', '/doctoradvise/find02xq', { id: String(add.data) });
+    expect(detail.data).toMatchObject({ content: '多喝水', picList: ['a.png', 'b.png'] });
+    await post('a02', '/omsring/find01updateBq', { bq: '高血压,随访,', memberId: 'm7' });
+    const card = await post('a03', '/umsmember/findUmsMemberVOById', { memberId: 'm7' });
+    expect(card.data).toMatchObject({ bqList: ['高血压', '随访'] });
+  });
+
+  it.each([
+    ['a03', '/umsmemberdiagnosis/findTwList'],
+    ['a03', '/order/find10OrderXq'],
+    ['a02', '/doctoradvise/find01Add'],
+    ['a02', '/omsring/find01updateBq'],
+  ] as const)('%s %s without its fields answers a business error', async (base, path) => {
+    const env = await post(base, path);
+    expect(env.code).not.toBe(200);
+    expect(env.msg).toContain('缺少参数');
+  });
+});
