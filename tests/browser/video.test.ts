@@ -56,6 +56,30 @@ describe('video consultation in the browser', () => {
     await playing(patient.page, '[data-test="patient-local"]');
     expect(await app.page.locator(`${room} [data-test="room-waiting"]`).count()).toBe(0);
 
+    // a picture from the patient over the consultation socket reaches the transcript
+    const context = await app.page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __kelvora: { nav: { top(): { model: { state: { context: Record<string, string> } } } } };
+          }
+        ).__kelvora.nav.top().model.state.context,
+    );
+    const picture = `${sandbox.urls.web}/static/room/dengdai.png`;
+    await control('patient-frame', {
+      zhenid: context.zhenid,
+      memberId: context.fmemberId,
+      kind: 'picture',
+      content: picture,
+    });
+    await app.page.click(`${room} [data-test="title-right"]`);
+    const transcript = topScreen('/pages/liveroom/roomchat');
+    await app.page.waitForSelector(
+      `${transcript} [data-test="roomchat-entry-2"] img.picture[src="${picture}"]`,
+    );
+    await app.page.click(`${transcript} [data-test="roomchat-back"]`);
+    await app.page.waitForSelector(room);
+
     await patient.page.click('[data-test="patient-hangup"]');
     await app.page.waitForSelector(`${room} [data-test="room-waiting"]`, { timeout: 10000 });
     const prompt = topScreen('/pages/modal/modal');

@@ -60,6 +60,8 @@ export const ROOM_CHECK_AFTER_LOAD_MS = 3000;
 export const ROOM_CHECK_AFTER_EXIT_MS = 1000;
 /** The room state the server gives once the patient has hung up. */
 const HUNG_UP = 3;
+/** What the patient's side has always received in piece 7 of a picture or leave frame. */
+const ROOM_CHAT_ID = '0';
 
 const PROMPT = '/pages/modal/modal';
 const DIAGNOSIS = '/pages/index/zhenduanxinxi/zhenduanxinxi';
@@ -293,7 +295,7 @@ export default defineScreen((ctx) => {
 
     onUnload() {
       state.session?.leaveRoom();
-      send(leaveFrame(title(), state.zhenid));
+      send(leaveFrame(title(), ROOM_CHAT_ID));
       alive = false;
       ctx.timers.clearTimeout(firstCheck);
       for (const t of exitChecks) ctx.timers.clearTimeout(t);
@@ -347,7 +349,8 @@ export default defineScreen((ctx) => {
       // the next frame on the socket, normally our own picture's echo, closes the indicator
       if (result.status !== UploadStatus.Uploaded || !result.url || !alive) return;
       imageList[0] = result.url;
-      const sent = send(pictureFrame(title(), result.url, state.zhenid));
+      // piece 7 of the room's picture and leave frames is the room's own chat id, never assigned: "0"
+      const sent = send(pictureFrame(title(), result.url, ROOM_CHAT_ID));
       feedback.toast(sent ? '发送成功！' : NOT_SENT, 2000);
     },
 

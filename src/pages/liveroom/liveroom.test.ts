@@ -388,7 +388,7 @@ describe('leaving the room', () => {
       `close timers=${before - 3} subs=6`,
       'consultation partner.test:8443 closed=true subs=0',
     ]);
-    expect(sock.sent.at(-1)).toBe(`${TITLE.replace('d1001', 'd501001')}1${S}8${S}7001${S}`);
+    expect(sock.sent.at(-1)).toBe(`${TITLE.replace('d1001', 'd501001')}1${S}8${S}0${S}`);
     expect(h.paths()).toEqual([BOTTOM]);
   });
 
@@ -598,7 +598,7 @@ describe('room tools', () => {
       expect(o.h.fakes.upload.log.map((u) => [u.filePath, u.name])).toEqual([
         ['/local/a.png', 'multipartFile'],
       ]);
-      expect(sentOfType(o, '2')).toEqual([`${TITLE}http://img.test/uploaded.png${S}2${S}7001${S}`]);
+      expect(sentOfType(o, '2')).toEqual([`${TITLE}http://img.test/uploaded.png${S}2${S}0${S}`]);
       expect(o.h.fakes.feedback.toasts).toEqual(['最多可上传1张图片', '发送成功！']);
     });
 
