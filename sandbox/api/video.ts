@@ -78,25 +78,6 @@ export default defineModule({
       video(state).rooms[roomid] = ROOM_HUNG_UP;
       return { roomid, state: ROOM_HUNG_UP };
     },
-    /** Sets any room state: {roomid, state}. */
-    'video-room-state'(args, state) {
-      const roomid = String(args.roomid ?? '');
-      const value = Number(args.state);
-      if (roomid === '' || !Number.isFinite(value))
-        throw new Error('roomid and a numeric state are required');
-      video(state).rooms[roomid] = value;
-      return { roomid, state: value };
-    },
-    /** Who is in a signalling room: {room} (the call's room id). */
-    'video-peers'(args, state) {
-      const room = String(args.room ?? '');
-      const out: Record<string, string[]> = {};
-      for (const [key, members] of roomsOf(state)) {
-        const name = key.slice(key.indexOf('|') + 1);
-        if (room === '' || name === room) out[key] = [...members.keys()];
-      }
-      return out;
-    },
   },
   sockets: {
     '/signal': (ws, url, host, state) => {
