@@ -1,0 +1,141 @@
+// Chat bench: parsing plus filtering received consultation frames in Node, and
+// opening a chat with a long history in headless Chromium against the stand-in
+// server (time to the first draw of the last message, and the page's memory).
+//
+//   npx tsx scripts/bench-chat.ts [--node-only]
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { chatFilter, roomFilter } from '../src/services/consultation/frames';
+import { CHROMIUM_ARGS } from './chromium';
+import { buildSandboxApp, SANDBOX_APP_DIR } from './build-sandbox-app';
+import { startSandbox } from '../sandbox/server';
+
+const FRAMES = 100_000;
+const RUNS = 5;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+function frames(): string[] {
+  const types = ['1', '2', '5', '6', '21', '24', '15', '20'];
+  const out: string[] = [];
+  for (let i = 0; i < FRAMES; i++) {
+    if (i % 10 === 9) out.push('#ms11#m77#ms11#d1001#ms11#');
+    else {
+      const type = types[i % types.length]!;
+      const zhen = i % 7 === 0 ? 'OTHER' : 'zd1';
+      out.push(
+        `#ms12#d1001#ms12#m77#ms12#患者#ms12#http://img/p.png#ms12#消息内容 ${i}#ms12#${type}#ms12#${zhen}#ms12#2027-01-01 09:00#ms12#`,
+      );
+    }
+  }
+  return out;
+}
+
+function benchNode(): void {
+  const input = frames();
+  for (const [name, run] of [
+    ['chat', (t: string) => chatFilter(t, 'zd1', '1001')],
+    ['room', (t: string) => roomFilter(t, '1001')],
+  ] as const) {
+    const rates: number[] = [];
+    let kept = 0;
+    for (let r = 0; r < RUNS; r++) {
+      kept = 0;
+      const t0 = performance.now();
+      for (const t of input) if (run(t)) kept++;
+      rates.push(FRAMES / ((performance.now() - t0) / 1000));
+    }
+    console.log(
+      `consultation frames, ${name} filter: ${Math.round(median(rates)).toLocaleString('en')} frames/s ` +
+        `(parse + filter of ${FRAMES.toLocaleString('en')}, ${kept} kept, median of ${RUNS})`,
+    );
+  }
+}
+
+async function benchBrowser(): Promise<void> {
+  if (!existsSync(SANDBOX_APP_DIR + '/index.html')) await buildSandboxApp();
+  const sandbox = await startSandbox({ appDir: SANDBOX_APP_DIR, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  });
+  const control = (name: string, args: Record<string, unknown> = {}) =>
+    fetch(`${sandbox.urls.a02}/__control/${name}`, { method: 'POST', body: JSON.stringify(args) });
+  const results: Record<number, { ms: number; heapMb: number }> = {};
+  try {
+    for (const count of [100, 10_000]) {
+      const times: number[] = [];
+      const heaps: number[] = [];
+      for (let r = 0; r < RUNS; r++) {
+        await control('reset');
+        await control('chat-history', { zhenid: 'zdbench', memberId: 'm7', count });
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+        const page = await context.newPage();
+        await page.goto(sandbox.urls.web + '/');
+        await page.evaluate(() => {
+          window.localStorage.setItem('yszc', JSON.stringify('txnmb'));
+          window.localStorage.setItem('MEMBERID', JSON.stringify(1001));
+          window.localStorage.setItem(
+            'userinfo',
+            JSON.stringify(JSON.stringify({ id: 1001, stat: 3, nickname: '王医生', label: 2 })),
+          );
+        });
+        await page.reload();
+        await page.waitForSelector('section.screen[data-route="/pages/index/index"]', { timeout: 20000 });
+        const last = (count % 2 === 0 ? '医生回复 ' : '患者消息 ') + count;
+        const ms = await page.evaluate(async (lastText) => {
+          type Core = { nav: { open(t: unknown): Promise<boolean> } };
+          const core = (window as unknown as { __kelvora: Core }).__kelvora;
+          const t0 = performance.now();
+          void core.nav.open({
+            path: '/pages/chat/chat',
+            query: {
+              userinfos: JSON.stringify({ zhenid: 'zdbench', memberId: 'm7', type: '1', twidsss: 'zdbench' }),
+            },
+          });
+          const shown = () =>
+            [
+              ...document.querySelectorAll(
+                'section.screen[data-route="/pages/chat/chat"] [data-test="text"]',
+              ),
+            ].some((el) => el.textContent?.trim() === lastText);
+          await new Promise<void>((resolve) => {
+            const poll = () => (shown() ? resolve() : requestAnimationFrame(poll));
+            requestAnimationFrame(poll);
+          });
+          // the frame after the one that holds it is the first that shows it
+          await new Promise((r) => requestAnimationFrame(r));
+          return performance.now() - t0;
+        }, last);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('HeapProfiler.collectGarbage');
+        const metrics = (await cdp
+          .send('Performance.enable')
+          .then(() => cdp.send('Performance.getMetrics'))) as {
+          metrics: { name: string; value: number }[];
+        };
+        const heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+        const rows = await page
+          .locator('section.screen[data-route="/pages/chat/chat"] .windowed-row')
+          .count();
+        if (r === 0) console.log(`  chat with ${count} entries: ${rows} rows in the DOM`);
+        times.push(ms);
+        heaps.push(heap / 1048576);
+        await context.close();
+      }
+      results[count] = { ms: median(times), heapMb: median(heaps) };
+      console.log(
+        `chat open, ${count.toLocaleString('en')} history entries: last message drawn after ` +
+          `${results[count].ms.toFixed(0)} ms, JS heap ${results[count].heapMb.toFixed(1)} MB (median of ${RUNS})`,
+      );
+    }
+    const ratio = results[10_000]!.ms / results[100]!.ms;
+    console.log(`chat open, 10 000 vs 100 entries: ${ratio.toFixed(2)}× the time (goal: within 2×)`);
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+benchNode();
+if (!process.argv.includes('--node-only')) await benchBrowser();

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, launchApp, sandbox, topScreen } from './kit';
+
+const CHAT = topScreen('/pages/chat/chat');
+
+/** The app opened with doctor 1001 already logged in and the privacy notice seen. */
+async function launchLoggedIn() {
+  const app = await launchApp();
+  const res = await fetch(`${sandbox.urls.a02}/sysdoctor/findSysDoctorById`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'doctorId=1001',
+  });
+  const doctor = ((await res.json()) as { data: Record<string, unknown> }).data;
+  await app.page.evaluate((d) => {
+    window.localStorage.setItem('yszc', JSON.stringify('txnmb'));
+    window.localStorage.setItem('MEMBERID', JSON.stringify(d.id));
+    window.localStorage.setItem('userinfo', JSON.stringify(JSON.stringify(d)));
+  }, doctor);
+  await app.page.reload();
+  await app.page.waitForSelector(topScreen('/pages/index/index'), { timeout: 15000 });
+  return app;
+}
+
+/** The consultation the chat on top was opened with. */
+const chatContext = (page: Page) =>
+  page.evaluate(() => {
+    const core = (window as unknown as { __kelvora: { nav: { top(): { query: Record<string, string> } } } })
+      .__kelvora;
+    return JSON.parse(core.nav.top().query.userinfos!) as { zhenid: string; memberId: string };
+  });
+
+interface Frame {
+  zhenid: string;
+  text: string;
+}
+
+describe('image-text chat in the browser', () => {
+  it('accepts a consultation, exchanges text and a picture, sends a service pack', async () => {
+    const app = await launchLoggedIn();
+    const { page } = app;
+    await control('image-text', { name: '图文患者乙' });
+    await page.click('[data-test="queue-tab-1"]');
+    const card = page.locator('[data-test="tw-card"]', { hasText: '图文患者乙' });
+    await card.waitFor({ timeout: 20000 });
+    await card.locator('[data-test="tw-take"]').click();
+    await page.waitForSelector(CHAT, { timeout: 10000 });
+    const { zhenid, memberId } = await chatContext(page);
+
+    // the own text shows only once the relay returned it, with its time
+    await page.waitForFunction(() => !!document.querySelector('[data-test="patient-card"]'));
+    // wait for the socket: the relay learns the doctor from the first heartbeat
+    await page.waitForTimeout(500);
+    await page.fill(`${CHAT} [data-test="chat-input"]`, '您好，请描述症状');
+    await page.click(`${CHAT} [data-test="chat-send"]`);
+    const own = page.locator(`${CHAT} .entry.own [data-test="text"]`, { hasText: '您好，请描述症状' });
+    await own.waitFor({ timeout: 10000 });
+    await page.waitForFunction(
+      (sel) => (document.querySelector(sel) as HTMLInputElement | null)?.value === '',
+      `${CHAT} [data-test="chat-input"]`,
+    );
+
+    // patient text is drawn as text, markup and all
+    await control('patient-frame', { zhenid, memberId, kind: 'text', content: '<b>头疼</b>三天' });
+    const theirs = page.locator(`${CHAT} .entry.patient [data-test="text"]`);
+    await theirs.first().waitFor({ timeout: 10000 });
+    expect(await theirs.first().textContent()).toContain('<b>头疼</b>三天');
+    expect(await page.locator(`${CHAT} .entry.patient b`).count()).toBe(0);
+
+    await control('patient-frame', {
+      zhenid,
+      memberId,
+      kind: 'picture',
+      content: sandbox.urls.web + '/static/auather.png',
+    });
+    await page.locator(`${CHAT} .entry.patient [data-test="picture"]`).waitFor({ timeout: 10000 });
+
+    // service pack through the picker: the card comes back from the relay's frame
+    await page.click(`${CHAT} [data-test="chat-plus"]`);
+    await page.click(`${CHAT} [data-tool="服务包"]`);
+    const picker = topScreen('/pages/modal/modalfwb');
+    await page.waitForSelector(picker, { timeout: 10000 });
+    await page.click(`${picker} [data-test="fwb-send"]`);
+    await page.locator(`${CHAT} [data-test="pack-card"]`).waitFor({ timeout: 10000 });
+    expect(await page.locator(`${CHAT} [data-test="pack-card"]`).textContent()).toContain('服务包名称：');
+    await page.waitForSelector('text=服务包发送成功！', { timeout: 5000 });
+
+    const frames = await control<Frame[]>('chat-frames', { zhenid });
+    expect(frames.map((f) => f.text.split('#ms12#')[6])).toEqual(['1', '5']);
+    expect(frames[0]!.text.split('#ms12#').slice(1, 3)).toEqual(['m' + memberId, 'd1001']);
+    await app.close();
+  });
+
+  it('with the socket dropped by the server, a typed text stays and is not drawn', async () => {
+    const app = await launchLoggedIn();
+    const { page } = app;
+    await control('image-text', { name: '图文患者丙' });
+    await page.click('[data-test="queue-tab-1"]');
+    const card = page.locator('[data-test="tw-card"]', { hasText: '图文患者丙' });
+    await card.waitFor({ timeout: 20000 });
+    await card.locator('[data-test="tw-take"]').click();
+    await page.waitForSelector(CHAT, { timeout: 10000 });
+    await page.waitForTimeout(500);
+    await control('drop-chat');
+    await page.waitForTimeout(300);
+    await page.fill(`${CHAT} [data-test="chat-input"]`, '还在吗');
+    await page.click(`${CHAT} [data-test="chat-send"]`);
+    await page.waitForSelector('text=连接已断开，未能发送', { timeout: 5000 });
+    await page.waitForTimeout(700);
+    expect(await page.inputValue(`${CHAT} [data-test="chat-input"]`)).toBe('还在吗');
+    expect(await page.locator(`${CHAT} .entry.own`).count()).toBe(0);
+    await app.close();
+  });
+});
