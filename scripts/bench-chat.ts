@@ -83,30 +83,27 @@ async function benchBrowser(): Promise<void> {
         await page.reload();
         await page.waitForSelector('section.screen[data-route="/pages/index/index"]', { timeout: 20000 });
         const last = (count % 2 === 0 ? '医生回复 ' : '患者消息 ') + count;
-        const ms = await page.evaluate(async (lastText) => {
-          type Core = { nav: { open(t: unknown): Promise<boolean> } };
-          const core = (window as unknown as { __kelvora: Core }).__kelvora;
+        // as text: the bundler's helpers for named functions do not exist in the page
+        const ms = (await page.evaluate(`(async () => {
+          const lastText = ${JSON.stringify(last)};
+          const core = window.__kelvora;
           const t0 = performance.now();
           void core.nav.open({
             path: '/pages/chat/chat',
-            query: {
-              userinfos: JSON.stringify({ zhenid: 'zdbench', memberId: 'm7', type: '1', twidsss: 'zdbench' }),
-            },
+            query: { userinfos: JSON.stringify({ zhenid: 'zdbench', memberId: 'm7', type: '1', twidsss: 'zdbench' }) },
           });
-          const shown = () =>
-            [
-              ...document.querySelectorAll(
-                'section.screen[data-route="/pages/chat/chat"] [data-test="text"]',
-              ),
-            ].some((el) => el.textContent?.trim() === lastText);
-          await new Promise<void>((resolve) => {
-            const poll = () => (shown() ? resolve() : requestAnimationFrame(poll));
+          const sel = 'section.screen[data-route="/pages/chat/chat"] [data-test="text"]';
+          await new Promise((resolve) => {
+            const poll = () =>
+              [...document.querySelectorAll(sel)].some((el) => el.textContent.trim() === lastText)
+                ? resolve()
+                : requestAnimationFrame(poll);
             requestAnimationFrame(poll);
           });
           // the frame after the one that holds it is the first that shows it
           await new Promise((r) => requestAnimationFrame(r));
           return performance.now() - t0;
-        }, last);
+        })()`)) as number;
         const cdp = await context.newCDPSession(page);
         await cdp.send('HeapProfiler.collectGarbage');
         const metrics = (await cdp
