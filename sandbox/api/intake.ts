@@ -168,9 +168,9 @@ function consultationOf(ring: Rec, n: number): Rec {
   };
 }
 
-/** The doctor's id the request names: the home id, or the partner's id for it. */
+/** The doctor's id the request names: a home id, or an id the partner issued (above 500000). */
 const sameDoctor = (given: string, host: 'home' | 'partner') =>
-  host === 'partner' ? given === String(1001 + 500000) : given === '1001';
+  host === 'partner' ? Number(given) > 500000 : Number(given) > 0 && Number(given) <= 500000;
 
 export default defineModule({
   name: 'intake',
