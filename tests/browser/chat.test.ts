@@ -112,4 +112,28 @@ describe('image-text chat in the browser', () => {
     expect(await page.locator(`${CHAT} .entry.own`).count()).toBe(0);
     await app.close();
   });
+
+  it('a history of 10 000 entries draws a window of rows, ends on the last and scrolls back to the first', async () => {
+    const app = await launchLoggedIn();
+    await control('chat-history', { zhenid: 'zdlong', memberId: 'm9', count: 10000 });
+    const { page } = app;
+    await page.evaluate(
+      `window.__kelvora.nav.open({ path: '/pages/chat/chat', query: { userinfos: JSON.stringify({ zhenid: 'zdlong', memberId: 'm9', type: '1', twidsss: 'zdlong' }) } })`,
+    );
+    const text = (t: string) =>
+      page.locator(`${CHAT} [data-test="text"]`, { hasText: new RegExp(`^\\s*${t}\\s*$`) });
+    await text('医生回复 10000').waitFor({ timeout: 15000 });
+    const rows = await page.locator(`${CHAT} .windowed-row`).count();
+    expect(rows).toBeGreaterThan(5);
+    expect(rows).toBeLessThan(200);
+    // the chat scrolls to its end 100 ms after the history: scroll up after that
+    await page.waitForTimeout(300);
+    await page.evaluate((sel) => {
+      const el = document.querySelector(sel) as HTMLElement;
+      el.scrollTop = 0;
+    }, CHAT);
+    await text('患者消息 1').waitFor({ timeout: 5000 });
+    expect(await page.locator(`${CHAT} .windowed-row`).count()).toBeLessThan(200);
+    await app.close();
+  });
 });
