@@ -2,7 +2,7 @@
 // opening a chat with a long history in headless Chromium against the stand-in
 // server (time to the first draw of the last message, and the page's memory).
 //
-//   npx tsx scripts/bench-chat.ts [--node-only]
+//   npx tsx scripts/bench-chat.ts [--node-only] [--no-build]
 import { existsSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chatFilter, roomFilter } from '../src/services/consultation/frames';
@@ -52,7 +52,9 @@ function benchNode(): void {
 }
 
 async function benchBrowser(): Promise<void> {
-  if (!existsSync(SANDBOX_APP_DIR + '/index.html')) await buildSandboxApp();
+  // a stale build would measure old code: rebuild unless told not to
+  if (!process.argv.includes('--no-build') || !existsSync(SANDBOX_APP_DIR + '/index.html'))
+    await buildSandboxApp();
   const sandbox = await startSandbox({ appDir: SANDBOX_APP_DIR, quiet: true });
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
