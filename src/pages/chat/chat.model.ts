@@ -217,10 +217,6 @@ export default defineScreen((ctx) => {
 
   return {
     state,
-    pictures,
-    get socket() {
-      return socket;
-    },
     onLoad(query: Record<string, string>) {
       ctx.bus.on('YISHENGJIANYI', (id) => {
         noteDelivery(core.bus, 'YISHENGJIANYI', send(adviceFrame(title(), id, zhenid)));
