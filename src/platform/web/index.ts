@@ -134,7 +134,10 @@ function device(settings: Settings): DevicePort {
       (document.activeElement as HTMLElement | null)?.blur();
     },
     scrollTo(top) {
-      window.scrollTo({ top, behavior: 'instant' as ScrollBehavior });
+      // each screen scrolls inside its own section of the shell, not the window
+      const screenEl = document.querySelector<HTMLElement>('section.screen[data-top="true"]');
+      if (screenEl) screenEl.scrollTop = top;
+      else window.scrollTo({ top, behavior: 'instant' as ScrollBehavior });
     },
   };
 }
