@@ -386,6 +386,22 @@ describe('video calls', () => {
     expect(t.h.paths()).toEqual([HOME]);
   });
 
+  it('a lookup that failed earlier does not keep a later partner call in force after the room', async () => {
+    const t = await homeTab();
+    t.h.reply('/zy/findSysDoctorByFwqbmId', null, 500, '查询失败');
+    t.m.acceptRing(partnerRing);
+    await t.h.flush();
+    t.h.reply('/zy/findSysDoctorByFwqbmId', 501001);
+    t.h.reply('/omsring/QuickCmtreatment', { diagnosisId: 'zd9' });
+    t.m.acceptRing(partnerRing);
+    await t.h.flush();
+    expect(t.h.paths()).toEqual([HOME, '/pages/liveroom/liveroom']);
+    await t.h.core.nav.back();
+    expect(t.h.fakes.storage.get('YUMING')).toBe('');
+    await nextTick(t.h);
+    expect(sent(t.h)).toEqual(tickPaths);
+  });
+
   it('a home call is accepted on the home server and writes no storage key', async () => {
     const t = await homeTab({ counts: { num4: 1 }, rings: [ringA] });
     await nextTick(t.h);

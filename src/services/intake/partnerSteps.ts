@@ -28,6 +28,8 @@ export function createPartnerSteps(partner: PartnerDomain): PartnerSteps {
         next(false, () => undefined);
         return;
       }
+      // a failed lookup never calls done; with no domain in force nothing can be held
+      if (!partner.active()) open = 0;
       open++;
       let finished = false;
       const done = () => {
