@@ -91,6 +91,40 @@ describe('consultation relay', () => {
     a.ws.close();
   });
 
+  it('frames of every history kind are kept; the LT list names the doctor by the home id', async () => {
+    const a = await doctorSocket('d1001');
+    await settle();
+    const order = await post('a03', '/umsmemberservicepack/addUmsMemberServicePack', {
+      id: 501,
+      memberId: 'm7',
+    });
+    const head = '#ms12#mm7#ms12#d1001#ms12#王医生#ms12#i.png#ms12#';
+    for (const [content, type, extra] of [
+      ['zd8', '5', String(order.data)],
+      ['zd8', '6', ''],
+      ['E9', '21', ''],
+      ['jy3', '24', ''],
+      ['x', '8', ''],
+    ])
+      a.ws.send(head + `${content}#ms12#${type}#ms12#zd8#ms12#` + (extra ? extra + '#ms12#' : ''));
+    await control('patient-frame', { zhenid: 'zd8', memberId: 'm7', kind: 'text', content: '好的' });
+    await settle();
+    type Rec = { type: number; bid: string; content: string; fwbOrderXqVO?: string };
+    const tw = (await post('a03', '/umsmemberdiagnosis/findTwList', { zhenid: 'zd8' })).data as Rec[];
+    expect(tw.map((r) => [r.type, r.bid, r.content])).toEqual([
+      [5, 'd1001', 'zd8'],
+      [6, 'd1001', 'zd8'],
+      [21, 'd1001', 'E9'],
+      [24, 'd1001', 'jy3'],
+      [1, 'mm7', '好的'],
+    ]);
+    expect(JSON.parse(tw[0]!.fwbOrderXqVO!)).toMatchObject({ name: '慢病随访包', types: 2 });
+    const lt = (await post('a03', '/umsmemberdiagnosis/findLtChatList', { zhenid: 'zd8' })).data as Rec[];
+    expect(lt.map((r) => r.bid)).toEqual(['m1001', 'm1001', 'm1001', 'm1001', 'mm7']);
+    a.ws.close();
+    await settle();
+  });
+
   it('drop-chat closes consultation sockets from the server side', async () => {
     const a = await doctorSocket('d1001');
     const closed = new Promise((r) => a.ws.once('close', r));

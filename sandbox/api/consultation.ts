@@ -5,8 +5,8 @@
 // its doctor id, or with "?role=patient" in the address its patient id. A frame
 // ("#ms12#" pieces, piece 1 addressee, piece 2 sender, piece 7 consultation) goes to
 // every socket named by its addressee or its sender, the sender included; frames of
-// the types 1, 2, 6, 15, 21 and 24 get the time text in piece 8. Texts and pictures
-// are kept as the consultation's history.
+// the types 1, 2, 6, 15, 21 and 24 get the time text in piece 8. Texts, pictures,
+// pack cards, prescriptions, exam orders and advice are kept as the consultation's history.
 //
 // Control: patient-frame {zhenid, memberId, doctorId?, kind: text|picture|prompt, content}
 //          chat-frames {zhenid?} → frames the app sent; chat-history {zhenid, memberId, count}
@@ -19,6 +19,8 @@ import { account } from './account';
 export const SEP = '#ms12#';
 const HB = '#ms11#';
 const TIMED = new Set(['1', '2', '6', '15', '21', '24']);
+/** Frame types the chat's history holds. */
+const KEPT = new Set(['1', '2', '5', '6', '21', '24']);
 
 type Rec = Record<string, unknown>;
 
@@ -94,16 +96,24 @@ export function relay(state: SandboxState, text: string): string {
   for (const peer of peers(state))
     if (names.has(peer.name) && peer.ws.readyState === peer.ws.OPEN) peer.ws.send(out);
   const zhenid = p[7]!;
-  if (type === '1' || type === '2') {
+  if (KEPT.has(type)) {
     const s = consultation(state);
-    (s.history[zhenid] ??= []).push({
+    const record: HistoryRecord = {
       type: Number(type),
       bid: p[2]!,
       aname: p[3]!,
       ahead: p[4]!,
       content: p[5]!,
       time2: out.split(SEP)[8] ?? '',
-    });
+    };
+    if (type === '5') {
+      // a pack card is stored with its order, as the chat draws it from the history
+      const order = s.orders[p[8] ?? ''];
+      if (!order) return out;
+      record.time2 = '';
+      record.fwbOrderXqVO = JSON.stringify(order);
+    }
+    (s.history[zhenid] ??= []).push(record);
   }
   return out;
 }
@@ -136,7 +146,9 @@ export default defineModule({
       },
       '/umsmemberdiagnosis/findLtChatList': (f, { state }) => {
         need(f, 'zhenid');
-        return ok(consultation(state).history[f.zhenid!] ?? []);
+        // this list names the doctor by the home member id, "m" and the id
+        const list = consultation(state).history[f.zhenid!] ?? [];
+        return ok(list.map((r) => (r.bid.startsWith('d') ? { ...r, bid: 'm' + r.bid.slice(1) } : r)));
       },
       '/umsmemberservicepack/addUmsMemberServicePack': (f, { state }) => {
         need(f, 'id', 'memberId');
