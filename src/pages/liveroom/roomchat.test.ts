@@ -36,6 +36,34 @@ describe('in-call transcript', () => {
     expect(h.fakes.socket.connections).toEqual([]);
   });
 
+  it('reads numbers sent as text and a pack card without its record, as a hand-edited query may carry them', async () => {
+    const bean = {
+      images: ['http://img.test/a.png'],
+      imgsindex: '1',
+      datalist: [
+        {
+          msgtype: '2',
+          name: '患者',
+          head: 'h',
+          content: 'http://img.test/a.png',
+          timer: '1',
+          imgsindex: '0',
+        },
+        { msgtype: '6' },
+        { msgtype: 6, data: null },
+      ],
+    };
+    const { h, m } = await open(encodeURIComponent(JSON.stringify(bean)));
+    expect(m.state.chatmsgs.map((e) => e.msgtype)).toEqual([2, 6, 6]);
+    // a pack card is drawn from its record: a missing one is an empty card, not a broken screen
+    expect(m.state.chatmsgs.slice(1)).toEqual([
+      { msgtype: 6, data: {} },
+      { msgtype: 6, data: {} },
+    ]);
+    m.preview(m.state.chatmsgs[0]);
+    expect(h.fakes.media.previews).toEqual([{ urls: bean.images, current: 0, loop: true }]);
+  });
+
   it.each([
     [undefined],
     ['%E0%A4%A'],

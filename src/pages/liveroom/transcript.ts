@@ -19,7 +19,25 @@ export interface ChatBean {
 
 export const emptyChatBean = (): ChatBean => ({ images: [], imgsindex: 0, datalist: [] });
 
-const KNOWN = new Set([2, 3, 4, 6, 21]);
+const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** One entry in the shape the transcript draws; numbers may come as text, a card without its record is empty. */
+function readEntry(value: unknown): RoomEntry | null {
+  if (!value || typeof value !== 'object') return null;
+  const e = value as Record<string, unknown>;
+  const msgtype = Number(e.msgtype);
+  if (msgtype === 6) {
+    const data = e.data && typeof e.data === 'object' ? (e.data as ServicePackOrder) : {};
+    return { msgtype, data };
+  }
+  const base = { name: str(e.name), head: str(e.head), content: str(e.content), timer: str(e.timer) };
+  if (msgtype === 2 || msgtype === 3) {
+    const i = Number(e.imgsindex);
+    return { msgtype, ...base, imgsindex: Number.isFinite(i) ? i : 0 };
+  }
+  if (msgtype === 4 || msgtype === 21) return { msgtype, ...base };
+  return null;
+}
 
 /** A transcript handed over in a query: anything that is not a list of known entries is left out. */
 export function readChatBean(value: unknown): ChatBean {
@@ -29,10 +47,7 @@ export function readChatBean(value: unknown): ChatBean {
   if (Array.isArray(v.images)) bean.images = v.images.map((x) => String(x ?? ''));
   bean.imgsindex = Number.isFinite(Number(v.imgsindex)) ? Number(v.imgsindex) : bean.images.length;
   if (Array.isArray(v.datalist)) {
-    bean.datalist = v.datalist.filter(
-      (e): e is RoomEntry =>
-        !!e && typeof e === 'object' && KNOWN.has(Number((e as { msgtype?: unknown }).msgtype)),
-    );
+    bean.datalist = v.datalist.map(readEntry).filter((e): e is RoomEntry => e !== null);
   }
   return bean;
 }
