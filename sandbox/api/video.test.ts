@@ -1,3 +1,4 @@
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startSandbox, type Sandbox } from '../server';
@@ -82,6 +83,30 @@ describe('signalling relay', () => {
     expect(other.got).toEqual([{ type: 'peers', peers: [] }]);
     doctor.ws.close();
     other.ws.close();
+  });
+
+  it('drops a client that breaks the socket protocol and keeps relaying for the others', async () => {
+    const doctor = join('r3', 'doc');
+    await doctor.opened;
+    const port = Number(new URL(sb.urls.socket).port);
+    const raw = net.connect(port, '127.0.0.1');
+    raw.on('error', () => undefined);
+    raw.write(
+      'GET /signal?room=r3&user=bad HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+    );
+    expect(await doctor.until((m) => m.type === 'join')).toEqual({ type: 'join', user: 'bad' });
+    // a client's frame must be masked: this one is not
+    raw.write(Buffer.from([0x81, 0x02, 0x68, 0x69]));
+    expect(await doctor.until((m) => m.type === 'leave')).toEqual({ type: 'leave', user: 'bad' });
+    raw.destroy();
+
+    const patient = join('r3', 'pat');
+    await patient.opened;
+    expect(await patient.until((m) => m.type === 'peers')).toEqual({ type: 'peers', peers: ['doc'] });
+    expect((await post('/omsring/getRoomZt', { roomid: 'ring-000003' })).code).toBe(200);
+    patient.ws.close();
+    doctor.ws.close();
   });
 
   it('refuses a connection without a room or a user', async () => {

@@ -111,6 +111,9 @@ export default defineModule({
         const target = members.get(msg.to);
         if (target) sendTo(target, { type: 'signal', from: user, data: msg.data });
       });
+      // a client breaking the protocol is dropped at once (unheard, the error would end the
+      // server), and the others hear it left
+      ws.on('error', () => ws.terminate());
       ws.on('close', () => {
         if (members.get(user) !== ws) return;
         members.delete(user);
