@@ -171,6 +171,25 @@ describe('consultation paths', () => {
     expect(card.data).toMatchObject({ bqList: ['高血压', '随访'] });
   });
 
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'the id %j is an id like any other, for the relay and the paths',
+    async (id) => {
+      const a = await doctorSocket('d1001');
+      await settle();
+      a.ws.send(`#ms12#mm7#ms12#d1001#ms12#王医生#ms12#i.png#ms12#hi#ms12#1#ms12#${id}#ms12#`);
+      await settle();
+      expect(a.got).toHaveLength(1);
+      const history = await post('a03', '/umsmemberdiagnosis/findTwList', { zhenid: id });
+      expect((history.data as { content: string }[]).map((r) => r.content)).toEqual(['hi']);
+      expect((await post('a03', '/order/find10OrderXq', { id })).code).not.toBe(200);
+      expect((await post('a02', '/omsring/find01updateBq', { bq: '随访,', memberId: id })).code).toBe(200);
+      const card = await post('a03', '/umsmember/findUmsMemberVOById', { memberId: id });
+      expect(card.data).toMatchObject({ bqList: ['随访'] });
+      a.ws.close();
+      await settle();
+    },
+  );
+
   it.each([
     ['a03', '/umsmemberdiagnosis/findTwList'],
     ['a03', '/order/find10OrderXq'],

@@ -121,11 +121,12 @@ export function relay(state: SandboxState, text: string): string {
 export default defineModule({
   name: 'consultation',
   reset(state) {
+    // keyed by ids from outside: without a prototype "__proto__" or "toString" are plain keys
     state.consultation = {
-      patients: {},
-      orders: {},
+      patients: Object.create(null) as ConsultationSlice['patients'],
+      orders: Object.create(null) as ConsultationSlice['orders'],
       advice: [],
-      history: {},
+      history: Object.create(null) as ConsultationSlice['history'],
       frames: [],
       seq: 0,
     } satisfies ConsultationSlice;
