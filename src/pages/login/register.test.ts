@@ -120,6 +120,17 @@ describe('registration step one', () => {
     expect([m.state.age, m.state.sid]).toEqual(['123', SID]);
   });
 
+  it.each([
+    ['no list', null, []],
+    ['a record in place of the list', { id: 11, name: '内科' }, []],
+    ['entries that are no records', [null, DEPARTMENTS[0], 'x', DEPARTMENTS[1]], DEPARTMENTS.slice(0, 2)],
+  ])('keeps only department records from %s', async (_name, answer, shown) => {
+    const { m } = await stepOne(answer);
+    expect(m.state.departments).toEqual(shown);
+    m.pickDepartment(1);
+    expect(m.state.departmentId).toBe(shown.length > 1 ? 12 : 0);
+  });
+
   it('leaves no department to choose when the list request fails', async () => {
     const h = await createHarness();
     h.fakes.http.on('/sysdepartment/getSysDepartmentVOList', envelope(null, 500, '科室加载失败'));
@@ -245,6 +256,18 @@ describe('registration step two', () => {
     pending[0].answer.resolve(ok('http://img.test/old.png'));
     await first;
     expect(m.state.slots[3].picture).toBe('http://img.test/new.png');
+  });
+
+  it('a re-pick that chooses nothing leaves the earlier upload to fill the slot', async () => {
+    const { h, m } = await stepTwo();
+    const { pending, ok } = manualUploads(h);
+    const first = m.tapSlot(0);
+    await h.flush();
+    h.fakes.media.next = [];
+    await m.tapSlot(0);
+    pending[0].answer.resolve(ok('http://img.test/kept.png'));
+    await first;
+    expect(m.state.slots[0]).toMatchObject({ empty: false, picture: 'http://img.test/kept.png', status: 1 });
   });
 
   it.each([

@@ -94,12 +94,14 @@ export default defineScreen((ctx) => {
     tapSlot(index: number): Promise<void> {
       const s = state.slots[index];
       if (!s) return Promise.resolve();
-      const pick = ++picks[index];
+      // numbered once a picture is chosen: a pick that chose nothing supersedes nothing
+      let pick = 0;
       return core.uploader
         .chooseAndUpload({
           sourceType: ['album', 'camera'],
           loadingTitle: '上传中...',
           onChosen: () => {
+            pick = ++picks[index];
             s.status = UploadStatus.Uploading;
           },
         })
