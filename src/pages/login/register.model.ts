@@ -74,7 +74,10 @@ export default defineScreen((ctx) => {
       state.id = query.id ?? '';
       ctx.core.$H.post<SysDepartmentVO[]>('/sysdepartment/getSysDepartmentVOList').then(
         (list) => {
-          state.departments = Array.isArray(list) ? list : [];
+          // a row that is no record would break the list and its index
+          state.departments = Array.isArray(list)
+            ? list.filter((d): d is SysDepartmentVO => !!d && typeof d === 'object')
+            : [];
         },
         () => undefined,
       );
