@@ -261,6 +261,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       wss.handleUpgrade(req, sock, head, (ws) => {
         sockets.add(ws);
         ws.on('close', () => sockets.delete(ws));
+        // a peer that breaks the protocol is dropped; it must not take the server down
+        ws.on('error', () => ws.terminate());
         h(ws, url, who, state);
       });
     });
