@@ -271,10 +271,15 @@ function lazyVideoCall(settings: Settings): VideoCallPlugin {
   };
 }
 
+const LOG_LINE_MAX = 4000;
+
 export function createWebPlatform(settings: Settings, onQuit: () => void): Platform {
   const log = {
     write(level: 'log' | 'error', source: string, text: string) {
-      (level === 'error' ? console.error : console.log)(`[${source}] ${text}`);
+      // a whole chat history is one answer; the console gets its head, not megabytes
+      const line =
+        text.length > LOG_LINE_MAX ? `${text.slice(0, LOG_LINE_MAX)}… (${text.length} characters)` : text;
+      (level === 'error' ? console.error : console.log)(`[${source}] ${line}`);
     },
   };
   const video = lazyVideoCall(settings);
