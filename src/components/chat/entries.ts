@@ -1,7 +1,9 @@
 // The entries of a consultation's message list and how history records and
 // received frames become entries. Shared by the chat and the in-call transcript.
 
+import { parseJson } from '../../app/screen';
 import type { ParsedFrame } from '../../services/consultation/frames';
+import { asText } from '../../services/util';
 
 export const MsgType = {
   PatientText: 0,
@@ -65,17 +67,11 @@ export class PictureList {
 let nextKey = 1;
 const key = () => nextKey++;
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 function parsePack(raw: unknown): ServicePackOrder | null {
   if (raw && typeof raw === 'object') return raw as ServicePackOrder;
   if (typeof raw !== 'string') return null;
-  try {
-    const v: unknown = JSON.parse(raw);
-    return v && typeof v === 'object' ? (v as ServicePackOrder) : null;
-  } catch {
-    return null;
-  }
+  const v = parseJson<unknown>(raw);
+  return v && typeof v === 'object' ? (v as ServicePackOrder) : null;
 }
 
 export type HistorySource = 'tw' | 'lt';
@@ -91,7 +87,7 @@ export function historyEntry(
   pictures: PictureList,
 ): ChatEntry | null {
   if (!r || typeof r !== 'object') return null;
-  const base = { key: key(), head: text(r.ahead), content: text(r.content), timer: text(r.time2) };
+  const base = { key: key(), head: asText(r.ahead), content: asText(r.content), timer: asText(r.time2) };
   switch (Number(r.type)) {
     case 1:
       return { ...base, msgtype: own ? MsgType.OwnText : MsgType.PatientText };
@@ -99,7 +95,7 @@ export function historyEntry(
       return {
         ...base,
         msgtype: own ? MsgType.OwnPicture : MsgType.PatientPicture,
-        imgsindex: pictures.add(text(r.content)),
+        imgsindex: pictures.add(asText(r.content)),
       };
     case 6:
       return { ...base, msgtype: MsgType.Prescription };
@@ -116,9 +112,9 @@ export function historyEntry(
         ? {
             key: key(),
             msgtype: MsgType.ShortVideo,
-            head: text(r.ahead),
-            content: text(r.spfm),
-            id: text(r.spid),
+            head: asText(r.ahead),
+            content: asText(r.spfm),
+            id: asText(r.spid),
           }
         : null;
     default:
@@ -173,11 +169,11 @@ export function packEntry(data: unknown): ChatEntry | null {
 /** The lines of a pack card, as drawn. */
 export function packLines(p: ServicePackOrder): string[] {
   return [
-    '服务包名称：' + text(p.name),
-    text(p.introduce),
-    '服务包类型：' + (PACK_TYPES[text(p.types)] ?? ''),
-    '服务包次数：' + text(p.num) + '次',
-    '服务包有效期：' + text(p.ageLimit) + '个月',
+    '服务包名称：' + asText(p.name),
+    asText(p.introduce),
+    '服务包类型：' + (PACK_TYPES[asText(p.types)] ?? ''),
+    '服务包次数：' + asText(p.num) + '次',
+    '服务包有效期：' + asText(p.ageLimit) + '个月',
   ];
 }
 

@@ -29,6 +29,7 @@ import {
 } from '../../components/chat/entries';
 import { UploadStatus } from '../../services/upload';
 import type { SysDoctorServicePack } from '../modal/modalfwb.model';
+import { asText } from '../../services/util';
 
 export interface ConsultationContext {
   zhenid?: string | number;
@@ -65,22 +66,21 @@ export const VIP_NOTICES = [
   '请您在就诊前，提前准备好您的病理资料及相关就医报告单，以便精准为您匹配合适的医疗资源。',
 ];
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const orNone = (v: unknown) => (text(v) === '' ? '无' : text(v));
+const orNone = (v: unknown) => (asText(v) === '' ? '无' : asText(v));
 
 export function patientCard(vo: unknown): PatientCard {
   const r = (vo && typeof vo === 'object' ? vo : {}) as Record<string, unknown>;
-  const g = text(r.gender);
+  const g = asText(r.gender);
   return {
-    name: text(r.name),
+    name: asText(r.name),
     gender: g === '1' ? '男' : g === '2' ? '女' : '',
-    age: text(r.age),
+    age: asText(r.age),
     weight: orNone(r.weight),
-    bloodPressure: text(r.bloodPressure) === '' ? '无' : text(r.bloodPressure) + '/mmHg',
-    bloodSugar: text(r.bloodSugar) === '' ? '无' : text(r.bloodSugar) + 'mmol/L',
+    bloodPressure: asText(r.bloodPressure) === '' ? '无' : asText(r.bloodPressure) + '/mmHg',
+    bloodSugar: asText(r.bloodSugar) === '' ? '无' : asText(r.bloodSugar) + 'mmol/L',
     historyDrugAllergy: orNone(r.historyDrugAllergy),
     pastMedicalHistory: orNone(r.pastMedicalHistory),
-    bqList: Array.isArray(r.bqList) ? r.bqList.map(text) : [],
+    bqList: Array.isArray(r.bqList) ? r.bqList.map(asText) : [],
   };
 }
 
@@ -152,8 +152,8 @@ export default defineScreen((ctx) => {
     core.$H3.post<unknown>(path, { zhenid, page: 1, size: 100000 }).then(
       (list) => {
         const records = Array.isArray(list) ? (list as ChatHistoryRecord[]) : [];
-        const memberId = 'm' + text(state.context.memberId);
-        const homeId = 'm' + text(core.platform.storage.get('MEMBERID'));
+        const memberId = 'm' + asText(state.context.memberId);
+        const homeId = 'm' + asText(core.platform.storage.get('MEMBERID'));
         const entries: ChatEntry[] = [];
         for (const r of records) {
           if (!r || typeof r !== 'object') continue;
@@ -241,8 +241,8 @@ export default defineScreen((ctx) => {
       core.$H3
         .post('/umsmemberdiagnosis/messagesSending', { id: state.context.zhenid })
         .catch(() => undefined);
-      zhenid = text(state.context.zhenid);
-      const type = text(state.context.type);
+      zhenid = asText(state.context.zhenid);
+      const type = asText(state.context.type);
       if (type === '') {
         core.$H2.post('/omsring/findTextMemberVO', { zhenid }).catch(() => undefined);
       } else {
@@ -409,13 +409,13 @@ export default defineScreen((ctx) => {
         case MsgType.Prescription:
           void ctx.nav.open({
             path: '/pages/gerenzhongxin/wodedingdan/yaofanag',
-            query: { id: text(state.context.orderId), type: '1' },
+            query: { id: asText(state.context.orderId), type: '1' },
           });
           return;
         case MsgType.ExamOrder:
           void ctx.nav.open({
             path: '/pages/gerenzhongxin/wodedingdan/jianchadetail/jianchadetail',
-            query: { id: text(e.content) },
+            query: { id: asText(e.content) },
           });
           return;
         case MsgType.Advice:

@@ -132,8 +132,6 @@ export default defineScreen((ctx) => {
   let socket: ConsultationSocket | null = null;
   let firstCheck = 0;
   const exitChecks = new Set<number>();
-  const imageList: string[] = [];
-  const limit = 1;
 
   const title = () => socket?.chattitle ?? '';
   /** Sends one frame; true only when it went out. */
@@ -331,24 +329,12 @@ export default defineScreen((ctx) => {
     },
 
     async sendPicture() {
-      imageList.length = 0;
-      const files = await core.platform.media.chooseImage({
-        count: limit - imageList.length,
+      const result = await core.uploader.chooseAndUpload({
         sourceType: ['album'],
+        loadingTitle: '发送中...',
       });
-      for (const f of files) {
-        if (imageList.length >= limit) {
-          feedback.toast('最多可上传' + limit + '张图片');
-          break;
-        }
-        imageList.push(f);
-      }
-      if (imageList.length === 0) return;
-      feedback.showLoading('发送中...');
-      const result = await core.uploader.uploadImage(imageList[0]);
       // the next frame on the socket, normally our own picture's echo, closes the indicator
-      if (result.status !== UploadStatus.Uploaded || !result.url || !alive) return;
-      imageList[0] = result.url;
+      if (!result || result.status !== UploadStatus.Uploaded || !result.url || !alive) return;
       // piece 7 of the room's picture and leave frames is the room's own chat id, never assigned: "0"
       const sent = send(pictureFrame(title(), result.url, ROOM_CHAT_ID));
       feedback.toast(sent ? '发送成功！' : NOT_SENT, 2000);

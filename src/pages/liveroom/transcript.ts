@@ -2,6 +2,7 @@
 // transcript shows them.
 
 import type { ServicePackOrder } from '../../components/chat/entries';
+import { asText } from '../../services/util';
 
 export type { ServicePackOrder };
 
@@ -19,8 +20,6 @@ export interface ChatBean {
 
 export const emptyChatBean = (): ChatBean => ({ images: [], imgsindex: 0, datalist: [] });
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** One entry in the shape the transcript draws; numbers may come as text, a card without its record is empty. */
 function readEntry(value: unknown): RoomEntry | null {
   if (!value || typeof value !== 'object') return null;
@@ -30,7 +29,12 @@ function readEntry(value: unknown): RoomEntry | null {
     const data = e.data && typeof e.data === 'object' ? (e.data as ServicePackOrder) : {};
     return { msgtype, data };
   }
-  const base = { name: str(e.name), head: str(e.head), content: str(e.content), timer: str(e.timer) };
+  const base = {
+    name: asText(e.name),
+    head: asText(e.head),
+    content: asText(e.content),
+    timer: asText(e.timer),
+  };
   if (msgtype === 2 || msgtype === 3) {
     const i = Number(e.imgsindex);
     return { msgtype, ...base, imgsindex: Number.isFinite(i) ? i : 0 };

@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen, parseJson } from '../../app/screen';
-import { isNullOrEmpty } from '../../services/util';
+import { isNullOrEmpty, asText } from '../../services/util';
 
 export interface ConsultBean {
   icon?: unknown;
@@ -10,8 +10,6 @@ export interface ConsultBean {
   sex?: unknown;
   age?: unknown;
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export default defineScreen((ctx) => {
   const state = reactive({ icon: '', name: '', sex: '', age: '', left: '取消', rigth: '确认' });
@@ -30,10 +28,10 @@ export default defineScreen((ctx) => {
       if (!isNullOrEmpty(req.left)) state.left = String(req.left);
       if (!isNullOrEmpty(req.rigth)) state.rigth = String(req.rigth);
       const bean = req.bean !== null && typeof req.bean === 'object' ? (req.bean as ConsultBean) : {};
-      state.icon = text(bean.icon);
-      state.name = text(bean.name);
+      state.icon = asText(bean.icon);
+      state.name = asText(bean.name);
       state.sex = bean.sex === 1 ? '男' : bean.sex === 2 ? '女' : '';
-      state.age = text(bean.age);
+      state.age = asText(bean.age);
     },
     tapClose: () => answer(false),
     tapLeft: () => answer(false),

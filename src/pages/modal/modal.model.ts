@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen, parseEncodedJson } from '../../app/screen';
-import { isNullOrEmpty } from '../../services/util';
+import { isNullOrEmpty, asText } from '../../services/util';
 
 export interface PromptRequest {
   title?: unknown;
@@ -17,8 +17,6 @@ export interface PromptAnswer {
   msg: string;
   type: string;
 }
-
-const text = (v: unknown): string => (isNullOrEmpty(v) ? '' : String(v));
 
 export default defineScreen((ctx) => {
   const state = reactive({
@@ -49,8 +47,8 @@ export default defineScreen((ctx) => {
         state.locked = true;
       }
       if (!isNullOrEmpty(req.twobtn)) state.twobtn = String(req.twobtn);
-      state.title = text(req.title);
-      state.content = text(req.content);
+      state.title = asText(req.title);
+      state.content = asText(req.content);
       if (!isNullOrEmpty(req.left)) state.left = String(req.left);
       if (!isNullOrEmpty(req.rigth)) state.rigth = String(req.rigth);
     },
