@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../platform/fake';
+import { tick } from '../../../tests/harness/boot';
 import { createPagedList, readPage } from './pagedList';
 
 /** A list whose requests the test answers by hand, in any order. */
@@ -12,8 +13,7 @@ function scripted() {
       return answer.promise;
     },
   });
-  const settle = () => new Promise((r) => setImmediate(r));
-  return { list, asked, settle };
+  return { list, asked, settle: tick };
 }
 
 const pageOf = (items: number[], currentPage: number, pageCount: number) => ({
