@@ -94,6 +94,18 @@ describe('paged list', () => {
     expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
   });
 
+  it('a reload empties the list before its answer, and a failed first page shows the empty state', async () => {
+    const { list, asked, settle } = scripted();
+    list.reload();
+    asked[0].answer.resolve(pageOf([1, 2], 1, 3));
+    await settle();
+    list.reload();
+    expect(list.state.dataList).toEqual([]);
+    asked[1].answer.reject(undefined);
+    await settle();
+    expect(list.state).toMatchObject({ dataList: [], iskong: true });
+  });
+
   it('an empty first page sets iskong', async () => {
     const { list, asked, settle } = scripted();
     list.reload();
