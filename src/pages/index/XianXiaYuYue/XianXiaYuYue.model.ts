@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { isNullOrEmpty } from '../../../services/util';
-import { createPagedList, NO_MORE } from '../../../services/intake/pagedList';
+import { createPagedList, NO_MORE } from '../../../services/paging/pagedList';
 import { createPartnerSteps } from '../../../services/intake/partnerSteps';
 import {
   answerOf,

@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { createPagedList } from '../../../services/intake/pagedList';
+import { createPagedList } from '../../../services/paging/pagedList';
 import { fieldText, rowKey } from '../../../services/intake/records';
 
 export interface DoctorDiagnosisAppListVO {

@@ -1,7 +1,7 @@
-// The paging rule shared by the intake lists: page 1 replaces, later pages append.
+// The paging rule shared by the lists: page 1 empties the list and replaces it, later pages append.
 
 import { reactive } from 'vue';
-import { recordOf, recordRows } from './records';
+import { recordOf, recordRows } from '../intake/records';
 
 export interface PageResult<T> {
   dataList: T[];
@@ -22,7 +22,7 @@ export interface PagedListState<T> {
 
 export interface PagedList<T> {
   readonly state: PagedListState<T>;
-  /** Back to page 1 and ask again; answers of earlier loads are dropped. */
+  /** Back to page 1 (emptied at once) and ask again; answers of earlier loads are dropped. */
   reload(): void;
   /** Asks for page `pageNum`, unless the last page was read or a load runs. */
   loadMore(): void;
@@ -69,6 +69,8 @@ export function createPagedList<T extends object>(opts: PagedListOptions): Paged
   const request = (page: number, replace: boolean) => {
     const gen = generation;
     inFlight++;
+    // an emptied list while page 1 is on its way: a late or failed answer never shows stale rows
+    if (replace) state.dataList = [];
     opts.fetch(page).then(
       (answer) => {
         if (gen !== generation) return;
@@ -83,6 +85,8 @@ export function createPagedList<T extends object>(opts: PagedListOptions): Paged
       () => {
         if (gen !== generation) return;
         inFlight--;
+        // a failed first page leaves nothing to show: say so instead of a blank
+        if (replace) state.iskong = true;
         opts.failed?.();
       },
     );

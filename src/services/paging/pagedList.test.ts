@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../platform/fake';
+import { tick } from '../../../tests/harness/boot';
 import { createPagedList, readPage } from './pagedList';
 
 /** A list whose requests the test answers by hand, in any order. */
@@ -12,8 +13,7 @@ function scripted() {
       return answer.promise;
     },
   });
-  const settle = () => new Promise((r) => setImmediate(r));
-  return { list, asked, settle };
+  return { list, asked, settle: tick };
 }
 
 const rows = (...ns: number[]) => ns.map((n) => ({ n }));
@@ -93,6 +93,18 @@ describe('paged list', () => {
     expect(list.state).toMatchObject({ pageNum: 2, dataList: rows(1) });
     list.loadMore();
     expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
+  });
+
+  it('a reload empties the list before its answer, and a failed first page shows the empty state', async () => {
+    const { list, asked, settle } = scripted();
+    list.reload();
+    asked[0].answer.resolve(pageOf([1, 2], 1, 3));
+    await settle();
+    list.reload();
+    expect(list.state.dataList).toEqual([]);
+    asked[1].answer.reject(undefined);
+    await settle();
+    expect(list.state).toMatchObject({ dataList: [], iskong: true });
   });
 
   it('an empty first page sets iskong', async () => {
