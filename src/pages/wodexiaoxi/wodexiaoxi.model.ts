@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { isNullOrEmpty, asText } from '../../services/util';
-import { createPagedList, MORE } from '../../services/intake/pagedList';
+import { createPagedList, MORE } from '../../services/paging/pagedList';
 import { isRecord, recordPage } from '../../services/outreach/rows';
 import { messageRoute, needsPartner, type DoctorNewsItem } from '../../services/outreach/messageRoute';
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { asText } from '../../services/util';
-import { createPagedList } from '../../services/intake/pagedList';
+import { createPagedList } from '../../services/paging/pagedList';
 import { recordPage, type Row } from '../../services/outreach/rows';
 
 export const PAGE_SIZE = 16;
