@@ -3,10 +3,17 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { isNullOrEmpty, asText } from '../../services/util';
+import { isNullOrEmpty } from '../../services/util';
 import { createPagedList, MORE } from '../../services/paging/pagedList';
-import { isRecord, recordPage } from '../../services/outreach/rows';
-import { messageRoute, needsPartner, type DoctorNewsItem } from '../../services/outreach/messageRoute';
+import { fieldText, isRecord, rowKey } from '../../services/intake/records';
+import {
+  actionOf,
+  badgeOf,
+  messageRoute,
+  needsPartner,
+  type Badge,
+  type DoctorNewsItem,
+} from '../../services/outreach/messageRoute';
 
 export const NO_NEWS = '暂无消息';
 export const PAGE_SIZE = 20;
@@ -17,11 +24,38 @@ export interface SystemNotice {
   createTime: string;
 }
 
+/** A message as drawn. */
+export interface NewsRow {
+  key: string;
+  avatar: string;
+  name: string;
+  sex: string;
+  age: string;
+  time: string;
+  badge: Badge | undefined;
+  action: string;
+  dot: boolean;
+  item: DoctorNewsItem;
+}
+
+export const newsRow = (item: DoctorNewsItem, index: number): NewsRow => ({
+  key: rowKey(item, index),
+  avatar: fieldText(item.tx),
+  name: fieldText(item.memberName),
+  sex: item.memberSex === 1 ? '性别：男' : item.memberSex === 2 ? '性别：女' : '',
+  age: fieldText(item.memberAge),
+  time: fieldText(item.createTime),
+  badge: badgeOf(item),
+  action: actionOf(item),
+  dot: item.stat === 1,
+  item,
+});
+
 const never = <T>() => new Promise<T>(() => undefined);
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const doctorId = () => asText(core.UserInfos.getMemberId());
+  const doctorId = () => fieldText(core.UserInfos.getMemberId());
   // a logout clears the screen; answers asked before that must not bring rows back
   let epoch = 0;
   const current = <T>(p: Promise<T>): Promise<T> => {
@@ -37,7 +71,6 @@ export default defineScreen((ctx) => {
       current(
         core.$H2.post('/sysdoctornews/find02List', { doctorId: doctorId(), pageNum, pageSize: PAGE_SIZE }),
       ),
-    pick: recordPage,
   });
   const state = reactive({
     notice: { message: NO_NEWS, createTime: '' } as SystemNotice,
@@ -62,8 +95,8 @@ export default defineScreen((ctx) => {
     void current(core.$H2.post('/sysdoctornews/findDoctorIdXtXx', { doctorId: doctorId() })).then(
       (answer) => {
         const rec = isRecord(answer) ? answer : {};
-        const message = isRecord(answer) ? asText(rec.message) : NO_NEWS;
-        state.notice = { message, createTime: asText(rec.createTime) };
+        const message = isRecord(answer) ? fieldText(rec.message) : NO_NEWS;
+        state.notice = { message, createTime: fieldText(rec.createTime) };
         state.dot = message !== NO_NEWS;
       },
       () => undefined,
@@ -87,6 +120,7 @@ export default defineScreen((ctx) => {
       loadNotice();
       list.reload();
     },
+    rows: () => list.state.dataList.map(newsRow),
     loadmore() {
       list.loadMore();
     },

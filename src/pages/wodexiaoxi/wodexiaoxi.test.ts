@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../tests/harness/harness';
+import { countTest, drawTop } from '../../../tests/harness/view';
 import { deferred, envelope, type HttpResponder } from '../../platform/fake';
 import type inbox from './wodexiaoxi.model';
 import { CHAT, EXPERT_QUEUE } from '../../services/outreach/messageRoute';
@@ -114,6 +115,21 @@ describe('messages tab', () => {
     await h.flush();
     expect(asked(h)).toEqual(['1', '2', '1']);
     expect(m.state.bean.dataList).toEqual(rows(20, 100));
+  });
+
+  it('draws badges, pills and dots from checked rows; junk rows are dropped', async () => {
+    const list = [null, 7, row(1), row(2, { types: 4, stat: 2, memberSex: 9, memberName: '<b>x</b>' })];
+    const { h } = await inboxTab({ list: () => envelope({ dataList: list, currentPage: 1, pageCount: 1 }) });
+    await h.advance(200);
+    const html = await drawTop(h);
+    expect(countTest(html, 'news-row')).toBe(2);
+    expect(countTest(html, 'news-badge')).toBe(1);
+    expect(countTest(html, 'news-action')).toBe(2);
+    expect(countTest(html, 'news-row-dot')).toBe(1);
+    expect(countTest(html, 'news-dot')).toBe(1);
+    expect(html).toContain('性别：男');
+    expect(html).not.toContain('性别：女');
+    expect(html).toContain('&lt;b&gt;x&lt;/b&gt;');
   });
 
   it('the header opens the notice list, logged in or not', async () => {

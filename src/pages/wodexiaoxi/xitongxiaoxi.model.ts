@@ -2,22 +2,39 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { asText } from '../../services/util';
 import { createPagedList } from '../../services/paging/pagedList';
-import { recordPage, type Row } from '../../services/outreach/rows';
+import { fieldText, rowKey } from '../../services/intake/records';
 
 export const PAGE_SIZE = 16;
 
+/** A notice as drawn. */
+export interface NoticeRow {
+  key: string;
+  picture: string;
+  title: string;
+  message: string;
+  time: string;
+  dot: boolean;
+}
+
+export const noticeRow = (item: Record<string, unknown>, index: number): NoticeRow => ({
+  key: rowKey(item, index),
+  picture: fieldText(item.tx),
+  title: fieldText(item.title),
+  message: fieldText(item.message),
+  time: fieldText(item.createTime),
+  dot: item.stat === 1,
+});
+
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const list = createPagedList<Row>({
+  const list = createPagedList<Record<string, unknown>>({
     fetch: (pageNum) =>
       core.$H2.post('/sysdoctornews/find01List', {
-        doctorId: asText(core.UserInfos.getMemberId()),
+        doctorId: fieldText(core.UserInfos.getMemberId()),
         pageNum,
         pageSize: PAGE_SIZE,
       }),
-    pick: recordPage,
     // a failure shows a blank area, not the empty state
     failed: () => (state.failed = true),
   });
@@ -30,6 +47,7 @@ export default defineScreen((ctx) => {
     },
     /** The empty state stands for an answer without rows, never for a failure. */
     showsEmpty: () => list.state.iskong && !state.failed,
+    rows: () => list.state.dataList.map(noticeRow),
     loadmore() {
       // page 1 is the load's own: only the end of a shown list asks further
       if (list.state.pageNum > 1) list.loadMore();

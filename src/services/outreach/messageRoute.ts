@@ -2,7 +2,7 @@
 // row to a target screen, with the row handed on whole where a screen takes it.
 
 import { isPartnerRecord } from '../partner';
-import { asText } from '../util';
+import { fieldText } from '../intake/records';
 
 /** A row of "/sysdoctornews/find02List"; fields not named here travel along unchanged. */
 export interface DoctorNewsItem {
@@ -89,10 +89,10 @@ export function needsPartner(row: DoctorNewsItem): boolean {
 
 /** The screen a message opens, or undefined for a kind that opens nothing. */
 export function messageRoute(row: DoctorNewsItem): MessageTarget | undefined {
-  const glId = asText(row.glId);
+  const glId = fieldText(row.glId);
   switch (num(row.types)) {
     case NewsKind.Video:
-      return { path: VIDEO_ORDER, query: { id: asText(row.orderId) } };
+      return { path: VIDEO_ORDER, query: { id: fieldText(row.orderId) } };
     case NewsKind.ImageText:
       return {
         path: CHAT,
