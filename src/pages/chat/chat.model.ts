@@ -27,6 +27,7 @@ import {
   type HistorySource,
 } from '../../components/chat/entries';
 import { asText } from '../../services/util';
+import { recordRows } from '../../services/intake/records';
 
 export interface ConsultationContext {
   zhenid?: string | number;
@@ -143,7 +144,7 @@ export default defineScreen((ctx) => {
     const path = source === 'lt' ? '/umsmemberdiagnosis/findLtChatList' : '/umsmemberdiagnosis/findTwList';
     core.$H3.post<unknown>(path, { zhenid, page: 1, size: 100000 }).then(
       (list) => {
-        const records = Array.isArray(list) ? (list as ChatHistoryRecord[]) : [];
+        const records = recordRows<ChatHistoryRecord>(list);
         const memberId = 'm' + asText(state.context.memberId);
         const homeId = 'm' + asText(core.platform.storage.get('MEMBERID'));
         const entries: ChatEntry[] = [];

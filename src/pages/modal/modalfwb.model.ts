@@ -2,6 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen, parseEncodedJson } from '../../app/screen';
+import { fieldText, recordRows } from '../../services/intake/records';
 import type { ServicePackChosen, SysDoctorServicePack } from '../../services/consultation/tools';
 
 /** How long a tap inside the sheet keeps the dimmed area from closing. */
@@ -24,11 +25,11 @@ export default defineScreen((ctx) => {
 
   return {
     state,
+    /** The packs' names as drawn. */
+    names: () => state.packs.map((p) => fieldText(p.name)),
     onLoad(query: Record<string, string>) {
       const list = parseEncodedJson<unknown>(query.msg);
-      state.packs = Array.isArray(list)
-        ? list.filter((p): p is SysDoctorServicePack => !!p && typeof p === 'object')
-        : [];
+      state.packs = recordRows<SysDoctorServicePack>(list);
     },
     /** Any tap inside the sheet. */
     tapSheet: lock,

@@ -13,6 +13,7 @@
 import type { ScreenContext } from '../../app/screen';
 import { UploadStatus } from '../upload';
 import { asText, isNullOrEmpty } from '../util';
+import { recordRows } from '../intake/records';
 import {
   adviceFrame,
   examFrame,
@@ -233,10 +234,7 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
         })
         .then(
           (page) => {
-            const list = page?.dataList;
-            state.fuwubaolist = Array.isArray(list)
-              ? list.filter((p): p is SysDoctorServicePack => !!p && typeof p === 'object')
-              : [];
+            state.fuwubaolist = recordRows<SysDoctorServicePack>(page?.dataList);
           },
           () => undefined,
         );
