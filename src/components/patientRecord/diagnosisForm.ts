@@ -3,7 +3,8 @@
 
 import { reactive } from 'vue';
 import { parseJson, type ScreenContext } from '../../app/screen';
-import { asRecord, isRecord, type Rec } from '../../services/records/record';
+import { isRecord, recordOf } from '../../services/intake/records';
+import type { Rec } from '../../services/records/record';
 import { asText } from '../../services/util';
 
 export const SUCCESS = '/pages/index/MingYiHuiZhen/TiJiaoSuccess';
@@ -39,7 +40,7 @@ export function createDiagnosisForm<F extends string>(ctx: ScreenContext, spec: 
       state.readOnly = true;
       core.$H2.post(spec.readPath, { id: asText(state.item.id) }).then(
         (answer) => {
-          state.values = fill(asRecord(answer));
+          state.values = fill(recordOf(answer));
         },
         () => undefined,
       );

@@ -3,16 +3,14 @@
 
 import { reactive } from 'vue';
 import { parseJson, type ScreenContext } from '../../app/screen';
-import { withItem } from '../../services/intake/records';
+import { isRecord, recordOf, withItem } from '../../services/intake/records';
 import {
-  asRecord,
   followState,
   historySections,
-  isRecord,
+  isTextList,
   pictureList,
   sexText,
   tagsWire,
-  textList,
   type Rec,
 } from '../../services/records/record';
 import { asText } from '../../services/util';
@@ -126,7 +124,7 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
       state.item = item;
       core.$H2.post(variant.load, { id: doctorId(), recordId: asText(item.recordId) }).then(
         (answer) => {
-          state.record = asRecord(answer);
+          state.record = recordOf(answer);
           state.pictures = pictureList(state.record.blzl);
         },
         () => undefined,
@@ -137,12 +135,10 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
       if (follow() !== 2) return;
       const target = { path: FOLLOW_PROMPT, query: { s: JSON.stringify(FOLLOW_REQUEST) } };
       void ctx.ask('1006', target, (payload) => {
-        const a = asRecord(payload);
+        const a = recordOf(payload);
         // "1006" is also the doctor-tag dialog's answer: only a list of tags is a follow
-        const tags = Array.isArray(a.biaoqianlist) ? textList(a.biaoqianlist) : [];
-        if (a.isComm !== true || tags.length === 0 || tags.length !== (a.biaoqianlist as unknown[]).length)
-          return;
-        const bq = tagsWire(tags);
+        if (a.isComm !== true || !isTextList(a.biaoqianlist) || a.biaoqianlist.length === 0) return;
+        const bq = tagsWire(a.biaoqianlist);
         if (bq === '') return;
         const r = state.record;
         submit(
@@ -159,7 +155,7 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
       if (!variant.unfollow || follow() !== 1) return;
       const target = { path: TWO_BUTTON, query: { s: JSON.stringify(UNFOLLOW_REQUEST) } };
       void ctx.ask('1009', target, (payload) => {
-        if (asRecord(payload).isComm !== true) return;
+        if (recordOf(payload).isComm !== true) return;
         submit(
           '/doctorumsmember/find03Update',
           { memberId: asText(state.record.memberId), id: doctorId() },
@@ -174,7 +170,7 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
       if (!variant.expert || state.item.sates !== 1) return;
       const target = { path: REASON, query: { s: JSON.stringify(MORE_REQUEST) } };
       void ctx.ask('1008', target, (payload) => {
-        const a = asRecord(payload);
+        const a = recordOf(payload);
         if (a.isComm !== true) return;
         submit(
           '/doctormyhz/find05Bh',

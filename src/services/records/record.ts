@@ -4,18 +4,9 @@ import { asText } from '../util';
 
 export type Rec = Record<string, unknown>;
 
-/** A plain record (not an array, not null); anything else reads as the empty record. */
-export function asRecord(value: unknown): Rec {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : {};
-}
-
-export const isRecord = (value: unknown): value is Rec =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/** The texts of a list; a missing list or a non-text entry counts for nothing. */
-export function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
-}
+/** A list made only of texts (an empty one included). */
+export const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((v) => typeof v === 'string');
 
 /** Case pictures: `blzl` cut at every ",", empty pieces dropped, order kept. */
 export function pictureList(blzl: unknown): string[] {
