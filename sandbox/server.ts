@@ -137,9 +137,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   /** Paths told to fail their next calls, or to hold their answers ("fail", "delay"). */
   const faults = {
-    fail: new Map<string, { times: number; code: number }>(),
+    fail: new Map<string, { times: number; code: number; msg: string }>(),
     delay: new Map<string, number>(),
   };
+  const known = (p: string) => (['a01', 'a02', 'a03'] as Base[]).some((b) => routes[b].has(p));
 
   const reset = () => {
     faults.fail.clear();
@@ -165,13 +166,17 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     }
     if (name === 'fail') {
       const p = String(args.path ?? '');
-      if (p === '') throw new BadInput('fail needs a path');
-      faults.fail.set(p, { times: Math.max(0, Number(args.times ?? 1)), code: Number(args.code ?? 500) });
+      if (!known(p)) throw new BadInput('no such path: ' + p);
+      faults.fail.set(p, {
+        times: Math.max(0, Number(args.times ?? 1)),
+        code: Number(args.code ?? 500),
+        msg: String(args.msg ?? '模拟失败'),
+      });
       return { path: p, ...faults.fail.get(p) };
     }
     if (name === 'delay') {
       const p = String(args.path ?? '');
-      if (p === '') throw new BadInput('delay needs a path');
+      if (!known(p)) throw new BadInput('no such path: ' + p);
       const ms = Math.max(0, Number(args.ms ?? 0));
       if (ms === 0) faults.delay.delete(p);
       else faults.delay.set(p, ms);
@@ -220,7 +225,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const failing = faults.fail.get(p);
     if (failing && failing.times > 0) {
       failing.times--;
-      return send(res, 200, JSON.stringify(fail('模拟失败', failing.code)));
+      return send(res, 200, JSON.stringify(fail(failing.msg, failing.code)));
     }
     try {
       const out = await h(fields, { state, host: who, base, file });

@@ -30,6 +30,7 @@ import {
 import { UploadStatus } from '../../services/upload';
 import type { SysDoctorServicePack } from '../modal/modalfwb.model';
 import { asText } from '../../services/util';
+import { recordRows } from '../../services/intake/records';
 
 export interface ConsultationContext {
   zhenid?: string | number;
@@ -151,7 +152,7 @@ export default defineScreen((ctx) => {
     const path = source === 'lt' ? '/umsmemberdiagnosis/findLtChatList' : '/umsmemberdiagnosis/findTwList';
     core.$H3.post<unknown>(path, { zhenid, page: 1, size: 100000 }).then(
       (list) => {
-        const records = Array.isArray(list) ? (list as ChatHistoryRecord[]) : [];
+        const records = recordRows<ChatHistoryRecord>(list);
         const memberId = 'm' + asText(state.context.memberId);
         const homeId = 'm' + asText(core.platform.storage.get('MEMBERID'));
         const entries: ChatEntry[] = [];
@@ -263,8 +264,7 @@ export default defineScreen((ctx) => {
         })
         .then(
           (page) => {
-            const list = page?.dataList;
-            state.fuwubaolist = Array.isArray(list) ? (list as SysDoctorServicePack[]) : [];
+            state.fuwubaolist = recordRows<SysDoctorServicePack>(page?.dataList);
           },
           () => undefined,
         );

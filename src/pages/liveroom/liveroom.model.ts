@@ -5,6 +5,7 @@ import { markRaw, reactive } from 'vue';
 import { defineScreen, parseEncodedJson, type Query } from '../../app/screen';
 import type { VideoCallSession, VideoCallStateEvent } from '../../platform/ports';
 import { isNullOrEmpty } from '../../services/util';
+import { recordRows } from '../../services/intake/records';
 import { UploadStatus } from '../../services/upload';
 import { ConsultationSocket } from '../../services/consultation/socket';
 import { NOT_SENT, noteDelivery } from '../../services/consultation/delivery';
@@ -251,7 +252,8 @@ export default defineScreen((ctx) => {
         })
         .then(
           (page) => {
-            if (Array.isArray(page?.dataList)) state.fuwubaolist = page.dataList;
+            if (Array.isArray(page?.dataList))
+              state.fuwubaolist = recordRows<SysDoctorServicePack>(page.dataList);
           },
           () => undefined,
         );

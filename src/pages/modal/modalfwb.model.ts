@@ -2,6 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen, parseEncodedJson } from '../../app/screen';
+import { fieldText, recordRows } from '../../services/intake/records';
 
 export interface SysDoctorServicePack {
   id?: number | string;
@@ -29,11 +30,11 @@ export default defineScreen((ctx) => {
 
   return {
     state,
+    /** The packs' names as drawn. */
+    names: () => state.packs.map((p) => fieldText(p.name)),
     onLoad(query: Record<string, string>) {
       const list = parseEncodedJson<unknown>(query.msg);
-      state.packs = Array.isArray(list)
-        ? list.filter((p): p is SysDoctorServicePack => !!p && typeof p === 'object')
-        : [];
+      state.packs = recordRows<SysDoctorServicePack>(list);
     },
     /** Any tap inside the sheet. */
     tapSheet: lock,
