@@ -264,12 +264,15 @@ export class FakeSocket {
 
 export class FakeFeedback {
   readonly toasts: string[] = [];
+  /** How long each toast was asked to show (undefined: the default), beside `toasts`. */
+  readonly durations: (number | undefined)[] = [];
   readonly alerts: { title: string; content: string }[] = [];
   loading: string | null = null;
   readonly loadings: string[] = [];
-  toast(text: string): void {
+  toast(text: string, durationMs?: number): void {
     this.loading = null;
     this.toasts.push(text);
+    this.durations.push(durationMs);
   }
   showLoading(title: string): void {
     this.loading = title;
