@@ -9,6 +9,7 @@ import type {
   OsName,
   Platform,
   PushPlugin,
+  QrDrawing,
   SocketConnection,
   StoredValue,
   TransportError,
@@ -290,6 +291,13 @@ export class FakeFeedback {
   }
 }
 
+export class FakeQr {
+  readonly draws: { canvas: unknown; drawing: QrDrawing }[] = [];
+  async draw(canvas: unknown, drawing: QrDrawing): Promise<void> {
+    this.draws.push({ canvas, drawing });
+  }
+}
+
 export class FakeMedia {
   next: string[] = ['/local/picture-1.png'];
   readonly choices: { count: number; sourceType: string[] }[] = [];
@@ -487,6 +495,7 @@ export interface Fakes {
   log: FakeLog;
   push: FakePush;
   video: FakeVideo;
+  qr: FakeQr;
 }
 
 export function createFakePlatform(): { platform: Platform; fakes: Fakes } {
@@ -505,6 +514,7 @@ export function createFakePlatform(): { platform: Platform; fakes: Fakes } {
     log: new FakeLog(),
     push: new FakePush(),
     video: new FakeVideo(),
+    qr: new FakeQr(),
   };
   const platform: Platform = {
     ...fakes,
@@ -515,7 +525,7 @@ export function createFakePlatform(): { platform: Platform; fakes: Fakes } {
         address: { province: '北京市', city: '北京市', district: '东城区' },
       }),
     },
-    qr: { draw: async () => undefined },
+    qr: fakes.qr,
   };
   return { platform, fakes };
 }
