@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Chat } from '../../../tests/harness/consultation';
 import { createHarness } from '../../../tests/harness/harness';
 import type report from './modalhzbg.model';
 
@@ -82,7 +83,7 @@ describe('consultation report', () => {
       path: CHAT,
       query: { userinfos: JSON.stringify({ zhenid: 'z1', memberId: 'm1', twidsss: 't1' }) },
     });
-    h.model<{ state: object; wenzhenxinxi(): void }>().wenzhenxinxi();
+    h.model<Chat>().report();
     await h.flush();
     const m = h.model<Report>();
     expect([value(m, '患者姓名：'), value(m, '身份证号：'), value(m, '疾病是否确诊：')]).toEqual([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Chat } from '../../../tests/harness/consultation';
 import { createHarness, openDialog } from '../../../tests/harness/harness';
 import type { TagDialog } from '../../components/dialog/tagDialog';
 
@@ -126,7 +127,7 @@ describe('tag dialogs under their openers', () => {
       path: '/pages/chat/chat',
       query: { userinfos: JSON.stringify({ zhenid: 'z1', memberId: 'm1', twidsss: 't1' }) },
     });
-    h.model<{ state: object; biaoqian(): void }>().biaoqian();
+    h.model<Chat>().patientTags();
     await h.flush();
     const m = h.model<TagDialog>();
     add(m, '高血压', '复诊');
