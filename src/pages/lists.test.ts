@@ -148,6 +148,18 @@ const CASES: [string, ListCase][] = [
       shows: '处方单',
     },
   ],
+  [
+    'system notices',
+    {
+      target: '/pages/wodexiaoxi/xitongxiaoxi',
+      answers: { '/sysdoctornews/find01List': page({ title: '维护通知', message: '今晚维护', stat: 1 }) },
+      rows: [
+        ['notice-row', 1],
+        ['notice-dot', 1],
+      ],
+      shows: '今晚维护',
+    },
+  ],
 ];
 
 describe('lists whose answers hold rows that are no records', () => {
