@@ -110,6 +110,45 @@ const CASES: [string, ListCase][] = [
     },
   ],
   [
+    'followed patients',
+    {
+      target: '/pages/index/GuanZhuDeHuanZhe/GuanZhuDeHuanZhe',
+      answers: { '/doctorumsmember/find01List': page({ id: 'g1', name: '李四', bsList: [null, '复诊'] }) },
+      rows: [['followed-row', 1]],
+      shows: '复诊',
+    },
+  ],
+  [
+    'private patients',
+    {
+      target: '/pages/index/wodehuanzhe/wodehuanzhe',
+      answers: {
+        '/umsmemberdoctor/findUmsMemberDoctorVOByPage': page({
+          memberId: 's1',
+          name: '李四',
+          gender: 2,
+          phone: '137',
+        }),
+      },
+      rows: [['private-row', 1]],
+      shows: '女 | 137',
+    },
+  ],
+  [
+    'private patient dealings',
+    {
+      target: { path: '/pages/index/wodehuanzhe/huanzhedetail', query: { memberId: 's1' } },
+      answers: {
+        '/umsmemberdoctor/findUmsMemberDoctorDetailsAppVO': {
+          name: '李四',
+          list: withJunk({ name: '处方', type: 4 }),
+        },
+      },
+      rows: [['patient-dealing', 1]],
+      shows: '处方单',
+    },
+  ],
+  [
     'system notices',
     {
       target: '/pages/wodexiaoxi/xitongxiaoxi',
