@@ -109,3 +109,29 @@ export function applyLookup<F extends PatientForm>(f: F, answer: unknown): F {
     gender: Number(a.gender) === 1 ? 1 : 2,
   };
 }
+
+export const ID_LENGTH = 18;
+
+/**
+ * The ID field of both quick forms: at exactly 18 characters a rejected number
+ * is told at once, a valid one is looked up; only the latest lookup applies.
+ */
+export function createIdLookup(deps: {
+  isCardNo(text: string): boolean;
+  toast(text: string): void;
+  lookup(sid: string): Promise<unknown>;
+  apply(answer: unknown): void;
+}): (sid: string) => void {
+  let seq = 0;
+  return (sid) => {
+    const mine = ++seq;
+    if (sid.length !== ID_LENGTH) return;
+    if (!deps.isCardNo(sid)) return deps.toast('请输入正确的身份证号！');
+    deps.lookup(sid).then(
+      (answer) => {
+        if (mine === seq) deps.apply(answer);
+      },
+      () => undefined,
+    );
+  };
+}
