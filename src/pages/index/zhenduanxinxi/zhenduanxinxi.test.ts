@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../../tests/harness/harness';
-import { deferred, envelope } from '../../../platform/fake';
+import { deferred, envelope, type RecordedRequest } from '../../../platform/fake';
 import type entryScreen from './zhenduanxinxi.model';
 
 type Entry = ReturnType<typeof entryScreen>;
@@ -113,7 +113,7 @@ describe('diagnosis entry', () => {
   it('suggestions: only the answer to the latest text applies; an emptied box sends nothing and keeps the list', async () => {
     const { h, m } = await openEntry({ laiyuan: '1' });
     const slow = deferred<ReturnType<typeof envelope>>();
-    h.fakes.http.on('/omsring/findSmsDiagnosticName', (r) =>
+    h.fakes.http.on('/omsring/findSmsDiagnosticName', (r: RecordedRequest) =>
       r.fields.name === '咳' ? slow.promise : envelope([{ id: 2, name: '咳嗽变异性哮喘' }]),
     );
     m.oninput('咳');

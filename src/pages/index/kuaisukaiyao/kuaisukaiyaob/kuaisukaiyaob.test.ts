@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../../../tests/harness/harness';
-import { deferred, envelope } from '../../../../platform/fake';
+import { deferred, envelope, type RecordedRequest } from '../../../../platform/fake';
 import type editorScreen from './kuaisukaiyaob.model';
 import type historyScreen from './lishichufang.model';
 
@@ -206,7 +206,7 @@ describe('prescription editor: the drug form', () => {
   it('drug search: pharmacy, member, text; only the latest text applies; emptying closes', async () => {
     const { h, m } = await openEditor({ laiyuan: '1', data: JSON.stringify(CONSULT) });
     const slow = deferred<ReturnType<typeof envelope>>();
-    h.fakes.http.on('/precord/findPharmDrugsVOList', (r) =>
+    h.fakes.http.on('/precord/findPharmDrugsVOList', (r: RecordedRequest) =>
       r.fields.name === '阿' ? slow.promise : envelope([{ id: 1, name: '阿莫西林' }]),
     );
     m.oninput('阿');
@@ -302,6 +302,7 @@ describe('quoting earlier prescriptions', () => {
   it('back without quoting, then a quote: the lines are appended once, after the own ones', async () => {
     const { h, m } = await openWithHistory();
     await visit(h, m);
+    expect(h.paths()).toEqual([BOTTOM, EDITOR, HISTORY]);
     h.model<History>().back();
     await h.flush();
     const history = await visit(h, m);
