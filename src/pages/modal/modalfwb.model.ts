@@ -2,12 +2,8 @@
 
 import { reactive } from 'vue';
 import { defineScreen, parseEncodedJson } from '../../app/screen';
-
-export interface SysDoctorServicePack {
-  id?: number | string;
-  name?: string;
-  [field: string]: unknown;
-}
+import { fieldText, recordRows } from '../../services/intake/records';
+import type { ServicePackChosen, SysDoctorServicePack } from '../../services/consultation/tools';
 
 /** How long a tap inside the sheet keeps the dimmed area from closing. */
 export const MASK_LOCK_MS = 200;
@@ -29,11 +25,11 @@ export default defineScreen((ctx) => {
 
   return {
     state,
+    /** The packs' names as drawn. */
+    names: () => state.packs.map((p) => fieldText(p.name)),
     onLoad(query: Record<string, string>) {
       const list = parseEncodedJson<unknown>(query.msg);
-      state.packs = Array.isArray(list)
-        ? list.filter((p): p is SysDoctorServicePack => !!p && typeof p === 'object')
-        : [];
+      state.packs = recordRows<SysDoctorServicePack>(list);
     },
     /** Any tap inside the sheet. */
     tapSheet: lock,
@@ -48,7 +44,7 @@ export default defineScreen((ctx) => {
       const pack = state.packs[state.selected];
       void ctx.nav.close();
       // with no pack there is nothing to order: close like a dismissal
-      if (pack) ctx.bus.emit('fuwubao', { msg: pack });
+      if (pack) ctx.bus.emit('fuwubao', { msg: pack } satisfies ServicePackChosen);
     },
     tapMask() {
       if (locked || closed) return;

@@ -1,6 +1,7 @@
 // The paging rule shared by the lists: page 1 empties the list and replaces it, later pages append.
 
 import { reactive } from 'vue';
+import { recordOf, recordRows } from '../intake/records';
 
 export interface PageResult<T> {
   dataList: T[];
@@ -41,10 +42,10 @@ export interface PagedListOptions {
   initialText?: string;
 }
 
-/** Reads a page defensively: a missing list is empty, counts that are not numbers fall back. */
-export function readPage<T>(raw: unknown, asked: number): PageResult<T> {
-  const rec = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  const list = Array.isArray(rec.dataList) ? (rec.dataList as T[]) : [];
+/** Reads a page defensively: a missing list is empty, rows that are no records are dropped, counts that are not numbers fall back. */
+export function readPage<T extends object>(raw: unknown, asked: number): PageResult<T> {
+  const rec = recordOf(raw);
+  const list = recordRows<T>(rec.dataList);
   const current = Number(rec.currentPage);
   const count = Number(rec.pageCount);
   const currentPage = Number.isFinite(current) && current >= 1 ? Math.floor(current) : asked;
@@ -53,7 +54,7 @@ export function readPage<T>(raw: unknown, asked: number): PageResult<T> {
   return { dataList: list, currentPage, pageCount };
 }
 
-export function createPagedList<T>(opts: PagedListOptions): PagedList<T> {
+export function createPagedList<T extends object>(opts: PagedListOptions): PagedList<T> {
   const state = reactive({
     pageNum: 1,
     dataList: [],

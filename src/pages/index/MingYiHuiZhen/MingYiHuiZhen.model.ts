@@ -7,6 +7,8 @@ import { createPagedList } from '../../../services/paging/pagedList';
 import { createPartnerSteps } from '../../../services/intake/partnerSteps';
 import {
   answerOf,
+  fieldText,
+  rowKey,
   CONSULT_PROMPT,
   REASON,
   REASON_REQUEST,
@@ -18,6 +20,27 @@ import {
 export const PAGE_SIZE = 16;
 export const PATIENT_RECORD = '/pages/index/MingYiHuiZhen/HuanZheZiLiao';
 export const OPINION_FORM = '/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao';
+
+/** An expert order as drawn; `pending` (sate 0) offers refuse and accept, else continue. */
+export interface ExpertRow {
+  key: string;
+  avatar: string;
+  name: string;
+  type: string;
+  time: string;
+  pending: boolean;
+  item: ConsultOrderItem;
+}
+
+export const expertRow = (item: ConsultOrderItem, index: number): ExpertRow => ({
+  key: rowKey(item, index),
+  avatar: fieldText(item.icon),
+  name: fieldText(item.name),
+  type: fieldText(item.type),
+  time: fieldText(item.createTime),
+  pending: item.sate === 0,
+  item,
+});
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -94,6 +117,7 @@ export default defineScreen((ctx) => {
   return {
     state,
     list,
+    rows: () => list.state.dataList.map(expertRow),
     onLoad(query: Record<string, string>) {
       state.shadow = query.IsShowDown === 'true';
       if (state.shadow) find01List();
