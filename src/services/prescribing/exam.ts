@@ -7,7 +7,8 @@ import { isRecord, recordRows, type Rec } from './records';
 export const hasId = (list: readonly Rec[], entry: Rec): boolean => list.some((x) => x.id === entry.id);
 
 /** The items of the chosen packages in order, repeats kept; a package without `list` counts as empty. */
-export const joinPackages = (packages: readonly Rec[]): Rec[] => packages.flatMap((p) => recordRows(p.list));
+export const joinPackages = (packages: readonly Rec[]): Rec[] =>
+  packages.flatMap((p) => recordRows<Rec>(p.list));
 
 /** A row's position from 1, at least two digits. */
 export const rowNumber = (index: number): string => String(index + 1).padStart(2, '0');

@@ -1,12 +1,11 @@
-// Reading the server's and the query's records: only record rows count, and
-// anything that is not a list is an empty one.
+// Reading the server's and the query's records through the shared row guard:
+// only record rows count, and anything that is not a list is an empty one.
+
+import { fieldText, isRecord, recordRows } from '../intake/records';
+
+export { isRecord, recordRows };
 
 export type Rec = Record<string, unknown>;
-
-export const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** The record rows of a list answer; a null, a record or a text give none. */
-export const recordRows = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 
 /** `data.data` of the pharmacy directory's answer. */
 export const directoryRows = (answer: unknown): Rec[] =>
@@ -27,5 +26,5 @@ export function queryRecord(raw: string | undefined): Rec {
   }
 }
 
-/** A value as display text: missing and null show as nothing. */
-export const show = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+/** A field as text, for a request or a view: texts and numbers, anything else nothing. */
+export const show = fieldText;

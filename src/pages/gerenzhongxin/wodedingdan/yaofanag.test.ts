@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createSSRApp, h as render } from 'vue';
-import { renderToString } from 'vue/server-renderer';
-import { createHarness } from '../../../../tests/harness/harness';
+import { createHarness, type Harness } from '../../../../tests/harness/harness';
+import { drawTop } from '../../../../tests/harness/view';
 import type sheetScreen from './yaofanag.model';
-import SheetView from './yaofanag.vue';
 
 type Sheet = ReturnType<typeof sheetScreen>;
 
@@ -51,7 +49,7 @@ async function openSheet(query: Record<string, string>, record: unknown = RECORD
   return { h, m: h.model<Sheet>() };
 }
 
-const html = (m: Sheet) => renderToString(createSSRApp({ render: () => render(SheetView, { model: m }) }));
+const html = (h: Harness) => drawTop(h);
 const text = (s: string) =>
   s
     .replace(/<!--[^]*?-->/g, '')
@@ -103,12 +101,12 @@ describe('prescription sheet', () => {
     h.core.bus.on('chufang', () => heard++);
     m.send();
     expect([h.fakes.feedback.toasts, m.state.loaded, heard]).toEqual([['处方不存在'], false, 1]);
-    expect(text(await html(m))).not.toContain('处方签');
+    expect(text(await html(h))).not.toContain('处方签');
   });
 
   it('draws the header with em-space labels, the lines from 1, the pharmacists and notes as text', async () => {
-    const { m } = await openSheet({ id: 'od7' });
-    const out = await html(m);
+    const { h } = await openSheet({ id: 'od7' });
+    const out = await html(h);
     const t = text(out);
     expect(t).toContain('城东互联网医院-处方签');
     expect(t).toContain('性\u2003\u2003别：|男');
@@ -128,16 +126,16 @@ describe('prescription sheet', () => {
     [undefined, '女'],
     ['1', '男'],
   ])('gender %j shows %s', async (gender, shown) => {
-    const { m } = await openSheet({ id: 'od7' }, { ...RECORD, gender });
-    expect(text(await html(m))).toContain('性\u2003\u2003别：|' + shown);
+    const { h } = await openSheet({ id: 'od7' }, { ...RECORD, gender });
+    expect(text(await html(h))).toContain('性\u2003\u2003别：|' + shown);
   });
 
   it('an empty address drops its row; no lines: no "Rp", no pharmacists, no notes', async () => {
-    const { m } = await openSheet(
+    const { h } = await openSheet(
       { id: 'od7' },
       { ...RECORD, detailsAddress: '', doctorOrderDrugTiemVOList: null },
     );
-    const t = text(await html(m));
+    const t = text(await html(h));
     expect(t).not.toContain('址：');
     expect(t).not.toContain('Rp');
     expect(t).not.toContain('审核药师');

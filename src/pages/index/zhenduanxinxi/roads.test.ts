@@ -85,7 +85,7 @@ describe('roads from a consultation', () => {
     conn.serverOpen();
     const chat = h.model<ReturnType<typeof chatScreen>>();
     const before = conn.sent.length;
-    chat.kaichufang();
+    chat.prescribe();
     await h.flush();
     await diagnose(h);
     expect(h.top().query.laiyuan).toBe('2');
@@ -98,7 +98,7 @@ describe('roads from a consultation', () => {
       type: '2',
       pharmInspectionId: 'yd1',
     });
-    chat.kaichufang();
+    chat.prescribe();
     await h.flush();
     expect(h.paths().at(-1)).toBe('/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob');
     expect(h.top().query.laiyuan).toBe('1');
@@ -112,7 +112,7 @@ describe('roads from a consultation', () => {
     const conn = h.fakes.socket.last()!;
     conn.serverOpen();
     const before = conn.sent.length;
-    h.model<ReturnType<typeof chatScreen>>().kaijiancha();
+    h.model<ReturnType<typeof chatScreen>>().orderExam();
     await h.flush();
     await diagnose(h);
     h.model<ReturnType<typeof oneScreen>>().pick(0);
