@@ -12,6 +12,7 @@ import type {
   OsName,
   Platform,
   PushPlugin,
+  QrDrawing,
   SocketConnection,
   StoredValue,
   TransportError,
@@ -267,12 +268,15 @@ export class FakeSocket {
 
 export class FakeFeedback {
   readonly toasts: string[] = [];
+  /** How long each toast was asked to show (undefined: the default), beside `toasts`. */
+  readonly durations: (number | undefined)[] = [];
   readonly alerts: { title: string; content: string }[] = [];
   loading: string | null = null;
   readonly loadings: string[] = [];
-  toast(text: string): void {
+  toast(text: string, durationMs?: number): void {
     this.loading = null;
     this.toasts.push(text);
+    this.durations.push(durationMs);
   }
   showLoading(title: string): void {
     this.loading = title;
@@ -287,6 +291,13 @@ export class FakeFeedback {
   }
   lastToast(): string | undefined {
     return this.toasts[this.toasts.length - 1];
+  }
+}
+
+export class FakeQr {
+  readonly draws: { canvas: unknown; drawing: QrDrawing }[] = [];
+  async draw(canvas: unknown, drawing: QrDrawing): Promise<void> {
+    this.draws.push({ canvas, drawing });
   }
 }
 
@@ -513,6 +524,7 @@ export interface Fakes {
   push: FakePush;
   video: FakeVideo;
   location: FakeLocation;
+  qr: FakeQr;
 }
 
 export function createFakePlatform(): { platform: Platform; fakes: Fakes } {
@@ -532,10 +544,8 @@ export function createFakePlatform(): { platform: Platform; fakes: Fakes } {
     push: new FakePush(),
     video: new FakeVideo(),
     location: new FakeLocation(),
+    qr: new FakeQr(),
   };
-  const platform: Platform = {
-    ...fakes,
-    qr: { draw: async () => undefined },
-  };
+  const platform: Platform = { ...fakes };
   return { platform, fakes };
 }
