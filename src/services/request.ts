@@ -11,7 +11,15 @@ export interface ApiEnvelope<T = unknown> {
   data: T;
 }
 
-export type Fields = Record<string, string | number | boolean | null | undefined>;
+export type FieldValue = string | number | boolean | null | undefined;
+export type Fields = Record<string, FieldValue>;
+
+/** A value read from outside input, as a form field: what the form would write for it anyway. */
+export function formValue(value: unknown): FieldValue {
+  if (value === null || value === undefined) return value;
+  const t = typeof value;
+  return t === 'string' || t === 'number' || t === 'boolean' ? (value as FieldValue) : String(value);
+}
 
 export interface Common {
   bm?: string;
@@ -64,7 +72,7 @@ export interface RequestDeps {
   toLogin(): void;
 }
 
-const SOURCE = 'common/lib/request.ts';
+const SOURCE = 'src/services/request.ts';
 const FORM = 'application/x-www-form-urlencoded';
 const SECRET_FIELDS = new Set(['password', 'jpassword']);
 

@@ -2,7 +2,18 @@
 // the consultation socket, and the tools that send frames.
 
 import { reactive, shallowRef } from 'vue';
-import { defineScreen, parseJson } from '../../app/screen';
+import { defineScreen } from '../../app/screen';
+import {
+  adviceEntry,
+  adviceRequest,
+  chatContext,
+  consultReport,
+  formContext,
+  servicePacks,
+  videoRecord,
+  type ConsultationContext,
+} from '../../app/queryCodecs';
+import type { SysDoctorServicePack } from '../../app/events';
 import { ConsultationSocket } from '../../services/consultation/socket';
 import {
   adviceFrame,
@@ -28,22 +39,10 @@ import {
   type HistorySource,
 } from '../../components/chat/entries';
 import { UploadStatus } from '../../services/upload';
-import type { SysDoctorServicePack } from '../modal/modalfwb.model';
 import { asText } from '../../services/util';
+import { formValue } from '../../services/request';
 
-export interface ConsultationContext {
-  zhenid?: string | number;
-  memberId?: string | number;
-  type?: string | number;
-  twid?: string | number;
-  twidsss?: string | number;
-  orderId?: string | number;
-  pharmName?: string;
-  pharmname?: string;
-  cyydId?: string | number;
-  pharmId?: string | number;
-  [field: string]: unknown;
-}
+export type { ConsultationContext };
 
 export interface PatientCard {
   name: string;
@@ -139,7 +138,7 @@ export default defineScreen((ctx) => {
   };
 
   function loadCard() {
-    core.$H3.post('/umsmember/findUmsMemberVOById', { memberId: state.context.memberId }).then(
+    core.$H3.post('/umsmember/findUmsMemberVOById', { memberId: formValue(state.context.memberId) }).then(
       (vo) => {
         state.card = patientCard(vo);
       },
@@ -189,15 +188,13 @@ export default defineScreen((ctx) => {
     scrollToEnd();
   }
 
-  const contextData = () => JSON.stringify(state.context);
-
   function gate(kind: 'prescription' | 'exam') {
     const c = state.context;
     if (!state.isZhenduan) {
       if (core.util.isNullOrEmpty(c.pharmId)) c.pharmId = c.cyydId;
       void ctx.nav.open({
         path: '/pages/index/zhenduanxinxi/zhenduanxinxi',
-        query: { laiyuan: kind === 'prescription' ? '1' : '2', s: '2', data: contextData() },
+        query: { laiyuan: kind === 'prescription' ? '1' : '2', s: '2', ...formContext.encode(state.context) },
       });
       return;
     }
@@ -205,12 +202,12 @@ export default defineScreen((ctx) => {
     if (kind === 'prescription') {
       void ctx.nav.open({
         path: '/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob',
-        query: { laiyuan: '1', data: contextData(), title: '开处方' },
+        query: { laiyuan: '1', ...formContext.encode(state.context), title: '开处方' },
       });
     } else {
       void ctx.nav.open({
         path: '/pages/index/kuaisujiancha/kaijianchaone',
-        query: { laiyuan: '2', data: contextData() },
+        query: { laiyuan: '2', ...formContext.encode(state.context) },
       });
     }
   }
@@ -231,15 +228,15 @@ export default defineScreen((ctx) => {
         state.isZhenduan = true;
       });
       state.iszhuanjia = Number(core.UserInfos.getUser().label);
-      const parsed = parseJson<ConsultationContext>(query.userinfos);
+      const parsed = chatContext.decode(query);
       // without a readable consultation there is nobody to talk to: the empty screen stays
-      if (!parsed || typeof parsed !== 'object') return;
+      if (!parsed) return;
       state.context = { ...parsed };
       if (parsed.pharmName !== undefined) state.context.pharmname = parsed.pharmName;
 
       loadCard();
       core.$H3
-        .post('/umsmemberdiagnosis/messagesSending', { id: state.context.zhenid })
+        .post('/umsmemberdiagnosis/messagesSending', { id: formValue(state.context.zhenid) })
         .catch(() => undefined);
       zhenid = asText(state.context.zhenid);
       const type = asText(state.context.type);
@@ -271,7 +268,7 @@ export default defineScreen((ctx) => {
       core.$H2
         .post<Record<string, unknown>>('/omsring/findUmsMemberReceptionDeskTwVO', {
           doctorId: doctorId(),
-          twid: state.context.twidsss,
+          twid: formValue(state.context.twidsss),
         })
         .then(
           (vo) => {
@@ -341,17 +338,12 @@ export default defineScreen((ctx) => {
       }
       void ctx.ask(
         'fuwubao',
-        {
-          path: '/pages/modal/modalfwb',
-          query: { msg: encodeURIComponent(JSON.stringify(state.fuwubaolist)) },
-        },
-        (answer) => {
-          const pack = (answer as { msg?: SysDoctorServicePack } | null)?.msg;
-          if (!pack) return;
+        servicePacks.to('/pages/modal/modalfwb', state.fuwubaolist),
+        ({ msg: pack }) => {
           core.$H3
             .post('/umsmemberservicepack/addUmsMemberServicePack', {
-              id: pack.id,
-              memberId: state.context.memberId,
+              id: fieldText(pack.id),
+              memberId: formValue(state.context.memberId),
             })
             .then(
               (orderId) => {
@@ -368,16 +360,18 @@ export default defineScreen((ctx) => {
     kaijiancha: () => gate('exam'),
 
     jianyi() {
-      void ctx.nav.open({ path: '/pages/chat/huanzhejianyi/huanzhejianyi', query: { s: contextData() } });
+      void ctx.nav.open(adviceRequest.to('/pages/chat/huanzhejianyi/huanzhejianyi', state.context));
     },
 
     biaoqian() {
-      void ctx.ask('BIAOQIANHUANZHE', '/pages/modal/modal-tianjiabiaoqian-huanzhe', (answer) => {
-        const a = (answer ?? {}) as { isComm?: unknown; biaoqian?: unknown };
-        if (a.isComm !== true) return;
+      void ctx.ask('BIAOQIANHUANZHE', '/pages/modal/modal-tianjiabiaoqian-huanzhe', (a) => {
+        if (!a.isComm) return;
         feedback.showLoading('提交中...');
         core.$H2
-          .post('/omsring/find01updateBq', { bq: fieldText(a.biaoqian), memberId: state.context.memberId })
+          .post('/omsring/find01updateBq', {
+            bq: fieldText(a.biaoqian),
+            memberId: formValue(state.context.memberId),
+          })
           .then(
             () => {
               feedback.hideLoading();
@@ -390,10 +384,7 @@ export default defineScreen((ctx) => {
     },
 
     wenzhenxinxi() {
-      void ctx.nav.open({
-        path: '/pages/modal/modalhzbg',
-        query: { msg: encodeURIComponent(JSON.stringify(state.report)) },
-      });
+      void ctx.nav.open(consultReport.to('/pages/modal/modalhzbg', state.report));
     },
 
     tapEntry(e: ChatEntry) {
@@ -419,18 +410,13 @@ export default defineScreen((ctx) => {
           });
           return;
         case MsgType.Advice:
-          void ctx.nav.open({
-            path: '/pages/chat/huanzhejianyi/huanzhejianyilist-detail',
-            query: { s: JSON.stringify({ id: e.content }) },
-          });
+          void ctx.nav.open(
+            adviceEntry.to('/pages/chat/huanzhejianyi/huanzhejianyilist-detail', { id: e.content }),
+          );
           return;
         case MsgType.ShortVideo:
           core.$H2.post('/sysdoctorvideo/findYsById', { id: e.id }).then(
-            (vo) =>
-              void ctx.nav.open({
-                path: '/pages/duanshipin/VideoDetail',
-                query: { msg: encodeURIComponent(JSON.stringify(vo ?? {})) },
-              }),
+            (vo) => void ctx.nav.open(videoRecord.to('/pages/duanshipin/VideoDetail', vo ?? {})),
             () => undefined,
           );
           return;

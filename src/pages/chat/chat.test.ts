@@ -5,6 +5,9 @@ import { MsgType } from '../../components/chat/entries';
 import { NOT_SENT } from '../../services/consultation/delivery';
 
 import type composerScreen from './huanzhejianyi/huanzhejianyi.model';
+import type { AppCore } from '../../app/core';
+
+type AppBus = AppCore['bus'];
 
 type Chat = ReturnType<typeof chatScreen>;
 
@@ -237,13 +240,13 @@ describe('chat sending', () => {
   });
 
   it.each([
-    ['chufang', undefined, '6', ZHEN],
-    ['KAIJIANCHA', 'E42', '21', 'E42'],
-    ['YISHENGJIANYI', 'A17', '24', 'A17'],
-  ])('event %s gives exactly one frame (payload %j, type %s)', async (event, payload, type, content) => {
+    ['chufang', (bus: AppBus) => bus.emit('chufang'), '6', ZHEN],
+    ['KAIJIANCHA', (bus: AppBus) => bus.emit('KAIJIANCHA', 'E42'), '21', 'E42'],
+    ['YISHENGJIANYI', (bus: AppBus) => bus.emit('YISHENGJIANYI', 'A17'), '24', 'A17'],
+  ])('event %s gives exactly one frame', async (_event, emit, type, content) => {
     const { h, conn } = await openChat();
     const before = conn.sent.length;
-    h.core.bus.emit(event, payload);
+    emit(h.core.bus);
     const sent = conn.sent.slice(before);
     expect(sent).toHaveLength(1);
     const p = sent[0]!.split('#ms12#');
@@ -395,7 +398,14 @@ describe('chat tools', () => {
     await h.core.nav.close(chat);
     await h.flush();
     expect(conn.closed).toBe(true);
-    for (const e of ['YISHENGJIANYI', 'KAIJIANCHA', 'chufang', 'zhgenduan', 'fuwubao', 'BIAOQIANHUANZHE'])
+    for (const e of [
+      'YISHENGJIANYI',
+      'KAIJIANCHA',
+      'chufang',
+      'zhgenduan',
+      'fuwubao',
+      'BIAOQIANHUANZHE',
+    ] as const)
       expect(h.core.bus.count(e)).toBe(0);
     const sent = conn.sent.length;
     await h.advance(30000, 10000);

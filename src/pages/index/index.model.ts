@@ -3,6 +3,8 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
+import { chatContext, promptRequest, roomContext } from '../../app/queryCodecs';
+import { PROMPT_PATH } from '../../app/routes';
 import type { SysDoctor } from '../../services/userInfos';
 import { isNullOrEmpty } from '../../services/util';
 import { createIntakePoller, TICK_MS } from '../../services/intake/poller';
@@ -45,7 +47,6 @@ export const RING_TONE = '/static/ringLai.wav';
 export const PRIVACY_PATH = '/pages/modal/yinsimodal';
 export const LIVEROOM_PATH = '/pages/liveroom/liveroom';
 export const CHAT_PATH = '/pages/chat/chat';
-export const PROMPT_PATH = '/pages/modal/modal';
 
 export const REFUSE_PROMPT = {
   title: '拒绝提示',
@@ -184,7 +185,6 @@ export default defineScreen((ctx) => {
 
   return {
     state,
-    poller,
     onLoad() {
       ctx.bus.on('jiezhens', () => {
         state.shadow = true;
@@ -197,8 +197,7 @@ export default defineScreen((ctx) => {
       }
       player = ctx.audio(RING_TONE);
       player.loop = true;
-      ctx.bus.on('yinyue', (payload) => {
-        const type = asRecord(payload).type;
+      ctx.bus.on('yinyue', ({ type }) => {
         if (type === 1) {
           player!.volume = 1;
           player!.play();
@@ -210,8 +209,8 @@ export default defineScreen((ctx) => {
       });
       if (loggedIn()) state.shadow = true;
       ctx.timers.setInterval(() => poller.tick(), TICK_MS);
-      ctx.bus.on('ISSHOWDOW', (payload) => {
-        state.shadow = payload === true;
+      ctx.bus.on('ISSHOWDOW', (shown) => {
+        state.shadow = shown;
         // the expert queue's switch turned off: stop as the home's own switch does
         if (!state.shadow) stopAccepting();
       });
@@ -298,10 +297,7 @@ export default defineScreen((ctx) => {
                 const r = { ...asRecord(raw) };
                 r.roomID = item.id;
                 r.zhenid = r.diagnosisId;
-                void ctx.nav.open({
-                  path: LIVEROOM_PATH,
-                  query: { userinfos: encodeURIComponent(JSON.stringify(r)) },
-                });
+                void ctx.nav.open(roomContext.to(LIVEROOM_PATH, r));
               },
               () => {
                 done();
@@ -314,39 +310,35 @@ export default defineScreen((ctx) => {
     },
 
     refuseRing(item: OmsRing) {
-      void ctx.ask(
-        'modal',
-        { path: PROMPT_PATH, query: { msg: encodeURIComponent(JSON.stringify(REFUSE_PROMPT)) } },
-        (answer) => {
-          if (asRecord(answer).msg !== '#right') return;
-          loading('请求中...');
-          steps.run(item, (entered, done) => {
-            if (entered) loading('请求中...');
-            core.$H2
-              .post('/omsring/RefuseVideoConsultation', {
-                doctorid: String(memberId()),
-                roomid: String(item.id),
-              })
-              .then(
-                () => {
-                  done();
-                  ring(2);
-                  // the refusal was the partner's business; the queues to show are the home's
-                  if (entered) core.partner.leave();
-                  if (loggedIn()) {
-                    refreshRing();
-                    refreshImageText();
-                  }
-                  feedback.hideLoading();
-                },
-                () => {
-                  done();
-                  core.partner.leave();
-                },
-              );
-          });
-        },
-      );
+      void ctx.ask('modal', promptRequest.to(PROMPT_PATH, REFUSE_PROMPT), (answer) => {
+        if (answer.msg !== '#right') return;
+        loading('请求中...');
+        steps.run(item, (entered, done) => {
+          if (entered) loading('请求中...');
+          core.$H2
+            .post('/omsring/RefuseVideoConsultation', {
+              doctorid: String(memberId()),
+              roomid: String(item.id),
+            })
+            .then(
+              () => {
+                done();
+                ring(2);
+                // the refusal was the partner's business; the queues to show are the home's
+                if (entered) core.partner.leave();
+                if (loggedIn()) {
+                  refreshRing();
+                  refreshImageText();
+                }
+                feedback.hideLoading();
+              },
+              () => {
+                done();
+                core.partner.leave();
+              },
+            );
+        });
+      });
     },
 
     takeImageText(item: OmsImageTextAppVO) {
@@ -371,7 +363,7 @@ export default defineScreen((ctx) => {
                 type: '1',
                 pictureIllness: a.pictureIllness,
               };
-              void ctx.nav.open({ path: CHAT_PATH, query: { userinfos: JSON.stringify(context) } });
+              void ctx.nav.open(chatContext.to(CHAT_PATH, context));
               feedback.hideLoading();
             },
             () => {

@@ -34,7 +34,7 @@ async function homeTab(o: Setup = {}) {
   const m = h.model<Home>();
   const events: string[] = [];
   const probe = {};
-  for (const e of ['MingYiHuiZhen', 'XianXiaYuYue']) h.core.bus.on(e, () => events.push(e), probe);
+  for (const e of ['MingYiHuiZhen', 'XianXiaYuYue'] as const) h.core.bus.on(e, () => events.push(e), probe);
   return { h, m, events, player: () => h.fakes.audio.players[0] };
 }
 

@@ -2,7 +2,19 @@
 // the consultation socket, the hang-up watch and the tools.
 
 import { markRaw, reactive } from 'vue';
-import { defineScreen, parseEncodedJson, type Query } from '../../app/screen';
+import { defineScreen, type Query } from '../../app/screen';
+import {
+  adviceRequest,
+  consultReport,
+  formContext,
+  promptRequest,
+  roomContext,
+  servicePacks,
+  transcriptData,
+} from '../../app/queryCodecs';
+import type { SysDoctorServicePack } from '../../app/events';
+import { PROMPT_PATH } from '../../app/routes';
+import type { AppEventName } from '../../app/events';
 import type { VideoCallSession, VideoCallStateEvent } from '../../platform/ports';
 import { isNullOrEmpty } from '../../services/util';
 import { UploadStatus } from '../../services/upload';
@@ -48,12 +60,6 @@ export interface RoomContext {
   [field: string]: unknown;
 }
 
-export interface SysDoctorServicePack {
-  id: string | number;
-  name?: string;
-  [field: string]: unknown;
-}
-
 export type Player = { userId: string } | { subStreamUserId: string };
 
 export const ROOM_CHECK_AFTER_LOAD_MS = 3000;
@@ -63,7 +69,6 @@ const HUNG_UP = 3;
 /** What the patient's side has always received in piece 7 of a picture or leave frame. */
 const ROOM_CHAT_ID = '0';
 
-const PROMPT = '/pages/modal/modal';
 const DIAGNOSIS = '/pages/index/zhenduanxinxi/zhenduanxinxi';
 const PRESCRIPTION_EDITOR = '/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob';
 const EXAM_WIZARD = '/pages/index/kuaisujiancha/kaijianchaone';
@@ -74,7 +79,7 @@ const REPORT = '/pages/modal/modalhzbg';
 const TRANSCRIPT = '/pages/liveroom/roomchat';
 
 /** Every subscription the room or its tools may hold, dropped at unload. */
-const ROOM_EVENTS = [
+const ROOM_EVENTS: readonly AppEventName[] = [
   'yaofang',
   'KAIJIANCHA',
   'YISHENGJIANYI',
@@ -85,10 +90,7 @@ const ROOM_EVENTS = [
   'modal',
 ];
 
-function readContext(raw: string | undefined): RoomContext {
-  const v = parseEncodedJson<unknown>(raw);
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as RoomContext) : {};
-}
+const readContext = (query: Query): RoomContext => roomContext.decode(query) ?? {};
 
 const text = (v: unknown): string => (isNullOrEmpty(v) ? '' : fieldText(v));
 
@@ -97,10 +99,8 @@ export function genderText(gender: unknown): string {
   return n === 1 ? '男' : n === 2 ? '女' : '';
 }
 
-const prompt = (content: string) => ({
-  path: PROMPT,
-  query: { msg: encodeURIComponent(JSON.stringify({ title: '提示', content, twobtn: '1', rigth: '好的' })) },
-});
+const prompt = (content: string) =>
+  promptRequest.to(PROMPT_PATH, { title: '提示', content, twobtn: '1', rigth: '好的' });
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -140,7 +140,6 @@ export default defineScreen((ctx) => {
     if (!sent) return feedback.toast(NOT_SENT, 2000);
     ctx.timers.setTimeout(() => feedback.toast(done, 2000), 500);
   };
-  const dataQuery = () => JSON.stringify(state.context);
 
   function checkRoom(): void {
     core.$H2.post<unknown>('/omsring/getRoomZt', { roomid: state.roomId }).then(
@@ -148,7 +147,7 @@ export default defineScreen((ctx) => {
         if (!alive || roomState !== HUNG_UP) return;
         void ctx.ask('modal', prompt('患者已经挂断视频'), (answer) => {
           // the prompt has closed itself: close the room, whatever is on top
-          if ((answer as { msg?: unknown } | undefined)?.msg === '#right') void ctx.nav.close();
+          if (answer.msg === '#right') void ctx.nav.close();
         });
       },
       () => undefined,
@@ -224,8 +223,7 @@ export default defineScreen((ctx) => {
         noteDelivery(core.bus, 'YISHENGJIANYI', send(adviceFrame(title(), adviceId, state.zhenid))),
       );
       ctx.bus.on('KAIJIANCHA', (examId) => void send(examFrame(title(), examId, state.zhenid)));
-      ctx.bus.on('yaofang', (payload) => {
-        const p = (payload ?? {}) as { pharmacyName?: unknown; cyydId?: unknown };
+      ctx.bus.on('yaofang', (p) => {
         state.context.pharmacyName = p.pharmacyName;
         state.context.cyydId = p.cyydId;
       });
@@ -234,8 +232,8 @@ export default defineScreen((ctx) => {
       state.appId = partner ? text(users.getAppid()) : core.settings.rtcAppId;
       state.appKey = partner ? text(users.getAppkey()) : core.settings.rtcAppKey;
 
-      state.context = readContext(query.userinfos);
-      const report = readContext(query.userinfos);
+      state.context = readContext(query);
+      const report = readContext(query);
       if (isNullOrEmpty(report.diagnosis)) report.diagnosis = '无';
       if (isNullOrEmpty(report.conditionDescription)) report.conditionDescription = '无';
       state.modalUser = report;
@@ -313,10 +311,7 @@ export default defineScreen((ctx) => {
     },
 
     minimise() {
-      void ctx.nav.open({
-        path: TRANSCRIPT,
-        query: { data: encodeURIComponent(JSON.stringify(state.chatbean)) },
-      });
+      void ctx.nav.open(transcriptData.to(TRANSCRIPT, state.chatbean));
     },
 
     toggleInfo() {
@@ -342,26 +337,20 @@ export default defineScreen((ctx) => {
 
     servicePack() {
       if (state.fuwubaolist.length === 0) return feedback.toast('您还没有添加服务包');
-      void ctx.ask(
-        'fuwubao',
-        { path: PACK_PICKER, query: { msg: encodeURIComponent(JSON.stringify(state.fuwubaolist)) } },
-        (answer) => {
-          const pack = (answer as { msg?: SysDoctorServicePack } | undefined)?.msg;
-          if (!pack) return;
-          core.$H3
-            .post<unknown>('/umsmemberservicepack/addUmsMemberServicePack', {
-              id: text(pack.id),
-              memberId: text(state.context.memberId),
-            })
-            .then(
-              (orderId) => {
-                if (!alive) return;
-                confirmLater(send(servicePackFrame(title(), state.zhenid, orderId)), '服务包发送成功！');
-              },
-              () => undefined,
-            );
-        },
-      );
+      void ctx.ask('fuwubao', servicePacks.to(PACK_PICKER, state.fuwubaolist), ({ msg: pack }) => {
+        core.$H3
+          .post<unknown>('/umsmemberservicepack/addUmsMemberServicePack', {
+            id: text(pack.id),
+            memberId: text(state.context.memberId),
+          })
+          .then(
+            (orderId) => {
+              if (!alive) return;
+              confirmLater(send(servicePackFrame(title(), state.zhenid, orderId)), '服务包发送成功！');
+            },
+            () => undefined,
+          );
+      });
     },
 
     prescribe() {
@@ -371,13 +360,17 @@ export default defineScreen((ctx) => {
       );
       state.context.pharmId = state.context.cyydId;
       if (!state.iszhenduan) {
-        void ctx.ask('zhgenduan', { path: DIAGNOSIS, query: { laiyuan: '1', data: dataQuery() } }, () => {
-          state.iszhenduan = true;
-        });
+        void ctx.ask(
+          'zhgenduan',
+          { path: DIAGNOSIS, query: { laiyuan: '1', ...formContext.encode(state.context) } },
+          () => {
+            state.iszhenduan = true;
+          },
+        );
       } else {
         void ctx.nav.open({
           path: PRESCRIPTION_EDITOR,
-          query: { laiyuan: '1', data: dataQuery(), title: '开处方' },
+          query: { laiyuan: '1', ...formContext.encode(state.context), title: '开处方' },
         });
       }
     },
@@ -386,25 +379,30 @@ export default defineScreen((ctx) => {
       if (state.iszhuanjia !== 2) return;
       state.context.pharmId = state.context.cyydId;
       if (!state.iszhenduan) {
-        void ctx.ask('zhgenduan', { path: DIAGNOSIS, query: { laiyuan: '2', data: dataQuery() } }, () => {
-          state.iszhenduan = true;
-        });
+        void ctx.ask(
+          'zhgenduan',
+          { path: DIAGNOSIS, query: { laiyuan: '2', ...formContext.encode(state.context) } },
+          () => {
+            state.iszhenduan = true;
+          },
+        );
       } else {
-        void ctx.nav.open({ path: EXAM_WIZARD, query: { laiyuan: '1', data: dataQuery() } });
+        void ctx.nav.open({
+          path: EXAM_WIZARD,
+          query: { laiyuan: '1', ...formContext.encode(state.context) },
+        });
       }
     },
 
     advice() {
-      void ctx.nav.open({
-        path: ADVICE,
-        query: { s: JSON.stringify({ zhenid: state.context.zhenid, memberId: state.context.memberId }) },
-      });
+      void ctx.nav.open(
+        adviceRequest.to(ADVICE, { zhenid: state.context.zhenid, memberId: state.context.memberId }),
+      );
     },
 
     patientTags() {
-      void ctx.ask('BIAOQIANHUANZHE', PATIENT_TAGS, (answer) => {
-        const a = (answer ?? {}) as { isComm?: unknown; biaoqian?: unknown };
-        if (a.isComm !== true) return;
+      void ctx.ask('BIAOQIANHUANZHE', PATIENT_TAGS, (a) => {
+        if (!a.isComm) return;
         const memberId = text(state.context.memberId);
         feedback.showLoading('提交中...');
         core.$H2.post('/omsring/find01updateBq', { bq: text(a.biaoqian), memberId }).then(
@@ -425,10 +423,7 @@ export default defineScreen((ctx) => {
 
     report() {
       state.modalUser.pictureIllness = state.context.lsList;
-      void ctx.nav.open({
-        path: REPORT,
-        query: { msg: encodeURIComponent(JSON.stringify(state.modalUser)) },
-      });
+      void ctx.nav.open(consultReport.to(REPORT, state.modalUser));
     },
   };
 });

@@ -470,8 +470,8 @@ describe('room tools', () => {
     o.m.prescribe();
     await o.h.flush();
     o.h.core.bus.emit('zhgenduan', {});
-    o.h.core.bus.emit('chufang', {});
-    o.h.core.bus.emit('chufang', {});
+    o.h.core.bus.emit('chufang');
+    o.h.core.bus.emit('chufang');
     expect(sentOfType(o, '15')).toEqual([`${TITLE}7001${S}15${S}7001${S}`]);
     await o.h.advance(499);
     expect(o.h.fakes.feedback.toasts).toEqual([]);
@@ -487,7 +487,7 @@ describe('room tools', () => {
     expect(takeDelivery(o.h.core.bus, 'YISHENGJIANYI')).toBe(true);
     o.h.core.bus.emit('yaofang', { pharmacyName: '二号药房', cyydId: 77 });
     expect(o.sock.sent.slice(1)).toEqual([`${TITLE}66${S}21${S}7001${S}`, `${TITLE}adv-1${S}24${S}7001${S}`]);
-    o.h.core.bus.emit('chufang', {});
+    o.h.core.bus.emit('chufang');
     expect(sentOfType(o, '15')).toEqual([]);
     expect(o.m.state.context).toMatchObject({ pharmacyName: '二号药房', cyydId: 77 });
     await backToRoom(o.h);
@@ -565,7 +565,7 @@ describe('room tools', () => {
         'prescription',
         async (o: Opened) => {
           o.m.prescribe();
-          o.h.core.bus.emit('chufang', {});
+          o.h.core.bus.emit('chufang');
         },
       ],
       [
@@ -643,14 +643,11 @@ describe('room tools', () => {
       expect(o.m.state.context.bqList).toEqual(['高血压', '糖尿病']);
     });
 
-    it.each([
-      ['a cancelled dialog', { isComm: false }],
-      ['an answer without isComm', {}],
-    ])('%s posts nothing', async (_n, answer) => {
+    it('a cancelled dialog posts nothing', async () => {
       const o = await openRoom();
       o.m.patientTags();
       await o.h.flush();
-      o.h.core.bus.emit('BIAOQIANHUANZHE', answer);
+      o.h.core.bus.emit('BIAOQIANHUANZHE', { isComm: false });
       await o.h.flush();
       expect(o.h.fakes.http.requests('/omsring/find01updateBq')).toEqual([]);
       expect(o.h.fakes.feedback.loadings).toEqual([]);

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../tests/harness/harness';
 import { deferred, envelope } from '../../platform/fake';
-import { parseEncodedJson } from '../../app/screen';
 import type register from './register.model';
 import type regsitertwo from './regsitertwo.model';
-import type { StepOneRecord } from './register.model';
+import type { StepOneRecord } from '../../app/queryCodecs';
 
 type StepOne = ReturnType<typeof register>;
 type StepTwo = ReturnType<typeof regsitertwo>;
@@ -89,7 +88,8 @@ describe('registration step one', () => {
       '/pages/login/register',
       '/pages/login/regsitertwo',
     ]);
-    const record = parseEncodedJson<StepOneRecord>(h.top().query.data);
+    // step two reads it as URI-encoded JSON text
+    const record: unknown = JSON.parse(decodeURIComponent(h.top().query.data ?? ''));
     expect(record).toEqual({
       id: '1006',
       nickname: '周医生',

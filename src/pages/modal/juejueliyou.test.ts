@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../tests/harness/harness';
+import type { AppEventName } from '../../app/events';
 
 type Dialog = Record<string, (v?: unknown) => void> & { state: Record<string, unknown> };
 
 /** Opens a dialog over a screen and records its answers on the event. */
-async function dialog(path: string, event: string, s?: string) {
+async function dialog(path: string, event: AppEventName, s?: string) {
   const h = await createHarness();
   await h.open('/pages/login/login');
   await h.open({ path, query: s === undefined ? {} : { s } });

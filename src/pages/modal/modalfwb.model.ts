@@ -1,13 +1,9 @@
 // The service-pack picker: a bottom sheet of the doctor's packs; answers on "fuwubao".
 
 import { reactive } from 'vue';
-import { defineScreen, parseEncodedJson } from '../../app/screen';
-
-export interface SysDoctorServicePack {
-  id?: number | string;
-  name?: string;
-  [field: string]: unknown;
-}
+import { defineScreen } from '../../app/screen';
+import { servicePacks } from '../../app/queryCodecs';
+import type { SysDoctorServicePack } from '../../app/events';
 
 /** How long a tap inside the sheet keeps the dimmed area from closing. */
 export const MASK_LOCK_MS = 200;
@@ -30,10 +26,7 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad(query: Record<string, string>) {
-      const list = parseEncodedJson<unknown>(query.msg);
-      state.packs = Array.isArray(list)
-        ? list.filter((p): p is SysDoctorServicePack => !!p && typeof p === 'object')
-        : [];
+      state.packs = servicePacks.decode(query) ?? [];
     },
     /** Any tap inside the sheet. */
     tapSheet: lock,

@@ -12,7 +12,7 @@ export interface PushDeps {
   device: DevicePort;
   memberId(): unknown;
   /** Subscribes once to "showpushmodal", then opens the prompt. */
-  askPrompt(handler: (answer: unknown) => void): void;
+  askPrompt(handler: (answer: { msg: string }) => void): void;
 }
 
 /** Shows of one run; the permission is checked at most once per run. */
@@ -47,7 +47,7 @@ export function onHomeShow(deps: PushDeps, run: PushCheck): void {
 
 function openPrompt(deps: PushDeps, ios: boolean): void {
   deps.askPrompt((answer) => {
-    const msg = (answer as { msg?: unknown } | null)?.msg;
+    const msg = answer.msg;
     if (msg === '#center') {
       deps.storage.set(PUSH_FLAG, 0);
     } else if (msg === '#rigth') {

@@ -1,25 +1,10 @@
-// What the intake lists hand to the next screen, and the dialog requests they open.
+// The rows of the intake lists, and what their screens share.
 
-import type { NavTarget } from '../../app/navigator';
-
+/** A row of the expert, offline and service-record lists; the next screen gets it whole. */
 export type ConsultOrderItem = Record<string, unknown> & { id?: unknown; ly?: unknown; yuming?: unknown };
 
-/** The item as raw JSON in `s`; the record form of the target carries it unchanged. */
-export const withItem = (path: string, item: ConsultOrderItem): NavTarget => ({
-  path,
-  query: { s: JSON.stringify(item) },
-});
-
-export const TWO_BUTTON = '/pages/modal/twobtnmodal';
-export const REASON = '/pages/modal/juejueliyou';
-export const CONSULT_PROMPT = '/pages/modal/huizhentishitwobtnmodal';
-
+/** The refusal-reason dialog's request of both queues. */
 export const REASON_REQUEST = { content: '请输入拒绝理由', rigth: '确定', left: '稍后' };
-
-export function answerOf(payload: unknown): { isComm: boolean; medicalExperience?: unknown } {
-  const rec = payload !== null && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
-  return { isComm: rec.isComm === true, medicalExperience: rec.medicalExperience };
-}
 
 /** A short guard: a tap on a button inside a row must not also act as a row tap. */
 export function createRowGuard(

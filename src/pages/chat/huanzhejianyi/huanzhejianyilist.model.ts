@@ -2,6 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
+import { adviceEntry } from '../../../app/queryCodecs';
 
 export interface DoctorAdvice {
   id?: string | number;
@@ -35,10 +36,7 @@ export default defineScreen((ctx) => {
         );
     },
     detail(row: DoctorAdvice) {
-      void ctx.nav.open({
-        path: '/pages/chat/huanzhejianyi/huanzhejianyilist-detail',
-        query: { s: JSON.stringify(row) },
-      });
+      void ctx.nav.open(adviceEntry.to('/pages/chat/huanzhejianyi/huanzhejianyilist-detail', row));
     },
     back() {
       void ctx.nav.back();

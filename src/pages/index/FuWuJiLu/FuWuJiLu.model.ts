@@ -4,7 +4,8 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { createPagedList } from '../../../services/intake/pagedList';
 import { isPartnerRecord } from '../../../services/partner';
-import { createRowGuard, withItem, type ConsultOrderItem } from '../../../services/intake/records';
+import { createRowGuard, type ConsultOrderItem } from '../../../services/intake/records';
+import { orderItem } from '../../../app/queryCodecs';
 
 export const PAGE_SIZE = 16;
 export const OPINION_FORM = '/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao';
@@ -63,7 +64,7 @@ export default defineScreen((ctx) => {
       guard.hold();
       const tab = state.tabIndex;
       inDomain(item, () => {
-        void ctx.nav.open(withItem(tab === 0 ? OPINION_FORM : SERVICE_DETAIL, { ...item, laiyuan: 0 }));
+        void ctx.nav.open(orderItem.to(tab === 0 ? OPINION_FORM : SERVICE_DETAIL, { ...item, laiyuan: 0 }));
       });
     },
     detail(item: ConsultOrderItem) {
@@ -77,8 +78,8 @@ export default defineScreen((ctx) => {
       const tab = state.tabIndex;
       inDomain(item, () => {
         if (sates === 2)
-          void ctx.nav.open(withItem(tab === 0 ? OPINION_FORM : CASE_FORM, { ...item, laiyuan: 1 }));
-        else void ctx.nav.open(withItem(PATIENT_RECORD, item));
+          void ctx.nav.open(orderItem.to(tab === 0 ? OPINION_FORM : CASE_FORM, { ...item, laiyuan: 1 }));
+        else void ctx.nav.open(orderItem.to(PATIENT_RECORD, item));
       });
     },
     back() {

@@ -2,18 +2,11 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { isNullOrEmpty } from '../../../services/util';
 import { createPagedList, NO_MORE } from '../../../services/intake/pagedList';
 import { createPartnerSteps } from '../../../services/intake/partnerSteps';
-import {
-  answerOf,
-  createRowGuard,
-  REASON,
-  REASON_REQUEST,
-  TWO_BUTTON,
-  withItem,
-  type ConsultOrderItem,
-} from '../../../services/intake/records';
+import { createRowGuard, REASON_REQUEST, type ConsultOrderItem } from '../../../services/intake/records';
+import { REASON_PATH, TWO_BUTTON_PATH } from '../../../app/routes';
+import { dialogRequest, orderItem } from '../../../app/queryCodecs';
 
 export const PAGE_SIZE = 12;
 export const CASE_FORM = '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia';
@@ -67,9 +60,9 @@ export default defineScreen((ctx) => {
   };
 
   const showLiYou = (item: ConsultOrderItem) => {
-    void ctx.ask('1008', { path: REASON, query: { s: JSON.stringify(REASON_REQUEST) } }, (payload) => {
-      const a = answerOf(payload);
-      if (a.isComm) jujuejiekou(item, isNullOrEmpty(a.medicalExperience) ? '' : String(a.medicalExperience));
+    void ctx.ask('1008', dialogRequest.to(REASON_PATH, REASON_REQUEST), (payload) => {
+      const a = payload;
+      if (a.isComm) jujuejiekou(item, a.medicalExperience ?? '');
     });
   };
 
@@ -103,8 +96,8 @@ export default defineScreen((ctx) => {
         left: '稍后',
         req: item,
       };
-      void ctx.ask('1009', { path: TWO_BUTTON, query: { s: JSON.stringify(s) } }, (a) => {
-        if (answerOf(a).isComm) showLiYou(item);
+      void ctx.ask('1009', dialogRequest.to(TWO_BUTTON_PATH, s), (a) => {
+        if (a.isComm) showLiYou(item);
       });
     },
     showLiYou,
@@ -116,8 +109,8 @@ export default defineScreen((ctx) => {
         rigth: '确定',
         left: '稍后',
       };
-      void ctx.ask('1009', { path: TWO_BUTTON, query: { s: JSON.stringify(s) } }, (a) => {
-        if (answerOf(a).isComm) jiezhen(item);
+      void ctx.ask('1009', dialogRequest.to(TWO_BUTTON_PATH, s), (a) => {
+        if (a.isComm) jiezhen(item);
       });
     },
     jiezhen,
@@ -125,14 +118,14 @@ export default defineScreen((ctx) => {
       guard.hold();
       steps.run(item, (_entered, done) => {
         done();
-        void ctx.nav.open(withItem(CASE_FORM, item));
+        void ctx.nav.open(orderItem.to(CASE_FORM, item));
       });
     },
     huanzheziliao(item: ConsultOrderItem) {
       if (!guard.open()) return;
       steps.run(item, (_entered, done) => {
         done();
-        void ctx.nav.open(withItem(PATIENT_RECORD, item));
+        void ctx.nav.open(orderItem.to(PATIENT_RECORD, item));
       });
     },
     back() {
