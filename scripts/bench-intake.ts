@@ -4,11 +4,9 @@
 // and the requests each tick sends.
 //
 //   npx tsx scripts/bench-intake.ts [ticks]
-import { createFakePlatform, envelope } from '../src/platform/fake';
-import { createCore } from '../src/app/core';
-import { settingsFromEnv } from '../src/app/settings';
-import type { ScreenModules } from '../src/app/navigator';
+import { envelope } from '../src/platform/fake';
 import type { ScreenFactory } from '../src/app/screen';
+import { bootApp, namedScreens } from '../tests/harness/boot';
 import home from '../src/pages/index/index.model';
 import expert from '../src/pages/index/MingYiHuiZhen/MingYiHuiZhen.model';
 import offline from '../src/pages/index/XianXiaYuYue/XianXiaYuYue.model';
@@ -17,17 +15,13 @@ import { TICK_MS } from '../src/services/intake/poller';
 const TICKS = Number(process.argv[2] ?? 10_000);
 
 // the registry finds screens through the bundler; here the three are named outright
-const screens: Record<string, ScreenFactory> = {
-  '/pages/index/index': home as ScreenFactory,
-  '/pages/index/MingYiHuiZhen/MingYiHuiZhen': expert as ScreenFactory,
-  '/pages/index/XianXiaYuYue/XianXiaYuYue': offline as ScreenFactory,
-};
-const modules: ScreenModules = {
-  model: (path) => (screens[path] ? () => Promise.resolve(screens[path]!) : undefined),
-};
-
-const { platform, fakes } = createFakePlatform();
-const core = createCore(platform, { ...settingsFromEnv({}), testMode: true, testHost: '127.0.0.1' }, modules);
+const { core, fakes, flush } = bootApp(
+  namedScreens({
+    '/pages/index/index': home as ScreenFactory,
+    '/pages/index/MingYiHuiZhen/MingYiHuiZhen': expert as ScreenFactory,
+    '/pages/index/XianXiaYuYue/XianXiaYuYue': offline as ScreenFactory,
+  }),
+);
 const page = (n: number) => ({
   dataList: Array.from({ length: n }, (_, i) => ({ id: i, sate: 0 })),
   currentPage: 1,
@@ -48,12 +42,6 @@ fakes.storage.set('yszc', 'txnmb');
 fakes.storage.set('ISSHOWPUSHMODAL', 0);
 core.UserInfos.login({ id: 1001, stat: 3, fwqbm: 'home', label: 2 });
 
-const flush = async () => {
-  for (let i = 0; i < 4; i++) {
-    await new Promise<void>((r) => setImmediate(r));
-    await core.nav.idle();
-  }
-};
 const figures = () => ({
   timers: fakes.clock.pending(),
   subscriptions: core.bus.count(),

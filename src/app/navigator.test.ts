@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../platform/fake';
-import { createCore } from './core';
-import { settingsFromEnv } from './settings';
 import { defineScreen, type ScreenContext, type ScreenFactory } from './screen';
 import { parseTarget } from './navigator';
-import { TEST_SETTINGS } from '../../tests/harness/harness';
-
-const tick = () => new Promise<void>((r) => setImmediate(r));
+import { bootApp } from '../../tests/harness/boot';
 
 // every screen of these tests is the same recorder: it notes its hooks in one journal
 function recorder(journal: string[]): ScreenFactory {
@@ -32,22 +27,11 @@ type Recorder = ReturnType<ReturnType<typeof recorder>> & {
 };
 
 async function makeApp() {
-  const { platform, fakes } = createFakePlatform();
   const journal: string[] = [];
   const screen = recorder(journal);
   // a lazy loader on purpose: operations must still apply in call order
-  const core = createCore(
-    platform,
-    { ...settingsFromEnv({}), ...TEST_SETTINGS },
-    { model: () => async () => screen },
-  );
+  const { core, fakes, flush } = bootApp({ model: () => async () => screen });
   const nav = core.nav;
-  const flush = async () => {
-    for (let i = 0; i < 4; i++) {
-      await tick();
-      await nav.idle();
-    }
-  };
   const paths = () => nav.stack.map((s) => s.route.path.split('/').pop());
   const top = () => nav.top()!.model as Recorder;
   const history: string[] = [];
@@ -195,14 +179,11 @@ describe('a broken screen', () => {
         }),
     ],
   ])('%s opens nothing and keeps the stack working', async (_n, loader) => {
-    const { platform, fakes } = createFakePlatform();
     const journal: string[] = [];
     const good = recorder(journal);
-    const core = createCore(
-      platform,
-      { ...settingsFromEnv({}), ...TEST_SETTINGS },
-      { model: (p) => (p === '/pages/chat/chat' || p === '/pages/tools/tools' ? loader : async () => good) },
-    );
+    const { core, fakes } = bootApp({
+      model: (p) => (p === '/pages/chat/chat' || p === '/pages/tools/tools' ? loader : async () => good),
+    });
     await core.nav.replace('/pages/guide/judge');
     expect(await core.nav.open('/pages/chat/chat')).toBe(false);
     expect(await core.nav.open('/pages/login/register')).toBe(true);

@@ -10,7 +10,7 @@
 
 import { decodeQuery, parseJson, type Query } from './screen';
 import type { ServerId, SysDoctorServicePack } from './events';
-import type { ConsultOrderItem } from '../services/intake/records';
+import { isRecord, type ConsultOrderItem } from '../services/intake/records';
 
 /** What a receiver gets: the sender's fields, each still to be checked. */
 export type Received<T> = { [K in keyof T]?: unknown } & Record<string, unknown>;
@@ -24,9 +24,6 @@ export interface QueryCodec<In, Out> {
   /** A target that opens path with the value. */
   to(path: string, value: In): { path: string; query: Query };
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function codec<In, Out>(
   param: string,

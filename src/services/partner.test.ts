@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness, TEST_SETTINGS } from '../../tests/harness/harness';
-import { createCore } from '../app/core';
-import { settingsFromEnv } from '../app/settings';
-import { createFakePlatform, envelope, type HttpResponder } from '../platform/fake';
+import { bootApp, createHarness, namedScreens } from '../../tests/harness/harness';
+import { envelope, type HttpResponder } from '../platform/fake';
 import { isPartnerRecord, isPlainHost } from './partner';
 
 const LOOKUP = '/zy/findSysDoctorByFwqbmId';
@@ -154,14 +152,8 @@ describe('partner records', () => {
 describe('requireLogin', () => {
   it('opens the phone login on top only while nobody is logged in', async () => {
     // placeholder screens only: what the real screens do on load is not under test here
-    const { platform } = createFakePlatform();
-    const core = createCore(
-      platform,
-      { ...settingsFromEnv({}), ...TEST_SETTINGS },
-      { model: () => undefined },
-    );
+    const { core, paths } = bootApp(namedScreens({}));
     await core.nav.replace('/pages/index/FuWuJiLu/FuWuJiLu');
-    const paths = () => core.nav.stack.map((s) => s.route.path);
     expect(core.requireLogin()).toBe(false);
     await core.nav.idle();
     expect(paths()).toEqual(['/pages/index/FuWuJiLu/FuWuJiLu', '/pages/login/phonelogin']);

@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, envelope, type HttpResponder } from '../platform/fake';
-import { createCore } from '../app/core';
-import { settingsFromEnv, type Settings } from '../app/settings';
+import { envelope, type HttpResponder } from '../platform/fake';
+import type { Settings } from '../app/settings';
 import { defineScreen, type ScreenFactory } from '../app/screen';
-import { TEST_SETTINGS } from '../../tests/harness/harness';
+import { bootApp, namedScreens } from '../../tests/harness/boot';
 import type { RequestService } from './request';
-
-const tick = () => new Promise<void>((r) => setImmediate(r));
 
 const unloads: string[] = [];
 const plain = (name: string): ScreenFactory =>
@@ -18,19 +15,8 @@ const SCREENS: Record<string, ScreenFactory> = {
 };
 
 async function makeApp(overrides: Partial<Settings> = {}, preload = Object.keys(SCREENS)) {
-  const { platform, fakes } = createFakePlatform();
-  const settings = { ...settingsFromEnv({}), ...TEST_SETTINGS, ...overrides };
-  const core = createCore(platform, settings, {
-    model: (p) => (SCREENS[p] ? async () => SCREENS[p] : undefined),
-  });
+  const { core, fakes, flush, paths } = bootApp(namedScreens(SCREENS), overrides);
   await core.nav.preloadAll(preload);
-  const flush = async () => {
-    for (let i = 0; i < 4; i++) {
-      await tick();
-      await core.nav.idle();
-    }
-  };
-  const paths = () => core.nav.stack.map((s) => s.route.path);
   const errors = () => fakes.log.lines.filter((l) => l.level === 'error').map((l) => l.text);
   const logs = () => fakes.log.lines.filter((l) => l.level === 'log').map((l) => l.text);
   return { core, fakes, flush, paths, errors, logs };

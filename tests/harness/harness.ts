@@ -1,12 +1,16 @@
 // The headless harness: the whole app (navigator, bus, services, every screen
 // model) in Node over the fake adapters.
 
-import { createFakePlatform, envelope, type Fakes } from '../../src/platform/fake';
-import { createCore, type AppCore } from '../../src/app/core';
-import { settingsFromEnv, type Settings } from '../../src/app/settings';
+import { envelope, type Fakes } from '../../src/platform/fake';
+import type { AppCore } from '../../src/app/core';
+import type { Settings } from '../../src/app/settings';
 import { screenModules, builtScreens } from '../../src/app/screenModules';
 import type { NavTarget, ScreenInstance } from '../../src/app/navigator';
 import type { ScreenModel } from '../../src/app/screen';
+import type { AppEventName } from '../../src/app/events';
+import { bootApp } from './boot';
+
+export { TEST_SETTINGS, tick, bootApp, namedScreens, type BootedApp } from './boot';
 
 export interface Harness {
   core: AppCore;
@@ -27,28 +31,9 @@ export interface Harness {
   loginAs(doctor?: Record<string, unknown>): void;
 }
 
-export const TEST_SETTINGS: Partial<Settings> = {
-  testMode: true,
-  testHost: '127.0.0.1',
-  apiHost: 'api.test',
-  socketUrl: 'wss://api.test',
-  webUrl: 'https://api.test',
-  imageUrl: 'http://img.test/img/',
-};
-
-const tick = () => new Promise<void>((r) => setImmediate(r));
-
 export async function createHarness(overrides: Partial<Settings> = {}): Promise<Harness> {
-  const { platform, fakes } = createFakePlatform();
-  const settings = { ...settingsFromEnv({}), ...TEST_SETTINGS, ...overrides };
-  const core = createCore(platform, settings, screenModules);
+  const { core, fakes, flush, paths } = bootApp(screenModules, overrides);
   await core.nav.preloadAll(builtScreens());
-  const flush = async () => {
-    for (let i = 0; i < 4; i++) {
-      await tick();
-      await core.nav.idle();
-    }
-  };
   const h: Harness = {
     core,
     fakes,
@@ -75,7 +60,7 @@ export async function createHarness(overrides: Partial<Settings> = {}): Promise<
     },
     top: () => core.nav.top()!,
     model: <M extends ScreenModel>() => core.nav.top()!.model as M,
-    paths: () => core.nav.stack.map((s) => s.route.path),
+    paths,
     flush,
     async advance(ms, step = 100) {
       let left = ms;
@@ -94,4 +79,32 @@ export async function createHarness(overrides: Partial<Settings> = {}): Promise<
     },
   };
   return h;
+}
+
+/** A dialog screen's controls and state, as its tests drive them. */
+export type DialogModel = Record<string, (v?: unknown) => void> & { state: Record<string, unknown> };
+
+/**
+ * Opens a dialog (its request in the query's `s`) over a screen and records each
+ * answer heard on the event, with the stack as it stood when the answer came.
+ */
+export async function openDialog<M extends ScreenModel = DialogModel>(
+  path: string,
+  event: AppEventName,
+  s?: string,
+) {
+  const h = await createHarness();
+  await h.open('/pages/login/login');
+  await h.open({ path, query: s === undefined ? {} : { s } });
+  const answers: unknown[] = [];
+  const pathsAtAnswer: string[][] = [];
+  h.core.bus.on(
+    event,
+    (a) => {
+      answers.push(a);
+      pathsAtAnswer.push(h.paths());
+    },
+    answers,
+  );
+  return { h, m: h.model<M>(), answers, pathsAtAnswer };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, deferred } from '../../platform/fake';
+import { tick } from '../../../tests/harness/boot';
 import { createUploadGrid, MAX_PICTURES, type GridComplete } from './uploadGrid';
 
 function grid() {
@@ -24,8 +25,6 @@ function grid() {
   const fail = (path: string) => answers.get(path)!.resolve({ status: 200, bodyText: '{"code":500}' });
   return { g, fakes, completes, removes, ok, fail };
 }
-
-const tick = () => new Promise<void>((r) => setImmediate(r));
 
 describe('picture grid', () => {
   it('uploads each picture to the given address and reports the list after each answer', async () => {

@@ -41,6 +41,7 @@ import {
 import { UploadStatus } from '../../services/upload';
 import { asText } from '../../services/util';
 import { formValue } from '../../services/request';
+import { recordRows } from '../../services/intake/records';
 
 export type { ConsultationContext };
 
@@ -150,7 +151,7 @@ export default defineScreen((ctx) => {
     const path = source === 'lt' ? '/umsmemberdiagnosis/findLtChatList' : '/umsmemberdiagnosis/findTwList';
     core.$H3.post<unknown>(path, { zhenid, page: 1, size: 100000 }).then(
       (list) => {
-        const records = Array.isArray(list) ? (list as ChatHistoryRecord[]) : [];
+        const records = recordRows<ChatHistoryRecord>(list);
         const memberId = 'm' + asText(state.context.memberId);
         const homeId = 'm' + asText(core.platform.storage.get('MEMBERID'));
         const entries: ChatEntry[] = [];
@@ -260,8 +261,7 @@ export default defineScreen((ctx) => {
         })
         .then(
           (page) => {
-            const list = page?.dataList;
-            state.fuwubaolist = Array.isArray(list) ? (list as SysDoctorServicePack[]) : [];
+            state.fuwubaolist = recordRows<SysDoctorServicePack>(page?.dataList);
           },
           () => undefined,
         );

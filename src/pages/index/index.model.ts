@@ -11,6 +11,7 @@ import { createIntakePoller, TICK_MS } from '../../services/intake/poller';
 import { tickActions, type PendingCounts } from '../../services/intake/counts';
 import { createPartnerSteps } from '../../services/intake/partnerSteps';
 import { onHomeShow, PUSH_PROMPT } from '../../services/intake/push';
+import { fieldText, recordOf, recordRows, rowKey, textRows } from '../../services/intake/records';
 
 export interface OmsRing {
   id: string | number;
@@ -76,9 +77,59 @@ export const loggedOutDoctor = (): SysDoctor => ({
   icon: '/static/auather.png',
 });
 
-const asList = <T>(raw: unknown): T[] => (Array.isArray(raw) ? (raw as T[]) : []);
-const asRecord = (raw: unknown): Record<string, unknown> =>
-  raw !== null && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
+const RING_TAGS: Record<string, string> = { '1': '快速开药视频订单', '2': '专家视频问诊订单！' };
+const IMAGE_TEXT_STATES: Record<string, { mark: 'red' | 'yellow'; tag: string; action: string }> = {
+  '1': { mark: 'red', tag: '未处理的图文问诊订单', action: '立即处理' },
+  '2': { mark: 'yellow', tag: '未完成的图文问诊订单', action: '继续处理' },
+};
+
+/** A video card as drawn: only checked texts, and the ring its buttons act on. */
+export interface RingCard {
+  key: string;
+  avatar: string;
+  name: string;
+  time: string;
+  tag: string;
+  /** `jj` 1: "拒绝" and "接诊"; otherwise "立即接诊" alone. */
+  refusable: boolean;
+  ring: OmsRing;
+}
+
+/** An image-text card as drawn; `mark` is empty for a state without one. */
+export interface ImageTextCard {
+  key: string;
+  avatar: string;
+  name: string;
+  time: string;
+  mark: '' | 'red' | 'yellow';
+  tag: string;
+  action: string;
+  item: OmsImageTextAppVO;
+}
+
+export const ringCard = (ring: OmsRing, index: number): RingCard => ({
+  key: rowKey(ring, index),
+  avatar: fieldText(ring.tx),
+  name: fieldText(ring.memberName),
+  time: fieldText(ring.timeaa),
+  tag: RING_TAGS[fieldText(ring.type)] ?? '',
+  refusable: ring.jj === 1,
+  ring,
+});
+
+export const imageTextCard = (item: OmsImageTextAppVO, index: number): ImageTextCard => {
+  const st = item.stat === 1 || item.stat === 2 ? IMAGE_TEXT_STATES[item.stat] : undefined;
+  return {
+    key: rowKey(item, index),
+    avatar: fieldText(item.menberIcon),
+    name: fieldText(item.name),
+    time: fieldText(item.timeaa),
+    mark: st?.mark ?? '',
+    tag: st?.tag ?? '',
+    action: st?.action ?? '',
+    item,
+  };
+};
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -113,7 +164,7 @@ export default defineScreen((ctx) => {
   const refreshRing = () => {
     core.$H2.post<unknown>('/omsring/findOmsRingList', { doctorId: String(memberId()) }).then(
       (raw) => {
-        state.dataslist[0].list = asList<OmsRing>(raw);
+        state.dataslist[0].list = recordRows<OmsRing>(raw);
         ring(state.dataslist[0].list.length > 0 ? 1 : 2);
         feedback.hideLoading();
       },
@@ -125,7 +176,7 @@ export default defineScreen((ctx) => {
     if (!loggedIn()) return;
     core.$H2.post<unknown>('/omsring/finOmsImageTextAppVOList', { doctorId: String(memberId()) }).then(
       (raw) => {
-        state.dataslist[1].list = asList<OmsImageTextAppVO>(raw);
+        state.dataslist[1].list = recordRows<OmsImageTextAppVO>(raw);
         feedback.hideLoading();
       },
       () => core.partner.leave(),
@@ -167,7 +218,7 @@ export default defineScreen((ctx) => {
 
   const readDoctor = () => {
     core.$H2.post<unknown>('/sysdoctor/findSysDoctorById', { doctorId: String(memberId()) }).then((raw) => {
-      const doctor = asRecord(raw) as SysDoctor;
+      const doctor = recordOf(raw) as SysDoctor;
       const label = Number(doctor.label);
       state.beans = { ...doctor, label };
       if (label !== 3) state.tabIndex = 1;
@@ -177,7 +228,7 @@ export default defineScreen((ctx) => {
 
   const readStatistics = () => {
     core.$H2.post<unknown>('/sysdoctor/findDsjVO', { doctorId: String(memberId()) }).then((raw) => {
-      state.jzsbean = asRecord(raw) as DsjVO;
+      state.jzsbean = recordOf(raw) as DsjVO;
     }, ignore);
   };
 
@@ -185,6 +236,10 @@ export default defineScreen((ctx) => {
 
   return {
     state,
+    ringCards: () => state.dataslist[0].list.map(ringCard),
+    imageTextCards: () => state.dataslist[1].list.map(imageTextCard),
+    /** The doctor's labels that are texts. */
+    labels: () => textRows(state.beans.labelList),
     onLoad() {
       ctx.bus.on('jiezhens', () => {
         state.shadow = true;
@@ -294,7 +349,7 @@ export default defineScreen((ctx) => {
                 state.isjiezhen = true;
                 ring(2);
                 feedback.hideLoading();
-                const r = { ...asRecord(raw) };
+                const r = { ...recordOf(raw) };
                 r.roomID = item.id;
                 r.zhenid = r.diagnosisId;
                 void ctx.nav.open(roomContext.to(LIVEROOM_PATH, r));
@@ -350,7 +405,7 @@ export default defineScreen((ctx) => {
             (raw) => {
               done();
               ring(2);
-              const a = asRecord(raw);
+              const a = recordOf(raw);
               const context = {
                 twidsss: item.id,
                 zhenid: a.diagnosisId,

@@ -17,6 +17,7 @@ import { PROMPT_PATH } from '../../app/routes';
 import type { AppEventName } from '../../app/events';
 import type { VideoCallSession, VideoCallStateEvent } from '../../platform/ports';
 import { isNullOrEmpty } from '../../services/util';
+import { recordRows } from '../../services/intake/records';
 import { UploadStatus } from '../../services/upload';
 import { ConsultationSocket } from '../../services/consultation/socket';
 import { NOT_SENT, noteDelivery } from '../../services/consultation/delivery';
@@ -249,7 +250,8 @@ export default defineScreen((ctx) => {
         })
         .then(
           (page) => {
-            if (Array.isArray(page?.dataList)) state.fuwubaolist = page.dataList;
+            if (Array.isArray(page?.dataList))
+              state.fuwubaolist = recordRows<SysDoctorServicePack>(page.dataList);
           },
           () => undefined,
         );

@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { stepOne, type StepOneRecord } from '../../app/queryCodecs';
 import type { ModalEditClick } from '../../components/modal/modalEdit';
+import { fieldText, recordRows } from '../../services/intake/records';
 
 export const NO_DEPARTMENT = '请选择就诊科室';
 
@@ -57,16 +58,15 @@ export default defineScreen((ctx) => {
     state,
     onLoad(query: Record<string, string>) {
       state.id = query.id ?? '';
-      ctx.core.$H.post<SysDepartmentVO[]>('/sysdepartment/getSysDepartmentVOList').then(
+      ctx.core.$H.post<unknown>('/sysdepartment/getSysDepartmentVOList').then(
         (list) => {
-          // a row that is no record would break the list and its index
-          state.departments = Array.isArray(list)
-            ? list.filter((d): d is SysDepartmentVO => !!d && typeof d === 'object')
-            : [];
+          state.departments = recordRows<SysDepartmentVO>(list);
         },
         () => undefined,
       );
     },
+    /** The departments' names as the drop-down draws them. */
+    departmentNames: () => state.departments.map((d) => fieldText(d.name)),
     back: () => ctx.nav.back(),
     setText(field: TextField, text: string) {
       const limit = LIMITS[field];
@@ -82,7 +82,7 @@ export default defineScreen((ctx) => {
       const d = state.departments[index];
       if (!d) return;
       state.departmentId = d.id;
-      state.departmentName = d.name;
+      state.departmentName = fieldText(d.name);
       state.listOpen = false;
     },
     addLabel() {

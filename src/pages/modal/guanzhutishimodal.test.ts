@@ -1,31 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness } from '../../../tests/harness/harness';
-import type { AppEventName } from '../../app/events';
-
-type Dialog = Record<string, (v?: unknown) => void> & { state: Record<string, unknown> };
-
-/** Opens a dialog over a screen and records its answers on the event. */
-async function dialog(path: string, event: AppEventName, s?: string) {
-  const h = await createHarness();
-  await h.open('/pages/login/login');
-  await h.open({ path, query: s === undefined ? {} : { s } });
-  const answers: unknown[] = [];
-  const pathsAtAnswer: string[][] = [];
-  h.core.bus.on(
-    event,
-    (a) => {
-      answers.push(a);
-      pathsAtAnswer.push(h.paths());
-    },
-    answers,
-  );
-  return { h, m: h.model<Dialog>(), answers, pathsAtAnswer };
-}
+import { openDialog } from '../../../tests/harness/harness';
 
 describe('follow prompt', () => {
   const P = '/pages/modal/guanzhutishimodal';
   it('collects tags in order, removes one, and answers them', async () => {
-    const { h, m, answers } = await dialog(
+    const { h, m, answers } = await openDialog(
       P,
       '1006',
       JSON.stringify({ rigth: '确定', left: '稍后', content: 'x' }),
@@ -42,7 +21,7 @@ describe('follow prompt', () => {
   });
 
   it('takes at most six characters; empty adds and confirms are refused', async () => {
-    const { h, m, answers } = await dialog(P, '1006');
+    const { h, m, answers } = await openDialog(P, '1006');
     m.input('一二三四五六七');
     expect(m.state.tag).toBe('一二三四五六');
     m.input('');

@@ -1,31 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness } from '../../../tests/harness/harness';
-import type { AppEventName } from '../../app/events';
-
-type Dialog = Record<string, (v?: unknown) => void> & { state: Record<string, unknown> };
-
-/** Opens a dialog over a screen and records its answers on the event. */
-async function dialog(path: string, event: AppEventName, s?: string) {
-  const h = await createHarness();
-  await h.open('/pages/login/login');
-  await h.open({ path, query: s === undefined ? {} : { s } });
-  const answers: unknown[] = [];
-  const pathsAtAnswer: string[][] = [];
-  h.core.bus.on(
-    event,
-    (a) => {
-      answers.push(a);
-      pathsAtAnswer.push(h.paths());
-    },
-    answers,
-  );
-  return { h, m: h.model<Dialog>(), answers, pathsAtAnswer };
-}
+import { openDialog } from '../../../tests/harness/harness';
 
 describe('refusal-reason dialog', () => {
   const P = '/pages/modal/juejueliyou';
   it("the queues' request, an empty confirm, then the text as entered", async () => {
-    const { h, m, answers } = await dialog(
+    const { h, m, answers } = await openDialog(
       P,
       '1008',
       JSON.stringify({ content: '请输入拒绝理由', rigth: '确定', left: '稍后' }),
@@ -46,7 +25,7 @@ describe('refusal-reason dialog', () => {
   });
 
   it('its own title and hint; the hint is the toast', async () => {
-    const { h, m, answers } = await dialog(
+    const { h, m, answers } = await openDialog(
       P,
       '1008',
       JSON.stringify({ title: '资料缺失', content: '请说明缺少的资料' }),
@@ -60,7 +39,7 @@ describe('refusal-reason dialog', () => {
   });
 
   it('a broken request keeps the defaults; a tap outside keeps the text', async () => {
-    const { m } = await dialog(P, '1008', '{bad');
+    const { m } = await openDialog(P, '1008', '{bad');
     m.input('abc');
     m.tapOutside();
     expect(m.state).toMatchObject({ title: '拒绝理由', content: '请输入拒绝理由', medicalExperience: 'abc' });

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../platform/fake';
-import { createCore, type AppCore } from '../../app/core';
-import { settingsFromEnv } from '../../app/settings';
 import { screenModules, builtScreens } from '../../app/screenModules';
 import { defineScreen, type ScreenContext } from '../../app/screen';
 import type { NavTarget } from '../../app/navigator';
-import { TEST_SETTINGS } from '../../../tests/harness/harness';
+import { bootApp } from '../../../tests/harness/harness';
 import type modal from './modal.model';
 import type { AppEventName } from '../../app/events';
 
@@ -25,17 +22,11 @@ const caller = defineScreen((ctx: ScreenContext) => ({
 type Caller = ReturnType<typeof caller>;
 
 async function app() {
-  const { platform, fakes } = createFakePlatform();
-  const core: AppCore = createCore(
-    platform,
-    { ...settingsFromEnv({}), ...TEST_SETTINGS },
-    {
-      model: (path) => (path === CALLER || path === OTHER ? async () => caller : screenModules.model(path)),
-    },
-  );
+  const { core, fakes, paths } = bootApp({
+    model: (path) => (path === CALLER || path === OTHER ? async () => caller : screenModules.model(path)),
+  });
   await core.nav.preloadAll([...builtScreens(), CALLER, OTHER]);
   const top = <M>() => core.nav.top()!.model as M;
-  const paths = () => core.nav.stack.map((s) => s.route.path);
   await core.nav.replace(CALLER);
   return { core, fakes, top, paths, caller: top<Caller>() };
 }

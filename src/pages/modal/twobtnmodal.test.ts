@@ -1,19 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createHarness } from '../../../tests/harness/harness';
+import { createHarness, openDialog } from '../../../tests/harness/harness';
 import type twobtnmodal from './twobtnmodal.model';
 import type yinsimodal from './yinsimodal.model';
 
 type TwoBtn = ReturnType<typeof twobtnmodal>;
 type Yinsi = ReturnType<typeof yinsimodal>;
 
-async function openTwoBtn(s?: string) {
-  const h = await createHarness();
-  await h.open('/pages/login/login');
-  await h.open({ path: '/pages/modal/twobtnmodal', query: s === undefined ? {} : { s } });
-  const heard: unknown[] = [];
-  h.core.bus.on('1009', (a) => heard.push({ answer: a, stack: h.paths() }));
-  return { h, m: h.model<TwoBtn>(), heard };
-}
+const openTwoBtn = (s?: string) => openDialog<TwoBtn>('/pages/modal/twobtnmodal', '1009', s);
 
 describe('two-button dialog', () => {
   it.each([
@@ -45,10 +38,13 @@ describe('two-button dialog', () => {
     ['left button', 'tapLeft', false],
     ['right button', 'tapRight', true],
   ] as const)('the %s closes, then answers isComm %s', async (_name, tap, isComm) => {
-    const { h, m, heard } = await openTwoBtn(JSON.stringify({ content: 'x', req: { id: 1 } }));
+    const { h, m, answers, pathsAtAnswer } = await openTwoBtn(
+      JSON.stringify({ content: 'x', req: { id: 1 } }),
+    );
     m[tap]();
     m[tap]();
-    expect(heard).toEqual([{ answer: { isComm }, stack: ['/pages/login/login'] }]);
+    expect(answers).toEqual([{ isComm }]);
+    expect(pathsAtAnswer).toEqual([['/pages/login/login']]);
     expect(h.paths()).toEqual(['/pages/login/login']);
   });
 });

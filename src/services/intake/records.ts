@@ -1,4 +1,35 @@
-// The rows of the intake lists, and what their screens share.
+// The guard every drawn list goes through, and the rows of the intake lists.
+
+/** A record: an object that is neither null nor a list. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The value as a record; anything else is the empty record. */
+export const recordOf = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
+
+/**
+ * The record rows of a list answer, in order. A row that is no record (null, a number,
+ * a text, a list) is dropped, and an answer that is no list has no rows. Every list the
+ * app draws goes through here: the row types only name fields, they check none.
+ */
+export function recordRows<T extends object = Record<string, unknown>>(raw: unknown): T[] {
+  return Array.isArray(raw) ? (raw.filter(isRecord) as T[]) : [];
+}
+
+/** A field as display text: texts and finite numbers show, anything else shows nothing. */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** The texts of a list field (a doctor's labels, a patient's tags); other entries are dropped. */
+export function textRows(raw: unknown): string[] {
+  return Array.isArray(raw) ? raw.map(fieldText).filter((t) => t !== '') : [];
+}
+
+/** A key for a drawn row that stays unique when ids repeat or are missing. */
+export const rowKey = (row: Record<string, unknown>, index: number): string =>
+  index + ':' + fieldText(row.id);
 
 /** A row of the expert, offline and service-record lists; the next screen gets it whole. */
 export type ConsultOrderItem = Record<string, unknown> & { id?: unknown; ly?: unknown; yuming?: unknown };

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { adviceEntry } from '../../../app/queryCodecs';
+import { fieldText, recordRows, rowKey } from '../../../services/intake/records';
 
 export interface DoctorAdvice {
   id?: string | number;
@@ -14,10 +15,28 @@ export interface DoctorAdvice {
   [field: string]: unknown;
 }
 
+/** An advice entry as drawn; the patient's picture falls back to the default one. */
+export interface AdviceRow {
+  key: string;
+  icon: string;
+  name: string;
+  time: string;
+  row: DoctorAdvice;
+}
+
+export const adviceRow = (row: DoctorAdvice, index: number): AdviceRow => ({
+  key: rowKey(row, index),
+  icon: fieldText(row.menberIcon) || '/static/auather.png',
+  name: fieldText(row.menberName),
+  time: fieldText(row.createTime),
+  row,
+});
+
 export default defineScreen((ctx) => {
   const state = reactive({ dataList: [] as DoctorAdvice[] });
   return {
     state,
+    rows: () => state.dataList.map(adviceRow),
     onLoad(query: Record<string, string>) {
       ctx.core.$H2
         .post<{ dataList?: unknown }>('/doctoradvise/find02List', {
@@ -27,10 +46,7 @@ export default defineScreen((ctx) => {
         })
         .then(
           (page) => {
-            const list = page?.dataList;
-            state.dataList = Array.isArray(list)
-              ? (list.filter((r) => r && typeof r === 'object') as DoctorAdvice[])
-              : [];
+            state.dataList = recordRows<DoctorAdvice>(page?.dataList);
           },
           () => undefined,
         );

@@ -2,9 +2,9 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { createPagedList } from '../../../services/intake/pagedList';
+import { createPagedList } from '../../../services/paging/pagedList';
 import { isPartnerRecord } from '../../../services/partner';
-import { createRowGuard, type ConsultOrderItem } from '../../../services/intake/records';
+import { createRowGuard, fieldText, rowKey, type ConsultOrderItem } from '../../../services/intake/records';
 import { orderItem } from '../../../app/queryCodecs';
 
 export const PAGE_SIZE = 16;
@@ -18,6 +18,29 @@ export const BADGES: Record<number, [string, string]> = {
   3: ['已拒绝', '已拒绝'],
   4: ['已关闭', ''],
 };
+
+/** A service record as drawn: `continuing` (sates 1) offers "继续接诊", else the state's badge. */
+export interface RecordRow {
+  key: string;
+  name: string;
+  type: string;
+  time: string;
+  continuing: boolean;
+  badge: string;
+  item: ConsultOrderItem;
+}
+
+export const recordRow =
+  (tab: number) =>
+  (item: ConsultOrderItem, index: number): RecordRow => ({
+    key: rowKey(item, index),
+    name: fieldText(item.name),
+    type: fieldText(item.type),
+    time: fieldText(item.createTime),
+    continuing: item.sates === 1,
+    badge: typeof item.sates === 'number' ? (BADGES[item.sates]?.[tab === 1 ? 1 : 0] ?? '') : '',
+    item,
+  });
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -42,6 +65,8 @@ export default defineScreen((ctx) => {
   return {
     state,
     lists,
+    /** The rows of tab 0 and tab 1. */
+    rows: () => lists.map((l, tab) => l.state.dataList.map(recordRow(tab))),
     onLoad() {
       find01List();
       xianxiayuyue();

@@ -3,15 +3,36 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { isNullOrEmpty } from '../../../services/util';
-import { createPagedList } from '../../../services/intake/pagedList';
+import { createPagedList } from '../../../services/paging/pagedList';
 import { createPartnerSteps } from '../../../services/intake/partnerSteps';
-import { REASON_REQUEST, type ConsultOrderItem } from '../../../services/intake/records';
+import { fieldText, rowKey, REASON_REQUEST, type ConsultOrderItem } from '../../../services/intake/records';
 import { CONSULT_PROMPT_PATH, REASON_PATH, TWO_BUTTON_PATH } from '../../../app/routes';
 import { dialogRequest, orderItem } from '../../../app/queryCodecs';
 
 export const PAGE_SIZE = 16;
 export const PATIENT_RECORD = '/pages/index/MingYiHuiZhen/HuanZheZiLiao';
 export const OPINION_FORM = '/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao';
+
+/** An expert order as drawn; `pending` (sate 0) offers refuse and accept, else continue. */
+export interface ExpertRow {
+  key: string;
+  avatar: string;
+  name: string;
+  type: string;
+  time: string;
+  pending: boolean;
+  item: ConsultOrderItem;
+}
+
+export const expertRow = (item: ConsultOrderItem, index: number): ExpertRow => ({
+  key: rowKey(item, index),
+  avatar: fieldText(item.icon),
+  name: fieldText(item.name),
+  type: fieldText(item.type),
+  time: fieldText(item.createTime),
+  pending: item.sate === 0,
+  item,
+});
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -88,6 +109,7 @@ export default defineScreen((ctx) => {
   return {
     state,
     list,
+    rows: () => list.state.dataList.map(expertRow),
     onLoad(query: Record<string, string>) {
       state.shadow = query.IsShowDown === 'true';
       if (state.shadow) find01List();

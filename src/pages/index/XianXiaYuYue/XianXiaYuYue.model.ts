@@ -2,15 +2,42 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { createPagedList, NO_MORE } from '../../../services/intake/pagedList';
+import { createPagedList, NO_MORE } from '../../../services/paging/pagedList';
 import { createPartnerSteps } from '../../../services/intake/partnerSteps';
-import { createRowGuard, REASON_REQUEST, type ConsultOrderItem } from '../../../services/intake/records';
+import {
+  createRowGuard,
+  fieldText,
+  rowKey,
+  REASON_REQUEST,
+  type ConsultOrderItem,
+} from '../../../services/intake/records';
 import { REASON_PATH, TWO_BUTTON_PATH } from '../../../app/routes';
 import { dialogRequest, orderItem } from '../../../app/queryCodecs';
 
 export const PAGE_SIZE = 12;
 export const CASE_FORM = '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia';
 export const PATIENT_RECORD = '/pages/index/XianXiaYuYue/XianXia-HuanZheZiLiao';
+
+/** An appointment as drawn; `pending` (sate 0) offers refuse and accept, else the case form. */
+export interface OfflineRow {
+  key: string;
+  avatar: string;
+  name: string;
+  time: string;
+  place: string;
+  pending: boolean;
+  item: ConsultOrderItem;
+}
+
+export const offlineRow = (item: ConsultOrderItem, index: number): OfflineRow => ({
+  key: rowKey(item, index),
+  avatar: fieldText(item.icon),
+  name: fieldText(item.name),
+  time: fieldText(item.time),
+  place: fieldText(item.place),
+  pending: item.sate === 0,
+  item,
+});
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -74,6 +101,7 @@ export default defineScreen((ctx) => {
   return {
     state,
     list,
+    rows: () => list.state.dataList.map(offlineRow),
     onLoad() {
       find01List();
       ctx.bus.on('XianXiaYuYue', () => {

@@ -2,9 +2,11 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { createPagedList } from '../../../services/intake/pagedList';
+import { createPagedList } from '../../../services/paging/pagedList';
+import { fieldText, rowKey } from '../../../services/intake/records';
 
 export interface DoctorDiagnosisAppListVO {
+  [field: string]: unknown;
   icon?: string;
   name?: string;
   gender?: unknown;
@@ -23,6 +25,26 @@ export function genderAge(gender: unknown, age: unknown, unit: string): string {
   return '';
 }
 
+/** A received patient as drawn. */
+export interface ReceptionRow {
+  key: string;
+  avatar: string;
+  name: string;
+  /** "男丨30岁", "女丨30岁" or nothing. */
+  who: string;
+  time: string;
+  row: DoctorDiagnosisAppListVO;
+}
+
+export const receptionRow = (row: DoctorDiagnosisAppListVO, index: number): ReceptionRow => ({
+  key: rowKey(row, index),
+  avatar: fieldText(row.icon),
+  name: fieldText(row.name),
+  who: genderAge(row.gender, fieldText(row.age), '岁'),
+  time: fieldText(row.createTime),
+  row,
+});
+
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const list = createPagedList<DoctorDiagnosisAppListVO>({
@@ -37,6 +59,7 @@ export default defineScreen((ctx) => {
   const state = reactive({ beans: list.state });
   return {
     state,
+    rows: () => list.state.dataList.map(receptionRow),
     onLoad() {
       list.reload();
     },

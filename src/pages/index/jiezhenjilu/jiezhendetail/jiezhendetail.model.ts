@@ -2,7 +2,8 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../../app/screen';
-import { createPagedList } from '../../../../services/intake/pagedList';
+import { createPagedList } from '../../../../services/paging/pagedList';
+import { fieldText, recordOf, recordRows } from '../../../../services/intake/records';
 
 export interface DetailEntry {
   createTime?: string;
@@ -10,8 +11,26 @@ export interface DetailEntry {
   list?: Record<string, unknown>[];
 }
 
-const pageResultOf = (raw: unknown) =>
-  raw !== null && typeof raw === 'object' ? (raw as { pageResult?: unknown }).pageResult : undefined;
+const pageResultOf = (raw: unknown) => recordOf(raw).pageResult;
+
+/** A prescription (tab 0: drug, size, count) or an exam order (tab 1: hospital, item, time) as drawn. */
+export interface DetailRow {
+  time: string;
+  doctor: string;
+  lines: [string, string, string][];
+}
+
+export const detailRow =
+  (tab: number) =>
+  (entry: DetailEntry): DetailRow => ({
+    time: fieldText(entry.createTime),
+    doctor: fieldText(entry.doctorName),
+    lines: recordRows(entry.list).map((l) =>
+      tab === 0
+        ? [fieldText(l.name), fieldText(l.specifications), 'X' + fieldText(l.number)]
+        : [fieldText(l.mechanism), fieldText(l.name), fieldText(l.createTime)],
+    ),
+  });
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -32,7 +51,7 @@ export default defineScreen((ctx) => {
       pick: pageResultOf,
       applied: (answer) => {
         // the header shows whichever answer came last
-        userin = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
+        userin = recordOf(answer);
         state.userin = userin;
         feedback.hideLoading();
       },
@@ -53,6 +72,8 @@ export default defineScreen((ctx) => {
   return {
     state,
     lists,
+    /** The entries of tab 0 and tab 1. */
+    rows: () => lists.map((l, tab) => l.state.dataList.map(detailRow(tab))),
     onLoad(query: Record<string, string>) {
       memberId = query.id ?? '';
       state.id = memberId;

@@ -1,6 +1,7 @@
-// The paging rule shared by the intake lists: page 1 replaces, later pages append.
+// The paging rule shared by the lists: page 1 empties the list and replaces it, later pages append.
 
 import { reactive } from 'vue';
+import { recordOf, recordRows } from '../intake/records';
 
 export interface PageResult<T> {
   dataList: T[];
@@ -21,7 +22,7 @@ export interface PagedListState<T> {
 
 export interface PagedList<T> {
   readonly state: PagedListState<T>;
-  /** Back to page 1 and ask again; answers of earlier loads are dropped. */
+  /** Back to page 1 (emptied at once) and ask again; answers of earlier loads are dropped. */
   reload(): void;
   /** Asks for page `pageNum`, unless the last page was read or a load runs. */
   loadMore(): void;
@@ -41,10 +42,10 @@ export interface PagedListOptions {
   initialText?: string;
 }
 
-/** Reads a page defensively: a missing list is empty, counts that are not numbers fall back. */
-export function readPage<T>(raw: unknown, asked: number): PageResult<T> {
-  const rec = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  const list = Array.isArray(rec.dataList) ? (rec.dataList as T[]) : [];
+/** Reads a page defensively: a missing list is empty, rows that are no records are dropped, counts that are not numbers fall back. */
+export function readPage<T extends object>(raw: unknown, asked: number): PageResult<T> {
+  const rec = recordOf(raw);
+  const list = recordRows<T>(rec.dataList);
   const current = Number(rec.currentPage);
   const count = Number(rec.pageCount);
   const currentPage = Number.isFinite(current) && current >= 1 ? Math.floor(current) : asked;
@@ -53,7 +54,7 @@ export function readPage<T>(raw: unknown, asked: number): PageResult<T> {
   return { dataList: list, currentPage, pageCount };
 }
 
-export function createPagedList<T>(opts: PagedListOptions): PagedList<T> {
+export function createPagedList<T extends object>(opts: PagedListOptions): PagedList<T> {
   const state = reactive({
     pageNum: 1,
     dataList: [],
@@ -68,6 +69,8 @@ export function createPagedList<T>(opts: PagedListOptions): PagedList<T> {
   const request = (page: number, replace: boolean) => {
     const gen = generation;
     inFlight++;
+    // an emptied list while page 1 is on its way: a late or failed answer never shows stale rows
+    if (replace) state.dataList = [];
     opts.fetch(page).then(
       (answer) => {
         if (gen !== generation) return;
@@ -82,6 +85,8 @@ export function createPagedList<T>(opts: PagedListOptions): PagedList<T> {
       () => {
         if (gen !== generation) return;
         inFlight--;
+        // a failed first page leaves nothing to show: say so instead of a blank
+        if (replace) state.iskong = true;
         opts.failed?.();
       },
     );

@@ -1,23 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../platform/fake';
+import { tick } from '../../../tests/harness/boot';
 import { createPagedList, readPage } from './pagedList';
 
 /** A list whose requests the test answers by hand, in any order. */
 function scripted() {
   const asked: { page: number; answer: ReturnType<typeof deferred<unknown>> }[] = [];
-  const list = createPagedList<number>({
+  const list = createPagedList<{ n: number }>({
     fetch: (page) => {
       const answer = deferred<unknown>();
       asked.push({ page, answer });
       return answer.promise;
     },
   });
-  const settle = () => new Promise((r) => setImmediate(r));
-  return { list, asked, settle };
+  return { list, asked, settle: tick };
 }
 
+const rows = (...ns: number[]) => ns.map((n) => ({ n }));
 const pageOf = (items: number[], currentPage: number, pageCount: number) => ({
-  dataList: items,
+  dataList: rows(...items),
   currentPage,
   pageCount,
 });
@@ -30,7 +31,7 @@ describe('paged list', () => {
     await settle();
     expect(list.state).toMatchObject({
       pageNum: 2,
-      dataList: [1, 2],
+      dataList: rows(1, 2),
       loadingText: '上拉加载更多',
       iskong: false,
     });
@@ -38,7 +39,7 @@ describe('paged list', () => {
     expect(list.state.loadingText).toBe('加载中');
     asked[1].answer.resolve(pageOf([3], 2, 2));
     await settle();
-    expect(list.state).toMatchObject({ pageNum: 3, dataList: [1, 2, 3], loadingText: '没有更多了' });
+    expect(list.state).toMatchObject({ pageNum: 3, dataList: rows(1, 2, 3), loadingText: '没有更多了' });
     list.loadMore();
     expect(asked.map((a) => a.page)).toEqual([1, 2]);
   });
@@ -51,7 +52,7 @@ describe('paged list', () => {
     await settle();
     asked[0].answer.resolve(pageOf([1, 2], 1, 3));
     await settle();
-    expect(list.state.dataList).toEqual([1, 2]);
+    expect(list.state.dataList).toEqual(rows(1, 2));
     expect(list.state.pageNum).toBe(2);
   });
 
@@ -66,7 +67,7 @@ describe('paged list', () => {
     await settle();
     asked[1].answer.resolve(pageOf([2], 2, 3));
     await settle();
-    expect(list.state.dataList).toEqual([1]);
+    expect(list.state.dataList).toEqual(rows(1));
     expect(list.state.pageNum).toBe(2);
   });
 
@@ -89,9 +90,21 @@ describe('paged list', () => {
     list.loadMore();
     asked[1].answer.reject(undefined);
     await settle();
-    expect(list.state).toMatchObject({ pageNum: 2, dataList: [1] });
+    expect(list.state).toMatchObject({ pageNum: 2, dataList: rows(1) });
     list.loadMore();
     expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
+  });
+
+  it('a reload empties the list before its answer, and a failed first page shows the empty state', async () => {
+    const { list, asked, settle } = scripted();
+    list.reload();
+    asked[0].answer.resolve(pageOf([1, 2], 1, 3));
+    await settle();
+    list.reload();
+    expect(list.state.dataList).toEqual([]);
+    asked[1].answer.reject(undefined);
+    await settle();
+    expect(list.state).toMatchObject({ dataList: [], iskong: true });
   });
 
   it('an empty first page sets iskong', async () => {
@@ -113,10 +126,15 @@ describe('reading a page', () => {
     ],
     [
       'counts as text',
-      { dataList: [1], currentPage: '2', pageCount: '5' },
-      { dataList: [1], currentPage: 2, pageCount: 5 },
+      { dataList: rows(1), currentPage: '2', pageCount: '5' },
+      { dataList: rows(1), currentPage: 2, pageCount: 5 },
     ],
-    ['no counts', { dataList: [1] }, { dataList: [1], currentPage: 3, pageCount: 3 }],
+    ['no counts', { dataList: rows(1) }, { dataList: rows(1), currentPage: 3, pageCount: 3 }],
+    [
+      'rows that are no records',
+      { dataList: [null, 3, 'x', [4], { n: 5 }], currentPage: 1, pageCount: 1 },
+      { dataList: rows(5), currentPage: 1, pageCount: 1 },
+    ],
   ])('%s', (_n, raw, want) => {
     expect(readPage(raw, 3)).toEqual(want);
   });
