@@ -4,7 +4,8 @@
 
 import type { EventArgs } from './events';
 
-export type Listener<P = unknown> = (payload: P) => void;
+/** What a listener returns is heard only by `request`. */
+export type Listener<P = unknown> = (payload: P) => unknown;
 
 /** Any event map: the bus itself never looks into payloads. */
 export type EventMap = object;
@@ -51,9 +52,18 @@ export class EventBus<E extends EventMap> {
 
   /** Delivers to every current subscriber; one-shot ones are used up first. */
   emit<K extends keyof E & string>(name: K, ...args: EventArgs<E, K>): void {
-    const payload = args[0];
+    this.deliver(name, args[0]);
+  }
+
+  /** Delivers as emit does and gives back what each listener returned, in order. */
+  request<K extends keyof E & string>(name: K, ...args: EventArgs<E, K>): unknown[] {
+    return this.deliver(name, args[0]);
+  }
+
+  private deliver(name: string, payload: unknown): unknown[] {
+    const replies: unknown[] = [];
     const list = this.subs.get(name);
-    if (!list || list.length === 0) return;
+    if (!list || list.length === 0) return replies;
     const current = [...list];
     this.set(
       name,
@@ -66,7 +76,8 @@ export class EventBus<E extends EventMap> {
       if (s.dropped) continue;
       this.delivering.delete(s);
       try {
-        (s.fn as Listener<E[K] | undefined>)(payload);
+        // the payload was typed by the public emit or request of this name
+        replies.push((s.fn as Listener)(payload));
       } catch (error) {
         // one broken listener must not keep the answer from the others
         failure ??= { error };
@@ -74,6 +85,7 @@ export class EventBus<E extends EventMap> {
     }
     for (const s of current) this.delivering.delete(s);
     if (failure) throw failure.error;
+    return replies;
   }
 
   count(name?: keyof E & string): number {

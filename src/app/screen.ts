@@ -26,6 +26,8 @@ export interface ScreenNav {
   switchTab(target: string): Promise<boolean>;
   /** Closes this very screen, wherever it is in the stack. */
   close(): Promise<boolean>;
+  /** Closes every screen above this one, then this one. */
+  closeWithAbove(): Promise<boolean>;
   isTop(): boolean;
 }
 
@@ -37,6 +39,8 @@ export interface ScreenBus {
   /** Removes this screen's subscriptions of the event, never another screen's. */
   off<K extends Name>(name: K, fn?: Listener<AppEvents[K]>): void;
   emit<K extends Name>(name: K, ...payload: EventArgs<AppEvents, K>): void;
+  /** Emits and gives back what each listener returned. */
+  request<K extends Name>(name: K, ...payload: EventArgs<AppEvents, K>): unknown[];
 }
 
 export interface ScreenTimers {
@@ -52,6 +56,8 @@ export interface ScreenContext {
   readonly nav: ScreenNav;
   readonly bus: ScreenBus;
   readonly timers: ScreenTimers;
+  /** False from the screen's unload on: late answers and events then act no more. */
+  alive(): boolean;
   /** Opens a socket that is closed at unload. */
   socket(url: string): SocketConnection;
   audio(src: string): AudioPlayer;

@@ -5,29 +5,21 @@ import { reactive, shallowRef } from 'vue';
 import { defineScreen } from '../../app/screen';
 import {
   adviceEntry,
-  adviceRequest,
   chatContext,
   consultReport,
-  formContext,
-  servicePacks,
   videoRecord,
   type ConsultationContext,
 } from '../../app/queryCodecs';
 import type { SysDoctorServicePack } from '../../app/events';
 import { ConsultationSocket } from '../../services/consultation/socket';
 import {
-  adviceFrame,
   chatFilter,
   chatHeartbeat,
-  examFrame,
   fieldText,
-  pictureFrame,
-  prescriptionFrame,
-  servicePackFrame,
   stripSeparator,
   textFrame,
 } from '../../services/consultation/frames';
-import { NOT_SENT, noteDelivery } from '../../services/consultation/delivery';
+import { CHAT_TOOLS, createConsultationTools } from '../../services/consultation/tools';
 import {
   frameEntry,
   historyEntry,
@@ -38,7 +30,6 @@ import {
   type ChatHistoryRecord,
   type HistorySource,
 } from '../../components/chat/entries';
-import { UploadStatus } from '../../services/upload';
 import { asText } from '../../services/util';
 import { formValue } from '../../services/request';
 import { recordRows } from '../../services/intake/records';
@@ -112,7 +103,7 @@ export default defineScreen((ctx) => {
     focused: false,
     inputBottom: 0,
     iszhuanjia: NaN,
-    isZhenduan: false,
+    iszhenduan: false,
     fuwubaolist: [] as SysDoctorServicePack[],
     /** Bumped whenever the list should be scrolled to its end. */
     scrollSeq: 0,
@@ -131,21 +122,16 @@ export default defineScreen((ctx) => {
     }, 100);
   const doctorId = () => fieldText(core.UserInfos.getMemberId());
   const title = () => socket?.chattitle ?? '';
-  /** Sends a frame; the doctor hears about one that could not go out. */
-  const send = (frame: string): boolean => {
-    const sent = socket?.sendSocketMessage(frame) ?? false;
-    if (!sent) feedback.toast(NOT_SENT, 2000);
-    return sent;
-  };
-
-  function loadCard() {
-    core.$H3.post('/umsmember/findUmsMemberVOById', { memberId: formValue(state.context.memberId) }).then(
-      (vo) => {
-        state.card = patientCard(vo);
-      },
-      () => undefined,
-    );
-  }
+  const tools = createConsultationTools(ctx, {
+    profile: CHAT_TOOLS,
+    state,
+    context: () => state.context,
+    title,
+    send: (frame) => socket?.sendSocketMessage(frame) ?? false,
+    onPatient: (record) => {
+      state.card = patientCard(record);
+    },
+  });
 
   function loadHistory(source: HistorySource) {
     const path = source === 'lt' ? '/umsmemberdiagnosis/findLtChatList' : '/umsmemberdiagnosis/findTwList';
@@ -189,53 +175,17 @@ export default defineScreen((ctx) => {
     scrollToEnd();
   }
 
-  function gate(kind: 'prescription' | 'exam') {
-    const c = state.context;
-    if (!state.isZhenduan) {
-      if (core.util.isNullOrEmpty(c.pharmId)) c.pharmId = c.cyydId;
-      void ctx.nav.open({
-        path: '/pages/index/zhenduanxinxi/zhenduanxinxi',
-        query: { laiyuan: kind === 'prescription' ? '1' : '2', s: '2', ...formContext.encode(state.context) },
-      });
-      return;
-    }
-    c.pharmId = c.cyydId;
-    if (kind === 'prescription') {
-      void ctx.nav.open({
-        path: '/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob',
-        query: { laiyuan: '1', ...formContext.encode(state.context), title: '开处方' },
-      });
-    } else {
-      void ctx.nav.open({
-        path: '/pages/index/kuaisujiancha/kaijianchaone',
-        query: { laiyuan: '2', ...formContext.encode(state.context) },
-      });
-    }
-  }
-
   return {
     state,
     onLoad(query: Record<string, string>) {
-      ctx.bus.on('YISHENGJIANYI', (id) => {
-        noteDelivery(core.bus, 'YISHENGJIANYI', send(adviceFrame(title(), id, zhenid)));
-      });
-      ctx.bus.on('KAIJIANCHA', (id) => {
-        send(examFrame(title(), id, zhenid));
-      });
-      ctx.bus.on('chufang', () => {
-        send(prescriptionFrame(title(), zhenid));
-      });
-      ctx.bus.on('zhgenduan', () => {
-        state.isZhenduan = true;
-      });
-      state.iszhuanjia = Number(core.UserInfos.getUser().label);
+      tools.load();
       const parsed = chatContext.decode(query);
       // without a readable consultation there is nobody to talk to: the empty screen stays
       if (!parsed) return;
       state.context = { ...parsed };
       if (parsed.pharmName !== undefined) state.context.pharmname = parsed.pharmName;
 
-      loadCard();
+      tools.loadPatient();
       core.$H3
         .post('/umsmemberdiagnosis/messagesSending', { id: formValue(state.context.zhenid) })
         .catch(() => undefined);
@@ -253,18 +203,6 @@ export default defineScreen((ctx) => {
       const heartbeat = chatHeartbeat(patientId, doctorId());
       socket = new ConsultationSocket(ctx, { patientId, heartbeat: () => heartbeat, onFrame });
 
-      core.$H2
-        .post<{ dataList?: unknown }>('/sysdoctorservicepack/findSysDoctorServicePackByPage', {
-          doctorId: doctorId(),
-          pageNum: 1,
-          pageSize: 2000,
-        })
-        .then(
-          (page) => {
-            state.fuwubaolist = recordRows<SysDoctorServicePack>(page?.dataList);
-          },
-          () => undefined,
-        );
       core.$H2
         .post<Record<string, unknown>>('/omsring/findUmsMemberReceptionDeskTwVO', {
           doctorId: doctorId(),
@@ -307,7 +245,7 @@ export default defineScreen((ctx) => {
       state.cardOpen = !state.cardOpen;
     },
 
-    fasong() {
+    sendText() {
       const typed = state.sendmsg;
       // a text of nothing but separators would go out empty
       if (typed === '' || stripSeparator(typed) === '') {
@@ -315,75 +253,20 @@ export default defineScreen((ctx) => {
         return;
       }
       // a message that did not go out stays in the field for another try
-      if (!send(textFrame(title(), typed, zhenid))) return;
+      if (!tools.deliver(textFrame(title(), typed, zhenid))) return;
       ctx.timers.setTimeout(() => {
         state.sendmsg = '';
       }, 500);
     },
 
-    async tupian() {
-      const result = await core.uploader.chooseAndUpload({
-        sourceType: ['album', 'camera'],
-        loadingTitle: '发送中...',
-      });
-      if (result && result.status === UploadStatus.Uploaded && result.url) {
-        send(pictureFrame(title(), result.url, zhenid));
-      }
-    },
+    sendPicture: tools.sendPicture,
+    servicePack: tools.servicePack,
+    prescribe: tools.prescribe,
+    orderExam: tools.orderExam,
+    advice: tools.advice,
+    patientTags: tools.patientTags,
 
-    fuwubao() {
-      if (state.fuwubaolist.length === 0) {
-        feedback.toast('您还没有添加服务包', 2000);
-        return;
-      }
-      void ctx.ask(
-        'fuwubao',
-        servicePacks.to('/pages/modal/modalfwb', state.fuwubaolist),
-        ({ msg: pack }) => {
-          core.$H3
-            .post('/umsmemberservicepack/addUmsMemberServicePack', {
-              id: fieldText(pack.id),
-              memberId: formValue(state.context.memberId),
-            })
-            .then(
-              (orderId) => {
-                if (!send(servicePackFrame(title(), zhenid, fieldText(orderId)))) return;
-                ctx.timers.setTimeout(() => feedback.toast('服务包发送成功！', 2000), 500);
-              },
-              () => undefined,
-            );
-        },
-      );
-    },
-
-    kaichufang: () => gate('prescription'),
-    kaijiancha: () => gate('exam'),
-
-    jianyi() {
-      void ctx.nav.open(adviceRequest.to('/pages/chat/huanzhejianyi/huanzhejianyi', state.context));
-    },
-
-    biaoqian() {
-      void ctx.ask('BIAOQIANHUANZHE', '/pages/modal/modal-tianjiabiaoqian-huanzhe', (a) => {
-        if (!a.isComm) return;
-        feedback.showLoading('提交中...');
-        core.$H2
-          .post('/omsring/find01updateBq', {
-            bq: fieldText(a.biaoqian),
-            memberId: formValue(state.context.memberId),
-          })
-          .then(
-            () => {
-              feedback.hideLoading();
-              feedback.toast('添加成功！');
-              loadCard();
-            },
-            () => feedback.hideLoading(),
-          );
-      });
-    },
-
-    wenzhenxinxi() {
+    report() {
       void ctx.nav.open(consultReport.to('/pages/modal/modalhzbg', state.report));
     },
 
