@@ -19,6 +19,8 @@ export interface ModalAnswer {
   medicalExperience?: string;
   /** The follow prompt's tags, on "1006" when confirmed. */
   biaoqianlist?: string[];
+  /** The doctor-tag dialog's tag, on "1006" when confirmed. */
+  biaoqian?: string;
 }
 
 /** The patient-tag dialog: every tag followed by ",". */
