@@ -57,7 +57,7 @@ function serve(dir: string): Promise<{ url: string; close(): void }> {
   );
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 async function measure(dir: string, selector: string) {
   const site = await serve(dir);

@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import AppShell from './app/shell/AppShell.vue';
 import { createCore } from './app/core';
-import { settingsFromEnv } from './app/settings';
+import { settingsFromEnv } from './config/settings';
 import { screenModules } from './app/screenModules';
 import { createWebPlatform } from './platform/web';
 import { ENTRY_PATH } from './app/routes';

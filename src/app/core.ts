@@ -2,7 +2,7 @@
 // UserInfos, util), the bus and the navigator, made once per app.
 
 import type { LogLevel, Platform } from '../platform/ports';
-import type { Settings } from './settings';
+import type { Settings } from '../config/settings';
 import { EventBus } from './bus';
 import type { AppEvents } from './events';
 import { Navigator, type ScreenModules } from './navigator';

@@ -1,13 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { findRoute } from './routes';
-import { PUSH_PROMPT } from '../services/intake/push';
+import { findRoute, PUSH_PROMPT_PATH } from './routes';
 
 const SRC = join(__dirname, '..');
 
 /** Paths that are opened on purpose although the registry lacks them: the opening opens nothing. */
-const OUTSIDE_REGISTRY = new Set([PUSH_PROMPT]);
+const OUTSIDE_REGISTRY = new Set([PUSH_PROMPT_PATH]);
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -38,7 +37,12 @@ describe('page paths in the code', () => {
   it('finds the paths it checks', () => {
     // a pattern that matched nothing would pass every check below
     const found = new Set(pagePaths().map((p) => p.path));
-    for (const path of ['/pages/chat/chat', '/pages/modal/modalfwb', '/pages/web-view/web-view', PUSH_PROMPT])
+    for (const path of [
+      '/pages/chat/chat',
+      '/pages/modal/modalfwb',
+      '/pages/web-view/web-view',
+      PUSH_PROMPT_PATH,
+    ])
       expect(found).toContain(path);
   });
 

@@ -2,7 +2,7 @@
 // request shape and the answer envelope rules.
 
 import type { HttpResponse, LogLevel, Platform, TransportError } from '../platform/ports';
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import { isNullOrEmpty } from './util';
 
 export interface ApiEnvelope<T = unknown> {
@@ -128,7 +128,7 @@ export function createRequestService(kind: 1 | 2 | 3, deps: RequestDeps): Reques
             method: 'GET',
             dataType: 'json',
           };
-  const name = (['request', 'request2', 'request3'] as const)[kind - 1];
+  const name = ({ 1: 'request', 2: 'request2', 3: 'request3' } as const)[kind];
   const toast = (text: string) => platform.feedback.toast(text);
   const error = (text: string) => deps.log('error', SOURCE, text);
 

@@ -3,7 +3,7 @@
 
 import { envelope, type Fakes } from '../../src/platform/fake';
 import type { AppCore } from '../../src/app/core';
-import type { Settings } from '../../src/app/settings';
+import type { Settings } from '../../src/config/settings';
 import { screenModules, builtScreens } from '../../src/app/screenModules';
 import type { NavTarget, ScreenInstance } from '../../src/app/navigator';
 import type { ScreenModel } from '../../src/app/screen';
@@ -82,7 +82,9 @@ export async function createHarness(overrides: Partial<Settings> = {}): Promise<
 }
 
 /** A dialog screen's controls and state, as its tests drive them. */
-export type DialogModel = Record<string, (v?: unknown) => void> & { state: Record<string, unknown> };
+/** The controls the dialog tests drive; a dialog that lacks one fails where it is called. */
+export type DialogControl = 'input' | 'add' | 'remove' | 'tapLeft' | 'tapRight' | 'tapClose' | 'tapOutside';
+export type DialogModel = Record<DialogControl, (v?: unknown) => void> & { state: Record<string, unknown> };
 
 /**
  * Opens a dialog (its request in the query's `s`) over a screen and records each

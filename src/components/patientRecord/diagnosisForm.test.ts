@@ -174,7 +174,7 @@ describe('case record form', () => {
     m.huanzheziliao!();
     await h.flush();
     expect(h.top().route.path).toBe('/pages/index/MingYiHuiZhen/HuanZheZiLiao');
-    expect(JSON.parse(h.top().query.s)).toEqual({ id: 'fa1', recordId: 'rec-1', name: '赵六', laiyuan });
+    expect(JSON.parse(h.top().query.s!)).toEqual({ id: 'fa1', recordId: 'rec-1', name: '赵六', laiyuan });
   });
 
   it('keeps its typed text after a visit to the patient record', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness, type Harness } from '../../../tests/harness/harness';
+import { createHarness, type Harness, type DialogModel } from '../../../tests/harness/harness';
 import { countTest, drawTop } from '../../../tests/harness/view';
 import type { RecordScreen } from './recordScreen';
 import type { ModalAnswer } from '../../app/events';
@@ -26,7 +26,7 @@ const record = (o: Record<string, unknown> = {}) => ({
   ...o,
 });
 
-type Dialog = Record<string, (v?: unknown) => void> & { state: Record<string, unknown> };
+type Dialog = DialogModel;
 
 async function openRecord(
   path: string,
@@ -168,7 +168,7 @@ describe('follow options', () => {
     h.reply('/doctormyhz/find04Add', null);
     m.guanzhu();
     await h.flush();
-    expect(JSON.parse(h.top().query.s)).toEqual({ rigth: '确定', left: '稍后' });
+    expect(JSON.parse(h.top().query.s!)).toEqual({ rigth: '确定', left: '稍后' });
     const d = h.model<Dialog>();
     for (const t of ['a', 'b', 'c']) {
       d.input(t);
@@ -242,7 +242,7 @@ describe('follow options', () => {
     h.reply('/doctorumsmember/find03Update', null);
     m.buguanzhu();
     await h.flush();
-    expect(JSON.parse(h.top().query.s)).toEqual({
+    expect(JSON.parse(h.top().query.s!)).toEqual({
       content: '您确定要取消关注此患者吗？',
       rigth: '确定',
       left: '稍后',
@@ -295,7 +295,7 @@ describe('expert actions', () => {
     m.bohui();
     await h.flush();
     expect(h.top().route.path).toBe('/pages/modal/juejueliyou');
-    expect(JSON.parse(h.top().query.s)).toEqual({
+    expect(JSON.parse(h.top().query.s!)).toEqual({
       rigth: '确定',
       left: '稍后',
       title: '驳回补充',
@@ -309,7 +309,7 @@ describe('expert actions', () => {
     m.zhenduan();
     await h.flush();
     expect(h.top().route.path).toBe('/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao');
-    expect(JSON.parse(h.top().query.s)).toEqual(JSON.parse(s));
+    expect(JSON.parse(h.top().query.s!)).toEqual(JSON.parse(s));
   });
 
   it('"FIND01LIST" removes the buttons; a closed record leaves the service records subscribed', async () => {

@@ -4,13 +4,13 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { chatContext, promptRequest, roomContext } from '../../app/queryCodecs';
-import { PROMPT_PATH } from '../../app/routes';
+import { PROMPT_PATH, PUSH_PROMPT_PATH } from '../../app/routes';
 import type { SysDoctor } from '../../services/userInfos';
 import { isNullOrEmpty } from '../../services/util';
 import { createIntakePoller, TICK_MS } from '../../services/intake/poller';
 import { tickActions, type PendingCounts } from '../../services/intake/counts';
 import { createPartnerSteps } from '../../services/intake/partnerSteps';
-import { onHomeShow, PUSH_PROMPT } from '../../services/intake/push';
+import { onHomeShow } from '../../services/intake/push';
 import { fieldText, recordOf, recordRows, rowKey, textRows } from '../../services/intake/records';
 
 export interface OmsRing {
@@ -57,11 +57,11 @@ export const REFUSE_PROMPT = {
   rigth: '确定',
 };
 
-const TOOLS: Record<string, string> = {
+const TOOLS = {
   myhz: '/pages/index/MingYiHuiZhen/MingYiHuiZhen',
   xxyy: '/pages/index/XianXiaYuYue/XianXiaYuYue',
   fwjl: '/pages/index/FuWuJiLu/FuWuJiLu',
-};
+} as const;
 export const FOLLOWED_PATH = '/pages/index/GuanZhuDeHuanZhe/GuanZhuDeHuanZhe';
 
 export const loggedOutDoctor = (): SysDoctor => ({
@@ -292,7 +292,7 @@ export default defineScreen((ctx) => {
           storage,
           device,
           memberId,
-          askPrompt: (handler) => void ctx.ask('showpushmodal', PUSH_PROMPT, handler),
+          askPrompt: (handler) => void ctx.ask('showpushmodal', PUSH_PROMPT_PATH, handler),
         },
         state,
       );

@@ -77,7 +77,7 @@ describe('poller gate', () => {
     await h.advance(1);
     if (acts) {
       expect(sent(h).slice(0, 2)).toEqual(tickPaths);
-      expect(h.fakes.http.requests('/sysdoctor/updateLastTime')[0].fields).toEqual({ doctorId: '1001' });
+      expect(h.fakes.http.requests('/sysdoctor/updateLastTime')[0]!.fields).toEqual({ doctorId: '1001' });
     } else {
       expect(sent(h)).toEqual([]);
     }
@@ -127,7 +127,7 @@ describe('pending counts', () => {
     expect(t.events).toEqual(events);
     expect(t.m.state.messages).toEqual(counts);
     expect(t.h.fakes.http.requests('/omsring/findOmsRingList')).toHaveLength(ringRead ? 1 : 0);
-    expect(t.player().playing).toBe(ringRead);
+    expect(t.player()!.playing).toBe(ringRead);
   });
 
   it('reads the queues only on the doctor page; the expert page empties the ring queue and stops the ring', async () => {
@@ -150,10 +150,10 @@ describe('pending counts', () => {
       '/omsring/finOmsImageTextAppVOList',
     ]);
     expect(t.m.state.dataslist[0].list).toEqual([ringA]);
-    expect(t.player().playing).toBe(true);
+    expect(t.player()!.playing).toBe(true);
     t.m.selectTab(0);
     await nextTick(t.h);
-    expect(t.player().playing).toBe(false);
+    expect(t.player()!.playing).toBe(false);
   });
 
   it('an empty ring answer stops the ring; a failed count request leaves everything as it was', async () => {
@@ -162,12 +162,12 @@ describe('pending counts', () => {
     expect(t.player()).toMatchObject({ playing: true, loop: true, volume: 1, src: '/static/ringLai.wav' });
     t.h.fakes.http.on('/sysdoctor/get01De', () => 'transport-error');
     await nextTick(t.h);
-    expect(t.player().playing).toBe(true);
+    expect(t.player()!.playing).toBe(true);
     expect(t.m.state.dataslist[0].list).toEqual([ringA]);
     t.h.reply('/sysdoctor/get01De', { num4: 1 });
     t.h.reply('/omsring/findOmsRingList', []);
     await nextTick(t.h);
-    expect(t.player().playing).toBe(false);
+    expect(t.player()!.playing).toBe(false);
   });
 
   it('drops counts that arrive after the switch went off', async () => {
@@ -180,7 +180,7 @@ describe('pending counts', () => {
     await t.h.flush();
     expect(t.events).toEqual([]);
     expect(t.h.fakes.http.requests('/omsring/findOmsRingList')).toHaveLength(0);
-    expect(t.player().playing).toBe(false);
+    expect(t.player()!.playing).toBe(false);
   });
 
   it('code 100 on a tick never stacks a second phone login', async () => {
@@ -206,12 +206,12 @@ describe('accepting switch', () => {
       '/omsring/findOmsRingList',
       '/omsring/finOmsImageTextAppVOList',
     ]);
-    expect(t.h.fakes.http.requests('/sysdoctor/beOnline')[0].fields).toEqual({
+    expect(t.h.fakes.http.requests('/sysdoctor/beOnline')[0]!.fields).toEqual({
       doctorId: '1001',
       sate: '1',
       type: '2',
     });
-    expect(t.player().playing).toBe(true);
+    expect(t.player()!.playing).toBe(true);
   });
 
   it('off: stops the ring, empties the queues, clears the dot, sends nothing', async () => {
@@ -221,10 +221,10 @@ describe('accepting switch', () => {
       texts: [{ id: 'tw1', stat: 1 }],
     });
     await nextTick(t.h);
-    expect(t.player().playing).toBe(true);
+    expect(t.player()!.playing).toBe(true);
     t.h.fakes.http.log.length = 0;
     t.m.setShadow(false);
-    expect(t.player().playing).toBe(false);
+    expect(t.player()!.playing).toBe(false);
     expect(t.m.state).toMatchObject({ shadow: false, isPlay: false, messages: { num4: 2, num5: 2 } });
     expect(t.m.state.dataslist.map((q) => q.list)).toEqual([[], []]);
     await nextTick(t.h);
@@ -254,7 +254,7 @@ describe('accepting switch', () => {
     await nextTick(t.h);
     t.h.core.bus.emit('ISSHOWDOW', false);
     expect(t.m.state.shadow).toBe(false);
-    expect(t.player().playing).toBe(false);
+    expect(t.player()!.playing).toBe(false);
     t.h.core.bus.emit('ISSHOWDOW', true);
     expect(t.m.state.shadow).toBe(true);
     expect(t.h.fakes.http.requests('/sysdoctor/beOnline')).toHaveLength(0);
@@ -348,7 +348,7 @@ describe('video calls', () => {
     expect(t.m.state.dataslist[0].list).toEqual([]);
     await t.h.flush();
     expect(sent(t.h).slice(0, 2)).toEqual(['/zy/findSysDoctorByFwqbmId', '/omsring/QuickCmtreatment']);
-    expect(t.h.fakes.http.requests('/zy/findSysDoctorByFwqbmId')[0].host).toBe(PARTNER);
+    expect(t.h.fakes.http.requests('/zy/findSysDoctorByFwqbmId')[0]!.host).toBe(PARTNER);
     expect(seen).toEqual([
       {
         host: PARTNER,
@@ -360,7 +360,7 @@ describe('video calls', () => {
     expect(t.m.state.isjiezhen).toBe(true);
     expect(t.h.fakes.feedback.loading).toBe(null);
     expect(t.h.paths()).toEqual([HOME, '/pages/liveroom/liveroom']);
-    const ctx = JSON.parse(decodeURIComponent(t.h.top().query.userinfos));
+    const ctx = JSON.parse(decodeURIComponent(t.h.top().query.userinfos!));
     expect(ctx).toEqual({
       id: 'vc1',
       diagnosisId: 'zd9',
@@ -414,7 +414,7 @@ describe('video calls', () => {
       fields: { doctorid: '1001', roomid: 'room100000001' },
     });
     expect([...t.h.fakes.storage.data.keys()].sort()).toEqual(before);
-    expect(t.player().playing).toBe(false);
+    expect(t.player()!.playing).toBe(false);
   });
 
   it('a failed accept opens nothing and leaves the queue empty until the next refresh', async () => {
@@ -449,7 +449,7 @@ describe('refusing a call', () => {
   it('asks with the refusal prompt', async () => {
     const { prompt } = await refuse('#left');
     expect(prompt.route.path).toBe('/pages/modal/modal');
-    expect(JSON.parse(decodeURIComponent(prompt.query.msg))).toEqual({
+    expect(JSON.parse(decodeURIComponent(prompt.query.msg!))).toEqual({
       title: '拒绝提示',
       content: '全科视频问诊订单，确定拒绝？',
       twobtn: '0',
@@ -474,7 +474,7 @@ describe('refusing a call', () => {
       '/omsring/findOmsRingList',
       '/omsring/finOmsImageTextAppVOList',
     ]);
-    expect(t.h.fakes.http.requests('/omsring/RefuseVideoConsultation')[0].fields).toEqual({
+    expect(t.h.fakes.http.requests('/omsring/RefuseVideoConsultation')[0]!.fields).toEqual({
       doctorid: '1001',
       roomid: 'room100000001',
     });
@@ -485,7 +485,7 @@ describe('refusing a call', () => {
     const t = await refuse('#right', partnerRing);
     const [refusal] = t.h.fakes.http.requests('/omsring/RefuseVideoConsultation');
     expect(refusal).toMatchObject({ host: PARTNER, fields: { doctorid: '501001' } });
-    expect(t.h.fakes.http.requests('/omsring/findOmsRingList')[0].host).toBe('127.0.0.1:5002');
+    expect(t.h.fakes.http.requests('/omsring/findOmsRingList')[0]!.host).toBe('127.0.0.1:5002');
     expect(t.h.fakes.storage.get('YUMING')).toBe('');
   });
 
@@ -502,7 +502,7 @@ describe('refusing a call', () => {
     expect(t.h.fakes.storage.get('YUMING')).toBe(PARTNER);
     lookup(envelope(501001));
     await t.h.flush();
-    expect(t.h.fakes.http.requests('/omsring/RefuseVideoConsultation')[0].host).toBe(PARTNER);
+    expect(t.h.fakes.http.requests('/omsring/RefuseVideoConsultation')[0]!.host).toBe(PARTNER);
   });
 });
 
@@ -523,9 +523,12 @@ describe('image-text consultations', () => {
     });
     t.m.takeImageText(item);
     await t.h.flush();
-    expect(t.h.fakes.http.requests('/omsring/RefuseTw')[0].fields).toEqual({ doctorId: '1001', twid: 'tw7' });
+    expect(t.h.fakes.http.requests('/omsring/RefuseTw')[0]!.fields).toEqual({
+      doctorId: '1001',
+      twid: 'tw7',
+    });
     expect(t.h.paths()).toEqual([HOME, '/pages/chat/chat']);
-    expect(JSON.parse(t.h.top().query.userinfos)).toEqual({
+    expect(JSON.parse(t.h.top().query.userinfos!)).toEqual({
       twidsss: 'tw7',
       zhenid: 'zd7',
       orderId: 'od7',

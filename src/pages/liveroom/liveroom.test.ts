@@ -427,7 +427,7 @@ describe('room tools', () => {
     o.m.report();
     await o.h.flush();
     expect(top(o.h).route.path).toBe('/pages/modal/modalhzbg');
-    const sent = JSON.parse(decodeURIComponent(top(o.h).query.msg));
+    const sent = JSON.parse(decodeURIComponent(top(o.h).query.msg!));
     expect(sent).toMatchObject({
       diagnosis: '无',
       conditionDescription: '无',
@@ -441,13 +441,13 @@ describe('room tools', () => {
     o.sock.serverMessage(frame('2', 'http://img.test/a.png'));
     o.m.minimise();
     await o.h.flush();
-    const first = JSON.parse(decodeURIComponent(top(o.h).query.data));
+    const first = JSON.parse(decodeURIComponent(top(o.h).query.data!));
     expect(first.datalist).toHaveLength(1);
     o.sock.serverMessage(frame('2', 'http://img.test/b.png'));
     await o.h.core.nav.back();
     o.m.minimise();
     await o.h.flush();
-    const second = JSON.parse(decodeURIComponent(top(o.h).query.data));
+    const second = JSON.parse(decodeURIComponent(top(o.h).query.data!));
     expect(second.images).toEqual(['http://img.test/a.png', 'http://img.test/b.png']);
     expect(first.images).toEqual(['http://img.test/a.png']);
   });

@@ -42,7 +42,7 @@ export default defineScreen((ctx) => {
       slot('执业证书', 'static/register/zm.png', 'doctorWork', '请上传执业证书'),
       slot('身份证', 'static/register/zm.png', 'frontId', '请上传身份证正面'),
       slot('身份证', 'static/register/fm.png', 'reverseId', '请上传身份证反面'),
-    ] as CertificateSlot[],
+    ] as [CertificateSlot, CertificateSlot, CertificateSlot, CertificateSlot],
     doctorCertCode: '',
     doctorWorkCode: '',
     beGoodAt: '',
@@ -59,7 +59,7 @@ export default defineScreen((ctx) => {
 
   const fields = (): Fields => {
     const r = Object.fromEntries(Object.entries(state.record).map(([k, v]) => [k, scalar(v)]));
-    const pic = (i: number) => state.slots[i].picture;
+    const pic = (i: 0 | 1 | 2 | 3) => state.slots[i].picture;
     // the order the server expects
     return {
       age: r.age,
@@ -104,7 +104,8 @@ export default defineScreen((ctx) => {
           sourceType: ['album', 'camera'],
           loadingTitle: '上传中...',
           onChosen: () => {
-            pick = ++picks[index];
+            pick = (picks[index] ?? 0) + 1;
+            picks[index] = pick;
             s.status = UploadStatus.Uploading;
           },
         })

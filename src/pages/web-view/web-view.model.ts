@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { webAddress } from '../../app/queryCodecs';
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../../config/settings';
 
 /**
  * The address comes from a query, so it is outside input: only https pages,

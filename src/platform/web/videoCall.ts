@@ -10,7 +10,7 @@
 //   firstVideoFrame {userId: ''}     the local preview started
 
 import type { VideoCallAttributes, VideoCallPlugin, VideoCallSession, VideoCallStateEvent } from '../ports';
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../../config/settings';
 
 type Signal = { sdp: RTCSessionDescriptionInit } | { candidate: RTCIceCandidateInit };
 

@@ -4,7 +4,6 @@ import type { DevicePort, PushPlugin, StoragePort } from '../../platform/ports';
 import { isNullOrEmpty } from '../util';
 
 export const PUSH_FLAG = 'ISSHOWPUSHMODAL';
-export const PUSH_PROMPT = '/pages/modal/showpushmodal';
 
 export interface PushDeps {
   push: PushPlugin;

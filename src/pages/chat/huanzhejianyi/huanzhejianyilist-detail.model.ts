@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { adviceEntry } from '../../../app/queryCodecs';
-import type { DoctorAdvice } from './huanzhejianyilist.model';
+import type { DoctorAdvice } from '../../../services/consultation/advice';
 
 export default defineScreen((ctx) => {
   const state = reactive({ advice: {} as DoctorAdvice });

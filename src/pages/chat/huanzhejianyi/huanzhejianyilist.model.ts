@@ -4,16 +4,9 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { adviceEntry } from '../../../app/queryCodecs';
 import { fieldText, recordRows, rowKey } from '../../../services/intake/records';
+import type { DoctorAdvice } from '../../../services/consultation/advice';
 
-export interface DoctorAdvice {
-  id?: string | number;
-  content?: string;
-  picList?: string[];
-  menberIcon?: string;
-  menberName?: string;
-  createTime?: string;
-  [field: string]: unknown;
-}
+export type { DoctorAdvice };
 
 /** An advice entry as drawn; the patient's picture falls back to the default one. */
 export interface AdviceRow {

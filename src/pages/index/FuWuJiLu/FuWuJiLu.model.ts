@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { createPagedList } from '../../../services/paging/pagedList';
+import { createPagedList } from '../../../app/pagedList';
 import { isPartnerRecord } from '../../../services/partner';
 import { createRowGuard, fieldText, rowKey, type ConsultOrderItem } from '../../../services/intake/records';
 import { orderItem } from '../../../app/queryCodecs';
@@ -83,7 +83,7 @@ export default defineScreen((ctx) => {
       state.tabIndex = index === 1 ? 1 : 0;
     },
     loadmore() {
-      lists[state.tabIndex].loadMore();
+      lists[state.tabIndex === 1 ? 1 : 0].loadMore();
     },
     jixujiezhen(item: ConsultOrderItem) {
       guard.hold();

@@ -1,7 +1,7 @@
 // "我的患者": the followed patients, 16 a page, each opening its record.
 
 import { defineScreen } from '../../../app/screen';
-import { createPagedList } from '../../../services/paging/pagedList';
+import { createPagedList } from '../../../app/pagedList';
 import { fieldText, rowKey, textRows } from '../../../services/intake/records';
 import { orderItem } from '../../../app/queryCodecs';
 import type { Rec } from '../../../services/records/record';

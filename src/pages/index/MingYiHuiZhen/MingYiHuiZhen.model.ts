@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { isNullOrEmpty } from '../../../services/util';
-import { createPagedList } from '../../../services/paging/pagedList';
+import { createPagedList } from '../../../app/pagedList';
 import { createPartnerSteps } from '../../../services/intake/partnerSteps';
 import { fieldText, rowKey, REASON_REQUEST, type ConsultOrderItem } from '../../../services/intake/records';
 import { CONSULT_PROMPT_PATH, REASON_PATH, TWO_BUTTON_PATH } from '../../../app/routes';

@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { createPagedList, NO_MORE } from '../../../services/paging/pagedList';
+import { createPagedList, NO_MORE } from '../../../app/pagedList';
 import { createPartnerSteps } from '../../../services/intake/partnerSteps';
 import {
   createRowGuard,
