@@ -246,7 +246,10 @@ class WebCallSession implements VideoCallSession {
     } else if (msg.type === 'leave' && typeof msg.user === 'string') {
       this.exit(msg.user);
     } else if (msg.type === 'signal' && typeof msg.from === 'string') {
-      await this.onPeerSignal(msg.from, msg.data as Partial<Record<'sdp' | 'candidate' | 'streams', unknown>>);
+      await this.onPeerSignal(
+        msg.from,
+        msg.data as Partial<Record<'sdp' | 'candidate' | 'streams', unknown>>,
+      );
     }
   }
 
