@@ -17,6 +17,8 @@ export interface Settings {
   /** STUN/TURN servers for video calls; none by default (direct connections only). */
   iceServers: IceServer[];
   hotline: string;
+  /** The company that runs the service, on the about screen. */
+  company: string;
   /** Production builds write no log-level lines (answers hold patient records). */
   production: boolean;
   timeouts: { request: number; socket: number; upload: number; download: number };
@@ -84,6 +86,7 @@ export function settingsFromEnv(env: Env = readEnv()): Settings {
     rtcAppKey: text(env, 'VITE_RTC_APP_KEY', 'placeholder-app-key'),
     iceServers: readIceServers(env.VITE_ICE_SERVERS),
     hotline: text(env, 'VITE_HOTLINE', '400-000-0000'),
+    company: text(env, 'VITE_COMPANY', 'Kelvora互联网医院'),
     production: env.PROD === true && text(env, 'VITE_TEST_MODE', '0') !== '1',
     timeouts: { request: 60000, socket: 60000, upload: 60000, download: 60000 },
   };

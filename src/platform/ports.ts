@@ -86,12 +86,24 @@ export interface MediaPort {
   previewImage(opts: { urls: string[]; current: number; loop: boolean }): void;
 }
 
+export interface DeviceAddress {
+  province: string;
+  city: string;
+  district: string;
+  [field: string]: unknown;
+}
+
+export interface DevicePosition {
+  /** WGS-84. */
+  longitude: number;
+  latitude: number;
+  /** Only when asked for and the platform has one; otherwise the server geocodes. */
+  address?: DeviceAddress;
+}
+
 export interface LocationPort {
-  getLocation(): Promise<{
-    longitude: number;
-    latitude: number;
-    address?: { province: string; city: string; district: string };
-  }>;
+  /** Rejects when the position is refused or unavailable. */
+  getLocation(opts: { address: boolean }): Promise<DevicePosition>;
 }
 
 export type OsName = 'Android' | 'iOS' | 'other';
@@ -146,9 +158,19 @@ export interface LogPort {
   write(level: LogLevel, source: string, text: string): void;
 }
 
+export interface QrDrawing {
+  text: string;
+  width: number;
+  height: number;
+  /** Dark and light modules, "#000000" and "#FFFFFF" say. */
+  colorDark: string;
+  colorLight: string;
+  level: 'L' | 'M' | 'Q' | 'H';
+}
+
 export interface QrPort {
-  /** Draws text as a QR code (error correction H) on the given canvas element. */
-  draw(canvas: unknown, text: string, size: number): Promise<void>;
+  /** Draws text as a QR code on the given canvas element. */
+  draw(canvas: unknown, drawing: QrDrawing): Promise<void>;
 }
 
 /** Answers of the push plugin arrive through one callback each. */

@@ -1,27 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, launchApp, sandbox, topScreen } from './kit';
+import { control, launchLoggedIn, sandbox, topScreen } from './kit';
 
 const CHAT = topScreen('/pages/chat/chat');
-
-/** The app opened with doctor 1001 already logged in and the privacy notice seen. */
-async function launchLoggedIn() {
-  const app = await launchApp();
-  const res = await fetch(`${sandbox.urls.a02}/sysdoctor/findSysDoctorById`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'doctorId=1001',
-  });
-  const doctor = ((await res.json()) as { data: Record<string, unknown> }).data;
-  await app.page.evaluate((d) => {
-    window.localStorage.setItem('yszc', JSON.stringify('txnmb'));
-    window.localStorage.setItem('MEMBERID', JSON.stringify(d.id));
-    window.localStorage.setItem('userinfo', JSON.stringify(JSON.stringify(d)));
-  }, doctor);
-  await app.page.reload();
-  await app.page.waitForSelector(topScreen('/pages/index/index'), { timeout: 15000 });
-  return app;
-}
 
 /** The consultation the chat on top was opened with. */
 const chatContext = (page: Page) =>

@@ -83,3 +83,23 @@ export async function textOf(page: Page, selector: string): Promise<string> {
   await page.waitForSelector(selector);
   return (await page.locator(selector).first().textContent()) ?? '';
 }
+
+/** The app opened with doctor 1001 already logged in and the privacy notice seen. */
+export async function launchLoggedIn(): Promise<LaunchedApp> {
+  const app = await launchApp();
+  const res = await fetch(`${sandbox.urls.a02}/sysdoctor/findSysDoctorById`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'doctorId=1001',
+  });
+  const doctor = ((await res.json()) as { data: Record<string, unknown> }).data;
+  await app.page.evaluate((d) => {
+    // as the doctor store writes them: values are JSON, the record itself as text
+    window.localStorage.setItem('yszc', JSON.stringify('txnmb'));
+    window.localStorage.setItem('MEMBERID', JSON.stringify(d.id));
+    window.localStorage.setItem('userinfo', JSON.stringify(JSON.stringify(d)));
+  }, doctor);
+  await app.page.reload();
+  await app.page.waitForSelector(topScreen('/pages/index/index'), { timeout: 15000 });
+  return app;
+}

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, launchApp, openPage, sandbox, topScreen, type LaunchedApp } from './kit';
+import {
+  control,
+  launchLoggedIn as launchKitApp,
+  openPage,
+  sandbox,
+  topScreen,
+  type LaunchedApp,
+} from './kit';
 
 const ROOM = '/pages/liveroom/liveroom';
 
@@ -12,24 +19,9 @@ afterEach(async () => {
 });
 const IN_ROOM = `section.screen[data-route="${ROOM}"]`;
 
-/** The app opened with doctor 1001 already logged in and the privacy notice seen. */
 async function launchLoggedIn() {
-  const app = await launchApp();
+  const app = await launchKitApp();
   opened.push(app);
-  const res = await fetch(`${sandbox.urls.a02}/sysdoctor/findSysDoctorById`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'doctorId=1001',
-  });
-  const doctor = ((await res.json()) as { data: Record<string, unknown> }).data;
-  await app.page.evaluate((d) => {
-    // as the doctor store writes them: values are JSON, the record itself as text
-    window.localStorage.setItem('yszc', JSON.stringify('txnmb'));
-    window.localStorage.setItem('MEMBERID', JSON.stringify(d.id));
-    window.localStorage.setItem('userinfo', JSON.stringify(JSON.stringify(d)));
-  }, doctor);
-  await app.page.reload();
-  await app.page.waitForSelector(topScreen('/pages/index/index'), { timeout: 15000 });
   return app;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../tests/harness/harness';
+import { countTest, drawTop } from '../../../tests/harness/view';
 import type { RecordScreen } from './recordScreen';
 
 const EXPERT = '/pages/index/MingYiHuiZhen/HuanZheZiLiao';
@@ -99,6 +100,33 @@ describe('patient record load', () => {
     m.guanzhu();
     await h.flush();
     expect(h.paths()).toHaveLength(2);
+  });
+});
+
+describe('patient record view', () => {
+  it('draws patient text as text, thumbnails in order, marks and buttons as the state says', async () => {
+    const { h } = await openRecord(
+      EXPERT,
+      item({ sates: 1 }),
+      record({ name: '<img src=x onerror=alert(1)>', sfgz: 1 }),
+    );
+    const html = await drawTop(h);
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');
+    expect(html).not.toContain('<img src=x');
+    expect(html).toMatch(/src="a\.png".*src="b\.png"/s);
+    expect(html).toMatch(/select\.png"[^>]*>关注.*noselect\.png"[^>]*>不关注/s);
+    expect(countTest(html, 'record-diagnose')).toBe(1);
+  });
+
+  it('without a record draws no section, no picture card and no buttons', async () => {
+    const { h } = await openRecord(EXPERT, undefined);
+    const html = await drawTop(h);
+    expect([
+      countTest(html, 'record-section'),
+      countTest(html, 'record-pictures'),
+      countTest(html, 'record-more'),
+    ]).toEqual([0, 0, 0]);
+    expect(html).not.toContain('/static/select.png');
   });
 });
 

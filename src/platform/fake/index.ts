@@ -3,12 +3,16 @@
 
 import type {
   AudioPlayer,
+  DeviceAddress,
+  DevicePosition,
   HttpRequest,
   HttpResponse,
+  LocationPort,
   LogLevel,
   OsName,
   Platform,
   PushPlugin,
+  QrDrawing,
   SocketConnection,
   StoredValue,
   TransportError,
@@ -264,12 +268,15 @@ export class FakeSocket {
 
 export class FakeFeedback {
   readonly toasts: string[] = [];
+  /** How long each toast was asked to show (undefined: the default), beside `toasts`. */
+  readonly durations: (number | undefined)[] = [];
   readonly alerts: { title: string; content: string }[] = [];
   loading: string | null = null;
   readonly loadings: string[] = [];
-  toast(text: string): void {
+  toast(text: string, durationMs?: number): void {
     this.loading = null;
     this.toasts.push(text);
+    this.durations.push(durationMs);
   }
   showLoading(title: string): void {
     this.loading = title;
@@ -284,6 +291,13 @@ export class FakeFeedback {
   }
   lastToast(): string | undefined {
     return this.toasts[this.toasts.length - 1];
+  }
+}
+
+export class FakeQr {
+  readonly draws: { canvas: unknown; drawing: QrDrawing }[] = [];
+  async draw(canvas: unknown, drawing: QrDrawing): Promise<void> {
+    this.draws.push({ canvas, drawing });
   }
 }
 
@@ -469,6 +483,31 @@ export class FakeVideo {
   }
 }
 
+/** How the fake position answers: with an address, coordinates only, a refusal, or never. */
+export type FakeLocationMode = 'address' | 'bare' | 'refuse' | 'hold';
+
+export class FakeLocation implements LocationPort {
+  mode: FakeLocationMode = 'address';
+  position = { longitude: 121.47, latitude: 31.23 };
+  address: DeviceAddress = { province: '上海市', city: '上海市', district: '黄浦区' };
+  readonly calls: { address: boolean }[] = [];
+  getLocation(opts: { address: boolean }): Promise<DevicePosition> {
+    this.calls.push({ address: opts.address });
+    switch (this.mode) {
+      case 'address':
+        return Promise.resolve(
+          opts.address ? { ...this.position, address: { ...this.address } } : { ...this.position },
+        );
+      case 'bare':
+        return Promise.resolve({ ...this.position });
+      case 'refuse':
+        return Promise.reject({ errMsg: 'getLocation:fail auth deny' });
+      case 'hold':
+        return new Promise<DevicePosition>(() => undefined);
+    }
+  }
+}
+
 export interface Fakes {
   storage: FakeStorage;
   clock: FakeClock;
@@ -484,6 +523,8 @@ export interface Fakes {
   log: FakeLog;
   push: FakePush;
   video: FakeVideo;
+  location: FakeLocation;
+  qr: FakeQr;
 }
 
 export function createFakePlatform(): { platform: Platform; fakes: Fakes } {
@@ -502,17 +543,9 @@ export function createFakePlatform(): { platform: Platform; fakes: Fakes } {
     log: new FakeLog(),
     push: new FakePush(),
     video: new FakeVideo(),
+    location: new FakeLocation(),
+    qr: new FakeQr(),
   };
-  const platform: Platform = {
-    ...fakes,
-    location: {
-      getLocation: async () => ({
-        longitude: 116.4,
-        latitude: 39.9,
-        address: { province: '北京市', city: '北京市', district: '东城区' },
-      }),
-    },
-    qr: { draw: async () => undefined },
-  };
+  const platform: Platform = { ...fakes };
   return { platform, fakes };
 }
