@@ -3,21 +3,28 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import fs from 'node:fs';
 import path from 'node:path';
 
-// A page's own files share its base name (x.vue, x.model.ts, x.view.test.ts):
-// anything else named *.model is another page's model.
+// A page's own files share its base name (x.vue, x.model.ts, x.view.test.ts); the
+// parts of a page's view sit in a folder beside it and have no model of their own.
+// Any other *.model is another page's model.
 const ownBase = (file) => file.replace(/(\.model|\.view)?(\.test)?\.(ts|vue)$/, '');
 const noOtherPageModel = {
   meta: { type: 'problem', messages: { other: "A page imports no other page's model: {{name}}." } },
   create(context) {
     const own = ownBase(context.filename);
+    const isPage = fs.existsSync(own + '.model.ts');
     const check = (node) => {
       const name = node.source?.value;
       if (typeof name !== 'string' || !name.startsWith('.')) return;
       const target = path.resolve(path.dirname(context.filename), name);
-      if (target.endsWith('.model') && target.slice(0, -'.model'.length) !== own)
-        context.report({ node, messageId: 'other', data: { name } });
+      if (!target.endsWith('.model')) return;
+      const page = target.slice(0, -'.model'.length);
+      if (page === own) return;
+      // a part of a page's view reads the model of the page in the folder above
+      if (!isPage && path.dirname(path.dirname(context.filename)) === path.dirname(page)) return;
+      context.report({ node, messageId: 'other', data: { name } });
     };
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
   },

@@ -3,6 +3,16 @@
 // fails the type check. A new event is one line in `AppEvents`; a payload that
 // is a record gets a named type beside it.
 
+import type {
+  DiagnosisSaved,
+  ExamOrdered,
+  PharmacyChanged,
+  PharmacyPicked,
+  PrescriptionSent,
+  QuotedPrescription,
+} from '../services/prescribing/events';
+import type { PushSubmitted } from '../services/outreach/pushRequest';
+
 /** Ids the server hands out: kept as they came, the frames write them as text. */
 export type ServerId = string | number;
 
@@ -40,12 +50,6 @@ export interface ServicePackAnswer {
   msg: SysDoctorServicePack;
 }
 
-/** The pharmacy the patient changed to. */
-export interface PharmacyChoice {
-  pharmacyName?: unknown;
-  cyydId?: unknown;
-}
-
 /** The notification prompt: "#center" stops asking, "#rigth" opens the settings. */
 export interface PushPromptAnswer {
   msg: string;
@@ -74,11 +78,15 @@ export interface AppEvents {
   // forms of the patient record and the prescriptions
   FIND01LIST: Bare;
   FIND12ADDHZBL: Bare;
-  zhgenduan: Record<string, never>;
-  chufang: Bare;
-  KAIJIANCHA: ServerId;
-  yaofang: PharmacyChoice;
+  zhgenduan: DiagnosisSaved;
+  chufang: PrescriptionSent;
+  KAIJIANCHA: ExamOrdered;
+  yaofang: PharmacyChanged;
+  XINZENGYAODIAN: PharmacyPicked;
+  yinyong: QuotedPrescription;
   YISHENGJIANYI: ServerId;
+  // the patient push
+  TIJIAOCHENGGONG: PushSubmitted;
   // the home tab and its queues
   MingYiHuiZhen: Bare;
   XianXiaYuYue: Bare;

@@ -155,5 +155,11 @@ export const stepOne = encodedRecord<StepOneRecord>('data');
 export const adviceRequest = jsonRecord<{ zhenid?: unknown; memberId?: unknown }>('s');
 /** `s` of one stored advice. */
 export const adviceEntry = jsonRecord<{ id?: unknown }>('s');
+/** `data` of exam step 2: the chosen institution and the patient. */
+export const examInstitution = jsonRecord<{ data: object; memberId: unknown }>('data');
+/** `datas` of exam step 3: the items, the institution and the patient. */
+export const examDraft = jsonRecord<object>('datas');
+/** `s` of the patient push's second step: the recipients query. */
+export const pushRecipients = jsonRecord<object>('s');
 /** `url` of the web page. */
 export const webAddress = encodedText('url');
