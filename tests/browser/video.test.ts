@@ -1,28 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, launchApp, openPage, sandbox, topScreen } from './kit';
+import { control, launchLoggedIn, openPage, sandbox, topScreen, topState } from './kit';
 
 const ROOM = '/pages/liveroom/liveroom';
-
-/** The app opened with doctor 1001 already logged in and the privacy notice seen. */
-async function launchLoggedIn() {
-  const app = await launchApp();
-  const res = await fetch(`${sandbox.urls.a02}/sysdoctor/findSysDoctorById`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'doctorId=1001',
-  });
-  const doctor = ((await res.json()) as { data: Record<string, unknown> }).data;
-  await app.page.evaluate((d) => {
-    // as the doctor store writes them: values are JSON, the record itself as text
-    window.localStorage.setItem('yszc', JSON.stringify('txnmb'));
-    window.localStorage.setItem('MEMBERID', JSON.stringify(d.id));
-    window.localStorage.setItem('userinfo', JSON.stringify(JSON.stringify(d)));
-  }, doctor);
-  await app.page.reload();
-  await app.page.waitForSelector(topScreen('/pages/index/index'), { timeout: 15000 });
-  return app;
-}
 
 /** Waits until a video element shows moving pictures. */
 const playing = (page: Page, selector: string) =>
@@ -57,14 +37,7 @@ describe('video consultation in the browser', () => {
     expect(await app.page.locator(`${room} [data-test="room-waiting"]`).count()).toBe(0);
 
     // a picture from the patient over the consultation socket reaches the transcript
-    const context = await app.page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            __kelvora: { nav: { top(): { model: { state: { context: Record<string, string> } } } } };
-          }
-        ).__kelvora.nav.top().model.state.context,
-    );
+    const context = (await topState(app.page)).context as Record<string, string>;
     const picture = `${sandbox.urls.web}/static/room/dengdai.png`;
     await control('patient-frame', {
       zhenid: context.zhenid,
@@ -90,7 +63,5 @@ describe('video consultation in the browser', () => {
     const calls = await control<{ path: string; fields: Record<string, string> }[]>('log');
     const closes = calls.filter((c) => c.path === '/omsring/consultation');
     expect(closes.map((c) => c.fields.roomid)).toEqual([ring.id]);
-    await patient.close();
-    await app.close();
   });
 });
