@@ -83,4 +83,13 @@ describe('event bus', () => {
     bus.emit('x');
     expect(heard).toEqual(['b', 'next']);
   });
+
+  it('a request hears what every listener returned; nobody listening gives an empty list', () => {
+    const bus = new EventBus();
+    expect(bus.request('YISHENGJIANYI', 'A1')).toEqual([]);
+    bus.on('YISHENGJIANYI', (id) => id === 'A1', A);
+    bus.once('YISHENGJIANYI', () => undefined, B);
+    expect(bus.request('YISHENGJIANYI', 'A1')).toEqual([true, undefined]);
+    expect(bus.request('YISHENGJIANYI', 'A2')).toEqual([false]);
+  });
 });

@@ -1,7 +1,8 @@
 // The app-wide event bus. Every subscription has an owner, so that a screen's
 // unsubscribe and its unload remove only its own listeners.
 
-export type Listener = (payload: unknown) => void;
+/** What a listener returns is heard only by `request`. */
+export type Listener = (payload: unknown) => unknown;
 
 interface Subscription {
   name: string;
@@ -45,8 +46,18 @@ export class EventBus {
 
   /** Delivers to every current subscriber; one-shot ones are used up first. */
   emit(name: string, payload?: unknown): void {
+    this.deliver(name, payload);
+  }
+
+  /** Delivers as emit does and gives back what each listener returned, in order. */
+  request(name: string, payload?: unknown): unknown[] {
+    return this.deliver(name, payload);
+  }
+
+  private deliver(name: string, payload: unknown): unknown[] {
+    const replies: unknown[] = [];
     const list = this.subs.get(name);
-    if (!list || list.length === 0) return;
+    if (!list || list.length === 0) return replies;
     const current = [...list];
     this.set(
       name,
@@ -59,7 +70,7 @@ export class EventBus {
       if (s.dropped) continue;
       this.delivering.delete(s);
       try {
-        s.fn(payload);
+        replies.push(s.fn(payload));
       } catch (error) {
         // one broken listener must not keep the answer from the others
         failure ??= { error };
@@ -67,6 +78,7 @@ export class EventBus {
     }
     for (const s of current) this.delivering.delete(s);
     if (failure) throw failure.error;
+    return replies;
   }
 
   count(name?: string): number {

@@ -166,6 +166,22 @@ describe('screen stack', () => {
     expect(app.take()).toEqual(['modal:unload', 'judge:show']);
     expect(await app.nav.close(app.nav.top()!)).toBe(false);
   });
+
+  it('closeWithAbove takes the screen and everything above it, top first; alive turns false', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    await app.nav.open('/pages/chat/chat');
+    const chat = app.top();
+    await app.nav.open('/pages/modal/modal');
+    await app.nav.open('/pages/liveroom/roomchat');
+    app.take();
+    expect(chat.ctx.alive()).toBe(true);
+    await chat.ctx.nav.closeWithAbove();
+    expect(app.take()).toEqual(['roomchat:unload', 'modal:unload', 'chat:unload', 'judge:show']);
+    expect(app.paths()).toEqual(['judge']);
+    expect(chat.ctx.alive()).toBe(false);
+    expect(await chat.ctx.nav.closeWithAbove()).toBe(false);
+  });
 });
 
 describe('a broken screen', () => {

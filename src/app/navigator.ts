@@ -184,6 +184,17 @@ export class Navigator {
     });
   }
 
+  /** Closes every screen above the given one, top first, then the screen itself. */
+  closeWithAbove(inst: ScreenInstance): Promise<boolean> {
+    return this.enqueue(() => {
+      const i = this.stack.indexOf(inst);
+      if (i <= 0) return false;
+      while (this.stack.length > i) this.unload(this.stack.pop()!);
+      this.hook(this.top()!, 'onShow');
+      return true;
+    });
+  }
+
   /** The system back action: at a quit point it leaves the app. */
   systemBack(): Promise<boolean> {
     const top = this.top();
@@ -304,8 +315,9 @@ export class Navigator {
     for (const t of o.intervals) clock.clearInterval(t);
     for (const s of o.sockets) s.close();
     for (const p of o.players) p.destroy();
-    for (const r of o.releases) r();
+    // subscriptions go before the release hooks, so a hook that reaches out hears nothing back
     this.core.bus.offOwner(inst);
+    for (const r of o.releases) r();
     o.timers.clear();
     o.intervals.clear();
     o.sockets.clear();
@@ -323,6 +335,7 @@ export class Navigator {
       back: (n?: number) => this.back(n),
       switchTab: (t: string) => this.switchTab(t, from),
       close: () => this.close(inst),
+      closeWithAbove: () => this.closeWithAbove(inst),
       isTop: () => this.top() === inst,
     };
     // a call's continuation may run after its screen closed: what it opens then
@@ -336,6 +349,7 @@ export class Navigator {
       },
       off: (name: string, fn?: Listener) => core.bus.off(name, inst, fn),
       emit: (name: string, payload?: unknown) => core.bus.emit(name, payload),
+      request: (name: string, payload?: unknown) => core.bus.request(name, payload),
     };
     const timers = {
       setTimeout: (fn: () => void, ms: number) => {
@@ -368,6 +382,7 @@ export class Navigator {
       nav,
       bus,
       timers,
+      alive: () => inst.alive,
       socket: (url: string) => {
         const s = core.platform.socket.connect(url, core.settings.timeouts.socket);
         if (!inst.alive) {

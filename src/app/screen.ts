@@ -25,6 +25,8 @@ export interface ScreenNav {
   switchTab(target: string): Promise<boolean>;
   /** Closes this very screen, wherever it is in the stack. */
   close(): Promise<boolean>;
+  /** Closes every screen above this one, then this one. */
+  closeWithAbove(): Promise<boolean>;
   isTop(): boolean;
 }
 
@@ -34,6 +36,8 @@ export interface ScreenBus {
   /** Removes this screen's subscriptions of the event, never another screen's. */
   off(name: string, fn?: Listener): void;
   emit(name: string, payload?: unknown): void;
+  /** Emits and gives back what each listener returned. */
+  request(name: string, payload?: unknown): unknown[];
 }
 
 export interface ScreenTimers {
@@ -49,6 +53,8 @@ export interface ScreenContext {
   readonly nav: ScreenNav;
   readonly bus: ScreenBus;
   readonly timers: ScreenTimers;
+  /** False from the screen's unload on: late answers and events then act no more. */
+  alive(): boolean;
   /** Opens a socket that is closed at unload. */
   socket(url: string): SocketConnection;
   audio(src: string): AudioPlayer;

@@ -109,6 +109,57 @@ const CASES: [string, ListCase][] = [
       shows: '内科',
     },
   ],
+  [
+    'followed patients',
+    {
+      target: '/pages/index/GuanZhuDeHuanZhe/GuanZhuDeHuanZhe',
+      answers: { '/doctorumsmember/find01List': page({ id: 'g1', name: '李四', bsList: [null, '复诊'] }) },
+      rows: [['followed-row', 1]],
+      shows: '复诊',
+    },
+  ],
+  [
+    'private patients',
+    {
+      target: '/pages/index/wodehuanzhe/wodehuanzhe',
+      answers: {
+        '/umsmemberdoctor/findUmsMemberDoctorVOByPage': page({
+          memberId: 's1',
+          name: '李四',
+          gender: 2,
+          phone: '137',
+        }),
+      },
+      rows: [['private-row', 1]],
+      shows: '女 | 137',
+    },
+  ],
+  [
+    'private patient dealings',
+    {
+      target: { path: '/pages/index/wodehuanzhe/huanzhedetail', query: { memberId: 's1' } },
+      answers: {
+        '/umsmemberdoctor/findUmsMemberDoctorDetailsAppVO': {
+          name: '李四',
+          list: withJunk({ name: '处方', type: 4 }),
+        },
+      },
+      rows: [['patient-dealing', 1]],
+      shows: '处方单',
+    },
+  ],
+  [
+    'system notices',
+    {
+      target: '/pages/wodexiaoxi/xitongxiaoxi',
+      answers: { '/sysdoctornews/find01List': page({ title: '维护通知', message: '今晚维护', stat: 1 }) },
+      rows: [
+        ['notice-row', 1],
+        ['notice-dot', 1],
+      ],
+      shows: '今晚维护',
+    },
+  ],
 ];
 
 describe('lists whose answers hold rows that are no records', () => {

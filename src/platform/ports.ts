@@ -146,9 +146,19 @@ export interface LogPort {
   write(level: LogLevel, source: string, text: string): void;
 }
 
+export interface QrDrawing {
+  text: string;
+  width: number;
+  height: number;
+  /** Dark and light modules, "#000000" and "#FFFFFF" say. */
+  colorDark: string;
+  colorLight: string;
+  level: 'L' | 'M' | 'Q' | 'H';
+}
+
 export interface QrPort {
-  /** Draws text as a QR code (error correction H) on the given canvas element. */
-  draw(canvas: unknown, text: string, size: number): Promise<void>;
+  /** Draws text as a QR code on the given canvas element. */
+  draw(canvas: unknown, drawing: QrDrawing): Promise<void>;
 }
 
 /** Answers of the push plugin arrive through one callback each. */

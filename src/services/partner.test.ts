@@ -13,14 +13,16 @@ async function enter(answer: HttpResponder, record: Record<string, unknown> = RI
   h.fakes.http.on(LOOKUP, answer);
   h.fakes.feedback.showLoading('加载中');
   let nexts = 0;
-  h.core.partner.enter(record, () => nexts++, { video });
+  let failures = 0;
+  h.core.partner.enter(record, () => nexts++, { video, failed: () => failures++ });
   await h.flush();
-  return { h, nexts: () => nexts, storage: h.fakes.storage };
+  return { h, nexts: () => nexts, failures: () => failures, storage: h.fakes.storage };
 }
 
 describe('enterPartnerDomain', () => {
   it('asks the partner for the id under the home id, then runs the next step inside the domain', async () => {
-    const { h, nexts, storage } = await enter(() => envelope(501001), RING, true);
+    const { h, nexts, failures, storage } = await enter(() => envelope(501001), RING, true);
+    expect(failures()).toBe(0);
     expect(h.fakes.http.requests(LOOKUP).map((r) => [r.url, r.fields])).toEqual([
       ['https://partner.test:8443/a02' + LOOKUP, { doctorId: '1001', fwqbm: 'home' }],
     ]);
@@ -73,8 +75,8 @@ describe('enterPartnerDomain', () => {
     ['status 500', () => ({ status: 500, headers: {}, bodyText: 'oops' }), '服务端失败'],
     ['no answer', () => 'transport-error' as const, 'request:fail'],
   ])('%s: back in the home domain, next step not run, YUWAIID kept', async (_n, answer, toast) => {
-    const { h, nexts, storage } = await enter(answer);
-    expect(nexts()).toBe(0);
+    const { h, nexts, failures, storage } = await enter(answer);
+    expect([nexts(), failures()]).toEqual([0, 1]);
     expect(storage.get('YUMING')).toBe('');
     expect(storage.get('YUWAIID')).toBe('earlier');
     expect(h.core.UserInfos.getMemberId()).toBe(1001);
@@ -83,8 +85,8 @@ describe('enterPartnerDomain', () => {
   });
 
   it('code 100 on the lookup leaves YUMING set and hears nothing more', async () => {
-    const { h, nexts, storage } = await enter(() => envelope(null, 100));
-    expect(nexts()).toBe(0);
+    const { h, nexts, failures, storage } = await enter(() => envelope(null, 100));
+    expect([nexts(), failures()]).toEqual([0, 0]);
     expect(storage.get('YUMING')).toBe('partner.test:8443');
     expect(h.paths()).toEqual(['/pages/login/phonelogin']);
   });
@@ -107,11 +109,11 @@ describe('enterPartnerDomain', () => {
     undefined,
     42,
   ])('refuses yuming %j: nothing stored or sent', async (yuming) => {
-    const { h, nexts, storage } = await enter(() => envelope(501001), { ly: 2, yuming });
+    const { h, nexts, failures, storage } = await enter(() => envelope(501001), { ly: 2, yuming });
     expect(h.fakes.http.log).toEqual([]);
     expect(storage.get('YUMING')).toBe('');
     expect(storage.get('YUWAIID')).toBe('earlier');
-    expect(nexts()).toBe(0);
+    expect([nexts(), failures()]).toEqual([0, 1]);
     // a toast so the caller's loading indicator does not stand
     expect(h.fakes.feedback.loading).toBeNull();
   });

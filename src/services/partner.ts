@@ -30,8 +30,15 @@ export function isPartnerRecord(record: PartnerRecord): boolean {
   return record.ly === 2;
 }
 
+export interface EnterOptions {
+  /** Also stores the call credentials of a waiting video call. */
+  video?: boolean;
+  /** Runs when the domain could not be entered (a refused host or a failed lookup). */
+  failed?: () => void;
+}
+
 export interface PartnerDomain {
-  enter(record: PartnerRecord, next: () => void, opts?: { video?: boolean }): void;
+  enter(record: PartnerRecord, next: () => void, opts?: EnterOptions): void;
   leave(): void;
   active(): boolean;
 }
@@ -47,6 +54,7 @@ export function createPartnerDomain(
       if (!isPlainHost(record.yuming)) {
         storage.remove('YUMING');
         platform.feedback.toast('请求失败');
+        opts.failed?.();
         return;
       }
       // the home id even if a domain is still in force (a second tap before the first
@@ -68,7 +76,10 @@ export function createPartnerDomain(
             next();
             platform.feedback.hideLoading();
           },
-          () => storage.remove('YUMING'),
+          () => {
+            storage.remove('YUMING');
+            opts.failed?.();
+          },
         );
     },
     leave() {

@@ -152,13 +152,13 @@ export async function launchAgain(): Promise<LaunchedApp> {
   return app;
 }
 
-/** A returning doctor: doctor 1001 stored as logged in, the privacy notice seen, on the home tab. */
-export async function launchLoggedIn(): Promise<LaunchedApp> {
+/** A returning doctor (1001 unless given) stored as logged in, the privacy notice seen, on the home tab. */
+export async function launchLoggedIn(doctorId = 1001): Promise<LaunchedApp> {
   const app = await launchApp();
   const res = await fetch(`${sandbox.urls.a02}/sysdoctor/findSysDoctorById`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'doctorId=1001',
+    body: `doctorId=${doctorId}`,
   });
   const doctor = ((await res.json()) as { data: Record<string, unknown> }).data;
   await app.page.evaluate((d) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, deferred } from '../../platform/fake';
+import { UploadStatus } from '../../services/upload';
 import { tick } from '../../../tests/harness/boot';
 import { createUploadGrid, MAX_PICTURES, type GridComplete } from './uploadGrid';
 
@@ -40,9 +41,11 @@ describe('picture grid', () => {
     await tick();
     fail('/l/a.png');
     await done;
+    // a local path is never reported as an address
     expect(completes).toEqual([
-      { status: 2, imgArr: ['/l/a.png', 'http://img/b.png'] },
-      { status: 3, imgArr: ['/l/a.png', 'http://img/b.png'] },
+      { status: UploadStatus.Uploading, imgArr: [] },
+      { status: UploadStatus.Uploading, imgArr: ['http://img/b.png'] },
+      { status: UploadStatus.Failed, imgArr: ['http://img/b.png'] },
     ]);
   });
 
@@ -57,8 +60,9 @@ describe('picture grid', () => {
     await done;
     expect(removes).toEqual([{ index: 0 }]);
     expect(completes).toEqual([
-      { status: 2, imgArr: ['/l/b.png'] },
-      { status: 1, imgArr: ['http://img/b.png'] },
+      { status: UploadStatus.Uploading, imgArr: [] },
+      { status: UploadStatus.Uploading, imgArr: [] },
+      { status: UploadStatus.Uploaded, imgArr: ['http://img/b.png'] },
     ]);
   });
 
@@ -82,8 +86,9 @@ describe('picture grid', () => {
     fail('/l/a.png');
     await first;
     const again = g.retry(0);
+    expect(completes.at(-1)).toEqual({ status: UploadStatus.Uploading, imgArr: [] });
     ok('/l/a.png', 'http://img/a.png');
     await again;
-    expect(completes.at(-1)).toEqual({ status: 1, imgArr: ['http://img/a.png'] });
+    expect(completes.at(-1)).toEqual({ status: UploadStatus.Uploaded, imgArr: ['http://img/a.png'] });
   });
 });

@@ -1,5 +1,5 @@
 // The picture grid's upload state: each picture uploads right after it is
-// chosen, and every upload end or removal reports the whole list.
+// chosen; choosing, every upload end and every removal report the list.
 
 import { reactive } from 'vue';
 import type { Platform } from '../../platform/ports';
@@ -14,7 +14,9 @@ export interface GridPicture {
 }
 
 export interface GridComplete {
+  /** Uploading while any is on its way, failed while any failed, else uploaded. */
   status: UploadStatus;
+  /** The uploaded addresses only: a picture on its way or failed has none yet. */
   imgArr: string[];
 }
 
@@ -39,7 +41,7 @@ export function createUploadGrid(platform: Pick<Platform, 'media' | 'upload'>, o
   const report = () =>
     opts.onComplete({
       status: listStatus(state.pictures),
-      imgArr: state.pictures.map((p) => (p.status === UploadStatus.Uploaded ? p.url : p.localPath)),
+      imgArr: state.pictures.filter((p) => p.status === UploadStatus.Uploaded).map((p) => p.url),
     });
 
   function upload(picture: GridPicture): Promise<void> {
@@ -73,8 +75,10 @@ export function createUploadGrid(platform: Pick<Platform, 'media' | 'upload'>, o
       const added = paths.slice(0, MAX_PICTURES - state.pictures.length).map((localPath) => {
         state.pictures.push({ localPath, url: '', status: UploadStatus.Uploading });
         // the reactive copy, so later status changes are seen by the view
-        return state.pictures[state.pictures.length - 1];
+        return state.pictures[state.pictures.length - 1]!;
       });
+      // the caller learns at once that uploads run, so it cannot submit before they end
+      if (added.length > 0) report();
       await Promise.all(added.map(upload));
     },
     /** Tries a failed picture again. */
@@ -82,6 +86,7 @@ export function createUploadGrid(platform: Pick<Platform, 'media' | 'upload'>, o
       const p = state.pictures[index];
       if (!p || p.status !== UploadStatus.Failed) return Promise.resolve();
       p.status = UploadStatus.Uploading;
+      report();
       return upload(p);
     },
     remove(index: number): void {

@@ -5,18 +5,17 @@ import { reactive, shallowRef } from 'vue';
 import { defineScreen, parseJson } from '../../app/screen';
 import { ConsultationSocket } from '../../services/consultation/socket';
 import {
-  adviceFrame,
   chatFilter,
   chatHeartbeat,
-  examFrame,
   fieldText,
-  pictureFrame,
-  prescriptionFrame,
-  servicePackFrame,
   stripSeparator,
   textFrame,
 } from '../../services/consultation/frames';
-import { NOT_SENT, noteDelivery } from '../../services/consultation/delivery';
+import {
+  CHAT_TOOLS,
+  createConsultationTools,
+  type SysDoctorServicePack,
+} from '../../services/consultation/tools';
 import {
   frameEntry,
   historyEntry,
@@ -27,8 +26,6 @@ import {
   type ChatHistoryRecord,
   type HistorySource,
 } from '../../components/chat/entries';
-import { UploadStatus } from '../../services/upload';
-import type { SysDoctorServicePack } from '../modal/modalfwb.model';
 import { asText } from '../../services/util';
 import { recordRows } from '../../services/intake/records';
 
@@ -113,7 +110,7 @@ export default defineScreen((ctx) => {
     focused: false,
     inputBottom: 0,
     iszhuanjia: NaN,
-    isZhenduan: false,
+    iszhenduan: false,
     fuwubaolist: [] as SysDoctorServicePack[],
     /** Bumped whenever the list should be scrolled to its end. */
     scrollSeq: 0,
@@ -132,21 +129,16 @@ export default defineScreen((ctx) => {
     }, 100);
   const doctorId = () => fieldText(core.UserInfos.getMemberId());
   const title = () => socket?.chattitle ?? '';
-  /** Sends a frame; the doctor hears about one that could not go out. */
-  const send = (frame: string): boolean => {
-    const sent = socket?.sendSocketMessage(frame) ?? false;
-    if (!sent) feedback.toast(NOT_SENT, 2000);
-    return sent;
-  };
-
-  function loadCard() {
-    core.$H3.post('/umsmember/findUmsMemberVOById', { memberId: state.context.memberId }).then(
-      (vo) => {
-        state.card = patientCard(vo);
-      },
-      () => undefined,
-    );
-  }
+  const tools = createConsultationTools(ctx, {
+    profile: CHAT_TOOLS,
+    state,
+    context: () => state.context,
+    title,
+    send: (frame) => socket?.sendSocketMessage(frame) ?? false,
+    onPatient: (record) => {
+      state.card = patientCard(record);
+    },
+  });
 
   function loadHistory(source: HistorySource) {
     const path = source === 'lt' ? '/umsmemberdiagnosis/findLtChatList' : '/umsmemberdiagnosis/findTwList';
@@ -190,55 +182,17 @@ export default defineScreen((ctx) => {
     scrollToEnd();
   }
 
-  const contextData = () => JSON.stringify(state.context);
-
-  function gate(kind: 'prescription' | 'exam') {
-    const c = state.context;
-    if (!state.isZhenduan) {
-      if (core.util.isNullOrEmpty(c.pharmId)) c.pharmId = c.cyydId;
-      void ctx.nav.open({
-        path: '/pages/index/zhenduanxinxi/zhenduanxinxi',
-        query: { laiyuan: kind === 'prescription' ? '1' : '2', s: '2', data: contextData() },
-      });
-      return;
-    }
-    c.pharmId = c.cyydId;
-    if (kind === 'prescription') {
-      void ctx.nav.open({
-        path: '/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob',
-        query: { laiyuan: '1', data: contextData(), title: '开处方' },
-      });
-    } else {
-      void ctx.nav.open({
-        path: '/pages/index/kuaisujiancha/kaijianchaone',
-        query: { laiyuan: '2', data: contextData() },
-      });
-    }
-  }
-
   return {
     state,
     onLoad(query: Record<string, string>) {
-      ctx.bus.on('YISHENGJIANYI', (id) => {
-        noteDelivery(core.bus, 'YISHENGJIANYI', send(adviceFrame(title(), id, zhenid)));
-      });
-      ctx.bus.on('KAIJIANCHA', (id) => {
-        send(examFrame(title(), id, zhenid));
-      });
-      ctx.bus.on('chufang', () => {
-        send(prescriptionFrame(title(), zhenid));
-      });
-      ctx.bus.on('zhgenduan', () => {
-        state.isZhenduan = true;
-      });
-      state.iszhuanjia = Number(core.UserInfos.getUser().label);
+      tools.load();
       const parsed = parseJson<ConsultationContext>(query.userinfos);
       // without a readable consultation there is nobody to talk to: the empty screen stays
       if (!parsed || typeof parsed !== 'object') return;
       state.context = { ...parsed };
       if (parsed.pharmName !== undefined) state.context.pharmname = parsed.pharmName;
 
-      loadCard();
+      tools.loadPatient();
       core.$H3
         .post('/umsmemberdiagnosis/messagesSending', { id: state.context.zhenid })
         .catch(() => undefined);
@@ -256,18 +210,6 @@ export default defineScreen((ctx) => {
       const heartbeat = chatHeartbeat(patientId, doctorId());
       socket = new ConsultationSocket(ctx, { patientId, heartbeat: () => heartbeat, onFrame });
 
-      core.$H2
-        .post<{ dataList?: unknown }>('/sysdoctorservicepack/findSysDoctorServicePackByPage', {
-          doctorId: doctorId(),
-          pageNum: 1,
-          pageSize: 2000,
-        })
-        .then(
-          (page) => {
-            state.fuwubaolist = recordRows<SysDoctorServicePack>(page?.dataList);
-          },
-          () => undefined,
-        );
       core.$H2
         .post<Record<string, unknown>>('/omsring/findUmsMemberReceptionDeskTwVO', {
           doctorId: doctorId(),
@@ -310,7 +252,7 @@ export default defineScreen((ctx) => {
       state.cardOpen = !state.cardOpen;
     },
 
-    fasong() {
+    sendText() {
       const typed = state.sendmsg;
       // a text of nothing but separators would go out empty
       if (typed === '' || stripSeparator(typed) === '') {
@@ -318,78 +260,20 @@ export default defineScreen((ctx) => {
         return;
       }
       // a message that did not go out stays in the field for another try
-      if (!send(textFrame(title(), typed, zhenid))) return;
+      if (!tools.deliver(textFrame(title(), typed, zhenid))) return;
       ctx.timers.setTimeout(() => {
         state.sendmsg = '';
       }, 500);
     },
 
-    async tupian() {
-      const result = await core.uploader.chooseAndUpload({
-        sourceType: ['album', 'camera'],
-        loadingTitle: '发送中...',
-      });
-      if (result && result.status === UploadStatus.Uploaded && result.url) {
-        send(pictureFrame(title(), result.url, zhenid));
-      }
-    },
+    sendPicture: tools.sendPicture,
+    servicePack: tools.servicePack,
+    prescribe: tools.prescribe,
+    orderExam: tools.orderExam,
+    advice: tools.advice,
+    patientTags: tools.patientTags,
 
-    fuwubao() {
-      if (state.fuwubaolist.length === 0) {
-        feedback.toast('您还没有添加服务包', 2000);
-        return;
-      }
-      void ctx.ask(
-        'fuwubao',
-        {
-          path: '/pages/modal/modalfwb',
-          query: { msg: encodeURIComponent(JSON.stringify(state.fuwubaolist)) },
-        },
-        (answer) => {
-          const pack = (answer as { msg?: SysDoctorServicePack } | null)?.msg;
-          if (!pack) return;
-          core.$H3
-            .post('/umsmemberservicepack/addUmsMemberServicePack', {
-              id: pack.id,
-              memberId: state.context.memberId,
-            })
-            .then(
-              (orderId) => {
-                if (!send(servicePackFrame(title(), zhenid, fieldText(orderId)))) return;
-                ctx.timers.setTimeout(() => feedback.toast('服务包发送成功！', 2000), 500);
-              },
-              () => undefined,
-            );
-        },
-      );
-    },
-
-    kaichufang: () => gate('prescription'),
-    kaijiancha: () => gate('exam'),
-
-    jianyi() {
-      void ctx.nav.open({ path: '/pages/chat/huanzhejianyi/huanzhejianyi', query: { s: contextData() } });
-    },
-
-    biaoqian() {
-      void ctx.ask('BIAOQIANHUANZHE', '/pages/modal/modal-tianjiabiaoqian-huanzhe', (answer) => {
-        const a = (answer ?? {}) as { isComm?: unknown; biaoqian?: unknown };
-        if (a.isComm !== true) return;
-        feedback.showLoading('提交中...');
-        core.$H2
-          .post('/omsring/find01updateBq', { bq: fieldText(a.biaoqian), memberId: state.context.memberId })
-          .then(
-            () => {
-              feedback.hideLoading();
-              feedback.toast('添加成功！');
-              loadCard();
-            },
-            () => feedback.hideLoading(),
-          );
-      });
-    },
-
-    wenzhenxinxi() {
+    report() {
       void ctx.nav.open({
         path: '/pages/modal/modalhzbg',
         query: { msg: encodeURIComponent(JSON.stringify(state.report)) },

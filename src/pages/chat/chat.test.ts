@@ -1,23 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness, type Harness } from '../../../tests/harness/harness';
-import type chatScreen from './chat.model';
+import type { Harness } from '../../../tests/harness/harness';
+import { openChat as openScreen } from '../../../tests/harness/consultation';
 import { MsgType } from '../../components/chat/entries';
-import { NOT_SENT } from '../../services/consultation/delivery';
-
-import type composerScreen from './huanzhejianyi/huanzhejianyi.model';
-
-type Chat = ReturnType<typeof chatScreen>;
+import { NOT_SENT } from '../../services/consultation/tools';
 
 const ZHEN = 'TW2027';
-const BASE_CTX = {
-  zhenid: ZHEN,
-  memberId: 77,
-  type: '1',
-  twidsss: 'T9',
-  orderId: 'O5',
-  cyydId: 'C1',
-  pharmName: '一号药房',
-};
 
 // a frame as the relay delivers it: addressee, sender, ..., time text in piece 8
 const frame = (o: {
@@ -32,25 +19,10 @@ const frame = (o: {
 
 async function openChat(
   ctx: Record<string, unknown> = {},
-  opts: { history?: unknown[]; packs?: unknown[]; label?: number; open?: boolean } = {},
+  opts: { history?: unknown[]; open?: boolean } = {},
 ) {
-  const h = await createHarness();
-  h.loginAs({ nickname: '王医生', icon: 'http://img/d.png', label: opts.label ?? 2 });
-  h.reply('/umsmember/findUmsMemberVOById', { name: '张三', gender: 1, age: 40, bloodPressure: '130/85' });
-  h.reply('/umsmemberdiagnosis/messagesSending', null);
-  h.reply('/omsring/findTextMemberVO', null);
-  h.reply('/umsmemberdiagnosis/findTwList', opts.history ?? []);
-  h.reply('/umsmemberdiagnosis/findLtChatList', opts.history ?? []);
-  h.reply('/sysdoctorservicepack/findSysDoctorServicePackByPage', {
-    dataList: opts.packs ?? [{ id: 31, name: '月度包' }],
-  });
-  h.reply('/omsring/findUmsMemberReceptionDeskTwVO', { name: '张三', diagnosis: '' });
-  // a screen below, as the chat always has one
-  await h.open('/pages/liveroom/huanzhexiangqing/huanzhexiangqing');
-  await h.open({ path: '/pages/chat/chat', query: { userinfos: JSON.stringify({ ...BASE_CTX, ...ctx }) } });
-  const conn = h.fakes.socket.last()!;
-  if (opts.open !== false) conn.serverOpen();
-  return { h, m: h.model<Chat>(), conn };
+  const o = await openScreen({ context: ctx, ...opts });
+  return { h: o.h, m: o.m, conn: o.sock };
 }
 
 const framesOfType = (sent: string[], type: string) => sent.filter((s) => s.split('#ms12#')[6] === type);
@@ -150,7 +122,7 @@ describe('chat receiving', () => {
   it('draws only what the server returns; a heartbeat reply or another consultation only closes the indicator', async () => {
     const { h, m, conn } = await openChat();
     m.input('你好');
-    m.fasong();
+    m.sendText();
     expect(m.state.chatmsgs).toEqual([]);
     h.fakes.feedback.showLoading('发送中...');
     conn.serverMessage('#ms11#pong#ms11#');
@@ -203,10 +175,10 @@ describe('chat receiving', () => {
 describe('chat sending', () => {
   it('text: empty refused, separator stripped, field cleared 500 ms after a sent frame', async () => {
     const { h, m, conn } = await openChat();
-    m.fasong();
+    m.sendText();
     expect(h.fakes.feedback.toasts).toEqual(['请输入发送内容']);
     m.input('a#ms12#b');
-    m.fasong();
+    m.sendText();
     expect(framesOfType(conn.sent, '1').map((f) => f.split('#ms12#')[5])).toEqual(['ab']);
     await h.advance(400);
     expect(m.state.sendmsg).toBe('a#ms12#b');
@@ -218,7 +190,7 @@ describe('chat sending', () => {
     const { m, conn } = await openChat();
     m.input('字'.repeat(305));
     expect(m.state.sendmsg).toHaveLength(300);
-    m.fasong();
+    m.sendText();
     expect(framesOfType(conn.sent, '1')[0]!.split('#ms12#')[5]).toHaveLength(300);
   });
 
@@ -230,175 +202,46 @@ describe('chat sending', () => {
     const { h, m, conn } = await openChat({}, { open: _n !== 'never opened' });
     drop(conn as never);
     m.input('还在吗');
-    m.fasong();
+    m.sendText();
     await h.advance(1000);
     expect(m.state.sendmsg).toBe('还在吗');
     expect(h.fakes.feedback.toasts).toEqual([NOT_SENT]);
   });
 
-  it.each([
-    ['chufang', undefined, '6', ZHEN],
-    ['KAIJIANCHA', 'E42', '21', 'E42'],
-    ['YISHENGJIANYI', 'A17', '24', 'A17'],
-  ])('event %s gives exactly one frame (payload %j, type %s)', async (event, payload, type, content) => {
+  it('"chufang" is heard from load, with no tool armed before', async () => {
     const { h, conn } = await openChat();
     const before = conn.sent.length;
-    h.core.bus.emit(event, payload);
+    h.core.bus.emit('chufang', undefined);
     const sent = conn.sent.slice(before);
-    expect(sent).toHaveLength(1);
-    const p = sent[0]!.split('#ms12#');
-    expect([p[6], p[5], p[7]]).toEqual([type, content, ZHEN]);
-  });
-
-  it('picture: uploaded address goes out as type 2; a failed upload sends nothing', async () => {
-    const { h, m, conn } = await openChat();
-    await m.tupian();
-    await h.flush();
-    expect(h.fakes.feedback.loadings).toContain('发送中...');
-    expect(framesOfType(conn.sent, '2').map((f) => f.split('#ms12#')[5])).toEqual([
-      'http://img.test/uploaded.png',
-    ]);
-    h.fakes.upload.respond = async () => ({ status: 200, bodyText: JSON.stringify({ code: 500, data: '' }) });
-    await m.tupian();
-    await h.flush();
-    expect(framesOfType(conn.sent, '2')).toHaveLength(1);
+    expect(sent.map((f) => f.split('#ms12#').slice(5, 8))).toEqual([[ZHEN, '6', ZHEN]]);
   });
 });
 
-describe('chat tools', () => {
-  it('service pack: a dismissed picker then an answer orders once and sends once', async () => {
+describe('chat unload', () => {
+  it('after leaving, no event, answer or heartbeat reaches the chat', async () => {
     const { h, m, conn } = await openChat();
-    h.reply('/umsmemberservicepack/addUmsMemberServicePack', 345);
-    m.fuwubao();
-    await h.flush();
-    expect(h.paths().at(-1)).toBe('/pages/modal/modalfwb');
-    expect(JSON.parse(decodeURIComponent(h.top().query.msg!))).toEqual([{ id: 31, name: '月度包' }]);
-    await h.core.nav.back();
-    await h.flush();
-    m.fuwubao();
-    await h.flush();
-    h.core.bus.emit('fuwubao', { msg: { id: 31, name: '月度包' } });
-    await h.flush();
-    expect(posted(h, '/umsmemberservicepack/addUmsMemberServicePack')).toEqual([
-      { id: '31', memberId: '77' },
-    ]);
-    expect(framesOfType(conn.sent, '5').map((f) => f.split('#ms12#').slice(5, 9))).toEqual([
-      [ZHEN, '5', ZHEN, '345'],
-    ]);
-    await h.advance(500);
-    expect(h.fakes.feedback.toasts).toEqual(['服务包发送成功！']);
-  });
-
-  it('service pack: no packs, and an order whose frame cannot go out says so', async () => {
-    const empty = await openChat({}, { packs: [] });
-    empty.m.fuwubao();
-    expect(empty.h.fakes.feedback.toasts).toEqual(['您还没有添加服务包']);
-
-    const { h, m, conn } = await openChat();
-    h.reply('/umsmemberservicepack/addUmsMemberServicePack', 345);
-    conn.serverError();
-    m.fuwubao();
-    await h.flush();
-    h.core.bus.emit('fuwubao', { msg: { id: 31 } });
-    await h.advance(1000);
-    expect(h.fakes.feedback.toasts).toEqual([NOT_SENT]);
-  });
-
-  it.each([
-    [
-      'kaichufang',
-      '1',
-      '/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob',
-      { laiyuan: '1', title: '开处方' },
-    ],
-    ['kaijiancha', '2', '/pages/index/kuaisujiancha/kaijianchaone', { laiyuan: '2' }],
-  ] as const)(
-    '%s: diagnosis entry first, straight on after "zhgenduan"',
-    async (tool, laiyuan, after, query) => {
-      const { h, m } = await openChat({ pharmId: 'P0' });
-      m[tool]();
-      await h.flush();
-      expect(h.paths().at(-1)).toBe('/pages/index/zhenduanxinxi/zhenduanxinxi');
-      expect(h.top().query).toMatchObject({ laiyuan, s: '2' });
-      // before the diagnosis an existing pharmacy stays
-      expect(JSON.parse(h.top().query.data!)).toMatchObject({
-        pharmId: 'P0',
-        pharmname: '一号药房',
-        zhenid: ZHEN,
-      });
-      h.core.bus.emit('zhgenduan', {});
-      await h.core.nav.back();
-      await h.flush();
-      m[tool]();
-      await h.flush();
-      expect(h.paths().at(-1)).toBe(after);
-      expect(h.top().query).toMatchObject(query);
-      expect(JSON.parse(h.top().query.data!).pharmId).toBe('C1');
-    },
-  );
-
-  it('before a diagnosis an empty pharmacy is taken from cyydId', async () => {
-    const { h, m } = await openChat();
-    m.kaichufang();
-    await h.flush();
-    expect(JSON.parse(h.top().query.data!).pharmId).toBe('C1');
-  });
-
-  it('tags: a cancelled dialog posts nothing; a confirmed one posts and reloads the card', async () => {
-    const { h, m } = await openChat();
+    h.reply('/umsmemberservicepack/addUmsMemberServicePack', 'spo-5');
     h.reply('/omsring/find01updateBq', null);
-    m.biaoqian();
-    await h.flush();
-    h.core.bus.emit('BIAOQIANHUANZHE', { isComm: false });
-    expect(posted(h, '/omsring/find01updateBq')).toEqual([]);
-    m.biaoqian();
-    await h.flush();
-    h.core.bus.emit('BIAOQIANHUANZHE', { isComm: true, biaoqian: '高血压,' });
-    await h.flush();
-    expect(posted(h, '/omsring/find01updateBq')).toEqual([{ bq: '高血压,', memberId: '77' }]);
-    expect(h.fakes.feedback.toasts).toEqual(['添加成功！']);
-    expect(posted(h, '/umsmember/findUmsMemberVOById')).toHaveLength(2);
-  });
-
-  it.each([
-    [true, '发送成功！'],
-    [false, NOT_SENT],
-  ])(
-    'advice through the composer, socket open %s: one frame, back on the chat, toast %s',
-    async (open, last) => {
-      const { h, m, conn } = await openChat();
-      if (!open) conn.serverError();
-      h.reply('/doctoradvise/find01Add', 'A17');
-      m.jianyi();
-      await h.flush();
-      expect(JSON.parse(h.top().query.s!)).toMatchObject({ zhenid: ZHEN, memberId: 77 });
-      const composer = h.model<ReturnType<typeof composerScreen>>();
-      composer.input('多喝水');
-      composer.comm();
-      composer.comm();
-      await h.flush();
-      expect(h.paths().at(-1)).toBe('/pages/chat/chat');
-      expect(framesOfType(conn.sent, '24').map((f) => f.split('#ms12#')[5])).toEqual(open ? ['A17'] : []);
-      expect(h.fakes.feedback.toasts.at(-1)).toBe(last);
-    },
-  );
-
-  it('unload drops every subscription, the heartbeat and the socket', async () => {
-    const { h, m, conn } = await openChat();
     const chat = h.top();
-    m.fuwubao();
+    m.servicePack();
     await h.flush();
     await h.core.nav.back();
     await h.flush();
-    m.biaoqian();
+    m.patientTags();
     await h.flush();
     await h.core.nav.close(chat);
     await h.flush();
     expect(conn.closed).toBe(true);
-    for (const e of ['YISHENGJIANYI', 'KAIJIANCHA', 'chufang', 'zhgenduan', 'fuwubao', 'BIAOQIANHUANZHE'])
-      expect(h.core.bus.count(e)).toBe(0);
     const sent = conn.sent.length;
+    h.fakes.feedback.toasts.length = 0;
+    h.core.bus.emit('fuwubao', { msg: { id: 91 } });
+    h.core.bus.emit('BIAOQIANHUANZHE', { isComm: true, biaoqian: '新,' });
+    for (const e of ['YISHENGJIANYI', 'KAIJIANCHA', 'chufang', 'zhgenduan']) h.core.bus.emit(e, 'x');
     await h.advance(30000, 10000);
     expect(conn.sent).toHaveLength(sent);
+    // a listener left behind would at least have said the frame could not go out
+    expect(h.fakes.feedback.toasts).toEqual([]);
+    expect(posted(h, '/umsmemberservicepack/addUmsMemberServicePack')).toEqual([]);
+    expect(posted(h, '/omsring/find01updateBq')).toEqual([]);
   });
 });

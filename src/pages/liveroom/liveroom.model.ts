@@ -5,23 +5,21 @@ import { markRaw, reactive } from 'vue';
 import { defineScreen, parseEncodedJson, type Query } from '../../app/screen';
 import type { VideoCallSession, VideoCallStateEvent } from '../../platform/ports';
 import { isNullOrEmpty } from '../../services/util';
-import { recordRows } from '../../services/intake/records';
-import { UploadStatus } from '../../services/upload';
 import { ConsultationSocket } from '../../services/consultation/socket';
-import { NOT_SENT, noteDelivery } from '../../services/consultation/delivery';
 import {
   ChatFrameType,
-  adviceFrame,
-  examFrame,
   fieldText,
   leaveFrame,
-  pictureFrame,
   roomFilter,
   roomHeartbeat,
-  roomPrescriptionFrame,
-  servicePackFrame,
-  type AcceptedFrame,
 } from '../../services/consultation/frames';
+import {
+  createConsultationTools,
+  ROOM_CHAT_ID,
+  ROOM_TOOLS,
+  type SysDoctorServicePack,
+} from '../../services/consultation/tools';
+import { MsgType } from '../../components/chat/entries';
 import { emptyChatBean, type ServicePackOrder } from './transcript';
 
 /** The consultation record the home tab hands over, with `roomID` and `zhenid` added. */
@@ -49,42 +47,22 @@ export interface RoomContext {
   [field: string]: unknown;
 }
 
-export interface SysDoctorServicePack {
-  id: string | number;
-  name?: string;
-  [field: string]: unknown;
-}
-
 export type Player = { userId: string } | { subStreamUserId: string };
 
 export const ROOM_CHECK_AFTER_LOAD_MS = 3000;
 export const ROOM_CHECK_AFTER_EXIT_MS = 1000;
 /** The room state the server gives once the patient has hung up. */
 const HUNG_UP = 3;
-/** What the patient's side has always received in piece 7 of a picture or leave frame. */
-const ROOM_CHAT_ID = '0';
 
 const PROMPT = '/pages/modal/modal';
-const DIAGNOSIS = '/pages/index/zhenduanxinxi/zhenduanxinxi';
-const PRESCRIPTION_EDITOR = '/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob';
-const EXAM_WIZARD = '/pages/index/kuaisujiancha/kaijianchaone';
-const ADVICE = '/pages/chat/huanzhejianyi/huanzhejianyi';
-const PATIENT_TAGS = '/pages/modal/modal-tianjiabiaoqian-huanzhe';
-const PACK_PICKER = '/pages/modal/modalfwb';
 const REPORT = '/pages/modal/modalhzbg';
 const TRANSCRIPT = '/pages/liveroom/roomchat';
 
-/** Every subscription the room or its tools may hold, dropped at unload. */
-const ROOM_EVENTS = [
-  'yaofang',
-  'KAIJIANCHA',
-  'YISHENGJIANYI',
-  'BIAOQIANHUANZHE',
-  'chufang',
-  'zhgenduan',
-  'fuwubao',
-  'modal',
-];
+/** "yaofang": the pharmacy the prescribing screens switched to. */
+export interface PharmacyChanged {
+  pharmacyName?: unknown;
+  cyydId?: unknown;
+}
 
 function readContext(raw: string | undefined): RoomContext {
   const v = parseEncodedJson<unknown>(raw);
@@ -128,28 +106,31 @@ export default defineScreen((ctx) => {
     session: null as VideoCallSession | null,
   });
 
-  let alive = true;
   let joined = false;
   let socket: ConsultationSocket | null = null;
-  let firstCheck = 0;
-  const exitChecks = new Set<number>();
 
   const title = () => socket?.chattitle ?? '';
-  /** Sends one frame; true only when it went out. */
   const send = (frame: string): boolean => socket?.sendSocketMessage(frame) ?? false;
-  const confirmLater = (sent: boolean, done: string) => {
-    if (!sent) return feedback.toast(NOT_SENT, 2000);
-    ctx.timers.setTimeout(() => feedback.toast(done, 2000), 500);
-  };
-  const dataQuery = () => JSON.stringify(state.context);
+  const tools = createConsultationTools(ctx, {
+    profile: ROOM_TOOLS,
+    state,
+    context: () => state.context,
+    title,
+    send,
+    onPatient: (record) => {
+      const list = (record as { bqList?: unknown } | null | undefined)?.bqList;
+      if (Array.isArray(list)) state.context.bqList = list;
+    },
+  });
 
   function checkRoom(): void {
     core.$H2.post<unknown>('/omsring/getRoomZt', { roomid: state.roomId }).then(
       (roomState) => {
-        if (!alive || roomState !== HUNG_UP) return;
+        if (!ctx.alive() || roomState !== HUNG_UP) return;
         void ctx.ask('modal', prompt('患者已经挂断视频'), (answer) => {
-          // the prompt has closed itself: close the room, whatever is on top
-          if ((answer as { msg?: unknown } | undefined)?.msg === '#right') void ctx.nav.close();
+          // the prompt has closed itself; whatever was opened above the room goes with it,
+          // so no editor is left to send into a closed room
+          if ((answer as { msg?: unknown } | undefined)?.msg === '#right') void ctx.nav.closeWithAbove();
         });
       },
       () => undefined,
@@ -157,17 +138,13 @@ export default defineScreen((ctx) => {
   }
 
   function afterExit(userId: string): void {
-    const t = ctx.timers.setTimeout(() => {
-      exitChecks.delete(t);
-      checkRoom();
-    }, ROOM_CHECK_AFTER_EXIT_MS);
-    exitChecks.add(t);
+    ctx.timers.setTimeout(checkRoom, ROOM_CHECK_AFTER_EXIT_MS);
     const i = state.players.findIndex((p) => 'userId' in p && p.userId === userId);
     if (i >= 0) state.players.splice(i, 1);
   }
 
   function onCallState(e: VideoCallStateEvent): void {
-    if (!alive) return;
+    if (!ctx.alive()) return;
     const id = text(e.userId);
     if (e.type === 'userEnter') {
       if (id) state.players.push({ userId: id });
@@ -181,7 +158,7 @@ export default defineScreen((ctx) => {
 
   function onFrame(raw: string): void {
     feedback.hideLoading();
-    const accepted: AcceptedFrame | null = roomFilter(raw, users.getMemberId());
+    const accepted = roomFilter(raw, users.getMemberId());
     if (!accepted) return;
     const { frame } = accepted;
     const entry = { name: frame.name, head: frame.head, content: frame.content, timer: frame.extra };
@@ -189,14 +166,18 @@ export default defineScreen((ctx) => {
     switch (accepted.type) {
       case ChatFrameType.Picture:
         bean.images.push(frame.content);
-        bean.datalist.push({ msgtype: accepted.fromPatient ? 2 : 3, ...entry, imgsindex: bean.imgsindex });
+        bean.datalist.push({
+          msgtype: accepted.fromPatient ? MsgType.PatientPicture : MsgType.OwnPicture,
+          ...entry,
+          imgsindex: bean.imgsindex,
+        });
         bean.imgsindex += 1;
         break;
       case ChatFrameType.RoomPrescription:
-        bean.datalist.push({ msgtype: 4, ...entry });
+        bean.datalist.push({ msgtype: MsgType.Prescription, ...entry });
         break;
       case ChatFrameType.ExamOrder:
-        bean.datalist.push({ msgtype: 21, ...entry });
+        bean.datalist.push({ msgtype: MsgType.ExamOrder, ...entry });
         break;
       case ChatFrameType.SystemPrompt:
         void ctx.nav.open(prompt(frame.content));
@@ -204,10 +185,13 @@ export default defineScreen((ctx) => {
       case ChatFrameType.ServicePack:
         core.$H3.post<ServicePackOrder>('/order/find10OrderXq', { id: frame.extra }).then(
           (order) => {
-            if (alive) state.chatbean.datalist.push({ msgtype: 6, data: order ?? {} });
+            if (ctx.alive())
+              state.chatbean.datalist.push({ msgtype: MsgType.ServicePack, data: order ?? {} });
           },
           () => undefined,
         );
+        break;
+      default:
         break;
     }
   }
@@ -217,16 +201,9 @@ export default defineScreen((ctx) => {
     genderText,
 
     onLoad(query: Query) {
-      const doctor = users.getUser();
-      state.iszhuanjia = Number(doctor.label);
-
-      // the composer reads whether its advice reached the patient
-      ctx.bus.on('YISHENGJIANYI', (adviceId) =>
-        noteDelivery(core.bus, 'YISHENGJIANYI', send(adviceFrame(title(), adviceId, state.zhenid))),
-      );
-      ctx.bus.on('KAIJIANCHA', (examId) => void send(examFrame(title(), examId, state.zhenid)));
+      tools.load();
       ctx.bus.on('yaofang', (payload) => {
-        const p = (payload ?? {}) as { pharmacyName?: unknown; cyydId?: unknown };
+        const p = (payload ?? {}) as PharmacyChanged;
         state.context.pharmacyName = p.pharmacyName;
         state.context.cyydId = p.cyydId;
       });
@@ -244,20 +221,6 @@ export default defineScreen((ctx) => {
       state.roomIdb = state.roomId.slice(9);
       state.zhenid = state.context.zhenid;
 
-      core.$H2
-        .post<{ dataList?: SysDoctorServicePack[] }>('/sysdoctorservicepack/findSysDoctorServicePackByPage', {
-          doctorId: text(users.getMemberId()),
-          pageNum: 1,
-          pageSize: 2000,
-        })
-        .then(
-          (page) => {
-            if (Array.isArray(page?.dataList))
-              state.fuwubaolist = recordRows<SysDoctorServicePack>(page.dataList);
-          },
-          () => undefined,
-        );
-
       socket = new ConsultationSocket(ctx, {
         patientId: state.context.fmemberId,
         heartbeat: () => {
@@ -272,9 +235,17 @@ export default defineScreen((ctx) => {
         },
         onFrame,
       });
+      // the last step of leaving, once the socket is closed and nothing of the room listens
+      // any more; before the screen below shows, so a partner's room closes on the partner host
+      ctx.onRelease(() => {
+        core.$H2.post('/omsring/consultation', { roomid: state.roomId }).then(
+          () => undefined,
+          () => undefined,
+        );
+      });
 
       state.userName = core.platform.device.uniqueId();
-      firstCheck = ctx.timers.setTimeout(checkRoom, ROOM_CHECK_AFTER_LOAD_MS);
+      ctx.timers.setTimeout(checkRoom, ROOM_CHECK_AFTER_LOAD_MS);
 
       const session = core.platform.video.create({
         appId: state.appId,
@@ -288,25 +259,15 @@ export default defineScreen((ctx) => {
 
     /** The view was drawn for the first time: join the call. */
     onReady() {
-      if (joined || !alive || !state.session) return;
+      if (joined || !ctx.alive() || !state.session) return;
       joined = true;
       state.session.joinRoom();
     },
 
     onUnload() {
+      // the system back leaves the call here; timers, socket and subscriptions go with the screen
       state.session?.leaveRoom();
       send(leaveFrame(title(), ROOM_CHAT_ID));
-      alive = false;
-      ctx.timers.clearTimeout(firstCheck);
-      for (const t of exitChecks) ctx.timers.clearTimeout(t);
-      exitChecks.clear();
-      socket?.close();
-      for (const name of ROOM_EVENTS) ctx.bus.off(name);
-      // posted before the screen below shows: a partner's room is closed on the partner host
-      core.$H2.post('/omsring/consultation', { roomid: state.roomId }).then(
-        () => undefined,
-        () => undefined,
-      );
     },
 
     hangUp() {
@@ -330,100 +291,12 @@ export default defineScreen((ctx) => {
       state.iszhankai = !state.iszhankai;
     },
 
-    async sendPicture() {
-      const result = await core.uploader.chooseAndUpload({
-        sourceType: ['album'],
-        loadingTitle: '发送中...',
-      });
-      // the next frame on the socket, normally our own picture's echo, closes the indicator
-      if (!result || result.status !== UploadStatus.Uploaded || !result.url || !alive) return;
-      // piece 7 of the room's picture and leave frames is the room's own chat id, never assigned: "0"
-      const sent = send(pictureFrame(title(), result.url, ROOM_CHAT_ID));
-      feedback.toast(sent ? '发送成功！' : NOT_SENT, 2000);
-    },
-
-    servicePack() {
-      if (state.fuwubaolist.length === 0) return feedback.toast('您还没有添加服务包');
-      void ctx.ask(
-        'fuwubao',
-        { path: PACK_PICKER, query: { msg: encodeURIComponent(JSON.stringify(state.fuwubaolist)) } },
-        (answer) => {
-          const pack = (answer as { msg?: SysDoctorServicePack } | undefined)?.msg;
-          if (!pack) return;
-          core.$H3
-            .post<unknown>('/umsmemberservicepack/addUmsMemberServicePack', {
-              id: text(pack.id),
-              memberId: text(state.context.memberId),
-            })
-            .then(
-              (orderId) => {
-                if (!alive) return;
-                confirmLater(send(servicePackFrame(title(), state.zhenid, orderId)), '服务包发送成功！');
-              },
-              () => undefined,
-            );
-        },
-      );
-    },
-
-    prescribe() {
-      ctx.bus.off('chufang');
-      ctx.bus.once('chufang', () =>
-        confirmLater(send(roomPrescriptionFrame(title(), state.zhenid)), '处方单发送成功！'),
-      );
-      state.context.pharmId = state.context.cyydId;
-      if (!state.iszhenduan) {
-        void ctx.ask('zhgenduan', { path: DIAGNOSIS, query: { laiyuan: '1', data: dataQuery() } }, () => {
-          state.iszhenduan = true;
-        });
-      } else {
-        void ctx.nav.open({
-          path: PRESCRIPTION_EDITOR,
-          query: { laiyuan: '1', data: dataQuery(), title: '开处方' },
-        });
-      }
-    },
-
-    orderExam() {
-      if (state.iszhuanjia !== 2) return;
-      state.context.pharmId = state.context.cyydId;
-      if (!state.iszhenduan) {
-        void ctx.ask('zhgenduan', { path: DIAGNOSIS, query: { laiyuan: '2', data: dataQuery() } }, () => {
-          state.iszhenduan = true;
-        });
-      } else {
-        void ctx.nav.open({ path: EXAM_WIZARD, query: { laiyuan: '1', data: dataQuery() } });
-      }
-    },
-
-    advice() {
-      void ctx.nav.open({
-        path: ADVICE,
-        query: { s: JSON.stringify({ zhenid: state.context.zhenid, memberId: state.context.memberId }) },
-      });
-    },
-
-    patientTags() {
-      void ctx.ask('BIAOQIANHUANZHE', PATIENT_TAGS, (answer) => {
-        const a = (answer ?? {}) as { isComm?: unknown; biaoqian?: unknown };
-        if (a.isComm !== true) return;
-        const memberId = text(state.context.memberId);
-        feedback.showLoading('提交中...');
-        core.$H2.post('/omsring/find01updateBq', { bq: text(a.biaoqian), memberId }).then(
-          () => {
-            feedback.hideLoading();
-            feedback.toast('添加成功！');
-            core.$H3.post<{ bqList?: unknown }>('/umsmember/findUmsMemberVOById', { memberId }).then(
-              (vo) => {
-                if (alive && vo && Array.isArray(vo.bqList)) state.context.bqList = vo.bqList;
-              },
-              () => undefined,
-            );
-          },
-          () => feedback.hideLoading(),
-        );
-      });
-    },
+    sendPicture: tools.sendPicture,
+    servicePack: tools.servicePack,
+    prescribe: tools.prescribe,
+    orderExam: tools.orderExam,
+    advice: tools.advice,
+    patientTags: tools.patientTags,
 
     report() {
       state.modalUser.pictureIllness = state.context.lsList;

@@ -1,38 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../tests/harness/harness';
+import {
+  BOTTOM,
+  openRoom,
+  PACKS,
+  ROOM,
+  ROOM_CONTEXT as CONTEXT,
+  sentOfType as framesOfType,
+  type Room,
+} from '../../../tests/harness/consultation';
 import { deferred, envelope, type RecordedRequest } from '../../platform/fake';
 import type { HttpResponse } from '../../platform/ports';
-import { NOT_SENT, takeDelivery } from '../../services/consultation/delivery';
-import type factory from './liveroom.model';
 import type modal from '../modal/modal.model';
 
-type Room = ReturnType<typeof factory>;
 type Prompt = ReturnType<typeof modal>;
+type Opened = Awaited<ReturnType<typeof openRoom>>;
 
-const ROOM = '/pages/liveroom/liveroom';
-const BOTTOM = '/pages/liveroom/huanzhexiangqing/huanzhexiangqing';
 const S = '#ms12#';
-
-const CONTEXT = {
-  roomID: 'ring20240ABC123',
-  zhenid: 7001,
-  fmemberId: 3001,
-  memberId: 4001,
-  name: '张三',
-  sourceType: '小程序',
-  gender: 1,
-  age: 30,
-  bloodPressure: '',
-  diagnosis: '',
-  conditionDescription: '',
-  cyydId: 55,
-  pharmacyName: '一号药房',
-  lsList: ['http://img.test/ill.png'],
-  bqList: ['高血压'],
-  sid: 'a&b#c%d=e',
-};
-
-const PACKS = [{ id: 91, name: '慢病包' }];
 const TITLE = `${S}m3001${S}d1001${S}王医生${S}http://img.test/doc.png${S}`;
 const HEARTBEAT = '#ms11#m3001#ms11#d1001#ms11#7001#ms11#王医生#ms11#内科';
 
@@ -40,49 +24,7 @@ const HEARTBEAT = '#ms11#m3001#ms11#d1001#ms11#7001#ms11#王医生#ms11#内科';
 const frame = (type: string, content: string, extra = '12:00', addressee = 'd1001') =>
   `${S}${addressee}${S}m3001${S}患者张三${S}http://img.test/p.png${S}${content}${S}${type}${S}7001${S}${extra}${S}`;
 
-interface Opened {
-  h: Harness;
-  m: Room;
-  sock: NonNullable<ReturnType<Harness['fakes']['socket']['last']>>;
-  session: NonNullable<ReturnType<Harness['fakes']['video']['last']>>;
-}
-
-async function openRoom(
-  opts: {
-    context?: Record<string, unknown>;
-    doctor?: Record<string, unknown>;
-    partner?: boolean;
-    open?: boolean;
-  } = {},
-): Promise<Opened> {
-  const h = await createHarness();
-  h.loginAs({
-    nickname: '王医生',
-    icon: 'http://img.test/doc.png',
-    deptName: '内科',
-    label: 2,
-    ...opts.doctor,
-  });
-  if (opts.partner) {
-    h.fakes.storage.set('YUMING', 'partner.test:8443');
-    h.fakes.storage.set('YUWAIID', 501001);
-    h.core.UserInfos.setAppid('1400777');
-    h.core.UserInfos.setAppkey('ab'.repeat(32));
-  }
-  h.reply('/sysdoctorservicepack/findSysDoctorServicePackByPage', { dataList: PACKS });
-  h.reply('/omsring/getRoomZt', 1);
-  h.reply('/omsring/consultation', null);
-  await h.open(BOTTOM);
-  const context = opts.context ?? CONTEXT;
-  await h.open({ path: ROOM, query: { userinfos: encodeURIComponent(JSON.stringify(context)) } });
-  const m = h.model<Room>();
-  const sock = h.fakes.socket.last()!;
-  if (opts.open !== false) sock.serverOpen();
-  return { h, m, sock, session: h.fakes.video.last()! };
-}
-
-/** Frames sent after the heartbeats, by type piece. */
-const sentOfType = (o: Opened, type: string) => o.sock.sent.filter((f) => f.split(S)[6] === type);
+const sentOfType = (o: Opened, type: string) => framesOfType(o.sock, type);
 
 describe('loading the room', () => {
   it.each([
@@ -174,14 +116,14 @@ describe('socket heartbeat', () => {
     o.m.hangUp();
     await o.h.flush();
     expect(o.sock.closed).toBe(true);
-    expect(o.h.fakes.clock.pending()).toBe(0);
+    await o.h.advance(20000);
+    expect(o.sock.sent).toHaveLength(3);
   });
 
   it('a socket that never opens sends nothing, not even the leave frame, while the call and checks go on', async () => {
     const o = await openRoom({ open: false });
     o.h.core.bus.emit('KAIJIANCHA', 88);
-    o.h.core.bus.emit('YISHENGJIANYI', 'adv-1');
-    expect(takeDelivery(o.h.core.bus, 'YISHENGJIANYI')).toBe(false);
+    expect(o.h.core.bus.request('YISHENGJIANYI', 'adv-1')).toEqual([false]);
     await o.h.advance(3000);
     expect(o.h.fakes.http.requests('/omsring/getRoomZt')).toHaveLength(1);
     o.m.hangUp();
@@ -239,9 +181,12 @@ describe('receiving frames', () => {
     expect(o.m.state.chatbean.datalist[1]).toEqual({ msgtype: 6, data: order });
   });
 
-  it('a system prompt opens the prompt dialog with its text', async () => {
+  it.each([
+    ['a whole frame', frame('20', '患者已离开 & 将回来')],
+    ['a prompt that ends at its type', `${S}d1001${S}m3001${S}系统${S}${S}患者已离开 & 将回来${S}20`],
+  ])('a system prompt as %s opens the prompt dialog with its text', async (_n, text) => {
     const o = await openRoom();
-    o.sock.serverMessage(frame('20', '患者已离开 & 将回来'));
+    o.sock.serverMessage(text);
     await o.h.flush();
     expect(o.h.paths()).toEqual([BOTTOM, ROOM, '/pages/modal/modal']);
     expect(o.h.model<Prompt>().state).toMatchObject({
@@ -306,15 +251,32 @@ describe('remote users and the hang-up watch', () => {
     ]);
   });
 
-  it('the prompt closes the room itself, even with the transcript open on top', async () => {
+  it.each([
+    ['the transcript', (m: Room) => m.minimise()],
+    [
+      'a prescription editor',
+      (m: Room, h: Harness) => {
+        m.prescribe();
+        h.core.bus.emit('zhgenduan', {});
+        return h.core.nav.replace('/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob');
+      },
+    ],
+  ])('"好的" closes the room with %s above it; nothing can reach the room afterwards', async (_n, above) => {
     const o = await openRoom();
-    o.m.minimise();
+    await above(o.m, o.h);
     await o.h.flush();
+    expect(o.h.paths().length).toBeGreaterThan(2);
     o.h.reply('/omsring/getRoomZt', 3);
     await o.h.advance(3000);
     o.h.model<Prompt>().tapRight();
     await o.h.flush();
-    expect(o.h.paths()).toEqual([BOTTOM, '/pages/liveroom/roomchat']);
+    expect(o.h.paths()).toEqual([BOTTOM]);
+    const sent = o.sock.sent.length;
+    // a sheet still open would have sent into a closed room without a word
+    o.h.core.bus.emit('chufang', {});
+    await o.h.advance(1000);
+    expect(o.sock.sent).toHaveLength(sent);
+    expect(o.h.fakes.feedback.toasts).toEqual([]);
   });
 
   it('a tap beside the prompt leaves the room open', async () => {
@@ -347,48 +309,50 @@ describe('remote users and the hang-up watch', () => {
     answer.resolve(envelope(3));
     await o.h.flush();
     expect(o.h.paths()).toEqual([BOTTOM]);
-    expect(o.h.core.bus.count('modal')).toBe(0);
   });
 });
 
 describe('leaving the room', () => {
-  it('leaves the call, then sends the leave frame, stops timers, closes the socket, drops subscriptions, tells the server', async () => {
+  it('leaves the call, sends the leave frame, then nothing of the room acts, and last tells the server', async () => {
     const o = await openRoom({ partner: true });
     const { h, sock, session, m } = o;
+    h.reply('/omsring/find01updateBq', null);
     m.onReady();
     m.patientTags();
+    await h.flush();
+    void h.core.nav.back();
+    await h.flush();
     m.prescribe();
     await h.flush();
-    void h.core.nav.back(2);
+    void h.core.nav.back();
     await h.flush();
     session.emit({ type: 'userExit', userId: 'p1' });
-    expect(h.core.bus.count()).toBeGreaterThan(0);
 
-    const steps: string[] = [];
-    const send = sock.send.bind(sock);
-    sock.send = (data) => {
-      steps.push(`send left=${session.left} timers=${h.fakes.clock.pending()}`);
-      return send(data);
-    };
-    const close = sock.close.bind(sock);
-    sock.close = () => {
-      steps.push(`close timers=${h.fakes.clock.pending()} subs=${h.core.bus.count()}`);
-      close();
-    };
+    const told: string[] = [];
     h.fakes.http.on('/omsring/consultation', (req: RecordedRequest) => {
-      steps.push(`consultation ${req.host} closed=${sock.closed} subs=${h.core.bus.count()}`);
+      told.push(`${req.host} closed=${sock.closed} sent=${sock.sent.length}`);
       return envelope(null);
     });
-    // the heartbeat, the check after load and the check after the exit; other screens may hold more
-    const before = h.fakes.clock.pending();
     m.hangUp();
     await h.flush();
-    expect(steps).toEqual([
-      `send left=true timers=${before}`,
-      `close timers=${before - 3} subs=6`,
-      'consultation partner.test:8443 closed=true subs=0',
-    ]);
+    expect(session.left).toBe(true);
     expect(sock.sent.at(-1)).toBe(`${TITLE.replace('d1001', 'd501001')}1${S}8${S}0${S}`);
+    expect(told).toEqual([`partner.test:8443 closed=true sent=${sock.sent.length}`]);
+    expect(h.paths()).toEqual([BOTTOM]);
+
+    // timers, subscriptions and waiting answers are gone with the room
+    h.reply('/omsring/getRoomZt', 3);
+    for (const e of ['BIAOQIANHUANZHE', 'chufang', 'zhgenduan', 'KAIJIANCHA', 'YISHENGJIANYI']) {
+      h.core.bus.emit(e, { isComm: true, biaoqian: '新,' });
+    }
+    h.core.bus.emit('yaofang', { pharmacyName: '二号药房', cyydId: 77 });
+    session.emit({ type: 'userEnter', userId: 'p2' });
+    await h.advance(20000);
+    expect(h.fakes.http.requests('/omsring/getRoomZt')).toEqual([]);
+    expect(h.fakes.http.requests('/omsring/find01updateBq')).toEqual([]);
+    expect(h.fakes.feedback.toasts).toEqual([]);
+    expect(m.state.players).toEqual([]);
+    expect(m.state.context.pharmacyName).toBe(CONTEXT.pharmacyName);
     expect(h.paths()).toEqual([BOTTOM]);
   });
 
@@ -419,48 +383,12 @@ describe('leaving the room', () => {
 });
 
 describe('room tools', () => {
-  const DIAGNOSIS = '/pages/index/zhenduanxinxi/zhenduanxinxi';
-  const EDITOR = '/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob';
-  const WIZARD = '/pages/index/kuaisujiancha/kaijianchaone';
   const top = (h: Harness) => h.top();
   /** Leaves the screens above the room, as the doctor's back control would. */
   const backToRoom = async (h: Harness) => {
     while (h.paths().at(-1) !== ROOM) await h.core.nav.back();
     await h.flush();
   };
-
-  it('the first prescription goes through the diagnosis entry, the next straight to the editor', async () => {
-    const o = await openRoom();
-    const { h, m } = o;
-    m.prescribe();
-    await h.flush();
-    expect(top(h).route.path).toBe(DIAGNOSIS);
-    expect(top(h).query.laiyuan).toBe('1');
-    expect(top(h).query.s).toBeUndefined();
-    expect(JSON.parse(top(h).query.data)).toEqual({ ...CONTEXT, pharmId: 55 });
-    h.core.bus.emit('zhgenduan', {});
-    await backToRoom(h);
-    m.prescribe();
-    await h.flush();
-    expect(top(h).route.path).toBe(EDITOR);
-    expect(top(h).query).toMatchObject({ laiyuan: '1', title: '开处方' });
-  });
-
-  it('a diagnosis saved through the exam tool lets the prescription skip the entry', async () => {
-    const o = await openRoom();
-    o.m.orderExam();
-    await o.h.flush();
-    expect([top(o.h).route.path, top(o.h).query.laiyuan]).toEqual([DIAGNOSIS, '2']);
-    o.h.core.bus.emit('zhgenduan', {});
-    await backToRoom(o.h);
-    o.m.orderExam();
-    await o.h.flush();
-    expect([top(o.h).route.path, top(o.h).query.laiyuan]).toEqual([WIZARD, '1']);
-    await backToRoom(o.h);
-    o.m.prescribe();
-    await o.h.flush();
-    expect(top(o.h).route.path).toBe(EDITOR);
-  });
 
   it('a prescription abandoned at the diagnosis entry and carried through the second time sends one frame', async () => {
     const o = await openRoom();
@@ -473,200 +401,23 @@ describe('room tools', () => {
     o.h.core.bus.emit('chufang', {});
     o.h.core.bus.emit('chufang', {});
     expect(sentOfType(o, '15')).toEqual([`${TITLE}7001${S}15${S}7001${S}`]);
-    await o.h.advance(499);
-    expect(o.h.fakes.feedback.toasts).toEqual([]);
-    await o.h.advance(1);
-    expect(o.h.fakes.feedback.toasts).toEqual(['处方单发送成功！']);
   });
 
-  it('an exam order, an advice and a pharmacy change each give what they should and nothing else', async () => {
+  it('"chufang" with no prescription asked for sends nothing; "yaofang" changes the pharmacy', async () => {
     const o = await openRoom();
-    o.m.orderExam();
-    o.h.core.bus.emit('KAIJIANCHA', 66);
-    o.h.core.bus.emit('YISHENGJIANYI', 'adv-1');
-    expect(takeDelivery(o.h.core.bus, 'YISHENGJIANYI')).toBe(true);
-    o.h.core.bus.emit('yaofang', { pharmacyName: '二号药房', cyydId: 77 });
-    expect(o.sock.sent.slice(1)).toEqual([`${TITLE}66${S}21${S}7001${S}`, `${TITLE}adv-1${S}24${S}7001${S}`]);
     o.h.core.bus.emit('chufang', {});
     expect(sentOfType(o, '15')).toEqual([]);
+    o.h.core.bus.emit('yaofang', { pharmacyName: '二号药房', cyydId: 77 });
     expect(o.m.state.context).toMatchObject({ pharmacyName: '二号药房', cyydId: 77 });
-    await backToRoom(o.h);
     o.m.prescribe();
     await o.h.flush();
-    expect(JSON.parse(top(o.h).query.data).pharmId).toBe(77);
+    expect(JSON.parse(top(o.h).query.data!).pharmId).toBe(77);
   });
 
-  it('a doctor whose label is not 2 gets no exam tool', async () => {
-    const o = await openRoom({ doctor: { label: '1' } });
-    o.m.orderExam();
-    await o.h.flush();
-    expect(o.m.state.iszhuanjia).toBe(1);
-    expect(o.h.paths()).toEqual([BOTTOM, ROOM]);
-  });
-
-  it('the advice composer gets the consultation and the patient only', async () => {
+  it('an advice id goes out as an advice frame, and the composer hears it went out', async () => {
     const o = await openRoom();
-    o.m.advice();
-    await o.h.flush();
-    expect(top(o.h).route.path).toBe('/pages/chat/huanzhejianyi/huanzhejianyi');
-    expect(JSON.parse(top(o.h).query.s)).toEqual({ zhenid: 7001, memberId: 4001 });
-  });
-
-  describe('service packs', () => {
-    it('an empty pack list says so and opens no picker', async () => {
-      const h = await createHarness();
-      h.loginAs({ label: 2 });
-      h.reply('/sysdoctorservicepack/findSysDoctorServicePackByPage', { dataList: [] });
-      await h.open(BOTTOM);
-      await h.open({ path: ROOM, query: { userinfos: encodeURIComponent(JSON.stringify(CONTEXT)) } });
-      h.model<Room>().servicePack();
-      await h.flush();
-      expect(h.fakes.feedback.toasts).toEqual(['您还没有添加服务包']);
-      expect(h.paths()).toEqual([BOTTOM, ROOM]);
-    });
-
-    it('a picker closed without an answer, then answered: one order and one frame', async () => {
-      const o = await openRoom();
-      o.h.reply('/umsmemberservicepack/addUmsMemberServicePack', 'spo-5');
-      o.m.servicePack();
-      await o.h.flush();
-      expect(top(o.h).route.path).toBe('/pages/modal/modalfwb');
-      expect(JSON.parse(decodeURIComponent(top(o.h).query.msg))).toEqual(PACKS);
-      await backToRoom(o.h);
-      o.m.servicePack();
-      await o.h.flush();
-      o.h.core.bus.emit('fuwubao', { msg: PACKS[0] });
-      await o.h.flush();
-      await o.h.advance(499);
-      expect(o.h.fakes.feedback.toasts).toEqual([]);
-      await o.h.advance(1);
-      expect(
-        o.h.fakes.http.requests('/umsmemberservicepack/addUmsMemberServicePack').map((r) => r.fields),
-      ).toEqual([{ id: '91', memberId: '4001' }]);
-      expect(sentOfType(o, '5')).toEqual([`${TITLE}7001${S}5${S}7001${S}spo-5${S}`]);
-      expect(o.h.fakes.feedback.toasts).toEqual(['服务包发送成功！']);
-    });
-
-    it('a failed order sends nothing and confirms nothing', async () => {
-      const o = await openRoom();
-      o.h.reply('/umsmemberservicepack/addUmsMemberServicePack', null, 500, '下单失败');
-      o.m.servicePack();
-      await o.h.flush();
-      o.h.core.bus.emit('fuwubao', { msg: PACKS[0] });
-      await o.h.advance(1000);
-      expect(sentOfType(o, '5')).toEqual([]);
-      expect(o.h.fakes.feedback.toasts).toEqual(['下单失败']);
-    });
-  });
-
-  describe('with the socket down', () => {
-    it.each([
-      [
-        'prescription',
-        async (o: Opened) => {
-          o.m.prescribe();
-          o.h.core.bus.emit('chufang', {});
-        },
-      ],
-      [
-        'service pack',
-        async (o: Opened) => {
-          o.h.reply('/umsmemberservicepack/addUmsMemberServicePack', 'spo-5');
-          o.m.servicePack();
-          await o.h.flush();
-          o.h.core.bus.emit('fuwubao', { msg: PACKS[0] });
-        },
-      ],
-      ['picture', (o: Opened) => o.m.sendPicture()],
-    ])('a %s is reported as not sent', async (_n, act) => {
-      const o = await openRoom();
-      o.sock.serverClose();
-      await act(o);
-      await o.h.advance(1000);
-      expect(o.sock.sent).toEqual([HEARTBEAT]);
-      expect(o.h.fakes.feedback.toasts).toEqual([NOT_SENT]);
-      expect(o.h.fakes.feedback.loading).toBeNull();
-    });
-  });
-
-  describe('pictures', () => {
-    it('offers the album only, one picture, and sends the uploaded address', async () => {
-      const o = await openRoom();
-      o.h.fakes.media.next = ['/local/a.png', '/local/b.png'];
-      await o.m.sendPicture();
-      expect(o.h.fakes.media.choices).toEqual([{ count: 1, sourceType: ['album'] }]);
-      expect(o.h.fakes.upload.log.map((u) => [u.filePath, u.name])).toEqual([
-        ['/local/a.png', 'multipartFile'],
-      ]);
-      expect(sentOfType(o, '2')).toEqual([`${TITLE}http://img.test/uploaded.png${S}2${S}0${S}`]);
-      expect(o.h.fakes.feedback.toasts).toEqual(['最多可上传1张图片', '发送成功！']);
-    });
-
-    it('an upload answered without an address sends nothing and keeps the indicator for the next frame', async () => {
-      const o = await openRoom();
-      o.h.fakes.upload.respond = async () => ({ status: 200, bodyText: '\uFEFF{"code":200,"data":""}' });
-      await o.m.sendPicture();
-      expect(sentOfType(o, '2')).toEqual([]);
-      expect(o.h.fakes.feedback.toasts).toEqual([]);
-      expect(o.h.fakes.feedback.loading).toBe('发送中...');
-      o.sock.serverMessage('#ms11#reply');
-      expect(o.h.fakes.feedback.loading).toBeNull();
-    });
-
-    it('a cancelled chooser uploads nothing', async () => {
-      const o = await openRoom();
-      o.h.fakes.media.next = [];
-      await o.m.sendPicture();
-      expect(o.h.fakes.upload.log).toEqual([]);
-      expect(o.h.fakes.feedback.loadings).toEqual([]);
-    });
-  });
-
-  describe('patient tags', () => {
-    it("posts the confirmed tags and shows the server's list afterwards", async () => {
-      const o = await openRoom();
-      o.h.reply('/omsring/find01updateBq', null);
-      o.h.reply('/umsmember/findUmsMemberVOById', { bqList: ['高血压', '糖尿病'] });
-      o.m.patientTags();
-      await o.h.flush();
-      expect(top(o.h).route.path).toBe('/pages/modal/modal-tianjiabiaoqian-huanzhe');
-      o.h.core.bus.emit('BIAOQIANHUANZHE', { isComm: true, biaoqian: '高血压,糖尿病,' });
-      expect(o.h.fakes.feedback.loadings).toEqual(['提交中...']);
-      await o.h.flush();
-      expect(o.h.fakes.http.requests('/omsring/find01updateBq').map((r) => r.fields)).toEqual([
-        { bq: '高血压,糖尿病,', memberId: '4001' },
-      ]);
-      expect(o.h.fakes.http.requests('/umsmember/findUmsMemberVOById').map((r) => r.fields)).toEqual([
-        { memberId: '4001' },
-      ]);
-      expect(o.h.fakes.feedback.toasts).toEqual(['添加成功！']);
-      expect(o.m.state.context.bqList).toEqual(['高血压', '糖尿病']);
-    });
-
-    it.each([
-      ['a cancelled dialog', { isComm: false }],
-      ['an answer without isComm', {}],
-    ])('%s posts nothing', async (_n, answer) => {
-      const o = await openRoom();
-      o.m.patientTags();
-      await o.h.flush();
-      o.h.core.bus.emit('BIAOQIANHUANZHE', answer);
-      await o.h.flush();
-      expect(o.h.fakes.http.requests('/omsring/find01updateBq')).toEqual([]);
-      expect(o.h.fakes.feedback.loadings).toEqual([]);
-    });
-
-    it('a failed update closes the indicator and keeps the chips', async () => {
-      const o = await openRoom();
-      o.h.fakes.http.on('/omsring/find01updateBq', () => 'transport-error');
-      o.m.patientTags();
-      await o.h.flush();
-      o.h.core.bus.emit('BIAOQIANHUANZHE', { isComm: true, biaoqian: '新,' });
-      await o.h.flush();
-      expect(o.h.fakes.feedback.loading).toBeNull();
-      expect(o.m.state.context.bqList).toEqual(['高血压']);
-      expect(o.h.fakes.http.requests('/umsmember/findUmsMemberVOById')).toEqual([]);
-    });
+    expect(o.h.core.bus.request('YISHENGJIANYI', 'adv-1')).toEqual([true]);
+    expect(sentOfType(o, '24')).toEqual([`${TITLE}adv-1${S}24${S}7001${S}`]);
   });
 
   it('the report gets the copy with "无" and the illness pictures; the context keeps its empty fields', async () => {

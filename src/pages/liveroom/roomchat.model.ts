@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen, parseEncodedJson } from '../../app/screen';
-import { readChatBean, type RoomEntry } from './transcript';
+import { isRoomPicture, readChatBean, type RoomEntry } from './transcript';
 
 export default defineScreen((ctx) => {
   const state = reactive({
@@ -21,7 +21,7 @@ export default defineScreen((ctx) => {
       state.imgsindex = bean.imgsindex;
     },
     preview(entry: RoomEntry) {
-      if (entry.msgtype !== 2 && entry.msgtype !== 3) return;
+      if (!isRoomPicture(entry)) return;
       ctx.core.platform.media.previewImage({ urls: [...state.images], current: entry.imgsindex, loop: true });
     },
     back: () => void ctx.nav.back(),

@@ -1,16 +1,22 @@
 // The cards of a video consultation, as the room records them and the in-call
 // transcript shows them.
 
-import type { ServicePackOrder } from '../../components/chat/entries';
+import { MsgType, type ServicePackOrder } from '../../components/chat/entries';
 import { asText } from '../../services/util';
 
 export type { ServicePackOrder };
 
-/** msgtype: 2 patient picture, 3 own picture, 4 prescription, 21 exam order, 6 service pack. */
+type PictureType = typeof MsgType.PatientPicture | typeof MsgType.OwnPicture;
+type CardType = typeof MsgType.Prescription | typeof MsgType.ExamOrder;
+
+/** The room draws only pictures of either side, prescriptions, exam orders and service packs. */
 export type RoomEntry =
-  | { msgtype: 2 | 3; name: string; head: string; content: string; timer: string; imgsindex: number }
-  | { msgtype: 4 | 21; name: string; head: string; content: string; timer: string }
-  | { msgtype: 6; data: ServicePackOrder };
+  | { msgtype: PictureType; name: string; head: string; content: string; timer: string; imgsindex: number }
+  | { msgtype: CardType; name: string; head: string; content: string; timer: string }
+  | { msgtype: typeof MsgType.ServicePack; data: ServicePackOrder };
+
+export const isRoomPicture = (e: RoomEntry): e is Extract<RoomEntry, { msgtype: PictureType }> =>
+  e.msgtype === MsgType.PatientPicture || e.msgtype === MsgType.OwnPicture;
 
 export interface ChatBean {
   images: string[];
@@ -25,7 +31,7 @@ function readEntry(value: unknown): RoomEntry | null {
   if (!value || typeof value !== 'object') return null;
   const e = value as Record<string, unknown>;
   const msgtype = Number(e.msgtype);
-  if (msgtype === 6) {
+  if (msgtype === MsgType.ServicePack) {
     const data = e.data && typeof e.data === 'object' ? (e.data as ServicePackOrder) : {};
     return { msgtype, data };
   }
@@ -35,11 +41,11 @@ function readEntry(value: unknown): RoomEntry | null {
     content: asText(e.content),
     timer: asText(e.timer),
   };
-  if (msgtype === 2 || msgtype === 3) {
+  if (msgtype === MsgType.PatientPicture || msgtype === MsgType.OwnPicture) {
     const i = Number(e.imgsindex);
     return { msgtype, ...base, imgsindex: Number.isFinite(i) ? i : 0 };
   }
-  if (msgtype === 4 || msgtype === 21) return { msgtype, ...base };
+  if (msgtype === MsgType.Prescription || msgtype === MsgType.ExamOrder) return { msgtype, ...base };
   return null;
 }
 

@@ -3,12 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen, parseEncodedJson } from '../../app/screen';
 import { fieldText, recordRows } from '../../services/intake/records';
-
-export interface SysDoctorServicePack {
-  id?: number | string;
-  name?: string;
-  [field: string]: unknown;
-}
+import type { ServicePackChosen, SysDoctorServicePack } from '../../services/consultation/tools';
 
 /** How long a tap inside the sheet keeps the dimmed area from closing. */
 export const MASK_LOCK_MS = 200;
@@ -49,7 +44,7 @@ export default defineScreen((ctx) => {
       const pack = state.packs[state.selected];
       void ctx.nav.close();
       // with no pack there is nothing to order: close like a dismissal
-      if (pack) ctx.bus.emit('fuwubao', { msg: pack });
+      if (pack) ctx.bus.emit('fuwubao', { msg: pack } satisfies ServicePackChosen);
     },
     tapMask() {
       if (locked || closed) return;

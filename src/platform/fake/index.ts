@@ -9,6 +9,7 @@ import type {
   OsName,
   Platform,
   PushPlugin,
+  QrDrawing,
   SocketConnection,
   StoredValue,
   TransportError,
@@ -264,12 +265,15 @@ export class FakeSocket {
 
 export class FakeFeedback {
   readonly toasts: string[] = [];
+  /** How long each toast was asked to show (undefined: the default), beside `toasts`. */
+  readonly durations: (number | undefined)[] = [];
   readonly alerts: { title: string; content: string }[] = [];
   loading: string | null = null;
   readonly loadings: string[] = [];
-  toast(text: string): void {
+  toast(text: string, durationMs?: number): void {
     this.loading = null;
     this.toasts.push(text);
+    this.durations.push(durationMs);
   }
   showLoading(title: string): void {
     this.loading = title;
@@ -284,6 +288,13 @@ export class FakeFeedback {
   }
   lastToast(): string | undefined {
     return this.toasts[this.toasts.length - 1];
+  }
+}
+
+export class FakeQr {
+  readonly draws: { canvas: unknown; drawing: QrDrawing }[] = [];
+  async draw(canvas: unknown, drawing: QrDrawing): Promise<void> {
+    this.draws.push({ canvas, drawing });
   }
 }
 
@@ -484,6 +495,7 @@ export interface Fakes {
   log: FakeLog;
   push: FakePush;
   video: FakeVideo;
+  qr: FakeQr;
 }
 
 export function createFakePlatform(): { platform: Platform; fakes: Fakes } {
@@ -502,6 +514,7 @@ export function createFakePlatform(): { platform: Platform; fakes: Fakes } {
     log: new FakeLog(),
     push: new FakePush(),
     video: new FakeVideo(),
+    qr: new FakeQr(),
   };
   const platform: Platform = {
     ...fakes,
@@ -512,7 +525,7 @@ export function createFakePlatform(): { platform: Platform; fakes: Fakes } {
         address: { province: '北京市', city: '北京市', district: '东城区' },
       }),
     },
-    qr: { draw: async () => undefined },
+    qr: fakes.qr,
   };
   return { platform, fakes };
 }

@@ -379,13 +379,17 @@ export function createWebPlatform(settings: Settings, onQuit: () => void): Platf
     },
     log,
     qr: {
-      async draw(canvas, text, size) {
+      async draw(canvas, d) {
         const QR = await import('qrcode');
-        await QR.toCanvas(canvas as HTMLCanvasElement, text, {
-          errorCorrectionLevel: 'H',
-          width: size,
+        const el = canvas as HTMLCanvasElement;
+        await QR.toCanvas(el, d.text, {
+          errorCorrectionLevel: d.level,
+          width: d.width,
           margin: 1,
+          color: { dark: d.colorDark, light: d.colorLight },
         });
+        // the library sizes the canvas square by width; the asked height wins
+        el.style.height = d.height + 'px';
       },
     },
     push: webPush((text) => log.write('log', 'platform/push', text)),

@@ -32,6 +32,8 @@ describe('frame layouts', () => {
     ['text', textFrame(TITLE, '你好', 'Z1'), '你好#ms12#1#ms12#Z1#ms12#'],
     ['picture', pictureFrame(TITLE, 'http://img/p.png', 'Z1'), 'http://img/p.png#ms12#2#ms12#Z1#ms12#'],
     ['service pack', servicePackFrame(TITLE, 'Z1', 345), 'Z1#ms12#5#ms12#Z1#ms12#345#ms12#'],
+    // an order answer without data keeps the extra's place
+    ['service pack, no order id', servicePackFrame(TITLE, 'Z1', undefined), 'Z1#ms12#5#ms12#Z1#ms12##ms12#'],
     ['chat prescription', prescriptionFrame(TITLE, 'Z1'), 'Z1#ms12#6#ms12#Z1#ms12#'],
     ['room prescription', roomPrescriptionFrame(TITLE, 'Z1'), 'Z1#ms12#15#ms12#Z1#ms12#'],
     ['exam order', examFrame(TITLE, 'E8', 'Z1'), 'E8#ms12#21#ms12#Z1#ms12#'],
@@ -93,9 +95,15 @@ describe('chat filter', () => {
     ['another consultation', received('m77', 'd1001', 'x', '1', 'Z2')],
     ['a heartbeat reply', '#ms11#m77#ms11#d1001#ms11#'],
     ['fewer pieces', '#ms12#m77#ms12#d1001#ms12#x'],
+    ['a text that ends at its type', '#ms12#d1001#ms12#m77#ms12#n#ms12#h#ms12#x#ms12#1'],
     ['plain text', 'ok'],
   ])('drops %s', (_n, text) => {
     expect(chatFilter(text, 'Z1', 1001)).toBeNull();
+  });
+
+  it('a chat with an empty id still takes no text that ends before piece 7', () => {
+    expect(chatFilter('#ms12#d1001#ms12#m77#ms12#n#ms12#h#ms12#x#ms12#1', '', 1001)).toBeNull();
+    expect(chatFilter(received('m77', 'd1001', 'x', '1', ''), '', 1001)?.type).toBe(1);
   });
 
   it('side: addressed to this doctor means sent by the patient', () => {
@@ -122,12 +130,18 @@ describe('room filter', () => {
     expect(roomFilter(received('m88', 'd1001', 'x', type, 'OTHER'), 1001)?.type).toBe(want);
   });
 
+  it('keeps a prompt that ends at its type piece', () => {
+    const f = roomFilter('#ms12#m88#ms12#d1001#ms12#系统#ms12##ms12#请稍候#ms12#20', 1001);
+    expect([f?.type, f?.frame.content, f?.frame.extra]).toEqual([20, '请稍候', '']);
+  });
+
   it.each([
     ['text', received('m88', 'd1001', 'x', '1', 'R5')],
     ['advice', received('m88', 'd1001', 'x', '24', 'R5')],
     ['"015"', received('m88', 'd1001', 'x', '015', 'R5')],
     ['heartbeat text', '#ms11#m88#ms11#d1001#ms11#R5#ms11#王医生#ms11#内科'],
     ['short text', 'pong'],
+    ['a text that ends before its type', '#ms12#m88#ms12#d1001#ms12#系统#ms12##ms12#请稍候#ms12#'],
   ])('drops %s', (_n, text) => {
     expect(roomFilter(text, 1001)).toBeNull();
   });

@@ -84,9 +84,12 @@ export const textFrame = (title: string, text: string, zhenid: unknown) =>
   buildFrame(title, ChatFrameType.Text, stripSeparator(text), zhenid);
 export const pictureFrame = (title: string, url: string, zhenid: unknown) =>
   buildFrame(title, ChatFrameType.Picture, url, zhenid);
-/** The content is the consultation id, the extra the patient's new pack order id. */
+/**
+ * The content is the consultation id, the extra the patient's new pack order id; an
+ * order answer without an id still keeps the extra's place and its closing separator.
+ */
 export const servicePackFrame = (title: string, zhenid: unknown, orderId: unknown) =>
-  buildFrame(title, ChatFrameType.ServicePack, zhenid, zhenid, orderId);
+  buildFrame(title, ChatFrameType.ServicePack, zhenid, zhenid, fieldText(orderId));
 export const prescriptionFrame = (title: string, zhenid: unknown) =>
   buildFrame(title, ChatFrameType.Prescription, zhenid, zhenid);
 export const roomPrescriptionFrame = (title: string, zhenid: unknown) =>
@@ -132,7 +135,8 @@ export interface ParsedFrame {
   head: string;
   content: string;
   type: string;
-  zhenid: string;
+  /** Piece 7; null when the text ends before it. */
+  zhenid: string | null;
   /** Piece 8: the time text on most types, an id on 5 and 7; empty when absent. */
   extra: string;
 }
@@ -140,7 +144,7 @@ export interface ParsedFrame {
 /** Splits a received text into its pieces; a text without the type piece gives null. */
 export function parseFrame(text: string): ParsedFrame | null {
   const p = text.split(SEP);
-  if (p.length < 8) return null;
+  if (p.length < 7) return null;
   return {
     addressee: p[1]!,
     sender: p[2]!,
@@ -148,7 +152,7 @@ export function parseFrame(text: string): ParsedFrame | null {
     head: p[4]!,
     content: p[5]!,
     type: p[6]!,
-    zhenid: p[7]!,
+    zhenid: p[7] ?? null,
     extra: p[8] ?? '',
   };
 }
@@ -171,7 +175,8 @@ function typeByText(text: string, allowed: readonly ChatFrameType[]): ChatFrameT
 /** The chat keeps frames of its own consultation; type 1 is read by value ("01" counts). */
 export function chatFilter(text: string, zhenid: string, doctorId: unknown): AcceptedFrame | null {
   const frame = parseFrame(text);
-  if (!frame || frame.zhenid !== zhenid) return null;
+  // a text that ends before the consultation id belongs to no consultation
+  if (!frame || frame.zhenid === null || frame.zhenid !== zhenid) return null;
   const type =
     frame.type.trim() !== '' && Number(frame.type) === 1
       ? ChatFrameType.Text
@@ -180,7 +185,10 @@ export function chatFilter(text: string, zhenid: string, doctorId: unknown): Acc
   return { type, fromPatient: frame.addressee === 'd' + fieldText(doctorId), frame };
 }
 
-/** The room drops heartbeat texts, has no consultation filter and takes types by exact text. */
+/**
+ * The room drops heartbeat texts, has no consultation filter and takes types by exact
+ * text; it needs no piece past the type (a prompt may end there).
+ */
 export function roomFilter(text: string, doctorId: unknown): AcceptedFrame | null {
   if (text.split('#')[1] === 'ms11') return null;
   const frame = parseFrame(text);

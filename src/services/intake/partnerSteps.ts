@@ -1,7 +1,7 @@
 // Partner-domain steps of one screen: the screen's show leaves the domain,
 // except while a step it entered the domain for still waits.
 
-import type { PartnerDomain, PartnerRecord } from '../partner';
+import type { EnterOptions, PartnerDomain, PartnerRecord } from '../partner';
 import { isPartnerRecord } from '../partner';
 
 export interface PartnerSteps {
@@ -10,11 +10,7 @@ export interface PartnerSteps {
    * for a home record. next gets `done`, to call when the step's own request
    * has answered.
    */
-  run(
-    record: PartnerRecord,
-    next: (entered: boolean, done: () => void) => void,
-    opts?: { video?: boolean },
-  ): void;
+  run(record: PartnerRecord, next: (entered: boolean, done: () => void) => void, opts?: EnterOptions): void;
   /** The show rule: leave the partner domain unless a step of this screen holds it. */
   show(): void;
   waiting(): number;

@@ -4,8 +4,12 @@
 import { reactive } from 'vue';
 import { defineScreen, parseJson } from '../../../app/screen';
 import { fieldText } from '../../../services/consultation/frames';
-import { NOT_SENT, takeDelivery } from '../../../services/consultation/delivery';
+import { adviceDelivered, NOT_SENT } from '../../../services/consultation/tools';
+import { UploadStatus } from '../../../services/upload';
 import type { GridComplete } from '../../../components/ImageUploadGrid/uploadGrid';
+
+export const UPLOADS_RUNNING = '图片上传中，请稍后提交';
+export const UPLOAD_FAILED = '图片上传失败，点击图片重试；未上传的图片不会提交';
 
 export interface AdviceRequest {
   zhenid?: unknown;
@@ -19,6 +23,8 @@ export default defineScreen((ctx) => {
     req: {} as AdviceRequest,
     gryj: '',
     imageData: [] as string[],
+    /** What the grid last said of its uploads. */
+    imageStatus: UploadStatus.Uploaded as UploadStatus,
     serverUrl: core.$H3.common.baseUrl + '/umsmember/uploadImage',
   });
   // one request at a time: a double tap must not store two and close the consultation
@@ -34,7 +40,13 @@ export default defineScreen((ctx) => {
       state.gryj = value;
     },
     result(report: GridComplete) {
+      // the grid reports uploaded addresses only: a device path is a picture nobody can open
       state.imageData = Array.isArray(report?.imgArr) ? [...report.imgArr] : [];
+      const before = state.imageStatus;
+      state.imageStatus = report?.status ?? UploadStatus.Uploaded;
+      if (state.imageStatus === UploadStatus.Failed && before !== UploadStatus.Failed) {
+        core.platform.feedback.toast(UPLOAD_FAILED, 2000);
+      }
     },
     remove(_report: { index: number }) {
       // the grid reports the new list on its own
@@ -51,6 +63,10 @@ export default defineScreen((ctx) => {
         core.platform.feedback.toast('请输入健康建议');
         return;
       }
+      if (state.imageStatus === UploadStatus.Uploading) {
+        core.platform.feedback.toast(UPLOADS_RUNNING);
+        return;
+      }
       busy = true;
       const pic = state.imageData.map((a) => a + ',').join('');
       core.$H2
@@ -65,9 +81,7 @@ export default defineScreen((ctx) => {
           (id) => {
             const feedback = core.platform.feedback;
             feedback.toast('提交成功！');
-            takeDelivery(core.bus, 'YISHENGJIANYI');
-            ctx.bus.emit('YISHENGJIANYI', id);
-            const sent = takeDelivery(core.bus, 'YISHENGJIANYI');
+            const sent = adviceDelivered(ctx.bus.request('YISHENGJIANYI', id));
             void ctx.nav.back();
             // stored either way; "sent" only when the consultation got the frame out
             feedback.toast(sent === false ? NOT_SENT : '发送成功！');

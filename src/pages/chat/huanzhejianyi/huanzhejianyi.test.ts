@@ -4,8 +4,10 @@ import { deferred, envelope } from '../../../platform/fake';
 import type composerScreen from './huanzhejianyi.model';
 import type listScreen from './huanzhejianyilist.model';
 import type detailScreen from './huanzhejianyilist-detail.model';
-import { noteDelivery, NOT_SENT } from '../../../services/consultation/delivery';
+import { NOT_SENT } from '../../../services/consultation/tools';
 import { UploadStatus } from '../../../services/upload';
+import { createUploadGrid } from '../../../components/ImageUploadGrid/uploadGrid';
+import { UPLOAD_FAILED, UPLOADS_RUNNING } from './huanzhejianyi.model';
 
 type Composer = ReturnType<typeof composerScreen>;
 
@@ -53,7 +55,7 @@ describe('advice composer', () => {
     const heard: unknown[] = [];
     h.core.bus.on('YISHENGJIANYI', (id) => {
       heard.push(id);
-      noteDelivery(h.core.bus, 'YISHENGJIANYI', true);
+      return true;
     });
     m.input('多喝水');
     m.comm();
@@ -66,11 +68,53 @@ describe('advice composer', () => {
   it('a consultation that could not send the frame: the doctor is told instead of "发送成功！"', async () => {
     const { h, m } = await openComposer({ zhenid: 'TW1', memberId: 77 });
     h.reply('/doctoradvise/find01Add', 'A9');
-    h.core.bus.on('YISHENGJIANYI', () => noteDelivery(h.core.bus, 'YISHENGJIANYI', false));
+    h.core.bus.on('YISHENGJIANYI', () => false);
     m.input('多喝水');
     m.comm();
     await h.flush();
     expect(h.fakes.feedback.toasts).toEqual(['提交成功！', NOT_SENT]);
+  });
+
+  it('pictures through the grid: refused while one uploads, then only uploaded addresses go out', async () => {
+    const { h, m } = await openComposer({ zhenid: 'TW1', memberId: 77 });
+    h.reply('/doctoradvise/find01Add', 'A9');
+    const answers: ((ok: boolean) => void)[] = [];
+    h.fakes.upload.respond = (req) =>
+      new Promise((resolve) =>
+        answers.push((ok) =>
+          resolve({
+            status: 200,
+            bodyText: JSON.stringify(
+              ok ? { code: 200, data: 'http://img.test' + req.filePath } : { code: 500 },
+            ),
+          }),
+        ),
+      );
+    // wired as the composer's view wires its grid
+    const grid = createUploadGrid(h.core.platform, {
+      serverUrl: () => m.state.serverUrl,
+      fileKeyName: () => 'multipartFile',
+      timeoutMs: 60000,
+      onComplete: (r) => m.result(r),
+      onRemove: (r) => m.remove(r),
+    });
+    h.fakes.media.next = ['/l/a.png', '/l/b.png', '/l/c.png'];
+    const chosen = grid.choose();
+    await h.flush();
+    m.input('多喝水');
+    answers[0]!(true);
+    await h.flush();
+    m.comm();
+    expect(h.fakes.feedback.toasts).toEqual([UPLOADS_RUNNING]);
+    answers[1]!(false);
+    answers[2]!(true);
+    await chosen;
+    expect(h.fakes.feedback.toasts).toEqual([UPLOADS_RUNNING, UPLOAD_FAILED]);
+    m.comm();
+    await h.flush();
+    expect(h.fakes.http.requests('/doctoradvise/find01Add').map((r) => r.fields.pic)).toEqual([
+      'http://img.test/l/a.png,http://img.test/l/c.png,',
+    ]);
   });
 
   it('a double tap while the request runs stores once and goes back once', async () => {

@@ -1,0 +1,75 @@
+// The two tag dialogs' behaviour (patient tags with chips, one doctor tag),
+// kept apart from their views so it is tested without a DOM.
+
+import { reactive } from 'vue';
+import { cleanTag, tagsWire } from '../../services/records/record';
+
+export const TAG_MAX = 6;
+
+/** The answer of either tag dialog: "BIAOQIANHUANZHE" or "1006". */
+export interface TagAnswer {
+  isComm: boolean;
+  biaoqian?: string;
+}
+
+/** A typed text cut to what the input box takes. */
+export const limitTag = (text: string): string => Array.from(text).slice(0, TAG_MAX).join('');
+
+export const EMPTY_TAG = '请输入标签！';
+
+export interface TagDialogOptions {
+  /** Chips ("添加" and the list): the patient-tag dialog. */
+  chips: boolean;
+  toast(text: string, durationMs: number): void;
+  /** Closes the dialog and answers its opener, in that order. */
+  answer(payload: TagAnswer): void;
+}
+
+export function createTagDialog(opts: TagDialogOptions) {
+  const state = reactive({ biaoqian: '', biaoqianlist: [] as string[] });
+  let answered = false;
+  const finish = (payload: TagAnswer) => {
+    if (answered) return;
+    answered = true;
+    opts.answer(payload);
+  };
+  const refuse = () => opts.toast(EMPTY_TAG, 1500);
+
+  return {
+    state,
+    input(text: string) {
+      state.biaoqian = limitTag(text);
+    },
+    /** "添加": the typed text becomes a chip; its commas would split it on the wire. */
+    add() {
+      const tag = cleanTag(state.biaoqian);
+      if (tag === '') {
+        refuse();
+        return;
+      }
+      state.biaoqianlist.push(tag);
+      state.biaoqian = '';
+    },
+    remove(index: number) {
+      state.biaoqianlist.splice(index, 1);
+    },
+    confirm() {
+      if (opts.chips) {
+        // text still in the box counts for nothing
+        if (state.biaoqianlist.length === 0) return refuse();
+        finish({ isComm: true, biaoqian: tagsWire(state.biaoqianlist) });
+        return;
+      }
+      const tag = cleanTag(state.biaoqian);
+      if (tag === '') return refuse();
+      finish({ isComm: true, biaoqian: tag });
+    },
+    dismiss() {
+      finish({ isComm: false });
+    },
+    /** A tap beside the card does nothing. */
+    tapOutside() {},
+  };
+}
+
+export type TagDialog = ReturnType<typeof createTagDialog>;

@@ -1,0 +1,217 @@
+import { describe, expect, it } from 'vitest';
+import { deferred, envelope } from '../../platform/fake';
+import { createHarness, type Harness } from '../../../tests/harness/harness';
+import type { DiagnosisForm } from './diagnosisForm';
+
+const OPINION = '/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao';
+const CASE = '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia';
+const SUCCESS = '/pages/index/MingYiHuiZhen/TiJiaoSuccess';
+const BELOW = '/pages/index/FuWuJiLu/FuWuJiLu';
+
+type Form = DiagnosisForm<string> & {
+  patient?(): Record<string, string>;
+  huanzheziliao?(): void;
+};
+
+const FORMS = [
+  {
+    path: OPINION,
+    read: '/doctormyhz/find08De',
+    write: '/doctormyhz/find06addZjzlyj',
+    event: 'FIND01LIST',
+    checks: [
+      ['opinion', '请输入诊断意见'],
+      ['advice', '请输入治疗建议'],
+    ],
+    sent: (v: Record<string, string>) => ({
+      advice: v.advice,
+      id: '1001',
+      opinion: v.opinion,
+      recordId: 'rec-1',
+    }),
+  },
+  {
+    path: CASE,
+    read: '/doctorfwjl/find13De',
+    write: '/doctorfwjl/find12addHzbl',
+    event: 'FIND12ADDHZBL',
+    checks: [
+      ['bqms', '请输入病历描述'],
+      ['lczd', '临床诊断'],
+      ['jyjl', '就医经历'],
+      ['jjbw', '检查部位'],
+    ],
+    sent: (v: Record<string, string>) => ({
+      bqms: v.bqms,
+      doctorId: '1001',
+      id: 'fa1',
+      jjbw: v.jjbw,
+      jyjl: v.jyjl,
+      lczd: v.lczd,
+    }),
+  },
+] as const;
+
+async function openForm(path: string, item: Record<string, unknown> = {}, setup?: (h: Harness) => void) {
+  const h = await createHarness();
+  h.loginAs();
+  h.reply('/doctorfwjl/find01List', { dataList: [], currentPage: 1, pageCount: 1 });
+  h.reply('/doctorfwjl/find11List', { dataList: [], currentPage: 1, pageCount: 1 });
+  setup?.(h);
+  await h.open('/pages/login/login');
+  await h.open(BELOW);
+  await h.open({ path, query: { s: JSON.stringify({ id: 'fa1', recordId: 'rec-1', ...item }) } });
+  const events: string[] = [];
+  for (const e of ['FIND01LIST', 'FIND12ADDHZBL'])
+    h.core.bus.on(e, () => events.push(e + ' over ' + h.top().route.path), events);
+  return { h, m: h.model<Form>(), events };
+}
+const fill = (m: Form, fields: readonly (readonly [string, string])[]) => {
+  for (const [f] of fields) m.input(f, f + '的内容');
+  return Object.fromEntries(fields.map(([f]) => [f, f + '的内容']));
+};
+
+describe.each(FORMS)('$path', (form) => {
+  it('checks the fields in order, each toast alone', async () => {
+    const { h, m } = await openForm(form.path);
+    const toasts: string[] = [];
+    for (const [field, toast] of form.checks) {
+      m.submit();
+      toasts.push(toast);
+      expect(h.fakes.feedback.toasts).toEqual(toasts);
+      m.input(field, 'x');
+    }
+    expect(h.fakes.http.requests(form.write)).toEqual([]);
+  });
+
+  it('a submit posts the fields, emits before the success screen replaces the form', async () => {
+    const { h, m, events } = await openForm(form.path);
+    h.reply(form.write, null);
+    const v = fill(m, form.checks);
+    m.submit();
+    expect(h.fakes.feedback.loading).toBe('提交中...');
+    await h.flush();
+    expect(h.fakes.http.requests(form.write).map((r) => r.fields)).toEqual([form.sent(v)]);
+    expect(events).toEqual([form.event + ' over ' + form.path]);
+    expect(h.paths()).toEqual(['/pages/login/login', BELOW, SUCCESS]);
+    expect(h.fakes.feedback.loading).toBe(null);
+    await h.core.nav.back();
+    expect(h.paths()).toEqual(['/pages/login/login', BELOW]);
+  });
+
+  it('a double tap on "提交" files once, emits once, replaces once', async () => {
+    const answer = deferred<ReturnType<typeof envelope>>();
+    const { h, m, events } = await openForm(form.path, {}, (hh) =>
+      hh.fakes.http.on(form.write, () => answer.promise),
+    );
+    fill(m, form.checks);
+    m.submit();
+    m.submit();
+    await h.flush();
+    answer.resolve(envelope(null));
+    await h.flush();
+    m.submit();
+    await h.flush();
+    expect(h.fakes.http.requests(form.write)).toHaveLength(1);
+    expect(events).toHaveLength(1);
+    expect(h.paths()).toEqual(['/pages/login/login', BELOW, SUCCESS]);
+  });
+
+  it('a failed submit keeps the texts and the screen, emits nothing, and may be sent again', async () => {
+    const { h, m, events } = await openForm(form.path);
+    h.reply(form.write, null, 500, '提交失败');
+    const v = fill(m, form.checks);
+    m.submit();
+    await h.flush();
+    expect(h.fakes.feedback.toasts).toEqual(['提交失败']);
+    expect(events).toEqual([]);
+    expect(m.state.values).toEqual(v);
+    expect(h.top().route.path).toBe(form.path);
+    h.reply(form.write, null);
+    m.submit();
+    await h.flush();
+    expect(h.top().route.path).toBe(SUCCESS);
+  });
+
+  it('code 100 goes to the login and emits nothing', async () => {
+    const { h, m, events } = await openForm(form.path);
+    h.reply(form.write, null, 100, '');
+    fill(m, form.checks);
+    m.submit();
+    await h.flush();
+    expect(events).toEqual([]);
+    expect(h.top().route.path).toBe('/pages/login/phonelogin');
+  });
+
+  it('laiyuan 1 reads the earlier answer by the order id; nothing can be typed or sent', async () => {
+    const earlier = Object.fromEntries(form.checks.map(([f]) => [f, '早先的' + f]));
+    const { h, m } = await openForm(form.path, { laiyuan: 1 }, (hh) => hh.reply(form.read, earlier));
+    expect(h.fakes.http.requests(form.read).map((r) => r.fields)).toEqual([{ id: 'fa1' }]);
+    expect(m.state).toMatchObject({ readOnly: true, values: earlier });
+    m.input(form.checks[0][0], 'typed');
+    m.submit();
+    await h.flush();
+    expect(m.state.values).toEqual(earlier);
+    expect(h.fakes.http.requests(form.write)).toEqual([]);
+  });
+
+  it.each([undefined, 0, '1', 2])('laiyuan %j opens editable and asks nothing', async (laiyuan) => {
+    const { h, m } = await openForm(form.path, { laiyuan });
+    expect(m.state.readOnly).toBe(false);
+    expect(h.fakes.http.log.filter((r) => r.path === form.read)).toEqual([]);
+  });
+});
+
+describe('case record form', () => {
+  it.each([
+    [{ laiyuan: 1 }, 1],
+    [{}, 0],
+    [{ laiyuan: 5 }, 0],
+  ])('the patient card hands the item %j on with laiyuan %i', async (o, laiyuan) => {
+    const { h, m } = await openForm(CASE, { name: '赵六', ...o }, (hh) =>
+      hh.reply('/doctorfwjl/find13De', {}),
+    );
+    m.huanzheziliao!();
+    await h.flush();
+    expect(h.top().route.path).toBe('/pages/index/MingYiHuiZhen/HuanZheZiLiao');
+    expect(JSON.parse(h.top().query.s)).toEqual({ id: 'fa1', recordId: 'rec-1', name: '赵六', laiyuan });
+  });
+
+  it('keeps its typed text after a visit to the patient record', async () => {
+    const { h, m } = await openForm(CASE);
+    m.input('bqms', '头痛');
+    m.huanzheziliao!();
+    await h.flush();
+    await h.core.nav.back();
+    expect(h.model<Form>().state.values.bqms).toBe('头痛');
+    expect(h.fakes.http.requests().filter((r) => r.path === '/doctorfwjl/find13De')).toEqual([]);
+  });
+
+  it.each([
+    [
+      { name: '赵六', age: 40, sex: 1 },
+      { name: '赵六', age: '40', sex: '男' },
+    ],
+    [
+      { name: '钱七', sex: 2 },
+      { name: '钱七', age: '', sex: '女' },
+    ],
+    [{ sex: 3 }, { name: '', age: '', sex: '' }],
+  ])('the patient card of %j', async (o, shown) => {
+    const { m } = await openForm(CASE, o);
+    expect(m.patient!()).toMatchObject(shown);
+  });
+});
+
+describe('success screen', () => {
+  it('"返回首页" shows the home tab whatever lies under it', async () => {
+    const h = await createHarness();
+    h.loginAs();
+    await h.open('/pages/login/login');
+    await h.open(BELOW);
+    await h.open(SUCCESS);
+    h.model<{ state: object; fanhui(): void }>().fanhui();
+    await h.flush();
+    expect(h.paths()).toEqual(['/pages/index/index']);
+  });
+});

@@ -1,0 +1,192 @@
+// The patient record screen: one unit behind the three record routes, which
+// differ only as their variant says.
+
+import { reactive } from 'vue';
+import { parseJson, type ScreenContext } from '../../app/screen';
+import { isRecord, recordOf, withItem } from '../../services/intake/records';
+import {
+  followState,
+  historySections,
+  isTextList,
+  pictureList,
+  sexText,
+  tagsWire,
+  type Rec,
+} from '../../services/records/record';
+import { asText } from '../../services/util';
+
+export interface RecordVariant {
+  /** The record request. */
+  load: '/doctormyhz/find03De' | '/doctorxxhz/find03De';
+  /** Whether "不关注" reacts. */
+  unfollow: boolean;
+  /** Expert actions while `sates` is 1, and "FIND01LIST" marks the order completed. */
+  expert: boolean;
+}
+
+export const VARIANTS = {
+  expert: { load: '/doctormyhz/find03De', unfollow: true, expert: true },
+  offline: { load: '/doctorxxhz/find03De', unfollow: false, expert: false },
+  followed: { load: '/doctorxxhz/find03De', unfollow: false, expert: false },
+} as const satisfies Record<string, RecordVariant>;
+
+export const FOLLOW_PROMPT = '/pages/modal/guanzhutishimodal';
+export const TWO_BUTTON = '/pages/modal/twobtnmodal';
+export const REASON = '/pages/modal/juejueliyou';
+export const OPINION_FORM = '/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao';
+
+export const FOLLOW_REQUEST = { rigth: '确定', left: '稍后' };
+export const UNFOLLOW_REQUEST = { content: '您确定要取消关注此患者吗？', rigth: '确定', left: '稍后' };
+export const MORE_REQUEST = { rigth: '确定', left: '稍后', title: '驳回补充', content: '请输入补充资料' };
+
+/** "1006" from the follow prompt. */
+export interface FollowAnswer {
+  isComm: boolean;
+  biaoqianlist?: string[];
+}
+/** "1009" from the two-button dialog. */
+export interface ConfirmAnswer {
+  isComm: boolean;
+}
+/** "1008" from the refusal-reason dialog. */
+export interface ReasonAnswer {
+  isComm: boolean;
+  medicalExperience?: string;
+}
+
+export interface RecordRow {
+  label: string;
+  value: string;
+}
+
+/** The rows of the identity and body cards; values as the server sends them. */
+export function recordCards(r: Rec): { identity: RecordRow[]; body: RecordRow[] } {
+  const t = (k: string) => asText(r[k]);
+  return {
+    identity: [
+      { label: '患者姓名', value: t('name') },
+      { label: '手机号码', value: t('phone') },
+      { label: '身份证号', value: t('sid') },
+      { label: '年 龄', value: t('age') + '岁' },
+      { label: '性 别', value: sexText(r.sex) },
+      { label: '所在地区', value: t('region') },
+    ],
+    body: [
+      { label: '身 高', value: t('sg') + 'cm' },
+      { label: '体 重', value: t('tz') + 'kg' },
+      { label: '民 族', value: t('mz') },
+      { label: '血 型', value: t('xx') + '型' },
+      { label: '邮 箱', value: t('mail') },
+    ],
+  };
+}
+
+export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
+  const { core } = ctx;
+  const { feedback } = core.platform;
+  const state = reactive({
+    item: {} as Rec,
+    record: {} as Rec,
+    pictures: [] as string[],
+  });
+  const doctorId = () => asText(core.UserInfos.getMemberId());
+  const follow = () => followState(state.record.sfgz);
+
+  /** Loading indicator over one request; the indicator goes whatever the outcome. */
+  const submit = (path: string, fields: Record<string, string>, done: () => void) => {
+    feedback.showLoading('提交中...');
+    core.$H2.post(path, fields).then(
+      () => {
+        // a toast takes the indicator's place, so it goes first
+        feedback.hideLoading();
+        done();
+      },
+      () => feedback.hideLoading(),
+    );
+  };
+
+  return {
+    state,
+    /** What the view shows; read only through here. */
+    view() {
+      return {
+        ...recordCards(state.record),
+        sections: historySections(state.record),
+        pictures: state.pictures,
+        follow: follow(),
+        actions: variant.expert && state.item.sates === 1,
+      };
+    },
+    onLoad(query: Record<string, string>) {
+      const item = parseJson<unknown>(query.s);
+      // no item (the MDT screen opens the page bare): the empty record, nothing asked
+      if (!isRecord(item)) return;
+      state.item = item;
+      core.$H2.post(variant.load, { id: doctorId(), recordId: asText(item.recordId) }).then(
+        (answer) => {
+          state.record = recordOf(answer);
+          state.pictures = pictureList(state.record.blzl);
+        },
+        () => undefined,
+      );
+      if (variant.expert) ctx.bus.once('FIND01LIST', () => (state.item = { ...state.item, sates: 2 }));
+    },
+    guanzhu() {
+      if (follow() !== 2) return;
+      const target = { path: FOLLOW_PROMPT, query: { s: JSON.stringify(FOLLOW_REQUEST) } };
+      void ctx.ask('1006', target, (payload) => {
+        const a = recordOf(payload);
+        // "1006" is also the doctor-tag dialog's answer: only a list of tags is a follow
+        if (a.isComm !== true || !isTextList(a.biaoqianlist) || a.biaoqianlist.length === 0) return;
+        const bq = tagsWire(a.biaoqianlist);
+        if (bq === '') return;
+        const r = state.record;
+        submit(
+          '/doctormyhz/find04Add',
+          { bq, id: doctorId(), memberId: asText(r.memberId), recordId: asText(r.recordId) },
+          () => {
+            feedback.toast('关注成功！');
+            state.record = { ...state.record, sfgz: 1 };
+          },
+        );
+      });
+    },
+    buguanzhu() {
+      if (!variant.unfollow || follow() !== 1) return;
+      const target = { path: TWO_BUTTON, query: { s: JSON.stringify(UNFOLLOW_REQUEST) } };
+      void ctx.ask('1009', target, (payload) => {
+        if (recordOf(payload).isComm !== true) return;
+        submit(
+          '/doctorumsmember/find03Update',
+          { memberId: asText(state.record.memberId), id: doctorId() },
+          () => {
+            feedback.toast('取消成功！');
+            state.record = { ...state.record, sfgz: 2 };
+          },
+        );
+      });
+    },
+    bohui() {
+      if (!variant.expert || state.item.sates !== 1) return;
+      const target = { path: REASON, query: { s: JSON.stringify(MORE_REQUEST) } };
+      void ctx.ask('1008', target, (payload) => {
+        const a = recordOf(payload);
+        if (a.isComm !== true) return;
+        submit(
+          '/doctormyhz/find05Bh',
+          { btyy: asText(a.medicalExperience), id: doctorId(), recordId: asText(state.record.recordId) },
+          () => feedback.toast('提交成功！'),
+        );
+      });
+    },
+    zhenduan() {
+      if (!variant.expert || state.item.sates !== 1) return;
+      void ctx.nav.open(withItem(OPINION_FORM, state.item));
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+}
+
+export type RecordScreen = ReturnType<typeof createRecordScreen>;

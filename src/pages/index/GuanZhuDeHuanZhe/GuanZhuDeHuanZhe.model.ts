@@ -1,0 +1,59 @@
+// "我的患者": the followed patients, 16 a page, each opening its record.
+
+import { defineScreen } from '../../../app/screen';
+import { createPagedList } from '../../../services/paging/pagedList';
+import { fieldText, rowKey, textRows, withItem } from '../../../services/intake/records';
+import type { Rec } from '../../../services/records/record';
+
+export const PAGE_SIZE = 16;
+export const FOLLOWED_RECORD = '/pages/index/GuanZhuDeHuanZhe/HuanZheZiLiao-GuanZhu';
+
+/** A followed patient as drawn. */
+export interface FollowedRow {
+  key: string;
+  icon: string;
+  name: string;
+  type: string;
+  time: string;
+  tags: string[];
+  entry: Rec;
+}
+
+export const followedRow = (entry: Rec, index: number): FollowedRow => ({
+  key: rowKey(entry, index),
+  icon: fieldText(entry.icon),
+  name: fieldText(entry.name),
+  type: fieldText(entry.type),
+  time: fieldText(entry.createTime),
+  tags: textRows(entry.bsList),
+  entry,
+});
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const list = createPagedList<Rec>({
+    fetch: (pageNum) =>
+      core.$H2.post('/doctorumsmember/find01List', {
+        doctorId: fieldText(core.UserInfos.getMemberId()),
+        pageNum,
+        pageSize: PAGE_SIZE,
+      }),
+  });
+  return {
+    state: list.state,
+    rows: (): FollowedRow[] => list.state.dataList.map(followedRow),
+    onLoad() {
+      list.reload();
+    },
+    /** The list came within reach of its end. */
+    loadmore() {
+      list.loadMore();
+    },
+    open(row: FollowedRow) {
+      void ctx.nav.open(withItem(FOLLOWED_RECORD, row.entry));
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

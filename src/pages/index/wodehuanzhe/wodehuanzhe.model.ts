@@ -1,0 +1,60 @@
+// "我的患者" of the tools tab: the private patients bound to the doctor, 16 a page.
+
+import { defineScreen } from '../../../app/screen';
+import { createPagedList } from '../../../services/paging/pagedList';
+import { fieldText, rowKey, textRows } from '../../../services/intake/records';
+import { genderLine } from '../../../services/records/patients';
+import type { Rec } from '../../../services/records/record';
+
+export const PAGE_SIZE = 16;
+export const DETAIL = '/pages/index/wodehuanzhe/huanzhedetail';
+/** The footer shows only past this many entries. */
+export const FOOTER_AFTER = 9;
+
+export interface PrivateRow {
+  key: string;
+  memberId: string;
+  icon: string;
+  name: string;
+  badges: string[];
+  /** "男 | phone", "女 | phone", or empty: no second line. */
+  line: string;
+}
+
+export const privateRow = (e: Rec, index: number): PrivateRow => ({
+  key: rowKey(e, index),
+  memberId: fieldText(e.memberId),
+  icon: fieldText(e.icon),
+  name: fieldText(e.name),
+  badges: textRows(e.bsList),
+  line: genderLine(e.gender, fieldText(e.phone)),
+});
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const list = createPagedList<Rec>({
+    fetch: (pageNum) =>
+      core.$H2.post('/umsmemberdoctor/findUmsMemberDoctorVOByPage', {
+        doctorId: fieldText(core.UserInfos.getMemberId()),
+        pageNum,
+        pageSize: PAGE_SIZE,
+      }),
+  });
+  return {
+    state: list.state,
+    rows: (): PrivateRow[] => list.state.dataList.map(privateRow),
+    footer: () => (list.state.dataList.length > FOOTER_AFTER ? list.state.loadingText : ''),
+    onLoad() {
+      list.reload();
+    },
+    loadmore() {
+      list.loadMore();
+    },
+    open(row: PrivateRow) {
+      void ctx.nav.open({ path: DETAIL, query: { memberId: row.memberId } });
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { createHarness } from '../../../../tests/harness/harness';
+import invite, { inviteCaption, inviteTarget } from './yaoqing.model';
+
+type Invite = ReturnType<typeof invite>;
+const PATH = '/pages/index/yaoqing/yaoqing';
+
+async function openInvite(query: Record<string, string>) {
+  const h = await createHarness();
+  await h.open('/pages/login/login');
+  await h.open({ path: PATH, query });
+  const m = h.model<Invite>();
+  const canvas = { id: 'qrc' };
+  m.setCanvas(canvas);
+  return { h, m, canvas };
+}
+
+describe('invitation captions', () => {
+  it.each([
+    ['0', '邀请患者'],
+    [' 0 ', '邀请患者'],
+    ['1', '邀请医生'],
+    ['', '邀请医生'],
+    [undefined, '邀请医生'],
+    ['x', '邀请医生'],
+  ])('type %j gives %j', (type, caption) => {
+    expect(inviteCaption(inviteTarget(type))).toBe(caption);
+  });
+});
+
+describe('invitation code', () => {
+  it('draws "45678" once, 50 ms after load, into the canvas at 300 screen units', async () => {
+    const { h, m, canvas } = await openInvite({ type: '0' });
+    await h.advance(40, 10);
+    expect(h.fakes.qr.draws).toEqual([]);
+    await h.advance(10, 10);
+    await h.advance(1000);
+    expect(h.fakes.qr.draws).toEqual([
+      {
+        canvas,
+        drawing: {
+          text: '45678',
+          width: 150,
+          height: 150,
+          colorDark: '#000000',
+          colorLight: '#FFFFFF',
+          level: 'H',
+        },
+      },
+    ]);
+    expect(m.state.title).toBe('邀请患者');
+  });
+
+  it('a switch in the bar changes only the caption; the same target changes nothing', async () => {
+    const { h, m } = await openInvite({ type: '0' });
+    await h.advance(100);
+    m.stype({ type: 1 });
+    expect([m.state.title, m.tab()]).toEqual(['邀请医生', 1]);
+    m.stype({ type: 1 });
+    m.stype({ type: 0 });
+    expect(m.state.title).toBe('邀请患者');
+    await h.advance(500);
+    expect(h.fakes.qr.draws).toHaveLength(1);
+  });
+
+  it('"发送邀请" does nothing', async () => {
+    const { h, m } = await openInvite({});
+    m.fasong();
+    await h.flush();
+    expect([h.paths(), h.fakes.http.log]).toEqual([['/pages/login/login', PATH], []]);
+  });
+});

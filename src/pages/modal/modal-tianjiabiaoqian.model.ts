@@ -1,0 +1,15 @@
+// "添加标签" for the doctor: one label shown to patients, answered on "1006".
+
+import { defineScreen } from '../../app/screen';
+import { createTagDialog } from '../../components/dialog/tagDialog';
+
+export default defineScreen((ctx) =>
+  createTagDialog({
+    chips: false,
+    toast: (text, ms) => ctx.core.platform.feedback.toast(text, ms),
+    answer(payload) {
+      void ctx.nav.close();
+      ctx.bus.emit('1006', payload);
+    },
+  }),
+);

@@ -1,0 +1,155 @@
+// "我的消息": the latest system notice above the doctor's messages about
+// patients; a tap on a message opens where it is handled.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../app/screen';
+import { isNullOrEmpty } from '../../services/util';
+import { createPagedList, MORE } from '../../services/paging/pagedList';
+import { fieldText, isRecord, rowKey } from '../../services/intake/records';
+import {
+  actionOf,
+  badgeOf,
+  messageRoute,
+  needsPartner,
+  type Badge,
+  type DoctorNewsItem,
+} from '../../services/outreach/messageRoute';
+
+export const NO_NEWS = '暂无消息';
+export const PAGE_SIZE = 20;
+export const NOTICES = '/pages/wodexiaoxi/xitongxiaoxi';
+
+export interface SystemNotice {
+  message: string;
+  createTime: string;
+}
+
+/** A message as drawn. */
+export interface NewsRow {
+  key: string;
+  avatar: string;
+  name: string;
+  sex: string;
+  age: string;
+  time: string;
+  badge: Badge | undefined;
+  action: string;
+  dot: boolean;
+  item: DoctorNewsItem;
+}
+
+export const newsRow = (item: DoctorNewsItem, index: number): NewsRow => ({
+  key: rowKey(item, index),
+  avatar: fieldText(item.tx),
+  name: fieldText(item.memberName),
+  sex: item.memberSex === 1 ? '性别：男' : item.memberSex === 2 ? '性别：女' : '',
+  age: fieldText(item.memberAge),
+  time: fieldText(item.createTime),
+  badge: badgeOf(item),
+  action: actionOf(item),
+  dot: item.stat === 1,
+  item,
+});
+
+const never = <T>() => new Promise<T>(() => undefined);
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const doctorId = () => fieldText(core.UserInfos.getMemberId());
+  // a logout clears the screen; answers asked before that must not bring rows back
+  let epoch = 0;
+  const current = <T>(p: Promise<T>): Promise<T> => {
+    const e = epoch;
+    return p.then(
+      (v) => (e === epoch ? v : never<T>()),
+      (err: unknown) => (e === epoch ? Promise.reject(err) : never<T>()),
+    );
+  };
+
+  const list = createPagedList<DoctorNewsItem>({
+    fetch: (pageNum) =>
+      current(
+        core.$H2.post('/sysdoctornews/find02List', { doctorId: doctorId(), pageNum, pageSize: PAGE_SIZE }),
+      ),
+  });
+  const state = reactive({
+    notice: { message: NO_NEWS, createTime: '' } as SystemNotice,
+    dot: false,
+    bean: list.state,
+    shown: false,
+  });
+
+  /** Set while a partner lookup for a tap runs: further taps open nothing. */
+  let opening = false;
+
+  const clear = () => {
+    epoch++;
+    state.notice = { message: NO_NEWS, createTime: '' };
+    state.dot = false;
+    list.state.dataList = [];
+    list.state.pageNum = 1;
+    list.state.loadingText = MORE;
+  };
+
+  const loadNotice = () => {
+    void current(core.$H2.post('/sysdoctornews/findDoctorIdXtXx', { doctorId: doctorId() })).then(
+      (answer) => {
+        const rec = isRecord(answer) ? answer : {};
+        const message = isRecord(answer) ? fieldText(rec.message) : NO_NEWS;
+        state.notice = { message, createTime: fieldText(rec.createTime) };
+        state.dot = message !== NO_NEWS;
+      },
+      () => undefined,
+    );
+  };
+
+  return {
+    state,
+    onLoad() {
+      ctx.timers.setTimeout(() => (state.shown = true), 200);
+    },
+    onShow() {
+      core.partner.leave();
+      // a lookup of an earlier show may still answer: what it would open is stale
+      opening = false;
+      if (isNullOrEmpty(core.UserInfos.getMemberId())) {
+        clear();
+        return;
+      }
+      epoch++;
+      loadNotice();
+      list.reload();
+    },
+    rows: () => list.state.dataList.map(newsRow),
+    loadmore() {
+      list.loadMore();
+    },
+    openNotices() {
+      void ctx.nav.open(NOTICES);
+    },
+    tap(row: DoctorNewsItem) {
+      if (opening) return;
+      const target = messageRoute(row);
+      if (!target) return;
+      if (!needsPartner(row)) {
+        void ctx.nav.open(target);
+        return;
+      }
+      opening = true;
+      const e = epoch;
+      core.partner.enter(
+        row,
+        () => {
+          if (!opening || e !== epoch) return;
+          opening = false;
+          void ctx.nav.open(target);
+        },
+        {
+          failed: () => {
+            if (e === epoch) opening = false;
+          },
+        },
+      );
+    },
+  };
+});

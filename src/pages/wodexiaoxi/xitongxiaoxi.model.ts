@@ -1,0 +1,59 @@
+// "系统通知": the system notices addressed to the doctor, for reading only.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../app/screen';
+import { createPagedList } from '../../services/paging/pagedList';
+import { fieldText, rowKey } from '../../services/intake/records';
+
+export const PAGE_SIZE = 16;
+
+/** A notice as drawn. */
+export interface NoticeRow {
+  key: string;
+  picture: string;
+  title: string;
+  message: string;
+  time: string;
+  dot: boolean;
+}
+
+export const noticeRow = (item: Record<string, unknown>, index: number): NoticeRow => ({
+  key: rowKey(item, index),
+  picture: fieldText(item.tx),
+  title: fieldText(item.title),
+  message: fieldText(item.message),
+  time: fieldText(item.createTime),
+  dot: item.stat === 1,
+});
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const list = createPagedList<Record<string, unknown>>({
+    fetch: (pageNum) =>
+      core.$H2.post('/sysdoctornews/find01List', {
+        doctorId: fieldText(core.UserInfos.getMemberId()),
+        pageNum,
+        pageSize: PAGE_SIZE,
+      }),
+    // a failure shows a blank area, not the empty state
+    failed: () => (state.failed = true),
+  });
+  const state = reactive({ bean: list.state, failed: false });
+
+  return {
+    state,
+    onLoad() {
+      list.reload();
+    },
+    /** The empty state stands for an answer without rows, never for a failure. */
+    showsEmpty: () => list.state.iskong && !state.failed,
+    rows: () => list.state.dataList.map(noticeRow),
+    loadmore() {
+      // page 1 is the load's own: only the end of a shown list asks further
+      if (list.state.pageNum > 1) list.loadMore();
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

@@ -1,0 +1,317 @@
+// The tools the chat and the video room share: the doctor's service packs, the
+// pack picker then order then frame, the patient tags, the diagnosis step before
+// a prescription or an exam, pictures, advice, and the exam and advice listeners.
+// Each screen keeps its own socket, cards and call; what the two do differently
+// is one row of `ToolProfile` each.
+//
+//   createConsultationTools(ctx, { profile, state, context, title, send, onPatient })
+//     .load()             lasting subscriptions, the doctor's label, the pack list
+//     .loadPatient()      "/umsmember/findUmsMemberVOById", answer to onPatient
+//     .deliver(frame, confirmation?)   sends; says so when it could not go out
+//     .sendPicture() .servicePack() .prescribe() .orderExam() .advice() .patientTags()
+
+import type { ScreenContext } from '../../app/screen';
+import { UploadStatus } from '../upload';
+import { asText, isNullOrEmpty } from '../util';
+import { recordRows } from '../intake/records';
+import {
+  adviceFrame,
+  examFrame,
+  pictureFrame,
+  prescriptionFrame,
+  roomPrescriptionFrame,
+  servicePackFrame,
+} from './frames';
+
+export const NOT_SENT = '连接已断开，未能发送';
+export const SEND_FAILED = '发送失败';
+export const CONFIRM_AFTER_MS = 500;
+
+export const DIAGNOSIS = '/pages/index/zhenduanxinxi/zhenduanxinxi';
+export const PRESCRIPTION_EDITOR = '/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob';
+export const EXAM_WIZARD = '/pages/index/kuaisujiancha/kaijianchaone';
+export const ADVICE_COMPOSER = '/pages/chat/huanzhejianyi/huanzhejianyi';
+export const PATIENT_TAGS = '/pages/modal/modal-tianjiabiaoqian-huanzhe';
+export const PACK_PICKER = '/pages/modal/modalfwb';
+
+/** One of the doctor's own service packs. */
+export interface SysDoctorServicePack {
+  id?: number | string;
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** "fuwubao": the pack picker's answer. */
+export interface ServicePackChosen {
+  msg?: SysDoctorServicePack;
+}
+/** "BIAOQIANHUANZHE": the patient-tag dialog's answer; `biaoqian` is the tags, each followed by ",". */
+export interface PatientTagsAnswer {
+  isComm?: unknown;
+  biaoqian?: unknown;
+}
+/** "YISHENGJIANYI": the new advice's id. A consultation screen replies whether its frame went out. */
+export type AdviceIssued = unknown;
+export type AdviceReply = boolean;
+/** "KAIJIANCHA": the new exam order's id. */
+export type ExamIssued = unknown;
+/** "chufang" and "zhgenduan" carry nothing the tools read. */
+export type PrescriptionIssued = unknown;
+export type DiagnosisSaved = unknown;
+
+/**
+ * What the composer hears back from its "YISHENGJIANYI": true when a consultation sent
+ * the frame, false when every one that heard it could not, undefined when none heard it.
+ */
+export function adviceDelivered(replies: readonly unknown[]): boolean | undefined {
+  const said = replies.filter((r): r is AdviceReply => typeof r === 'boolean');
+  return said.length === 0 ? undefined : said.includes(true);
+}
+
+/** The fields of a `ConsultationContext` the tools read or write. */
+export interface ConsultationRecord {
+  zhenid?: unknown;
+  memberId?: unknown;
+  cyydId?: unknown;
+  pharmId?: unknown;
+  [field: string]: unknown;
+}
+
+/** Tool state kept in the screen's own (reactive) state. */
+export interface ToolState {
+  fuwubaolist: SysDoctorServicePack[];
+  /** The diagnosis was saved while this screen was open. */
+  iszhenduan: boolean;
+  /** The doctor's `label` as a number: 2 offers packs and exams. */
+  iszhuanjia: number;
+}
+
+export interface ToolProfile {
+  /** The chat hears "chufang" and "zhgenduan" for its whole life; the room arms them per tool. */
+  hearsFromLoad: boolean;
+  prescriptionFrame: (title: string, zhenid: unknown) => string;
+  /** Toast 500 ms after a prescription frame went out. */
+  prescriptionSent: string | null;
+  /** Query added to the diagnosis entry. */
+  diagnosisQuery: Record<string, string>;
+  examLaiyuan: string;
+  /** Before the diagnosis, a pharmacy the context already holds stays. */
+  keepsPharmacyBeforeDiagnosis: boolean;
+  pictureSources: ('album' | 'camera')[];
+  /** Piece 7 of a picture frame, from the context. */
+  pictureChatId: (context: ConsultationRecord) => unknown;
+  /** Toast right after a picture frame went out. */
+  pictureSent: string | null;
+  /** The record the advice composer gets. */
+  adviceRecord: (context: ConsultationRecord) => Record<string, unknown>;
+}
+
+export const CHAT_TOOLS: ToolProfile = {
+  hearsFromLoad: true,
+  prescriptionFrame,
+  prescriptionSent: null,
+  diagnosisQuery: { s: '2' },
+  examLaiyuan: '2',
+  keepsPharmacyBeforeDiagnosis: true,
+  pictureSources: ['album', 'camera'],
+  pictureChatId: (c) => c.zhenid,
+  pictureSent: null,
+  adviceRecord: (c) => ({ ...c }),
+};
+
+/** What the patient's side has always received in piece 7 of the room's picture frame. */
+export const ROOM_CHAT_ID = '0';
+
+export const ROOM_TOOLS: ToolProfile = {
+  hearsFromLoad: false,
+  prescriptionFrame: roomPrescriptionFrame,
+  prescriptionSent: '处方单发送成功！',
+  diagnosisQuery: {},
+  examLaiyuan: '1',
+  keepsPharmacyBeforeDiagnosis: false,
+  pictureSources: ['album'],
+  pictureChatId: () => ROOM_CHAT_ID,
+  pictureSent: '发送成功！',
+  adviceRecord: (c) => ({ zhenid: c.zhenid, memberId: c.memberId }),
+};
+
+export interface ToolOptions {
+  profile: ToolProfile;
+  state: ToolState;
+  context(): ConsultationRecord;
+  /** The frame header of the screen's socket. */
+  title(): string;
+  /** Hands a frame to the screen's socket; true when it went out. */
+  send(frame: string): boolean;
+  /** The patient record, after a load or after the tags changed. */
+  onPatient(record: unknown): void;
+}
+
+export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
+  const { core } = ctx;
+  const feedback = core.platform.feedback;
+  const { profile, state } = opts;
+  const zhenid = () => opts.context().zhenid;
+  const contextData = () => JSON.stringify(opts.context());
+
+  /** Sends a frame; the doctor hears of one that could not go out, or of one that did. */
+  function deliver(frame: string, confirmation: string | null = null): boolean {
+    const sent = opts.send(frame);
+    if (!sent) feedback.toast(NOT_SENT, 2000);
+    else if (confirmation) ctx.timers.setTimeout(() => feedback.toast(confirmation, 2000), CONFIRM_AFTER_MS);
+    return sent;
+  }
+
+  const sendPrescription = () =>
+    deliver(profile.prescriptionFrame(opts.title(), zhenid()), profile.prescriptionSent);
+  const diagnosisSaved = () => {
+    state.iszhenduan = true;
+  };
+
+  function loadPatient(): void {
+    core.$H3
+      .post<unknown>('/umsmember/findUmsMemberVOById', { memberId: asText(opts.context().memberId) })
+      .then(
+        (record) => {
+          if (ctx.alive()) opts.onPatient(record);
+        },
+        () => undefined,
+      );
+  }
+
+  function gate(kind: 'prescription' | 'exam'): void {
+    const c = opts.context();
+    if (kind === 'exam' && state.iszhuanjia !== 2) return;
+    if (kind === 'prescription' && !profile.hearsFromLoad) {
+      // one prescription sheet answers once; an earlier sheet left unsent must not send twice
+      ctx.bus.off('chufang');
+      ctx.bus.once('chufang', sendPrescription);
+    }
+    if (!state.iszhenduan) {
+      if (!profile.keepsPharmacyBeforeDiagnosis || isNullOrEmpty(c.pharmId)) c.pharmId = c.cyydId;
+      const target = {
+        path: DIAGNOSIS,
+        query: {
+          laiyuan: kind === 'prescription' ? '1' : '2',
+          ...profile.diagnosisQuery,
+          data: contextData(),
+        },
+      };
+      if (profile.hearsFromLoad) void ctx.nav.open(target);
+      else void ctx.ask('zhgenduan', target, diagnosisSaved);
+      return;
+    }
+    c.pharmId = c.cyydId;
+    void ctx.nav.open(
+      kind === 'prescription'
+        ? { path: PRESCRIPTION_EDITOR, query: { laiyuan: '1', data: contextData(), title: '开处方' } }
+        : { path: EXAM_WIZARD, query: { laiyuan: profile.examLaiyuan, data: contextData() } },
+    );
+  }
+
+  return {
+    deliver,
+    loadPatient,
+
+    load(): void {
+      state.iszhuanjia = Number(core.UserInfos.getUser().label);
+      ctx.bus.on('YISHENGJIANYI', (adviceId: AdviceIssued): AdviceReply => {
+        // the composer tells the doctor whether it went out
+        return opts.send(adviceFrame(opts.title(), adviceId, zhenid()));
+      });
+      ctx.bus.on('KAIJIANCHA', (examId: ExamIssued) => {
+        deliver(examFrame(opts.title(), examId, zhenid()));
+      });
+      if (profile.hearsFromLoad) {
+        ctx.bus.on('chufang', sendPrescription);
+        ctx.bus.on('zhgenduan', diagnosisSaved);
+      }
+      core.$H2
+        .post<{ dataList?: unknown }>('/sysdoctorservicepack/findSysDoctorServicePackByPage', {
+          doctorId: asText(core.UserInfos.getMemberId()),
+          pageNum: 1,
+          pageSize: 2000,
+        })
+        .then(
+          (page) => {
+            state.fuwubaolist = recordRows<SysDoctorServicePack>(page?.dataList);
+          },
+          () => undefined,
+        );
+    },
+
+    async sendPicture(): Promise<void> {
+      const result = await core.uploader.chooseAndUpload({
+        sourceType: profile.pictureSources,
+        loadingTitle: '发送中...',
+      });
+      if (!result) return;
+      // the indicator blocks every tap: a failed upload must end it
+      if (result.status !== UploadStatus.Uploaded || !result.url) return feedback.toast(SEND_FAILED, 2000);
+      if (!ctx.alive()) return feedback.hideLoading();
+      const frame = pictureFrame(opts.title(), result.url, profile.pictureChatId(opts.context()));
+      // otherwise the next frame on the socket, normally the picture's echo, ends the indicator
+      if (deliver(frame) && profile.pictureSent) feedback.toast(profile.pictureSent, 2000);
+    },
+
+    servicePack(): void {
+      if (state.fuwubaolist.length === 0) {
+        feedback.toast('您还没有添加服务包', 2000);
+        return;
+      }
+      void ctx.ask(
+        'fuwubao',
+        { path: PACK_PICKER, query: { msg: encodeURIComponent(JSON.stringify(state.fuwubaolist)) } },
+        (answer) => {
+          const pack = (answer as ServicePackChosen | null | undefined)?.msg;
+          if (!pack) return;
+          core.$H3
+            .post<unknown>('/umsmemberservicepack/addUmsMemberServicePack', {
+              id: asText(pack.id),
+              memberId: asText(opts.context().memberId),
+            })
+            .then(
+              (orderId) => {
+                if (ctx.alive())
+                  deliver(servicePackFrame(opts.title(), zhenid(), orderId), '服务包发送成功！');
+              },
+              () => undefined,
+            );
+        },
+      );
+    },
+
+    prescribe: () => gate('prescription'),
+    orderExam: () => gate('exam'),
+
+    advice(): void {
+      void ctx.nav.open({
+        path: ADVICE_COMPOSER,
+        query: { s: JSON.stringify(profile.adviceRecord(opts.context())) },
+      });
+    },
+
+    patientTags(): void {
+      void ctx.ask('BIAOQIANHUANZHE', PATIENT_TAGS, (answer) => {
+        const a = (answer ?? {}) as PatientTagsAnswer;
+        if (a.isComm !== true) return;
+        feedback.showLoading('提交中...');
+        core.$H2
+          .post('/omsring/find01updateBq', {
+            bq: asText(a.biaoqian),
+            memberId: asText(opts.context().memberId),
+          })
+          .then(
+            () => {
+              feedback.hideLoading();
+              feedback.toast('添加成功！');
+              loadPatient();
+            },
+            () => feedback.hideLoading(),
+          );
+      });
+    },
+  };
+}
+
+export type ConsultationTools = ReturnType<typeof createConsultationTools>;

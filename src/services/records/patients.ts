@@ -1,0 +1,34 @@
+// Texts of the private patients' list and detail.
+
+import { asText } from '../util';
+
+const DEALINGS: Record<number, string> = {
+  1: '服务包',
+  2: '视频问诊',
+  3: '图文问诊',
+  4: '处方单',
+  5: '检查单',
+  6: '商品购买',
+};
+
+/** The kind of a dealing with the doctor; an unknown kind shows nothing. */
+export function dealingText(type: unknown): string {
+  const n = typeof type === 'string' && type.trim() !== '' ? Number(type) : type;
+  return typeof n === 'number' ? (DEALINGS[n] ?? '') : '';
+}
+
+/** 1 男, 2 女, anything else nothing. */
+export function genderText(gender: unknown): string {
+  if (gender === 1) return '男';
+  if (gender === 2) return '女';
+  return '';
+}
+
+/** The second line of a private patient's row: "男 | 138…", or none. */
+export function genderLine(gender: unknown, phone: unknown): string {
+  const g = genderText(gender);
+  return g === '' ? '' : g + ' | ' + asText(phone);
+}
+
+/** A text shown in place of nothing. */
+export const orNone = (value: unknown): string => (asText(value) === '' ? '无' : asText(value));

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, launchLoggedIn, topScreen } from './kit';
+
+const HOME = '/pages/index/index';
+const RECORDS = topScreen('/pages/index/FuWuJiLu/FuWuJiLu');
+const EXPERT_RECORD = topScreen('/pages/index/MingYiHuiZhen/HuanZheZiLiao');
+const OPINION = topScreen('/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao');
+const SUCCESS = topScreen('/pages/index/MingYiHuiZhen/TiJiaoSuccess');
+
+/** The expert doctor (1007) logged in on the home tab, queues emptied. */
+async function expertDoctor() {
+  const app = await launchLoggedIn(1007);
+  await control('clear-queues');
+  return app;
+}
+
+interface RecordsState {
+  follows: Record<string, string>[];
+  opinions: Record<string, Record<string, string>>;
+  caseRecords: Record<string, Record<string, string>>;
+}
+
+const row = (page: Page, at: string, test: string, text: string) =>
+  page.locator(`${at} [data-test=${test}]`, { hasText: text }).first();
+
+describe('patient records in the browser', () => {
+  it('follows a patient of a service record, answers with an opinion, and the record is completed', async () => {
+    const app = await expertDoctor();
+    const { page } = app;
+    await page.click(`${topScreen(HOME)} [data-test=tool-fwjl]`);
+    const first = row(page, RECORDS, 'record-row', '服务患者1');
+    await first.locator('.who').click();
+    await page.waitForSelector(`${EXPERT_RECORD} [data-test=record-diagnose]`, { timeout: 10000 });
+    expect(await page.textContent(`${EXPERT_RECORD} [data-test=record-identity]`)).toContain('服务患者1');
+
+    await page.click(`${EXPERT_RECORD} [data-test=record-follow]`);
+    const prompt = topScreen('/pages/modal/guanzhutishimodal');
+    for (const tag of ['高血压', '复诊']) {
+      await page.fill(`${prompt} [data-test=follow-input]`, tag);
+      await page.click(`${prompt} [data-test=follow-add]`);
+    }
+    await page.click(`${prompt} [data-test=follow-right]`);
+    await page.waitForSelector(`${EXPERT_RECORD} [data-test=record-follow] img[src$="/select.png"]`);
+    const after = await control<RecordsState>('records');
+    expect(after.follows).toEqual([
+      expect.objectContaining({ bq: '高血压,复诊,', id: '1007', recordId: 'rec-fa1' }),
+    ]);
+
+    await page.click(`${EXPERT_RECORD} [data-test=record-diagnose]`);
+    await page.fill(`${OPINION} [data-test=opinion-opinion]`, '病情稳定');
+    await page.fill(`${OPINION} [data-test=opinion-advice]`, '按时服药');
+    await page.click(`${OPINION} [data-test=form-submit]`);
+    await page.waitForSelector(SUCCESS);
+    expect((await control<RecordsState>('records')).opinions.fa1).toMatchObject({
+      opinion: '病情稳定',
+      advice: '按时服药',
+    });
+
+    await page.click(`${SUCCESS} [data-test=title-left]`);
+    await page.waitForSelector(EXPERT_RECORD);
+    expect(await page.locator(`${EXPERT_RECORD} [data-test=record-diagnose]`).count()).toBe(0);
+    await page.click(`${EXPERT_RECORD} [data-test=title-left]`);
+    await page.waitForSelector(RECORDS);
+    await expect.poll(() => row(page, RECORDS, 'record-row', '服务患者1').textContent()).toContain('已完成');
+  });
+
+  it('writes the case record of an offline appointment and goes back to the home tab', async () => {
+    const app = await expertDoctor();
+    const { page } = app;
+    await page.click(`${topScreen(HOME)} [data-test=tool-xxyy]`);
+    const queue = topScreen('/pages/index/XianXiaYuYue/XianXiaYuYue');
+    await row(page, queue, 'offline-row', '预约患者3').locator('[data-test=offline-record]').click();
+    const form = topScreen('/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia');
+    await page.waitForSelector(form);
+    expect(await page.textContent(`${form} [data-test=case-patient]`)).toContain('预约患者3');
+    const texts = { bqms: '头痛三天', lczd: '偏头痛', jyjl: '未就医', jjbw: '头部' };
+    for (const [k, v] of Object.entries(texts)) await page.fill(`${form} [data-test=case-${k}]`, v);
+    await page.click(`${form} [data-test=form-submit]`);
+    await page.waitForSelector(SUCCESS);
+    expect((await control<RecordsState>('records')).caseRecords.xx3).toMatchObject(texts);
+    await page.click(`${SUCCESS} [data-test=success-home]`);
+    await page.waitForSelector(topScreen(HOME));
+    const depth = await page.evaluate(
+      () => (window as unknown as { __kelvora: { nav: { stack: unknown[] } } }).__kelvora.nav.stack.length,
+    );
+    expect(depth).toBe(1);
+  });
+});
