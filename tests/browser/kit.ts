@@ -49,6 +49,8 @@ export const ANDROID_UA =
 
 export interface LaunchedApp {
   page: Page;
+  /** Closes the page's context now rather than after the test. */
+  close(): Promise<void>;
 }
 
 /** Resets the stand-in, then opens the app on its entry screen with empty storage. */
@@ -67,7 +69,7 @@ export async function launchApp(
   // a page clock lets a test run the app's timers ahead instead of waiting them out
   if (opts.clock) await page.clock.install();
   await page.goto(sandbox.urls.web + (opts.path ?? '/'));
-  return { page };
+  return { page, close: () => context.close() };
 }
 
 /** A page of its own (the patient's side, say) in a fresh browser context. */
@@ -75,7 +77,7 @@ export async function openPage(url: string): Promise<LaunchedApp> {
   const context = await newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(url);
-  return { page };
+  return { page, close: () => context.close() };
 }
 
 /** Sends a control command to the stand-in server. */
@@ -170,4 +172,42 @@ export async function launchLoggedIn(doctorId = 1001): Promise<LaunchedApp> {
   await app.page.reload();
   await app.page.waitForSelector(topScreen('/pages/index/index'), { timeout: 15000 });
   return app;
+}
+
+/**
+ * Records the text frames the page's sockets receive from now on. `until` resolves once
+ * one passes the check and the page has drawn what handling it changed.
+ */
+export function socketFrames(page: Page) {
+  const texts: string[] = [];
+  const waiting = new Set<() => void>();
+  page.on('websocket', (ws) =>
+    ws.on('framereceived', (f) => {
+      texts.push(String(f.payload));
+      for (const fn of waiting) fn();
+    }),
+  );
+  return {
+    texts,
+    async until(check: (text: string) => boolean, timeoutMs = 10000): Promise<void> {
+      await new Promise<void>((resolve, reject) => {
+        const done = () => {
+          if (!texts.some(check)) return;
+          waiting.delete(done);
+          clearTimeout(timer);
+          resolve();
+        };
+        const timer = setTimeout(() => {
+          waiting.delete(done);
+          reject(new Error(`no such socket frame in ${timeoutMs} ms`));
+        }, timeoutMs);
+        waiting.add(done);
+        done();
+      });
+      // the page handles the frame in a task of its own; the frame after it shows the result
+      await page.evaluate(
+        () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+      );
+    },
+  };
 }
