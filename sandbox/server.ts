@@ -135,7 +135,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const servers: { close(cb: () => void): void }[] = [];
   const sockets = new Set<WebSocket>();
 
+  /** Paths told to fail their next calls, or to hold their answers ("fail", "delay"). */
+  const faults = {
+    fail: new Map<string, { times: number; code: number; msg: string }>(),
+    delay: new Map<string, number>(),
+  };
+  const known = (p: string) => (['a01', 'a02', 'a03'] as Base[]).some((b) => routes[b].has(p));
+
   const reset = () => {
+    faults.fail.clear();
+    faults.delay.clear();
     state.calls = [];
     state.uploads = new Map();
     for (const k of Object.keys(state)) if (!['calls', 'uploads', 'urls'].includes(k)) delete state[k];
@@ -154,6 +163,24 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     if (name === 'drop-sockets') {
       for (const ws of sockets) ws.terminate();
       return { dropped: true };
+    }
+    if (name === 'fail') {
+      const p = String(args.path ?? '');
+      if (!known(p)) throw new BadInput('no such path: ' + p);
+      faults.fail.set(p, {
+        times: Math.max(0, Number(args.times ?? 1)),
+        code: Number(args.code ?? 500),
+        msg: String(args.msg ?? '模拟失败'),
+      });
+      return { path: p, ...faults.fail.get(p) };
+    }
+    if (name === 'delay') {
+      const p = String(args.path ?? '');
+      if (!known(p)) throw new BadInput('no such path: ' + p);
+      const ms = Math.max(0, Number(args.ms ?? 0));
+      if (ms === 0) faults.delay.delete(p);
+      else faults.delay.set(p, ms);
+      return { path: p, ms };
     }
     const h = controls.get(name);
     if (!h) throw new BadInput('unknown control command ' + name);
@@ -193,6 +220,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const core = state.core as { loggedOut?: boolean } | undefined;
     if (core?.loggedOut && p !== '/sysdoctor/doctorsLoginApp')
       return send(res, 200, JSON.stringify({ code: 100, msg: '请先登录', data: null }));
+    const hold = faults.delay.get(p);
+    if (hold) await new Promise((r) => setTimeout(r, hold));
+    const failing = faults.fail.get(p);
+    if (failing && failing.times > 0) {
+      failing.times--;
+      return send(res, 200, JSON.stringify(fail(failing.msg, failing.code)));
+    }
     try {
       const out = await h(fields, { state, host: who, base, file });
       if ('status' in out && 'body' in out) return send(res, out.status, out.body, out.type);

@@ -1,7 +1,7 @@
 // Patient records: the record loads, following, opinions, case records, the
 // requests for more material, and the followed and private patients.
 
-import { BadInput, defineModule, fail, need, ok, page, slice, type Handler, type SandboxState } from '../kit';
+import { defineModule, fail, need, ok, page, slice, type Handler, type SandboxState } from '../kit';
 import { core } from './core';
 import { intake } from './intake';
 
@@ -18,8 +18,6 @@ export interface RecordsSlice {
   follows: Rec[];
   unfollows: Rec[];
   moreMaterial: Rec[];
-  /** Paths forced to answer a business error, with how many calls are left. */
-  failures: Record<string, { code: number; msg: string; times: number }>;
   seq: number;
 }
 
@@ -115,7 +113,6 @@ function seed(state: SandboxState): RecordsSlice {
     follows: [],
     unfollows: [],
     moreMaterial: [],
-    failures: {},
     seq: 0,
   };
 }
@@ -135,18 +132,6 @@ function complete(state: SandboxState, match: (o: Rec) => boolean): string[] {
       done.push(String(o.id));
     }
   return done;
-}
-
-/** Answers a forced failure first, while one is left for the path. */
-function failable(path: string, h: Handler): Handler {
-  return (fields, ctx) => {
-    const f = records(ctx.state).failures[path];
-    if (f && f.times > 0) {
-      f.times--;
-      return fail(f.msg, f.code);
-    }
-    return h(fields, ctx);
-  };
 }
 
 const loadRecord: Handler = (f, { state }) => {
@@ -252,25 +237,13 @@ export default defineModule({
     state.records = seed(state);
   },
   routes: {
-    a02: Object.fromEntries(Object.entries(routes).map(([p, h]) => [p, failable(p, h)])),
+    a02: routes,
   },
   control: {
     /** Follows, unfollows, opinions, case records and requests for more material as they stand. */
     records(_args, state) {
       const { follows, unfollows, opinions, caseRecords, moreMaterial } = records(state);
       return { follows, unfollows, opinions, caseRecords, moreMaterial };
-    },
-    /** The next `times` calls of a records path answer a business error. */
-    fail(args, state) {
-      const path = String(args.path ?? '');
-      if (!(path in routes)) throw new BadInput('not a records path: ' + path);
-      const f = {
-        code: Number(args.code ?? 500),
-        msg: String(args.msg ?? '提交失败'),
-        times: Number(args.times ?? 1),
-      };
-      records(state).failures[path] = f;
-      return { path, ...f };
     },
     /** Refills the followed and private patients: {followed?, private?}. */
     patients(args, state) {

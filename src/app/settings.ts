@@ -15,6 +15,8 @@ export interface Settings {
   rtcAppId: string;
   rtcAppKey: string;
   hotline: string;
+  /** The company that runs the service, on the about screen. */
+  company: string;
   /** Production builds write no log-level lines (answers hold patient records). */
   production: boolean;
   timeouts: { request: number; socket: number; upload: number; download: number };
@@ -48,6 +50,7 @@ export function settingsFromEnv(env: Env = readEnv()): Settings {
     rtcAppId: text(env, 'VITE_RTC_APP_ID', 'placeholder-app-id'),
     rtcAppKey: text(env, 'VITE_RTC_APP_KEY', 'placeholder-app-key'),
     hotline: text(env, 'VITE_HOTLINE', '400-000-0000'),
+    company: text(env, 'VITE_COMPANY', 'Kelvora互联网医院'),
     production: env.PROD === true && text(env, 'VITE_TEST_MODE', '0') !== '1',
     timeouts: { request: 60000, socket: 60000, upload: 60000, download: 60000 },
   };

@@ -3,27 +3,7 @@
 import { defineScreen } from '../../app/screen';
 import { HOME_PATH } from '../../app/routes';
 import { createUpdateCard } from '../../components/versionUpdate/updateCard';
-
-export interface UpgradedVersionVO {
-  ysAzVersionCode?: number | string;
-  ysAzxz?: string;
-  ysPgVersionCode?: number | string;
-  ysPgxz?: string;
-}
-
-/** The whole number formed by the leading digits, as parseInt reads it; NaN without one. */
-export function leadingInt(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : NaN;
-  if (typeof value !== 'string') return NaN;
-  return parseInt(value, 10);
-}
-
-/** True only when both sides have leading digits and the installed one is lower. */
-export function isOutdated(installed: unknown, server: unknown): boolean {
-  const a = leadingInt(installed);
-  const b = leadingInt(server);
-  return !Number.isNaN(a) && !Number.isNaN(b) && a < b;
-}
+import { versionVerdict, type UpgradedVersionVO } from '../../services/version';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -42,14 +22,9 @@ export default defineScreen((ctx) => {
       core.$H2.post<UpgradedVersionVO>('/sysdoctor/findUpgradedVersionVO').then(
         (vo) => {
           ctx.log('log', JSON.stringify(vo ?? null));
-          const v = vo ?? {};
-          const os = core.platform.device.os();
-          const installed = core.platform.device.versionCode();
-          if (os === 'iOS' && isOutdated(installed, v.ysPgVersionCode)) {
-            card.state.updateUrl = String(v.ysPgxz ?? '');
-            card.toUpdate();
-          } else if (os === 'Android' && isOutdated(installed, v.ysAzVersionCode)) {
-            card.state.updateUrl = String(v.ysAzxz ?? '');
+          const verdict = versionVerdict(core.platform.device.os(), core.platform.device.versionCode(), vo);
+          if (typeof verdict === 'object') {
+            card.state.updateUrl = verdict.update;
             card.toUpdate();
           } else {
             goHome();

@@ -1,12 +1,10 @@
 // The privacy notice: two links to the legal pages; either button only closes it.
 
 import { defineScreen } from '../../app/screen';
+import { legalPage, type LegalPage } from '../../services/legal';
 
 export default defineScreen((ctx) => {
-  const openDocument = (path: string) => {
-    const address = String(ctx.core.$H3.common.weburl ?? '') + path;
-    return ctx.nav.open({ path: '/pages/web-view/web-view', query: { url: encodeURIComponent(address) } });
-  };
+  const openDocument = (page: LegalPage) => ctx.nav.open(legalPage(ctx.core.$H3.common.weburl, page));
   return {
     state: {},
     openAgreement: () => openDocument('/yi_fuwu.html'),

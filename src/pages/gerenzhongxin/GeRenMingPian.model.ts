@@ -1,0 +1,10 @@
+// "个人名片": a registered screen that shows its title bar only.
+
+import { defineScreen } from '../../app/screen';
+
+export default defineScreen((ctx) => ({
+  state: { title: '个人名片' },
+  back() {
+    void ctx.nav.back();
+  },
+}));

@@ -1,0 +1,37 @@
+// "修改手机号": the stored number and a new one.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../../app/screen';
+import { asText } from '../../../services/util';
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const state = reactive({ current: asText(core.UserInfos.getUser().phone), phone: '' });
+  return {
+    state,
+    input(text: string) {
+      state.phone = text;
+    },
+    submit() {
+      if (!core.util.isMobile(state.phone)) {
+        core.platform.feedback.toast('请输入正确的手机号！');
+        return;
+      }
+      core.$H2
+        .post('/sysdoctor/updatePhone', {
+          doctorId: String(core.UserInfos.getMemberId()),
+          phone: state.phone,
+        })
+        .then(
+          () => {
+            void ctx.nav.back();
+            core.platform.feedback.toast('修改成功！');
+          },
+          () => undefined,
+        );
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

@@ -1,0 +1,41 @@
+// "账号设置": the account's phone, and the ways to change password and phone.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../../app/screen';
+import { asText } from '../../../services/util';
+import { isDoctorRecord } from '../../../services/personal/profile';
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const { UserInfos, util } = core;
+  const phoneOf = () => util.formatNum(asText(UserInfos.getUser().phone));
+  const state = reactive({ phone: phoneOf() });
+  let refreshes = 0;
+  return {
+    state,
+    onShow() {
+      const mine = ++refreshes;
+      core.$H2
+        .post<unknown>('/sysdoctor/findSysDoctorById', { doctorId: String(UserInfos.getMemberId()) })
+        .then(
+          (doctor) => {
+            if (mine !== refreshes) return;
+            if (isDoctorRecord(doctor)) UserInfos.login(doctor);
+            state.phone = phoneOf();
+          },
+          () => {
+            if (mine === refreshes) state.phone = phoneOf();
+          },
+        );
+    },
+    password() {
+      void ctx.nav.open('/pages/gerenzhongxin/ZhangHaoSheZhi/UpdataPsw');
+    },
+    phone() {
+      void ctx.nav.open('/pages/gerenzhongxin/ZhangHaoSheZhi/UpdataPhone');
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

@@ -1,0 +1,99 @@
+// "个人中心": the doctor's card and total income, and the way into the doctor's own screens.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../app/screen';
+import { asText, isNullOrEmpty } from '../../services/util';
+import { cardOf, isDoctorRecord, LOGGED_OUT_CARD, type DoctorCard } from '../../services/personal/profile';
+
+export const TAG_DIALOG = '/pages/modal/modal-tianjiabiaoqian';
+
+/** The doctor-tag dialog's answer on "1006" (the follow prompt answers there too, without `biaoqian`). */
+export interface DoctorTagAnswer {
+  isComm: boolean;
+  biaoqian?: string;
+}
+
+export type ActionCode = 'xtsz' | 'grzl' | 'wdsr' | 'wddd' | 'jdsz';
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const { UserInfos, platform } = core;
+  const state = reactive({ doctor: { ...LOGGED_OUT_CARD } as DoctorCard, zsr: '0' });
+  // a later refresh makes the answers of an earlier one stale
+  let refreshes = 0;
+
+  const refresh = () => {
+    core.partner.leave();
+    const mine = ++refreshes;
+    if (isNullOrEmpty(UserInfos.getMemberId())) {
+      state.doctor = { ...LOGGED_OUT_CARD };
+      state.zsr = '0';
+      return;
+    }
+    const doctorId = String(UserInfos.getMemberId());
+    core.$H2.post<unknown>('/sysdoctor/findSysDoctorById', { doctorId }).then(
+      (doctor) => {
+        if (mine !== refreshes) return;
+        if (isDoctorRecord(doctor)) UserInfos.login(doctor);
+        state.doctor = cardOf(UserInfos.getUser());
+      },
+      () => {
+        if (mine === refreshes) state.doctor = cardOf(UserInfos.getUser());
+      },
+    );
+    core.$H2.post<unknown>('/sysdoctor/findDoctorIncomeVOZsr', { doctorId }).then(
+      (summary) => {
+        if (mine !== refreshes || summary === null || typeof summary !== 'object') return;
+        state.zsr = asText((summary as { zsr?: unknown }).zsr);
+      },
+      () => undefined,
+    );
+  };
+
+  const open = (path: string) => void ctx.nav.open(path);
+
+  return {
+    state,
+    onLoad() {
+      // with a partner domain left in force the id read would be the partner's, empty here
+      core.partner.leave();
+      if (!isNullOrEmpty(UserInfos.getMemberId())) state.doctor = cardOf(UserInfos.getUser());
+    },
+    onShow: refresh,
+    start(code: ActionCode) {
+      if (code === 'xtsz') return open('/pages/gerenzhongxin/xitongshezhi');
+      if (!core.requireLogin()) return;
+      switch (code) {
+        case 'grzl':
+          return open('/pages/gerenzhongxin/gerenziliao/gerenziliao');
+        case 'wdsr':
+          return open('/pages/gerenzhongxin/wodeshouru/wodeshouru');
+        case 'wddd':
+          return open('/pages/gerenzhongxin/wodedingdan/order?tabIndex=0');
+        case 'jdsz':
+          return open('/pages/gerenzhongxin/jiedanshezhi/jiedanshezhi');
+      }
+    },
+    share() {
+      open('/pages/share/share');
+    },
+    addLabel() {
+      if (!core.requireLogin()) return;
+      const doctorId = String(UserInfos.getMemberId());
+      void ctx.ask('1006', TAG_DIALOG, (payload) => {
+        const a = (payload ?? {}) as { isComm?: unknown; biaoqian?: unknown };
+        // the follow prompt's answer carries a chip list instead: it is no label of the doctor
+        if (a.isComm !== true || typeof a.biaoqian !== 'string' || a.biaoqian === '') return;
+        platform.feedback.showLoading('提交中...');
+        core.$H2.post('/sysdoctor/addDoctorBq', { bq: a.biaoqian, doctorId }).then(
+          () => {
+            platform.feedback.hideLoading();
+            platform.feedback.toast('添加成功！');
+            refresh();
+          },
+          () => platform.feedback.hideLoading(),
+        );
+      });
+    },
+  };
+});

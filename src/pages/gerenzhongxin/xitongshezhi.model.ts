@@ -1,0 +1,74 @@
+// "系统设置": account, legal pages, version check, about, feedback and the logout.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../app/screen';
+import { LOGIN_PATH } from '../../app/routes';
+import { createUpdateCard } from '../../components/versionUpdate/updateCard';
+import { legalPage } from '../../services/legal';
+import { isNullOrEmpty } from '../../services/util';
+import { versionVerdict, type UpgradedVersionVO } from '../../services/version';
+
+export const LOGOUT_PROMPT = { title: '提示', content: '您确认要退出登陆吗?' };
+/** A partner's video key and domain belong to the doctor who logs out, not to the next one. */
+export const LOGOUT_KEYS = ['YUMING', 'YUWAIID', 'RTCAPPID', 'RTCAPPKEY'] as const;
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const { platform } = core;
+  const card = createUpdateCard(core);
+  const state = reactive({
+    loggedIn: !isNullOrEmpty(core.UserInfos.getMemberId()),
+    versionName: platform.device.versionName(),
+  });
+  const open = (path: string) => void ctx.nav.open(path);
+  const current = () => platform.feedback.toast('您已是最新版本！', 2000);
+
+  return {
+    state,
+    card,
+    account() {
+      if (core.requireLogin()) open('/pages/gerenzhongxin/ZhangHaoSheZhi/ZhangHaoSheZhi');
+    },
+    agreement() {
+      void ctx.nav.open(legalPage(core.$H3.common.weburl, '/yi_fuwu.html'));
+    },
+    privacy() {
+      void ctx.nav.open(legalPage(core.$H3.common.weburl, '/yi_yinsi.html'));
+    },
+    checkUpdate() {
+      core.$H2.post<UpgradedVersionVO>('/sysdoctor/findUpgradedVersionVO').then(
+        (vo) => {
+          const verdict = versionVerdict(platform.device.os(), platform.device.versionCode(), vo);
+          if (verdict === 'current') return current();
+          if (verdict === 'unknown-os') return;
+          card.state.updateUrl = verdict.update;
+          card.toUpdate();
+        },
+        () => undefined,
+      );
+    },
+    about() {
+      open('/pages/gerenzhongxin/guanyuwomen');
+    },
+    feedback() {
+      if (core.requireLogin()) open('/pages/gerenzhongxin/yijianfankui/yijianfankui');
+    },
+    logout() {
+      const msg = encodeURIComponent(JSON.stringify(LOGOUT_PROMPT));
+      void ctx.ask('modal', { path: '/pages/modal/modal', query: { msg } }, (payload) => {
+        const a = (payload ?? {}) as { msg?: unknown; type?: unknown };
+        // a typed prompt belongs to another screen's question
+        if (a.msg !== '#right' || !isNullOrEmpty(a.type)) return;
+        core.UserInfos.logout();
+        for (const key of LOGOUT_KEYS) platform.storage.remove(key);
+        platform.push.deletePushAlias((result) =>
+          ctx.log('log', 'deletePushAlias: ' + JSON.stringify(result)),
+        );
+        void ctx.nav.replace(LOGIN_PATH);
+      });
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});
