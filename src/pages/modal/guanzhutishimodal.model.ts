@@ -5,8 +5,7 @@ import { defineScreen } from '../../app/screen';
 import { dialogRequest } from '../../app/queryCodecs';
 import type { ModalAnswer } from '../../app/events';
 import { isNullOrEmpty } from '../../services/util';
-
-export const TAG_MAX = 6;
+import { limitTag } from '../../components/dialog/tagDialog';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -29,7 +28,7 @@ export default defineScreen((ctx) => {
     },
     /** The field takes no more than six characters. */
     input(text: string) {
-      state.tag = Array.from(text).slice(0, TAG_MAX).join('');
+      state.tag = limitTag(text);
     },
     add() {
       if (isNullOrEmpty(state.tag)) {
