@@ -17,5 +17,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/harness/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    // views drawn in tests import the UI library's style files: let vite take them
+    server: { deps: { inline: ['vant'] } },
   },
 });
