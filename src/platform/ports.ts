@@ -86,12 +86,24 @@ export interface MediaPort {
   previewImage(opts: { urls: string[]; current: number; loop: boolean }): void;
 }
 
+export interface DeviceAddress {
+  province: string;
+  city: string;
+  district: string;
+  [field: string]: unknown;
+}
+
+export interface DevicePosition {
+  /** WGS-84. */
+  longitude: number;
+  latitude: number;
+  /** Only when asked for and the platform has one; otherwise the server geocodes. */
+  address?: DeviceAddress;
+}
+
 export interface LocationPort {
-  getLocation(): Promise<{
-    longitude: number;
-    latitude: number;
-    address?: { province: string; city: string; district: string };
-  }>;
+  /** Rejects when the position is refused or unavailable. */
+  getLocation(opts: { address: boolean }): Promise<DevicePosition>;
 }
 
 export type OsName = 'Android' | 'iOS' | 'other';

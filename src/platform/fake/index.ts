@@ -3,8 +3,11 @@
 
 import type {
   AudioPlayer,
+  DeviceAddress,
+  DevicePosition,
   HttpRequest,
   HttpResponse,
+  LocationPort,
   LogLevel,
   OsName,
   Platform,
@@ -480,6 +483,31 @@ export class FakeVideo {
   }
 }
 
+/** How the fake position answers: with an address, coordinates only, a refusal, or never. */
+export type FakeLocationMode = 'address' | 'bare' | 'refuse' | 'hold';
+
+export class FakeLocation implements LocationPort {
+  mode: FakeLocationMode = 'address';
+  position = { longitude: 121.47, latitude: 31.23 };
+  address: DeviceAddress = { province: '上海市', city: '上海市', district: '黄浦区' };
+  readonly calls: { address: boolean }[] = [];
+  getLocation(opts: { address: boolean }): Promise<DevicePosition> {
+    this.calls.push({ address: opts.address });
+    switch (this.mode) {
+      case 'address':
+        return Promise.resolve(
+          opts.address ? { ...this.position, address: { ...this.address } } : { ...this.position },
+        );
+      case 'bare':
+        return Promise.resolve({ ...this.position });
+      case 'refuse':
+        return Promise.reject({ errMsg: 'getLocation:fail auth deny' });
+      case 'hold':
+        return new Promise<DevicePosition>(() => undefined);
+    }
+  }
+}
+
 export interface Fakes {
   storage: FakeStorage;
   clock: FakeClock;
@@ -495,6 +523,7 @@ export interface Fakes {
   log: FakeLog;
   push: FakePush;
   video: FakeVideo;
+  location: FakeLocation;
   qr: FakeQr;
 }
 
@@ -514,18 +543,9 @@ export function createFakePlatform(): { platform: Platform; fakes: Fakes } {
     log: new FakeLog(),
     push: new FakePush(),
     video: new FakeVideo(),
+    location: new FakeLocation(),
     qr: new FakeQr(),
   };
-  const platform: Platform = {
-    ...fakes,
-    location: {
-      getLocation: async () => ({
-        longitude: 116.4,
-        latitude: 39.9,
-        address: { province: '北京市', city: '北京市', district: '东城区' },
-      }),
-    },
-    qr: fakes.qr,
-  };
+  const platform: Platform = { ...fakes };
   return { platform, fakes };
 }

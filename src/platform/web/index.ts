@@ -342,6 +342,7 @@ export function createWebPlatform(settings: Settings, onQuit: () => void): Platf
       },
     },
     location: {
+      // the browser gives coordinates only: an address is the server's reverse geocoding
       getLocation: () =>
         new Promise((resolve, reject) =>
           navigator.geolocation.getCurrentPosition(

@@ -1,0 +1,37 @@
+// Exam step 1: the institution, for a member id given plain or inside a consultation.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../../app/screen';
+import { queryRecord, recordRows, show, type Rec } from '../../../services/prescribing/records';
+import { badgeOf } from '../../../services/prescribing/exam';
+import { EXAM_STEP_2 } from '../../../services/prescribing/steps';
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const state = reactive({ ready: false, height: 0, institutions: [] as Rec[] });
+  let memberId: unknown = '';
+
+  return {
+    state,
+    onLoad(query: Record<string, string>) {
+      memberId = query.laiyuan ? queryRecord(query.data).memberId : (query.data ?? '');
+      core.$H2.post('/inspect/findInspectVOList').then(
+        (rows) => {
+          state.institutions = recordRows(rows).map((r) => ({ ...r, left: badgeOf(r.mechanism) }));
+        },
+        () => undefined,
+      );
+      state.height = core.platform.device.windowSize().height;
+      ctx.timers.setTimeout(() => (state.ready = true), 200);
+    },
+    pick(index: number) {
+      const inst = state.institutions[index];
+      if (!inst) return;
+      void ctx.nav.open({ path: EXAM_STEP_2, query: { data: JSON.stringify({ data: inst, memberId }) } });
+    },
+    memberId: () => show(memberId),
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

@@ -1,0 +1,92 @@
+// The diagnosis entry: complaint and dictionary diagnoses, saved against the
+// consultation; "zhgenduan" tells the consultation, then the next step replaces this screen.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../../app/screen';
+import { diagnosticIds, nextStep } from '../../../services/prescribing/steps';
+import { queryRecord, recordRows, show, type Rec } from '../../../services/prescribing/records';
+import { createLatest, createSubmitGuard } from '../../../services/prescribing/latest';
+import type { DiagnosisSaved } from '../../../services/prescribing/events';
+
+export const SEARCH_MAX = 18;
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const state = reactive({
+    complaint: '',
+    search: '',
+    suggestions: [] as Rec[],
+    open: false,
+    chosen: [] as Rec[],
+  });
+  let laiyuan = '';
+  let s = '';
+  let data = '';
+  let record: Rec = {};
+  const latest = createLatest();
+  const guard = createSubmitGuard();
+
+  return {
+    state,
+    onLoad(query: Record<string, string>) {
+      laiyuan = query.laiyuan ?? '';
+      s = query.s ?? '';
+      data = query.data ?? '';
+      record = queryRecord(data);
+    },
+    setComplaint(text: string) {
+      state.complaint = text;
+    },
+    oninput(text: string) {
+      state.search = text.slice(0, SEARCH_MAX);
+      if (state.search === '') {
+        latest.drop();
+        return;
+      }
+      const current = latest.take();
+      core.$H2.post('/omsring/findSmsDiagnosticName', { name: state.search }).then(
+        (rows) => {
+          if (!current()) return;
+          state.suggestions = recordRows(rows);
+          state.open = true;
+        },
+        () => undefined,
+      );
+    },
+    pick(index: number) {
+      const entry = state.suggestions[index];
+      if (!entry) return;
+      latest.drop();
+      state.search = '';
+      state.chosen.push(entry);
+      state.open = false;
+    },
+    remove(index: number) {
+      state.chosen.splice(index, 1);
+    },
+    comm() {
+      if (core.util.isNullOrEmpty(state.complaint)) return core.util.showToast('请输入患者主诉');
+      if (state.chosen.length === 0) return core.util.showToast('请选择诊断结果');
+      void guard
+        .run(() =>
+          core.$H2.post('/omsring/updateUmsMemberDiagnosis', {
+            chiefComplaint: state.complaint,
+            diagnosisId: show(record.zhenid),
+            diagnosticId: diagnosticIds(state.chosen),
+          }),
+        )
+        ?.then(
+          () => {
+            ctx.bus.emit('zhgenduan', {} satisfies DiagnosisSaved);
+            const next = nextStep(laiyuan, s);
+            if (next) void ctx.nav.replace({ path: next.path, query: { laiyuan: next.laiyuan, data } });
+            else void ctx.nav.back();
+          },
+          () => undefined,
+        );
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

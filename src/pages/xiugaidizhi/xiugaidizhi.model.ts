@@ -1,0 +1,88 @@
+// The patient's pharmacy change: any directory pharmacy (tab 0) or one the
+// patient registered (tab 1); the current tab's choice answers on "yaofang".
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../app/screen';
+import { directoryRows, pageRows, show, type Rec } from '../../services/prescribing/records';
+import type { PharmacyChanged } from '../../services/prescribing/events';
+
+export const TABS = ['自定义地址', '选择患者地址'] as const;
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const feedback = core.platform.feedback;
+  const state = reactive({
+    tab: 0 as 0 | 1,
+    ready: false,
+    height: 0,
+    directory: [] as Rec[],
+    open: false,
+    deptName: '请选择药房',
+    deptId: 0 as unknown,
+    patients: [] as Rec[],
+    deptName2: '',
+    deptId2: 0 as unknown,
+  });
+  let answered = false;
+
+  return {
+    state,
+    onLoad(query: Record<string, string>) {
+      feedback.showLoading('加载中...');
+      core.$H.post('/syspharmacy/findAll').then(
+        (answer) => {
+          state.directory = directoryRows(answer);
+          feedback.hideLoading();
+        },
+        () => undefined,
+      );
+      core.$H3
+        .post('/umsmemberpharmacy/findByMemberId', { memberId: query.id ?? '', pageNum: 1, pageSize: 1000 })
+        .then(
+          (answer) => {
+            state.patients = pageRows(answer);
+            for (const p of state.patients) {
+              if (Number(p.type) !== 1) continue;
+              state.deptId2 = p.pharmacyId;
+              state.deptName2 = show(p.pharmacyName);
+            }
+          },
+          () => feedback.hideLoading(),
+        );
+      state.height = core.platform.device.windowSize().height;
+      ctx.timers.setTimeout(() => (state.ready = true), 200);
+    },
+    selectTab(tab: number) {
+      state.tab = tab === 1 ? 1 : 0;
+    },
+    toggleList() {
+      state.open = !state.open;
+    },
+    pickDirectory(index: number) {
+      const p = state.directory[index];
+      if (!p) return;
+      state.deptId = p.id;
+      state.deptName = show(p.name);
+      state.open = false;
+    },
+    pickPatient(index: number) {
+      const p = state.patients[index];
+      if (!p) return;
+      state.patients.forEach((x, i) => (x.type = i === index ? 1 : 0));
+      state.deptId2 = p.pharmacyId;
+      state.deptName2 = show(p.pharmacyName);
+    },
+    commit() {
+      if (answered) return;
+      const [name, id] = state.tab === 0 ? [state.deptName, state.deptId] : [state.deptName2, state.deptId2];
+      // nothing chosen on the current tab: never an id 0 over the consultation's pharmacy
+      if (core.util.isNullOrEmpty(id) || id === 0 || id === '0') return core.util.showToast('请选择药店！');
+      answered = true;
+      ctx.bus.emit('yaofang', { pharmacyName: name, cyydId: id } satisfies PharmacyChanged);
+      void ctx.nav.back();
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

@@ -1,0 +1,30 @@
+// Reading the server's and the query's records through the shared row guard:
+// only record rows count, and anything that is not a list is an empty one.
+
+import { fieldText, isRecord, recordRows } from '../intake/records';
+
+export { isRecord, recordRows };
+
+export type Rec = Record<string, unknown>;
+
+/** `data.data` of the pharmacy directory's answer. */
+export const directoryRows = (answer: unknown): Rec[] =>
+  recordRows(isRecord(answer) ? answer.data : undefined);
+
+/** `dataList` of a paged answer. */
+export const pageRows = (answer: unknown): Rec[] =>
+  recordRows(isRecord(answer) ? answer.dataList : undefined);
+
+/** A JSON text query value as a record; anything else gives an empty record. */
+export function queryRecord(raw: string | undefined): Rec {
+  if (raw === undefined || raw === '') return {};
+  try {
+    const v: unknown = JSON.parse(raw);
+    return isRecord(v) ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A field as text, for a request or a view: texts and numbers, anything else nothing. */
+export const show = fieldText;

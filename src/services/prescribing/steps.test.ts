@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { EDITOR, EXAM_STEP_1, diagnosticIds, nextStep } from './steps';
+
+describe('after a saved diagnosis', () => {
+  it.each([
+    ['1', '2', EDITOR, '2'],
+    ['1', '', EDITOR, '1'],
+    ['2', '2', EXAM_STEP_1, '1'],
+    ['2', '', EXAM_STEP_1, '1'],
+    ['3', '', EDITOR, '1'],
+    ['3', '2', EDITOR, '1'],
+  ])('laiyuan %s, s %j: %s with laiyuan %s', (laiyuan, s, path, next) => {
+    expect(nextStep(laiyuan, s)).toEqual({ path, laiyuan: next });
+  });
+
+  it.each([[''], ['4'], ['01']])('laiyuan %j goes nowhere', (laiyuan) => {
+    expect(nextStep(laiyuan, '2')).toBeNull();
+  });
+
+  it.each([
+    [[{ id: 5 }, { id: 17 }], '5,17,'],
+    [[{ id: 5 }, { id: 5 }], '5,5,'],
+    [[], ''],
+  ])('diagnosticId of %j is %j', (chosen, ids) => {
+    expect(diagnosticIds(chosen)).toBe(ids);
+  });
+});
