@@ -125,7 +125,7 @@ console.log(
   `| time to entry drawn (ms) | ${app.ms.toFixed(1)} | ${floor.ms.toFixed(1)} | ${ratio(app.ms, floor.ms)} |`,
 );
 
-for (const extra of ['scripts/bench-intake.ts', 'scripts/bench-chat.ts']) {
+for (const extra of ['scripts/bench-intake.ts', 'scripts/bench-chat.ts', 'scripts/bench-orders.ts']) {
   if (!fs.existsSync(extra)) continue;
   console.log('\n' + extra);
   spawnSync(process.execPath, ['--import', 'tsx', extra], { stdio: 'inherit' });
