@@ -130,6 +130,7 @@ for (const [extra, ...args] of [
   ['scripts/bench-intake.ts'],
   ['scripts/bench-chat.ts'],
   ['scripts/bench-records.ts', '--no-build'],
+  ['scripts/bench-orders.ts', '--no-build'],
 ] as const) {
   if (!fs.existsSync(extra)) continue;
   console.log('\n' + extra);
