@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { createPagedList, type PagedList } from '../../../services/paging/pagedList';
+import { createPagedList, type PagedList } from '../../../app/pagedList';
 import { createPartnerSteps } from '../../../services/intake/partnerSteps';
 import { recordOf, recordRows } from '../../../services/intake/records';
 import {
