@@ -57,7 +57,7 @@ function serve(dir: string): Promise<{ url: string; close(): void }> {
   );
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 async function measure(dir: string, selector: string) {
   const site = await serve(dir);
@@ -125,8 +125,14 @@ console.log(
   `| time to entry drawn (ms) | ${app.ms.toFixed(1)} | ${floor.ms.toFixed(1)} | ${ratio(app.ms, floor.ms)} |`,
 );
 
-for (const extra of ['scripts/bench-intake.ts', 'scripts/bench-chat.ts']) {
+// the records bench reuses the test-mode build the chat bench has just made
+for (const [extra, ...args] of [
+  ['scripts/bench-intake.ts'],
+  ['scripts/bench-chat.ts'],
+  ['scripts/bench-records.ts', '--no-build'],
+  ['scripts/bench-orders.ts', '--no-build'],
+] as const) {
   if (!fs.existsSync(extra)) continue;
   console.log('\n' + extra);
-  spawnSync(process.execPath, ['--import', 'tsx', extra], { stdio: 'inherit' });
+  spawnSync(process.execPath, ['--import', 'tsx', extra, ...args], { stdio: 'inherit' });
 }

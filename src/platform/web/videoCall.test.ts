@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWebVideoCall, DISCONNECT_GRACE_MS, readPurposes, signalUrl } from './videoCall';
-import { readIceServers, settingsFromEnv } from '../../app/settings';
+import { readIceServers, settingsFromEnv } from '../../config/settings';
 
 describe('signalling address', () => {
   it.each([

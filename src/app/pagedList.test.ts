@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { deferred } from '../platform/fake';
+import { tick } from '../../tests/harness/boot';
+import { createPagedList, readPage } from './pagedList';
+
+/** A list whose requests the test answers by hand, in any order. */
+function scripted() {
+  const asked: { page: number; answer: ReturnType<typeof deferred<unknown>> }[] = [];
+  const list = createPagedList<{ n: number }>({
+    fetch: (page) => {
+      const answer = deferred<unknown>();
+      asked.push({ page, answer });
+      return answer.promise;
+    },
+  });
+  return { list, asked, settle: tick };
+}
+
+const rows = (...ns: number[]) => ns.map((n) => ({ n }));
+const pageOf = (items: number[], currentPage: number, pageCount: number) => ({
+  dataList: rows(...items),
+  currentPage,
+  pageCount,
+});
+
+describe('paged list', () => {
+  it('appends pages, then reports the end and asks nothing more', async () => {
+    const { list, asked, settle } = scripted();
+    list.reload();
+    asked[0]!.answer.resolve(pageOf([1, 2], 1, 2));
+    await settle();
+    expect(list.state).toMatchObject({
+      pageNum: 2,
+      dataList: rows(1, 2),
+      loadingText: '上拉加载更多',
+      iskong: false,
+    });
+    list.loadMore();
+    expect(list.state.loadingText).toBe('加载中');
+    asked[1]!.answer.resolve(pageOf([3], 2, 2));
+    await settle();
+    expect(list.state).toMatchObject({ pageNum: 3, dataList: rows(1, 2, 3), loadingText: '没有更多了' });
+    list.loadMore();
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+  });
+
+  it('drops the answer of a page-1 load that a later reload superseded', async () => {
+    const { list, asked, settle } = scripted();
+    list.reload();
+    list.reload();
+    asked[1]!.answer.resolve(pageOf([1, 2], 1, 3));
+    await settle();
+    asked[0]!.answer.resolve(pageOf([1, 2], 1, 3));
+    await settle();
+    expect(list.state.dataList).toEqual(rows(1, 2));
+    expect(list.state.pageNum).toBe(2);
+  });
+
+  it('a reload drops a page 2 still on its way', async () => {
+    const { list, asked, settle } = scripted();
+    list.reload();
+    asked[0]!.answer.resolve(pageOf([1], 1, 3));
+    await settle();
+    list.loadMore();
+    list.reload();
+    asked[2]!.answer.resolve(pageOf([1], 1, 3));
+    await settle();
+    asked[1]!.answer.resolve(pageOf([2], 2, 3));
+    await settle();
+    expect(list.state.dataList).toEqual(rows(1));
+    expect(list.state.pageNum).toBe(2);
+  });
+
+  it('a load-more while a load runs sends nothing', async () => {
+    const { list, asked, settle } = scripted();
+    list.reload();
+    list.loadMore();
+    asked[0]!.answer.resolve(pageOf([1], 1, 3));
+    await settle();
+    list.loadMore();
+    list.loadMore();
+    expect(asked.map((a) => a.page)).toEqual([1, 2]);
+  });
+
+  it('a failure changes nothing, so the same page is asked again', async () => {
+    const { list, asked, settle } = scripted();
+    list.reload();
+    asked[0]!.answer.resolve(pageOf([1], 1, 3));
+    await settle();
+    list.loadMore();
+    asked[1]!.answer.reject(undefined);
+    await settle();
+    expect(list.state).toMatchObject({ pageNum: 2, dataList: rows(1) });
+    list.loadMore();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
+  });
+
+  it('a reload empties the list before its answer, and a failed first page shows the empty state', async () => {
+    const { list, asked, settle } = scripted();
+    list.reload();
+    asked[0]!.answer.resolve(pageOf([1, 2], 1, 3));
+    await settle();
+    list.reload();
+    expect(list.state.dataList).toEqual([]);
+    asked[1]!.answer.reject(undefined);
+    await settle();
+    expect(list.state).toMatchObject({ dataList: [], iskong: true });
+  });
+
+  it('an empty first page sets iskong', async () => {
+    const { list, asked, settle } = scripted();
+    list.reload();
+    asked[0]!.answer.resolve(pageOf([], 1, 0));
+    await settle();
+    expect(list.state).toMatchObject({ iskong: true, loadingText: '没有更多了' });
+  });
+});
+
+describe('reading a page', () => {
+  it.each([
+    ['null', null, { dataList: [], currentPage: 3, pageCount: 3 }],
+    [
+      'a null list',
+      { dataList: null, currentPage: 1, pageCount: 2 },
+      { dataList: [], currentPage: 1, pageCount: 2 },
+    ],
+    [
+      'counts as text',
+      { dataList: rows(1), currentPage: '2', pageCount: '5' },
+      { dataList: rows(1), currentPage: 2, pageCount: 5 },
+    ],
+    ['no counts', { dataList: rows(1) }, { dataList: rows(1), currentPage: 3, pageCount: 3 }],
+    [
+      'rows that are no records',
+      { dataList: [null, 3, 'x', [4], { n: 5 }], currentPage: 1, pageCount: 1 },
+      { dataList: rows(5), currentPage: 1, pageCount: 1 },
+    ],
+  ])('%s', (_n, raw, want) => {
+    expect(readPage(raw, 3)).toEqual(want);
+  });
+});
