@@ -96,7 +96,7 @@ export interface AppEvents {
   ISSHOWDOW: boolean;
   yinyue: RingTone;
   // the short-video player and its comment and input windows
-  showComment: readonly CommentRow[] | undefined;
+  showComment: readonly unknown[] | undefined;
   showInput: Bare;
   sendComment: string;
   commentRefused: string;

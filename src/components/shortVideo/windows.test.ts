@@ -24,25 +24,35 @@ function setup() {
   const layers = { show: (l: LayerId) => shown.add(l), hide: (l: LayerId) => shown.delete(l) };
   const sent: string[] = [];
   let keyboardDowns = 0;
-  const comment = createCommentWindow({ bus, timers, layers, author: () => '王医生', now: () => now });
+  const comment = createCommentWindow({
+    bus,
+    timers,
+    layers,
+    author: () => '王医生',
+    avatar: () => 'http://i/me.png',
+    now: () => now,
+  });
   const input = createInputWindow({ bus, timers, layers, ios: false, hideKeyboard: () => keyboardDowns++ });
   const openInput = () => {
     comment.showInput();
-    input.state.message = 'hello';
+    input.type('hello');
   };
   return { bus, comment, input, advance, shown, sent, openInput, keyboardDowns: () => keyboardDowns };
 }
 
+const messages = (s: ReturnType<typeof setup>) => s.comment.state.dataList.map((c) => c.message);
+
 describe('comment window', () => {
   it('a list replaces what it shows; a bare show keeps it', () => {
     const s = setup();
-    s.bus.emit('showComment', [{ id: 1 }, null, { id: 2 }]);
-    expect(s.comment.state.dataList).toEqual([{ id: 1 }, { id: 2 }]);
+    s.bus.emit('showComment', [{ content: 'a', nickname: '张三' }, null, 7, { content: 'b' }]);
+    expect(messages(s)).toEqual(['a', 'b']);
+    expect(s.comment.state.dataList[0]).toMatchObject({ name: '张三', own: false });
     s.bus.emit('sendComment', 'mine');
     s.bus.emit('showComment');
     expect(s.comment.state.dataList).toHaveLength(3);
-    s.bus.emit('showComment', [{ id: 9 }]);
-    expect(s.comment.state.dataList).toEqual([{ id: 9 }]);
+    s.bus.emit('showComment', [{ content: 'z' }]);
+    expect(messages(s)).toEqual(['z']);
   });
 
   it('a close while the panel slides in is ignored; after it the panel slides out, then the layer hides', () => {
@@ -65,7 +75,7 @@ describe('comment window', () => {
     s.comment.replyName('A');
     s.bus.emit('sendComment', 'thanks');
     expect(s.comment.state.dataList).toEqual([
-      { name: '王医生', time: '01-05', message: 'thanks', reply: 'A', own: true },
+      { name: '王医生', time: '01-05', message: 'thanks', reply: 'A', avatar: 'http://i/me.png', own: true },
     ]);
     expect(s.comment.state.reply).toBe('');
     expect(s.comment.state.placeholder).toBe('回复 A :');
@@ -73,10 +83,10 @@ describe('comment window', () => {
 
   it('a refused post takes back only the window own entry of that text', () => {
     const s = setup();
-    s.bus.emit('showComment', [{ message: 'same' }]);
+    s.bus.emit('showComment', [{ content: 'same' }]);
     s.bus.emit('sendComment', 'same');
     s.bus.emit('commentRefused', 'same');
-    expect(s.comment.state.dataList).toEqual([{ message: 'same' }]);
+    expect(s.comment.state.dataList).toEqual([expect.objectContaining({ message: 'same', own: false })]);
   });
 });
 
@@ -89,7 +99,7 @@ describe('input window', () => {
     const heard: string[] = [];
     s.bus.on('sendComment', (t) => heard.push(t), {});
     s.comment.showInput();
-    s.input.state.message = text;
+    s.input.type(text);
     s.input.clickSubmit();
     expect(heard).toEqual(expected);
   });

@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import type { EventBus } from '../../app/bus';
 import type { AppEvents, CommentRow } from '../../app/events';
-import { recordRows } from '../../services/intake/records';
+import { fieldText, recordRows } from '../../services/intake/records';
 
 export type LayerId = 'comment' | 'input-box';
 
@@ -25,17 +25,28 @@ export interface WindowDeps {
 export const SLIDE_MS = 200;
 export const PLACEHOLDER = '来聊聊天把';
 
-/** An entry the comment window adds itself. */
-export interface OwnComment {
+/** A comment card as drawn: the server's record checked, or one the window added itself. */
+export interface CommentEntry {
   name: string;
   time: string;
   message: string;
   reply: string;
+  avatar: string;
   /** Marks what the window added, so a refused post can take it back. */
-  own: true;
+  own: boolean;
 }
 
-export type CommentEntry = CommentRow | OwnComment;
+/** A card from the server's comment record. */
+export function commentEntry(row: CommentRow): CommentEntry {
+  return {
+    name: fieldText(row.nickname),
+    time: fieldText(row.createTime),
+    message: fieldText(row.content),
+    reply: '',
+    avatar: fieldText(row.icon),
+    own: false,
+  };
+}
 
 /** "MM-DD" of a moment. */
 export function dayText(ms: number): string {
@@ -43,7 +54,9 @@ export function dayText(ms: number): string {
   return String(d.getMonth() + 1).padStart(2, '0') + '-' + String(d.getDate()).padStart(2, '0');
 }
 
-export function createCommentWindow(deps: WindowDeps & { author(): string; now(): number }) {
+export function createCommentWindow(
+  deps: WindowDeps & { author(): string; avatar(): string; now(): number },
+) {
   const owner = {};
   const state = reactive({
     dataList: [] as CommentEntry[],
@@ -66,7 +79,7 @@ export function createCommentWindow(deps: WindowDeps & { author(): string; now()
   const win = {
     state,
     showComment(list?: readonly unknown[]) {
-      if (list !== undefined) state.dataList = recordRows(list);
+      if (list !== undefined) state.dataList = recordRows(list).map(commentEntry);
       state.flag = true;
       state.canHide = false;
       state.up = true;
@@ -93,6 +106,7 @@ export function createCommentWindow(deps: WindowDeps & { author(): string; now()
         time: dayText(deps.now()),
         message: text,
         reply: state.reply,
+        avatar: deps.avatar(),
         own: true,
       });
       state.reply = '';
@@ -101,7 +115,7 @@ export function createCommentWindow(deps: WindowDeps & { author(): string; now()
     takeBack(text: string) {
       for (let i = state.dataList.length - 1; i >= 0; i--) {
         const entry = state.dataList[i];
-        if (entry && entry.own === true && entry.message === text) {
+        if (entry?.own && entry.message === text) {
           state.dataList.splice(i, 1);
           return;
         }
@@ -134,6 +148,9 @@ export function createInputWindow(deps: WindowDeps & { ios: boolean; hideKeyboar
     activate() {
       open = true;
       state.flag = true;
+    },
+    type(text: string) {
+      state.message = text;
     },
     hide() {
       deps.hideKeyboard();

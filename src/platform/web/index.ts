@@ -377,6 +377,8 @@ export function createWebPlatform(settings: Settings, onQuit: () => void): Platf
       clearTimeout: (id) => window.clearTimeout(id),
       setInterval: (fn, ms) => window.setInterval(fn, ms),
       clearInterval: (id) => window.clearInterval(id),
+      requestFrame: (fn) => window.requestAnimationFrame(() => fn(Date.now())),
+      cancelFrame: (id) => window.cancelAnimationFrame(id),
     },
     log,
     qr: {
