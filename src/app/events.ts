@@ -95,6 +95,8 @@ export interface AppEvents {
   XianXiaYuYue: Bare;
   ISSHOWDOW: boolean;
   yinyue: RingTone;
+  // videos picked to send into a chat, in list order
+  FASONGSHIPIN: readonly Record<string, unknown>[];
   // the short-video player and its comment and input windows
   showComment: readonly unknown[] | undefined;
   showInput: Bare;
