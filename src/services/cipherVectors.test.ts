@@ -27,7 +27,12 @@ function opensslDes(block: Buffer, key: Buffer): Buffer {
 function reference(text: string, keys: string[]): string {
   const keyBlocks = keys.slice(0, keys.indexOf('') < 0 ? keys.length : keys.indexOf('')).flatMap(packed);
   return packed(text)
-    .map((b) => keyBlocks.reduce((acc, k) => opensslDes(acc, k), b).toString('hex').toUpperCase())
+    .map((b) =>
+      keyBlocks
+        .reduce((acc, k) => opensslDes(acc, k), b)
+        .toString('hex')
+        .toUpperCase(),
+    )
     .join('');
 }
 
