@@ -131,6 +131,7 @@ for (const [extra, ...args] of [
   ['scripts/bench-chat.ts'],
   ['scripts/bench-records.ts', '--no-build'],
   ['scripts/bench-orders.ts', '--no-build'],
+  ['scripts/bench-push.ts', '--no-build'],
 ] as const) {
   if (!fs.existsSync(extra)) continue;
   console.log('\n' + extra);
