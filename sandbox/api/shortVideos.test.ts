@@ -30,7 +30,7 @@ const list = async (fields: Record<string, string | number>) => {
 };
 async function upload(bytes: Buffer) {
   const form = new FormData();
-  form.append('multipartFile', new Blob([bytes], { type: 'video/webm' }), 'a.webm');
+  form.append('multipartFile', new Blob([new Uint8Array(bytes)], { type: 'video/webm' }), 'a.webm');
   const res = await fetch(sandbox.urls.a02 + '/sysdoctorvideo/uploadVideo', { method: 'POST', body: form });
   // the body as sent: a leading U+FEFF stays
   return new TextDecoder('utf-8', { ignoreBOM: true }).decode(await res.arrayBuffer());
