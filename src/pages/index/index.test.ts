@@ -34,7 +34,7 @@ async function homeTab(o: Setup = {}) {
   const m = h.model<Home>();
   const events: string[] = [];
   const probe = {};
-  for (const e of ['MingYiHuiZhen', 'XianXiaYuYue']) h.core.bus.on(e, () => events.push(e), probe);
+  for (const e of ['MingYiHuiZhen', 'XianXiaYuYue'] as const) h.core.bus.on(e, () => events.push(e), probe);
   return { h, m, events, player: () => h.fakes.audio.players[0] };
 }
 
@@ -47,6 +47,14 @@ async function nextTick(h: Harness) {
 }
 
 const ringA = { id: 'room100000001', memberName: '张三', jj: 1, type: 1, ly: 1 };
+
+/** The home tab with these calls in its ring queue, read by a tick that reports calls waiting. */
+async function ringing(rings: unknown[], o: Setup = {}) {
+  const t = await homeTab({ counts: { num4: 1 }, rings, ...o });
+  await nextTick(t.h);
+  expect(t.m.state.dataslist[0].list).toEqual(rings);
+  return t;
+}
 const partnerRing = {
   id: 'room100000002',
   memberName: '合作方',
@@ -63,12 +71,10 @@ describe('poller gate', () => {
     ['all four hold', {}, true],
     ['nobody logged in', { login: false }, false],
     ['switch off', { off: true }, false],
-    ['in a video consultation', { video: true }, false],
     ['inside a partner domain', { partner: true }, false],
-  ])('%s', async (_n, c: { login?: boolean; off?: boolean; video?: boolean; partner?: boolean }, acts) => {
+  ])('%s', async (_n, c: { login?: boolean; off?: boolean; partner?: boolean }, acts) => {
     const { h, m } = await homeTab({ login: c.login });
     if (c.off) m.setShadow(false);
-    if (c.video) m.state.isjiezhen = true;
     if (c.partner) h.fakes.storage.set('YUMING', PARTNER);
     await h.flush();
     h.fakes.http.log.length = 0;
@@ -77,10 +83,21 @@ describe('poller gate', () => {
     await h.advance(1);
     if (acts) {
       expect(sent(h).slice(0, 2)).toEqual(tickPaths);
-      expect(h.fakes.http.requests('/sysdoctor/updateLastTime')[0].fields).toEqual({ doctorId: '1001' });
+      expect(h.fakes.http.requests('/sysdoctor/updateLastTime')[0]!.fields).toEqual({ doctorId: '1001' });
     } else {
       expect(sent(h)).toEqual([]);
     }
+  });
+
+  it('in a video consultation: a home call accepted, the room above', async () => {
+    const { h, m } = await ringing([ringA]);
+    h.reply('/omsring/QuickCmtreatment', { diagnosisId: 'zd1' });
+    m.acceptRing(ringA);
+    await h.flush();
+    expect(h.paths()).toEqual([HOME, '/pages/liveroom/liveroom']);
+    h.fakes.http.log.length = 0;
+    await h.advance(12000);
+    expect(sent(h).filter((p) => tickPaths.includes(p))).toEqual([]);
   });
 
   it('sends the heartbeat and the counts side by side, not one after the other', async () => {
@@ -127,7 +144,7 @@ describe('pending counts', () => {
     expect(t.events).toEqual(events);
     expect(t.m.state.messages).toEqual(counts);
     expect(t.h.fakes.http.requests('/omsring/findOmsRingList')).toHaveLength(ringRead ? 1 : 0);
-    expect(t.player().playing).toBe(ringRead);
+    expect(t.player()!.playing).toBe(ringRead);
   });
 
   it('reads the queues only on the doctor page; the expert page empties the ring queue and stops the ring', async () => {
@@ -138,10 +155,8 @@ describe('pending counts', () => {
       texts: [{ id: 'tw1', stat: 1 }],
     });
     expect(t.m.state.tabIndex).toBe(0);
-    t.m.state.dataslist[0].list = [ringA];
     await nextTick(t.h);
     expect(sent(t.h)).toEqual(tickPaths);
-    expect(t.m.state.dataslist[0].list).toEqual([]);
     t.m.selectTab(1);
     await nextTick(t.h);
     expect(sent(t.h)).toEqual([
@@ -150,10 +165,12 @@ describe('pending counts', () => {
       '/omsring/finOmsImageTextAppVOList',
     ]);
     expect(t.m.state.dataslist[0].list).toEqual([ringA]);
-    expect(t.player().playing).toBe(true);
+    expect(t.player()!.playing).toBe(true);
     t.m.selectTab(0);
     await nextTick(t.h);
-    expect(t.player().playing).toBe(false);
+    expect(sent(t.h)).toEqual(tickPaths);
+    expect(t.m.state.dataslist[0]!.list).toEqual([]);
+    expect(t.player()!.playing).toBe(false);
   });
 
   it('an empty ring answer stops the ring; a failed count request leaves everything as it was', async () => {
@@ -162,12 +179,12 @@ describe('pending counts', () => {
     expect(t.player()).toMatchObject({ playing: true, loop: true, volume: 1, src: '/static/ringLai.wav' });
     t.h.fakes.http.on('/sysdoctor/get01De', () => 'transport-error');
     await nextTick(t.h);
-    expect(t.player().playing).toBe(true);
+    expect(t.player()!.playing).toBe(true);
     expect(t.m.state.dataslist[0].list).toEqual([ringA]);
     t.h.reply('/sysdoctor/get01De', { num4: 1 });
     t.h.reply('/omsring/findOmsRingList', []);
     await nextTick(t.h);
-    expect(t.player().playing).toBe(false);
+    expect(t.player()!.playing).toBe(false);
   });
 
   it('drops counts that arrive after the switch went off', async () => {
@@ -180,7 +197,7 @@ describe('pending counts', () => {
     await t.h.flush();
     expect(t.events).toEqual([]);
     expect(t.h.fakes.http.requests('/omsring/findOmsRingList')).toHaveLength(0);
-    expect(t.player().playing).toBe(false);
+    expect(t.player()!.playing).toBe(false);
   });
 
   it('code 100 on a tick never stacks a second phone login', async () => {
@@ -206,12 +223,12 @@ describe('accepting switch', () => {
       '/omsring/findOmsRingList',
       '/omsring/finOmsImageTextAppVOList',
     ]);
-    expect(t.h.fakes.http.requests('/sysdoctor/beOnline')[0].fields).toEqual({
+    expect(t.h.fakes.http.requests('/sysdoctor/beOnline')[0]!.fields).toEqual({
       doctorId: '1001',
       sate: '1',
       type: '2',
     });
-    expect(t.player().playing).toBe(true);
+    expect(t.player()!.playing).toBe(true);
   });
 
   it('off: stops the ring, empties the queues, clears the dot, sends nothing', async () => {
@@ -221,10 +238,10 @@ describe('accepting switch', () => {
       texts: [{ id: 'tw1', stat: 1 }],
     });
     await nextTick(t.h);
-    expect(t.player().playing).toBe(true);
+    expect(t.player()!.playing).toBe(true);
     t.h.fakes.http.log.length = 0;
     t.m.setShadow(false);
-    expect(t.player().playing).toBe(false);
+    expect(t.player()!.playing).toBe(false);
     expect(t.m.state).toMatchObject({ shadow: false, isPlay: false, messages: { num4: 2, num5: 2 } });
     expect(t.m.state.dataslist.map((q) => q.list)).toEqual([[], []]);
     await nextTick(t.h);
@@ -254,7 +271,7 @@ describe('accepting switch', () => {
     await nextTick(t.h);
     t.h.core.bus.emit('ISSHOWDOW', false);
     expect(t.m.state.shadow).toBe(false);
-    expect(t.player().playing).toBe(false);
+    expect(t.player()!.playing).toBe(false);
     t.h.core.bus.emit('ISSHOWDOW', true);
     expect(t.m.state.shadow).toBe(true);
     expect(t.h.fakes.http.requests('/sysdoctor/beOnline')).toHaveLength(0);
@@ -290,18 +307,23 @@ describe('load and show', () => {
   });
 
   it('every show leaves the partner domain, clears the video pause and rereads; iOS badge goes to 0', async () => {
-    const t = await homeTab();
+    // a partner call accepted: the room above runs in the partner domain, the poller paused
+    const t = await ringing([partnerRing]);
+    t.h.reply('/zy/findSysDoctorByFwqbmId', 501001);
+    t.h.reply('/omsring/QuickCmtreatment', { diagnosisId: 'zd9' });
+    t.h.reply('/omsring/findOmsRingList', []);
+    t.m.acceptRing(partnerRing);
+    await t.h.flush();
+    expect([t.h.fakes.storage.get('YUMING'), t.m.state.isjiezhen]).toEqual([PARTNER, true]);
     t.h.fakes.device.osName = 'iOS';
     t.h.fakes.device.badge = 5;
-    await t.h.open('/pages/index/XianXiaYuYue/XianXiaYuYue');
-    t.h.fakes.storage.set('YUMING', PARTNER);
-    t.m.state.isjiezhen = true;
     t.h.fakes.http.log.length = 0;
     await t.h.core.nav.back();
     await t.h.flush();
     expect(t.h.fakes.storage.get('YUMING')).toBe('');
     expect(t.m.state.isjiezhen).toBe(false);
-    expect(sent(t.h)).toEqual([
+    // the room closes its consultation as it goes; the rest is the home tab's show
+    expect(sent(t.h).filter((p) => p !== '/omsring/consultation')).toEqual([
       '/sysdoctor/findSysDoctorById',
       '/sysdoctor/findDsjVO',
       '/omsring/finOmsImageTextAppVOList',
@@ -329,7 +351,7 @@ describe('load and show', () => {
 
 describe('video calls', () => {
   it('accepts a partner call in order: lookup, credentials, then the accept on the partner host', async () => {
-    const t = await homeTab();
+    const t = await ringing([partnerRing, ringA]);
     const seen: Record<string, unknown>[] = [];
     t.h.reply('/zy/findSysDoctorByFwqbmId', 501001);
     t.h.fakes.http.on('/omsring/QuickCmtreatment', (req: { host: string; fields: object }) => {
@@ -342,13 +364,12 @@ describe('video calls', () => {
       });
       return envelope({ id: 'vc1', diagnosisId: 'zd9', name: 'A&B #1 100%', memberId: 'm1' });
     });
-    t.m.state.dataslist[0].list = [partnerRing, ringA];
     t.h.fakes.http.log.length = 0;
     t.m.acceptRing(partnerRing);
     expect(t.m.state.dataslist[0].list).toEqual([]);
     await t.h.flush();
     expect(sent(t.h).slice(0, 2)).toEqual(['/zy/findSysDoctorByFwqbmId', '/omsring/QuickCmtreatment']);
-    expect(t.h.fakes.http.requests('/zy/findSysDoctorByFwqbmId')[0].host).toBe(PARTNER);
+    expect(t.h.fakes.http.requests('/zy/findSysDoctorByFwqbmId')[0]!.host).toBe(PARTNER);
     expect(seen).toEqual([
       {
         host: PARTNER,
@@ -360,7 +381,7 @@ describe('video calls', () => {
     expect(t.m.state.isjiezhen).toBe(true);
     expect(t.h.fakes.feedback.loading).toBe(null);
     expect(t.h.paths()).toEqual([HOME, '/pages/liveroom/liveroom']);
-    const ctx = JSON.parse(decodeURIComponent(t.h.top().query.userinfos));
+    const ctx = JSON.parse(decodeURIComponent(t.h.top().query.userinfos!));
     expect(ctx).toEqual({
       id: 'vc1',
       diagnosisId: 'zd9',
@@ -414,13 +435,12 @@ describe('video calls', () => {
       fields: { doctorid: '1001', roomid: 'room100000001' },
     });
     expect([...t.h.fakes.storage.data.keys()].sort()).toEqual(before);
-    expect(t.player().playing).toBe(false);
+    expect(t.player()!.playing).toBe(false);
   });
 
   it('a failed accept opens nothing and leaves the queue empty until the next refresh', async () => {
-    const t = await homeTab();
+    const t = await ringing([ringA]);
     t.h.reply('/omsring/QuickCmtreatment', null, 500, '已被接诊');
-    t.m.state.dataslist[0].list = [ringA];
     t.m.acceptRing(ringA);
     await t.h.flush();
     expect(t.h.paths()).toEqual([HOME]);
@@ -432,10 +452,11 @@ describe('video calls', () => {
 
 describe('refusing a call', () => {
   async function refuse(answer: string, ring = ringA) {
-    const t = await homeTab({ rings: [] });
+    const t = await ringing([ring]);
+    // the call is gone from the server's queue once refused
+    t.h.reply('/omsring/findOmsRingList', []);
     t.h.reply('/omsring/RefuseVideoConsultation', null);
     t.h.reply('/zy/findSysDoctorByFwqbmId', 501001);
-    t.m.state.dataslist[0].list = [ring];
     t.m.refuseRing(ring);
     await t.h.flush();
     const prompt = t.h.top();
@@ -449,7 +470,7 @@ describe('refusing a call', () => {
   it('asks with the refusal prompt', async () => {
     const { prompt } = await refuse('#left');
     expect(prompt.route.path).toBe('/pages/modal/modal');
-    expect(JSON.parse(decodeURIComponent(prompt.query.msg))).toEqual({
+    expect(JSON.parse(decodeURIComponent(prompt.query.msg!))).toEqual({
       title: '拒绝提示',
       content: '全科视频问诊订单，确定拒绝？',
       twobtn: '0',
@@ -474,7 +495,7 @@ describe('refusing a call', () => {
       '/omsring/findOmsRingList',
       '/omsring/finOmsImageTextAppVOList',
     ]);
-    expect(t.h.fakes.http.requests('/omsring/RefuseVideoConsultation')[0].fields).toEqual({
+    expect(t.h.fakes.http.requests('/omsring/RefuseVideoConsultation')[0]!.fields).toEqual({
       doctorid: '1001',
       roomid: 'room100000001',
     });
@@ -485,7 +506,7 @@ describe('refusing a call', () => {
     const t = await refuse('#right', partnerRing);
     const [refusal] = t.h.fakes.http.requests('/omsring/RefuseVideoConsultation');
     expect(refusal).toMatchObject({ host: PARTNER, fields: { doctorid: '501001' } });
-    expect(t.h.fakes.http.requests('/omsring/findOmsRingList')[0].host).toBe('127.0.0.1:5002');
+    expect(t.h.fakes.http.requests('/omsring/findOmsRingList')[0]!.host).toBe('127.0.0.1:5002');
     expect(t.h.fakes.storage.get('YUMING')).toBe('');
   });
 
@@ -502,7 +523,7 @@ describe('refusing a call', () => {
     expect(t.h.fakes.storage.get('YUMING')).toBe(PARTNER);
     lookup(envelope(501001));
     await t.h.flush();
-    expect(t.h.fakes.http.requests('/omsring/RefuseVideoConsultation')[0].host).toBe(PARTNER);
+    expect(t.h.fakes.http.requests('/omsring/RefuseVideoConsultation')[0]!.host).toBe(PARTNER);
   });
 });
 
@@ -523,9 +544,12 @@ describe('image-text consultations', () => {
     });
     t.m.takeImageText(item);
     await t.h.flush();
-    expect(t.h.fakes.http.requests('/omsring/RefuseTw')[0].fields).toEqual({ doctorId: '1001', twid: 'tw7' });
+    expect(t.h.fakes.http.requests('/omsring/RefuseTw')[0]!.fields).toEqual({
+      doctorId: '1001',
+      twid: 'tw7',
+    });
     expect(t.h.paths()).toEqual([HOME, '/pages/chat/chat']);
-    expect(JSON.parse(t.h.top().query.userinfos)).toEqual({
+    expect(JSON.parse(t.h.top().query.userinfos!)).toEqual({
       twidsss: 'tw7',
       zhenid: 'zd7',
       orderId: 'od7',

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../tests/harness/harness';
 import { deferred, envelope } from '../../platform/fake';
-import { parseEncodedJson } from '../../app/screen';
 import type register from './register.model';
 import type regsitertwo from './regsitertwo.model';
-import type { StepOneRecord } from './register.model';
+import type { StepOneRecord } from '../../app/queryCodecs';
 
 type StepOne = ReturnType<typeof register>;
 type StepTwo = ReturnType<typeof regsitertwo>;
+type TextField = Parameters<StepTwo['setText']>[0];
 
 const SID = '11010519491231002X';
 const DEPARTMENTS = [
@@ -24,53 +24,65 @@ async function stepOne(departments: unknown = DEPARTMENTS) {
   return { h, m: h.model<StepOne>() };
 }
 
-function fillAll(m: StepOne) {
-  m.setText('nickname', '周医生');
-  m.setText('age', '45');
-  m.setText('education', '博士');
-  m.setText('jobUmber', 'A-17');
-  m.setText('sid', SID);
-  m.pickDepartment(1);
-  m.setText('employmentTime', '20');
-  m.onTagClick({ index: 1, editname: '高血压' });
-  m.setText('briefIntroduction', '简介 & 说明 #1 100%');
-  m.setText('notice', '周三停诊');
+/** Fills the whole form as a doctor would, leaving out one step when asked. */
+function fillAll(m: StepOne, leave?: string) {
+  const steps: Record<string, () => void> = {
+    nickname: () => m.setText('nickname', '周医生'),
+    age: () => m.setText('age', '45'),
+    education: () => m.setText('education', '博士'),
+    jobUmber: () => m.setText('jobUmber', 'A-17'),
+    sid: () => m.setText('sid', SID),
+    department: () => m.pickDepartment(1),
+    employmentTime: () => m.setText('employmentTime', '20'),
+    labels: () => m.onTagClick({ index: 1, editname: '高血压' }),
+    briefIntroduction: () => m.setText('briefIntroduction', '简介 & 说明 #1 100%'),
+    notice: () => m.setText('notice', '周三停诊'),
+  };
+  for (const [name, step] of Object.entries(steps)) if (name !== leave) step();
 }
 
 describe('registration step one', () => {
   it('asks for the departments on the first request service', async () => {
     const { h, m } = await stepOne();
     const [req] = h.fakes.http.requests('/sysdepartment/getSysDepartmentVOList');
-    expect(req.url).toBe('http://127.0.0.1:5001/sysdepartment/getSysDepartmentVOList');
-    expect(req.body).toBe('');
+    expect(req!.url).toBe('http://127.0.0.1:5001/sysdepartment/getSysDepartmentVOList');
+    expect(req!.body).toBe('');
     expect(m.state.departments).toEqual(DEPARTMENTS);
   });
 
-  // each row blanks one field of a complete form: the first failing check speaks
+  // each row leaves out one step of a complete form: the first failing check speaks
   it.each([
-    ['nickname', () => ({ nickname: '' }), '请输入姓名！'],
-    ['age', () => ({ age: '' }), '请输入年龄！'],
-    ['education', () => ({ education: '' }), '请输入学历！'],
-    ['jobUmber', () => ({ jobUmber: '' }), '请输入工号！'],
-    ['sid', () => ({ sid: '110105194912310021' }), '请输入正确的身份证号！'],
-    ['department', () => ({ departmentName: '请选择就诊科室' }), '请选择就诊科室！'],
-    ['employmentTime', () => ({ employmentTime: '' }), '请输入从业时间！'],
-    ['labels', () => ({ labels: [] as string[] }), '请添加标签！'],
-    ['briefIntroduction', () => ({ briefIntroduction: '' }), '请输入简介！'],
-    ['notice', () => ({ notice: '' }), '请输入公告！'],
-  ])('without %s shows its toast only', async (_name, blank, toast) => {
+    ['nickname', '请输入姓名！'],
+    ['age', '请输入年龄！'],
+    ['education', '请输入学历！'],
+    ['jobUmber', '请输入工号！'],
+    ['department', '请选择就诊科室！'],
+    ['employmentTime', '请输入从业时间！'],
+    ['labels', '请添加标签！'],
+    ['briefIntroduction', '请输入简介！'],
+    ['notice', '请输入公告！'],
+  ])('without %s shows its toast only', async (leave, toast) => {
     const { h, m } = await stepOne();
-    fillAll(m);
-    Object.assign(m.state, blank());
-    m.next();
+    fillAll(m, leave);
+    void m.next();
     await h.flush();
     expect(h.fakes.feedback.toasts).toEqual([toast]);
     expect(h.paths()).toEqual(['/pages/login/phonelogin', '/pages/login/register']);
   });
 
+  it('with an identity number that fails its check digit shows its toast only', async () => {
+    const { h, m } = await stepOne();
+    fillAll(m, 'sid');
+    m.setText('sid', '110105194912310021');
+    void m.next();
+    await h.flush();
+    expect(h.fakes.feedback.toasts).toEqual(['请输入正确的身份证号！']);
+    expect(h.paths()).toEqual(['/pages/login/phonelogin', '/pages/login/register']);
+  });
+
   it('with every field empty shows only the name toast', async () => {
     const { h, m } = await stepOne();
-    m.next();
+    void m.next();
     expect(h.fakes.feedback.toasts).toEqual(['请输入姓名！']);
   });
 
@@ -89,7 +101,8 @@ describe('registration step one', () => {
       '/pages/login/register',
       '/pages/login/regsitertwo',
     ]);
-    const record = parseEncodedJson<StepOneRecord>(h.top().query.data);
+    // step two reads it as URI-encoded JSON text
+    const record: unknown = JSON.parse(decodeURIComponent(h.top().query.data ?? ''));
     expect(record).toEqual({
       id: '1006',
       nickname: '周医生',
@@ -137,7 +150,7 @@ describe('registration step one', () => {
     await h.open({ path: '/pages/login/register', query: { id: '1' } });
     const m = h.model<StepOne>();
     fillAll(m);
-    m.next();
+    void m.next();
     expect(m.state.departments).toEqual([]);
     expect(h.fakes.feedback.toasts).toEqual(['科室加载失败', '请选择就诊科室！']);
   });
@@ -207,9 +220,9 @@ describe('registration step two', () => {
     await h.flush();
     expect(m.state.slots.map((s) => s.status)).toEqual([2, 0, 2, 0]);
     expect(h.fakes.feedback.loading).toBe('上传中...');
-    pending[1].answer.resolve(ok('http://img.test/front.png'));
+    pending[1]!.answer.resolve(ok('http://img.test/front.png'));
     await second;
-    pending[0].answer.resolve(ok('http://img.test/qualification.png'));
+    pending[0]!.answer.resolve(ok('http://img.test/qualification.png'));
     await first;
     expect(m.state.slots.map((s) => [s.empty, s.picture])).toEqual([
       [false, 'http://img.test/qualification.png'],
@@ -251,9 +264,9 @@ describe('registration step two', () => {
     await h.flush();
     const second = m.tapSlot(3);
     await h.flush();
-    pending[1].answer.resolve(ok('http://img.test/new.png'));
+    pending[1]!.answer.resolve(ok('http://img.test/new.png'));
     await second;
-    pending[0].answer.resolve(ok('http://img.test/old.png'));
+    pending[0]!.answer.resolve(ok('http://img.test/old.png'));
     await first;
     expect(m.state.slots[3].picture).toBe('http://img.test/new.png');
   });
@@ -265,7 +278,7 @@ describe('registration step two', () => {
     await h.flush();
     h.fakes.media.next = [];
     await m.tapSlot(0);
-    pending[0].answer.resolve(ok('http://img.test/kept.png'));
+    pending[0]!.answer.resolve(ok('http://img.test/kept.png'));
     await first;
     expect(m.state.slots[0]).toMatchObject({ empty: false, picture: 'http://img.test/kept.png', status: 1 });
   });
@@ -281,7 +294,7 @@ describe('registration step two', () => {
   ])('stops without %s', async (_name, slots, texts, toast) => {
     const { h, m } = await stepTwo();
     await fillSlots(h, m, slots);
-    Object.assign(m.state, texts);
+    for (const [field, text] of Object.entries(texts)) m.setText(field as TextField, text);
     m.submit();
     await h.flush();
     expect(h.fakes.feedback.toasts).toEqual([toast]);
@@ -299,8 +312,8 @@ describe('registration step two', () => {
     expect(h.fakes.feedback.loading).toBe('提交中...');
     await h.flush();
     const [req] = h.fakes.http.requests('/sysdoctor/updateDoctorApp');
-    expect(req.url).toBe('http://127.0.0.1:5002/sysdoctor/updateDoctorApp');
-    expect(Object.entries(req.fields)).toEqual([
+    expect(req!.url).toBe('http://127.0.0.1:5002/sysdoctor/updateDoctorApp');
+    expect(Object.entries(req!.fields)).toEqual([
       ['age', '45'],
       ['beGoodAt', '高血压&糖尿病'],
       ['briefIntroduction', '简介&说明=1 #2 100%'],
@@ -335,7 +348,9 @@ describe('registration step two', () => {
     const { h, m } = await stepTwo();
     h.fakes.http.on('/sysdoctor/updateDoctorApp', envelope(null, 500, '提交失败'));
     await fillSlots(h, m);
-    Object.assign(m.state, { doctorCertCode: 'C', doctorWorkCode: 'W', beGoodAt: 'x' });
+    m.setText('doctorCertCode', 'C');
+    m.setText('doctorWorkCode', 'W');
+    m.setText('beGoodAt', 'x');
     m.submit();
     await h.flush();
     expect(h.fakes.feedback.toasts).toEqual(['提交失败']);
