@@ -38,9 +38,15 @@ export interface LaunchedApp {
 }
 
 /** Resets the stand-in, then opens the app on its entry screen with empty storage. */
-export async function launchApp(
-  opts: { path?: string; userAgent?: string; reset?: boolean } = {},
-): Promise<LaunchedApp> {
+export interface LaunchOptions {
+  path?: string;
+  userAgent?: string;
+  reset?: boolean;
+  /** An emulated device position, allowed without asking. */
+  geolocation?: { latitude: number; longitude: number };
+}
+
+export async function launchApp(opts: LaunchOptions = {}): Promise<LaunchedApp> {
   if (opts.reset !== false) await control('reset');
   const b = await getBrowser();
   const context = await b.newContext({
@@ -49,6 +55,7 @@ export async function launchApp(
     isMobile: true,
     hasTouch: true,
     userAgent: opts.userAgent ?? ANDROID_UA,
+    ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
   });
   const page = await context.newPage();
   await page.goto(sandbox.urls.web + (opts.path ?? '/'));
@@ -85,8 +92,8 @@ export async function textOf(page: Page, selector: string): Promise<string> {
 }
 
 /** The app opened with doctor 1001 already logged in and the privacy notice seen. */
-export async function launchLoggedIn(): Promise<LaunchedApp> {
-  const app = await launchApp();
+export async function launchLoggedIn(opts: LaunchOptions = {}): Promise<LaunchedApp> {
+  const app = await launchApp(opts);
   const res = await fetch(`${sandbox.urls.a02}/sysdoctor/findSysDoctorById`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
