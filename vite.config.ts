@@ -17,5 +17,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/harness/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    // views are drawn in tests too: the UI library's style imports go through Vite, not Node
+    server: { deps: { inline: ['vant'] } },
   },
 });

@@ -29,4 +29,16 @@ describe('list gestures', () => {
     swipe.end(touch(to));
     expect(pick.mock.calls).toEqual(page === null ? [] : [[page]]);
   });
+
+  it.each([
+    ['towards the other page turns it', 0, 100, true],
+    ['towards the page shown is left to an outer pager', 1, 100, false],
+    ['back from page 1 turns it', 1, 300, true],
+  ])('a swipe %s', (_n, current, to, turned) => {
+    const pick = vi.fn();
+    const swipe = pagerSwipe(pick, () => current);
+    swipe.start(touch(200));
+    expect(swipe.end(touch(to))).toBe(turned);
+    expect(pick).toHaveBeenCalledTimes(turned ? 1 : 0);
+  });
 });

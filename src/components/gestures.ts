@@ -8,10 +8,23 @@ export function reachBottom(fn: () => void): (e: Event) => void {
   };
 }
 
-/** Touch handlers for a two-page pager: a swipe over 60 px picks page 1 (leftwards) or 0. */
-export function pagerSwipe(pick: (page: 0 | 1) => void): {
+/** The page a horizontal swipe picks: over 60 px leftwards page 1, rightwards page 0. */
+export function swipedPage(fromX: number, toX: number): 0 | 1 | null {
+  const dx = toX - fromX;
+  if (Math.abs(dx) <= 60) return null;
+  return dx < 0 ? 1 : 0;
+}
+
+/**
+ * Touch handlers for a two-page pager. `end` tells whether the swipe turned the page: a
+ * swipe towards the page already shown is left to an outer pager (`current` gives it).
+ */
+export function pagerSwipe(
+  pick: (page: 0 | 1) => void,
+  current?: () => number,
+): {
   start(e: TouchEvent): void;
-  end(e: TouchEvent): void;
+  end(e: TouchEvent): boolean;
 } {
   let startX = 0;
   return {
@@ -19,8 +32,10 @@ export function pagerSwipe(pick: (page: 0 | 1) => void): {
       startX = e.touches[0]?.clientX ?? 0;
     },
     end(e) {
-      const dx = (e.changedTouches[0]?.clientX ?? 0) - startX;
-      if (Math.abs(dx) > 60) pick(dx < 0 ? 1 : 0);
+      const page = swipedPage(startX, e.changedTouches[0]?.clientX ?? 0);
+      if (page === null || page === current?.()) return false;
+      pick(page);
+      return true;
     },
   };
 }

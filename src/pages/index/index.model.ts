@@ -240,6 +240,7 @@ export default defineScreen((ctx) => {
     imageTextCards: () => state.dataslist[1].list.map(imageTextCard),
     /** The doctor's labels that are texts. */
     labels: () => textRows(state.beans.labelList),
+    doctorPicture: () => fieldText(state.beans.icon),
     onLoad() {
       ctx.bus.on('jiezhens', () => {
         state.shadow = true;

@@ -53,6 +53,11 @@ export class FakeClock {
   now(): number {
     return this.t;
   }
+  /** Sets the present moment (ms epoch) before anything is scheduled. */
+  setNow(ms: number): void {
+    if (this.timers.size > 0) throw new Error('setNow with timers pending would reorder them');
+    this.t = ms;
+  }
   setTimeout(fn: () => void, ms: number): number {
     const id = this.seq++;
     this.timers.set(id, { id, at: this.t + Math.max(0, ms), every: null, fn });

@@ -1,0 +1,15 @@
+// "发布成功": the end of the patient push.
+
+import { defineScreen } from '../../app/screen';
+
+export const HOME = '/pages/index/index';
+
+export default defineScreen((ctx) => ({
+  state: {},
+  back() {
+    void ctx.nav.back();
+  },
+  home() {
+    void ctx.nav.switchTab(HOME);
+  },
+}));

@@ -1,0 +1,142 @@
+// "消息推送" step 3: what is pushed (an item, a link or a text with pictures),
+// when, and the submit that closes the wizard.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../app/screen';
+import { fieldText, recordRows } from '../../services/intake/records';
+import { UploadStatus } from '../../services/upload';
+import {
+  buildPushRequest,
+  LATEST_SEND_TIME,
+  pickerTime,
+  PUSH_SUBMITTED,
+  PushContentKind,
+  PushTiming,
+  sendTimeText,
+  type PickedTime,
+} from '../../services/outreach/pushRequest';
+import type { GridComplete } from '../../components/ImageUploadGrid/uploadGrid';
+
+export const SUCCESS = '/pages/tools/tools-successresult';
+
+/** A published item as drawn. */
+export interface ItemRow {
+  key: string;
+  id: string;
+  title: string;
+  time: string;
+  picture: string;
+}
+
+export const itemRow = (raw: Record<string, unknown>, index: number): ItemRow => ({
+  key: index + ':' + fieldText(raw.id),
+  id: fieldText(raw.id),
+  title: fieldText(raw.title),
+  time: fieldText(raw.createTime),
+  picture: fieldText(raw.pic),
+});
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const state = reactive({
+    memberIds: '',
+    kind: PushContentKind.Item as PushContentKind,
+    search: '',
+    suggestions: [] as ItemRow[],
+    item: undefined as ItemRow | undefined,
+    link: '',
+    content: '',
+    pictures: [] as string[],
+    pictureStatus: UploadStatus.Uploaded as UploadStatus,
+    timing: PushTiming.Now as PushTiming,
+    sendTime: '',
+    uploadUrl: '',
+    start: '',
+    end: LATEST_SEND_TIME,
+    submitting: false,
+  });
+  let searchSeq = 0;
+
+  return {
+    state,
+    onLoad(query) {
+      state.memberIds = query.s ?? '';
+      state.uploadUrl = core.uploader.address;
+      state.start = pickerTime(core.platform.clock.now());
+    },
+    onShow() {
+      core.partner.leave();
+    },
+    back() {
+      void ctx.nav.back();
+    },
+    setKind(kind: PushContentKind) {
+      state.kind = kind;
+    },
+    setTiming(timing: PushTiming) {
+      state.timing = timing;
+    },
+    /** Every input asks, the emptied field too; only the answer for the text now in the field shows. */
+    input(text: string) {
+      state.search = text;
+      const seq = ++searchSeq;
+      core.$H2.post('/umsmemberpush/find05List', { title: text }).then(
+        (answer) => {
+          if (seq === searchSeq) state.suggestions = recordRows(answer).map(itemRow);
+        },
+        () => undefined,
+      );
+    },
+    pickItem(item: ItemRow) {
+      searchSeq++;
+      state.search = '';
+      state.item = item;
+      state.suggestions = [];
+    },
+    setLink(text: string) {
+      state.link = text;
+    },
+    setContent(text: string) {
+      state.content = text;
+    },
+    pictures(report: GridComplete) {
+      state.pictures = [...report.imgArr];
+      state.pictureStatus = report.status;
+    },
+    pickTime(t: PickedTime) {
+      state.sendTime = sendTimeText(t);
+    },
+    submit() {
+      if (state.submitting) return;
+      const r = buildPushRequest({
+        doctorId: fieldText(core.UserInfos.getMemberId()),
+        memberIds: state.memberIds,
+        kind: state.kind,
+        timing: state.timing,
+        sendTime: state.sendTime,
+        now: core.platform.clock.now(),
+        itemId: state.item?.id,
+        link: state.link,
+        content: state.content,
+        pictures: state.pictures,
+        pictureStatus: state.pictureStatus,
+      });
+      if ('toast' in r) {
+        core.util.showToast(r.toast);
+        return;
+      }
+      state.submitting = true;
+      core.platform.feedback.showLoading('加载中...');
+      core.$H2.post('/umsmemberpush/find04add', r.fields).then(
+        () => {
+          core.platform.feedback.hideLoading();
+          ctx.bus.emit(PUSH_SUBMITTED);
+          void ctx.nav.replace(SUCCESS);
+        },
+        () => {
+          state.submitting = false;
+        },
+      );
+    },
+  };
+});

@@ -1,0 +1,64 @@
+// "推送人员查看" step 2: the patients found, all ticked at first.
+
+import { reactive } from 'vue';
+import { defineScreen, parseJson } from '../../app/screen';
+import {
+  allTicked,
+  chosenIds,
+  createRecipientPager,
+  PushAudienceMode,
+  readQuery,
+  recipientState,
+  type RecipientPager,
+} from '../../services/outreach/recipients';
+import { PUSH_SUBMITTED } from '../../services/outreach/pushRequest';
+
+export const STEP_THREE = '/pages/tools/tools-xiaoxituisong-three';
+export const BY_PROFILE = '/umsmemberpush/find02List';
+export const BY_TAG = '/umsmemberpush/find03List';
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const state = reactive({ mode: Number.NaN, list: recipientState() });
+  let pager: RecipientPager | undefined;
+
+  return {
+    state,
+    onLoad(query) {
+      ctx.bus.once(PUSH_SUBMITTED, () => void ctx.nav.back());
+      state.mode = Number(query.laiyuan);
+      const fields = readQuery(parseJson(query.s));
+      // a broken query finds nobody
+      if (!fields) {
+        state.list.ended = true;
+        return;
+      }
+      const path = state.mode === PushAudienceMode.Profile ? BY_PROFILE : BY_TAG;
+      pager = createRecipientPager(state.list, (pageNum) => core.$H2.post(path, { ...fields, pageNum }));
+      pager.more();
+    },
+    onShow() {
+      core.partner.leave();
+    },
+    back() {
+      void ctx.nav.back();
+    },
+    loadmore() {
+      pager?.more();
+    },
+    allTicked: () => allTicked(state.list),
+    toggle(index: number) {
+      pager?.toggle(index);
+    },
+    toggleAll() {
+      pager?.toggleAll();
+    },
+    next() {
+      if (state.list.chosen === 0) {
+        core.util.showToast('请选择推送人员');
+        return;
+      }
+      void ctx.nav.open({ path: STEP_THREE, query: { s: chosenIds(state.list) } });
+    },
+  };
+});

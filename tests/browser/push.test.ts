@@ -1,0 +1,82 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { control, launchLoggedIn, sandbox, topScreen } from './kit';
+
+const TOOLS = '/pages/tools/tools';
+const ONE = topScreen('/pages/tools/tools-xiaoxituisong');
+const TWO = topScreen('/pages/tools/tools-xiaoxituisong-two');
+const THREE = topScreen('/pages/tools/tools-xiaoxituisong-three');
+const SUCCESS = topScreen('/pages/tools/tools-successresult');
+const PICTURE = readFileSync('public/static/register/zm.png');
+
+interface Call {
+  path: string;
+  fields: Record<string, string>;
+}
+
+describe('patient push in the browser', () => {
+  it('pushes a text with a picture to the patients of a tag and lands on the tools tab', async () => {
+    const app = await launchLoggedIn();
+    const { page } = app;
+    await page.click(`[data-tab="${TOOLS}"]`);
+    await page.click(`${topScreen(TOOLS)} [data-test="tool-xxts"]`);
+    await page.waitForSelector(ONE);
+    await page.click(`${ONE} [data-test="push-mode-1"]`);
+    await page.fill(`${ONE} [data-test="push-tag-search"]`, '哮喘');
+    await page.click(`${ONE} [data-test="push-tag-suggestion"]:has-text("哮喘")`);
+    await page.locator(`${ONE} [data-test="push-tag-chip"]`, { hasText: '哮喘' }).waitFor();
+    const since = Date.now();
+    await page.click(`${ONE} [data-test="push-next"]`);
+
+    await page.waitForSelector(`${TWO} [data-test="recipient-row"]`, { timeout: 10000 });
+    const count = await page.locator(`${TWO} [data-test="recipient-count"]`).textContent();
+    const found = (await control<Call[]>('log', { since })).find(
+      (c) => c.path === '/umsmemberpush/find03List',
+    );
+    expect(found?.fields).toMatchObject({ bq: '哮喘,', pageNum: '1', pageSize: '20' });
+    await page.click(`${TWO} [data-test="recipient-next"]`);
+
+    await page.waitForSelector(THREE);
+    const ids = await page.evaluate(
+      () =>
+        (window as unknown as { __kelvora: { nav: { top(): { query: { s: string } } } } }).__kelvora.nav.top()
+          .query.s,
+    );
+    expect(count).toBe(`共${ids.split(',').length - 1}人`);
+    await page.click(`${THREE} [data-test="push-kind-3"]`);
+    await page.fill(`${THREE} [data-test="push-content"]`, '天冷注意保暖 & 按时服药');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.click(`${THREE} [data-test="grid-add"]`),
+    ]);
+    await chooser.setFiles({ name: 'tip.png', mimeType: 'image/png', buffer: PICTURE });
+    await page.waitForFunction(
+      (sel) => (document.querySelector(sel) as HTMLImageElement | null)?.src.includes('/img/up') ?? false,
+      `${THREE} [data-test="grid-picture"] img`,
+    );
+    await page.click(`${THREE} [data-test="push-submit"]`);
+
+    await page.waitForSelector(`${SUCCESS} [data-test="push-success"]`, { timeout: 10000 });
+    await page.click(`${SUCCESS} [data-test="title-left"]`);
+    await page.waitForSelector(topScreen(TOOLS));
+    const stack = await page.evaluate(() =>
+      (
+        window as unknown as { __kelvora: { nav: { stack: { route: { path: string } }[] } } }
+      ).__kelvora.nav.stack.map((s) => s.route.path),
+    );
+    expect(stack).toEqual([TOOLS]);
+
+    const pushes = await control<Record<string, string>[]>('pushes');
+    expect(pushes).toHaveLength(1);
+    expect(pushes[0]).toMatchObject({
+      doctorId: '1001',
+      jl: '1',
+      type: '3',
+      memberId: ids,
+      content: '天冷注意保暖 & 按时服药',
+      pic: `${sandbox.urls.a03}/img/up1.png,`,
+    });
+    expect(ids).toMatch(/^(pm\d+,)+$/);
+    await app.close();
+  });
+});
