@@ -22,8 +22,8 @@ async function post(path: string, fields: Record<string, string>) {
 }
 
 /** A signalling client that keeps every message it got. */
-function join(room: string, user: string) {
-  const ws = new WebSocket(`${sb.urls.socket}/signal?room=${room}&user=${user}`);
+function join(room: string, user: string, app = 'home-app') {
+  const ws = new WebSocket(`${sb.urls.socket}/signal?app=${app}&room=${room}&user=${user}`);
   const got: Record<string, unknown>[] = [];
   const waiters: (() => void)[] = [];
   ws.on('message', (raw) => {
@@ -92,7 +92,7 @@ describe('signalling relay', () => {
     const raw = net.connect(port, '127.0.0.1');
     raw.on('error', () => undefined);
     raw.write(
-      'GET /signal?room=r3&user=bad HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+      'GET /signal?app=home-app&room=r3&user=bad HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
         'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
     );
     expect(await doctor.until((m) => m.type === 'join')).toEqual({ type: 'join', user: 'bad' });
@@ -107,6 +107,29 @@ describe('signalling relay', () => {
     expect((await post('/omsring/getRoomZt', { roomid: 'ring-000003' })).code).toBe(200);
     patient.ws.close();
     doctor.ws.close();
+  });
+
+  it('the same room id of two applications is two calls; a relayed late signal reaches only its addressee', async () => {
+    const home = join('r4', 'doc', 'home-app');
+    await home.opened;
+    await home.until((m) => m.type === 'peers');
+    const partner = join('r4', 'pat', 'partner-app');
+    await partner.opened;
+    expect(await partner.until((m) => m.type === 'peers')).toEqual({ type: 'peers', peers: [] });
+
+    const late = { candidate: { candidate: 'candidate:1 1 udp 1 127.0.0.1 9 typ host', sdpMid: '0' } };
+    expect(
+      sb.control('signal-send', { app: 'home-app', room: 'r4', to: 'doc', from: 'gone', data: late }),
+    ).toEqual({ delivered: 1 });
+    expect(await home.until((m) => m.type === 'signal')).toEqual({
+      type: 'signal',
+      from: 'gone',
+      data: late,
+    });
+    expect(home.got.some((m) => m.type === 'join')).toBe(false);
+    expect(partner.got).toEqual([{ type: 'peers', peers: [] }]);
+    home.ws.close();
+    partner.ws.close();
   });
 
   it('refuses a connection without a room or a user', async () => {

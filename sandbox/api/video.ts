@@ -2,7 +2,8 @@
 // leaving, and the WebRTC signalling relay at "/signal" that the app's call
 // layer and the patient page (sandbox/web/patient.html) meet on.
 //
-// Signalling (JSON text frames), one room per `room` query value:
+// Signalling (JSON text frames), one room per `app` and `room` query values together
+// (a home and a partner deployment may hand out the same room id):
 //   server → newcomer  {type:'peers', peers:[user...]}   the others already there
 //   server → others    {type:'join', user} / {type:'leave', user}
 //   client → server    {type:'signal', to, data}        relayed as {type:'signal', from, data}
@@ -36,6 +37,9 @@ function roomsOf(state: SandboxState): Map<string, Members> {
   }
   return m;
 }
+
+// JSON keeps the two parts apart whatever characters the ids hold
+const roomKey = (app: string, room: string) => JSON.stringify([app, room]);
 
 function sendTo(ws: WebSocket, msg: unknown): void {
   if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(msg));
@@ -78,16 +82,34 @@ export default defineModule({
       video(state).rooms[roomid] = ROOM_HUNG_UP;
       return { roomid, state: ROOM_HUNG_UP };
     },
+    /**
+     * Relays a signal to a member of a call as if another user had sent it, with no join
+     * before it (a late candidate after a leave): {app, room, to, from, data}. Tells how
+     * many members got it.
+     */
+    'signal-send'(args, state) {
+      const key = roomKey(String(args.app ?? ''), String(args.room ?? ''));
+      let delivered = 0;
+      for (const [k, members] of roomsOf(state)) {
+        if (!k.endsWith('|' + key)) continue;
+        const target = members.get(String(args.to ?? ''));
+        if (!target) continue;
+        sendTo(target, { type: 'signal', from: String(args.from ?? ''), data: args.data });
+        delivered++;
+      }
+      return { delivered };
+    },
   },
   sockets: {
     '/signal': (ws, url, host, state) => {
+      const app = url.searchParams.get('app') ?? '';
       const room = url.searchParams.get('room') ?? '';
       const user = url.searchParams.get('user') ?? '';
       if (room === '' || user === '') {
         ws.close(1008, 'room and user are required');
         return;
       }
-      const key = host + '|' + room;
+      const key = host + '|' + roomKey(app, room);
       const rooms = roomsOf(state);
       let members = rooms.get(key);
       if (!members) {

@@ -1,17 +1,26 @@
-// The stand-in's patient side of a video consultation: joins the call room with
-// camera and microphone over the "/signal" relay and can hang up (room state 3).
-// The call's room is the ring id without its first 9 characters, as the app's.
+// The stand-in's patient side of a video consultation: joins the call room over the
+// "/signal" relay with camera and microphone (or the microphone only), can share a
+// screen and can hang up (room state 3). The call's room is the ring id without its
+// first 9 characters, as the app's, within the application id `app`.
+//   patient.html?roomid=<ring id>&app=<application id>[&camera=0][&fakeScreen=1]
+//     [&user=<id>][&signal=ws://host:port]
+// `fakeScreen=1` shares a second camera capture in place of the screen (headless tests).
 (function () {
   const q = new URLSearchParams(location.search);
   const roomid = q.get('roomid') || '';
   const room = q.get('room') || roomid.slice(9);
+  const app = q.get('app') || '';
   const user = q.get('user') || 'patient';
   const signal = q.get('signal') || 'ws://' + location.hostname + ':5004';
+  const withCamera = q.get('camera') !== '0';
+  const fakeScreen = q.get('fakeScreen') === '1';
   const statusEl = document.getElementById('status');
   const remoteEl = document.getElementById('remote');
   const localEl = document.getElementById('local');
+  const shareEl = document.getElementById('share');
   const peers = new Map();
   let local = null;
+  let screen = null;
   let ws = null;
   let ended = false;
 
@@ -21,16 +30,35 @@
     if (ws && ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify({ type: 'signal', to, data }));
   }
 
+  // what each of our streams is for, sent with every description
+  function purposes() {
+    const streams = {};
+    if (local) streams[local.id] = 'camera';
+    if (screen) streams[screen.id] = 'screen';
+    return streams;
+  }
+
+  function sendDescription(id, pc) {
+    send(id, { sdp: pc.localDescription.toJSON(), streams: purposes() });
+  }
+
   function peer(id) {
     if (peers.has(id)) return peers.get(id);
     const pc = new RTCPeerConnection({ iceServers: [] });
-    const p = { pc, early: [] };
+    const p = { pc, early: [], negotiated: false };
     peers.set(id, p);
-    if (local) for (const t of local.getTracks()) pc.addTrack(t, local);
+    for (const s of [local, screen]) if (s) for (const t of s.getTracks()) pc.addTrack(t, s);
+    if (!local || local.getVideoTracks().length === 0) pc.addTransceiver('video', { direction: 'recvonly' });
     pc.onicecandidate = (e) => e.candidate && send(id, { candidate: e.candidate.toJSON() });
     pc.ontrack = (e) => {
       remoteEl.srcObject = e.streams[0] || new MediaStream([e.track]);
       status('通话中');
+    };
+    // a stream added once connected (the screen) is offered again
+    pc.onnegotiationneeded = async () => {
+      if (!p.negotiated || pc.signalingState !== 'stable') return;
+      await pc.setLocalDescription(await pc.createOffer());
+      sendDescription(id, pc);
     };
     return p;
   }
@@ -49,35 +77,57 @@
   async function offer(id) {
     const p = peer(id);
     await p.pc.setLocalDescription(await p.pc.createOffer());
-    send(id, { sdp: p.pc.localDescription.toJSON() });
+    sendDescription(id, p.pc);
   }
 
   async function onSignal(from, data) {
     if (!data) return;
-    const p = peer(from);
+    // only an offer makes a peer here; anything else from a stranger is dropped
+    const p = data.sdp && data.sdp.type === 'offer' ? peer(from) : peers.get(from);
+    if (!p) return;
     if (data.sdp) {
       await p.pc.setRemoteDescription(data.sdp);
       for (const c of p.early.splice(0)) await p.pc.addIceCandidate(c);
       if (data.sdp.type === 'offer') {
         await p.pc.setLocalDescription(await p.pc.createAnswer());
-        send(from, { sdp: p.pc.localDescription.toJSON() });
+        sendDescription(from, p.pc);
       }
+      p.negotiated = true;
     } else if (data.candidate) {
       if (p.pc.remoteDescription) await p.pc.addIceCandidate(data.candidate);
       else p.early.push(data.candidate);
     }
   }
 
+  async function share() {
+    if (screen || ended) return;
+    try {
+      screen = fakeScreen
+        ? await navigator.mediaDevices.getUserMedia({ video: true })
+        : await navigator.mediaDevices.getDisplayMedia({ video: true });
+    } catch {
+      return status('无法共享屏幕');
+    }
+    shareEl.disabled = true;
+    for (const p of peers.values()) for (const t of screen.getTracks()) p.pc.addTrack(t, screen);
+  }
+
   async function start() {
     if (!room) return status('缺少房间号');
     try {
-      local = await navigator.mediaDevices.getUserMedia({ video: true, audio: true });
+      local = await navigator.mediaDevices.getUserMedia({ video: withCamera, audio: true });
       localEl.srcObject = local;
     } catch {
       status('无法打开摄像头');
     }
     ws = new WebSocket(
-      signal + '/signal?room=' + encodeURIComponent(room) + '&user=' + encodeURIComponent(user),
+      signal +
+        '/signal?app=' +
+        encodeURIComponent(app) +
+        '&room=' +
+        encodeURIComponent(room) +
+        '&user=' +
+        encodeURIComponent(user),
     );
     ws.onmessage = (e) => {
       let msg;
@@ -106,11 +156,12 @@
     }
     for (const id of [...peers.keys()]) drop(id);
     if (ws) ws.close();
-    for (const t of local ? local.getTracks() : []) t.stop();
+    for (const s of [local, screen]) for (const t of s ? s.getTracks() : []) t.stop();
     localEl.srcObject = null;
     status('已挂断');
   }
 
+  shareEl.addEventListener('click', () => void share());
   document.getElementById('hangup').addEventListener('click', () => void hangUp());
   void start();
 })();

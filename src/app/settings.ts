@@ -14,6 +14,8 @@ export interface Settings {
   storeUrl: string;
   rtcAppId: string;
   rtcAppKey: string;
+  /** STUN/TURN servers for video calls; none by default (direct connections only). */
+  iceServers: IceServer[];
   hotline: string;
   /** The company that runs the service, on the about screen. */
   company: string;
@@ -22,7 +24,40 @@ export interface Settings {
   timeouts: { request: number; socket: number; upload: number; download: number };
 }
 
+export interface IceServer {
+  urls: string | string[];
+  username?: string;
+  credential?: string;
+}
+
 type Env = Record<string, string | boolean | undefined>;
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+/** `VITE_ICE_SERVERS`: a JSON list of {urls, username?, credential?}; anything else counts as none. */
+export function readIceServers(raw: string | boolean | undefined): IceServer[] {
+  if (typeof raw !== 'string' || raw.trim() === '') return [];
+  let list: unknown;
+  try {
+    list = JSON.parse(raw);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  const out: IceServer[] = [];
+  for (const v of list) {
+    if (!v || typeof v !== 'object') continue;
+    const { urls, username, credential } = v as Record<string, unknown>;
+    const ok = isText(urls) ? urls !== '' : Array.isArray(urls) && urls.length > 0 && urls.every(isText);
+    if (!ok) continue;
+    out.push({
+      urls: urls as string | string[],
+      ...(isText(username) ? { username } : {}),
+      ...(isText(credential) ? { credential } : {}),
+    });
+  }
+  return out;
+}
 
 function readEnv(): Env {
   return ((import.meta as { env?: Env }).env ?? {}) as Env;
@@ -49,6 +84,7 @@ export function settingsFromEnv(env: Env = readEnv()): Settings {
     storeUrl: text(env, 'VITE_STORE_URL', 'https://apps.example.com/app/id0000000000'),
     rtcAppId: text(env, 'VITE_RTC_APP_ID', 'placeholder-app-id'),
     rtcAppKey: text(env, 'VITE_RTC_APP_KEY', 'placeholder-app-key'),
+    iceServers: readIceServers(env.VITE_ICE_SERVERS),
     hotline: text(env, 'VITE_HOTLINE', '400-000-0000'),
     company: text(env, 'VITE_COMPANY', 'Kelvora互联网医院'),
     production: env.PROD === true && text(env, 'VITE_TEST_MODE', '0') !== '1',
