@@ -125,8 +125,13 @@ console.log(
   `| time to entry drawn (ms) | ${app.ms.toFixed(1)} | ${floor.ms.toFixed(1)} | ${ratio(app.ms, floor.ms)} |`,
 );
 
-for (const extra of ['scripts/bench-intake.ts', 'scripts/bench-chat.ts']) {
+// the records bench reuses the test-mode build the chat bench has just made
+for (const [extra, ...args] of [
+  ['scripts/bench-intake.ts'],
+  ['scripts/bench-chat.ts'],
+  ['scripts/bench-records.ts', '--no-build'],
+] as const) {
   if (!fs.existsSync(extra)) continue;
   console.log('\n' + extra);
-  spawnSync(process.execPath, ['--import', 'tsx', extra], { stdio: 'inherit' });
+  spawnSync(process.execPath, ['--import', 'tsx', extra, ...args], { stdio: 'inherit' });
 }

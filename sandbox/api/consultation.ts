@@ -15,6 +15,7 @@
 import type { WebSocket } from 'ws';
 import { defineModule, fail, need, ok, page, slice, type SandboxState } from '../kit';
 import { account } from './account';
+import { intake, SEEDED } from './intake';
 
 export const SEP = '#ms12#';
 const HB = '#ms11#';
@@ -68,13 +69,15 @@ export function timeText(d = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
+/** The patient's card: the person the queues name under this id, or one made up for an unknown id. */
 function patient(state: SandboxState, memberId: string): Rec {
   const s = consultation(state);
+  const known = intake(state).patients[memberId];
   s.patients[memberId] ??= {
     id: memberId,
-    name: '图文患者' + memberId.replace(/\D/g, ''),
-    gender: 1,
-    age: 36,
+    name: known?.name ?? '图文患者' + memberId.replace(/\D/g, ''),
+    gender: known?.gender ?? 1,
+    age: known?.age ?? 36,
     weight: '65',
     bloodPressure: '130/85',
     bloodSugar: '',
@@ -118,6 +121,25 @@ export function relay(state: SandboxState, text: string): string {
   return out;
 }
 
+/** The seeded image-text consultations start with what their patients wrote. */
+function seededHistory(): ConsultationSlice['history'] {
+  const history = Object.create(null) as ConsultationSlice['history'];
+  const said = (p: { memberId: string; name: string }, content: string, time2: string): HistoryRecord => ({
+    type: 1,
+    bid: 'm' + p.memberId,
+    aname: p.name,
+    ahead: '',
+    content,
+    time2,
+  });
+  history[SEEDED.李四.zhenid] = [said(SEEDED.李四, '医生您好，我咳嗽三天了，晚上更厉害', '2026-12-31 20:10')];
+  history[SEEDED.王五.zhenid] = [
+    said(SEEDED.王五, '医生，我的血压最近有点高', '2026-12-31 09:02'),
+    said(SEEDED.王五, '早上量的是150/95', '2026-12-31 09:03'),
+  ];
+  return history;
+}
+
 export default defineModule({
   name: 'consultation',
   reset(state) {
@@ -126,7 +148,7 @@ export default defineModule({
       patients: Object.create(null) as ConsultationSlice['patients'],
       orders: Object.create(null) as ConsultationSlice['orders'],
       advice: [],
-      history: Object.create(null) as ConsultationSlice['history'],
+      history: seededHistory(),
       frames: [],
       seq: 0,
     } satisfies ConsultationSlice;
@@ -172,10 +194,11 @@ export default defineModule({
         need(f, 'zhenid');
         return ok();
       },
-      '/omsring/findUmsMemberReceptionDeskTwVO': (f) => {
+      '/omsring/findUmsMemberReceptionDeskTwVO': (f, { state }) => {
         need(f, 'doctorId');
+        const row = intake(state).imageTexts.find((t) => String(t.id) === f.twid);
         return ok({
-          name: '图文患者',
+          name: row ? String(patient(state, String(row.memberId)).name) : '图文患者',
           sourceType: 1,
           sid: f.twid ?? '',
           phone: '13900000000',
@@ -281,6 +304,12 @@ export default defineModule({
       }
       consultation(state).history[zhenid] = list;
       return { count: list.length };
+    },
+    'chat-peers'(_args, state) {
+      // who the relay would deliver to: a side counts once its first heartbeat named it
+      return [...peers(state)]
+        .filter((p) => p.ws.readyState === p.ws.OPEN)
+        .map((p) => ({ role: p.role, name: p.name }));
     },
     'drop-chat'(_args, state) {
       let n = 0;

@@ -5,7 +5,25 @@ import { defineModule, fail, need, ok, page, slice, type SandboxState } from '..
 
 type Rec = Record<string, unknown>;
 
+/** A patient the queues name: every consultation, record and history of the patient uses these. */
+export interface Patient {
+  memberId: string;
+  name: string;
+  gender: number;
+  age: number;
+}
+
+/** The seeded patients and the consultation each one waits in. */
+export const SEEDED = {
+  张三: { memberId: 'm9001', name: '张三', gender: 1, age: 36, zhenid: 'zd-room100000001' },
+  合作方患者: { memberId: 'm9002', name: '合作方患者', gender: 2, age: 41, zhenid: 'zd-room100000002' },
+  李四: { memberId: 'm9003', name: '李四', gender: 1, age: 29, zhenid: 'zd-tw1' },
+  王五: { memberId: 'm9004', name: '王五', gender: 2, age: 52, zhenid: 'zd-tw2' },
+} as const;
+
 export interface IntakeSlice {
+  /** Everyone the queues name, by member id. */
+  patients: Record<string, Patient>;
   /** Waiting video calls; a partner's carry ly 2 and the partner host. */
   rings: Rec[];
   imageTexts: Rec[];
@@ -27,9 +45,13 @@ export const intake = (s: SandboxState) => slice<IntakeSlice>(s, 'intake');
 // every patient shows the app's own default avatar
 const AVATAR = (state: SandboxState, _n: number) => state.urls.web + '/static/auather.png';
 
+/** Each queue row names its patient (`memberId`) and its consultation (`zhenid`). */
 function ringOf(state: SandboxState, n: number, o: Rec = {}): Rec {
+  const id = 'room' + String(100000000 + n);
   return {
-    id: 'room' + String(100000000 + n),
+    id,
+    memberId: 'm' + n,
+    zhenid: 'zd-' + id,
     tx: AVATAR(state, n % 3),
     memberName: '患者' + n,
     timeaa: '刚刚',
@@ -46,6 +68,8 @@ function ringOf(state: SandboxState, n: number, o: Rec = {}): Rec {
 function imageTextOf(state: SandboxState, n: number, o: Rec = {}): Rec {
   return {
     id: 'tw' + n,
+    memberId: 'm' + n,
+    zhenid: 'zd-tw' + n,
     menberIcon: AVATAR(state, n % 3),
     name: '图文患者' + n,
     timeaa: '5分钟前',
@@ -99,11 +123,16 @@ function seed(state: SandboxState): IntakeSlice {
     time: '2027-01-05 09:30',
     place: '门诊楼2层',
   });
+  const patients: Record<string, Patient> = Object.create(null) as Record<string, Patient>;
+  for (const p of Object.values(SEEDED))
+    patients[p.memberId] = { memberId: p.memberId, name: p.name, gender: p.gender, age: p.age };
   return {
+    patients,
     rings: [
-      ringOf(state, 1, { memberName: '张三', type: 1, jj: 1 }),
+      ringOf(state, 1, { memberName: '张三', memberId: SEEDED.张三.memberId, type: 1, jj: 1 }),
       ringOf(state, 2, {
         memberName: '合作方患者',
+        memberId: SEEDED.合作方患者.memberId,
         type: 2,
         jj: 1,
         ly: 2,
@@ -113,8 +142,8 @@ function seed(state: SandboxState): IntakeSlice {
       }),
     ],
     imageTexts: [
-      imageTextOf(state, 1, { name: '李四', stat: 1 }),
-      imageTextOf(state, 2, { name: '王五', stat: 2 }),
+      imageTextOf(state, 1, { name: '李四', memberId: SEEDED.李四.memberId, stat: 1 }),
+      imageTextOf(state, 2, { name: '王五', memberId: SEEDED.王五.memberId, stat: 2 }),
     ],
     expert,
     offline,
@@ -145,16 +174,25 @@ function seed(state: SandboxState): IntakeSlice {
 
 const pendingOf = (list: Rec[]) => list.filter((x) => x.sate === 0).length;
 
-function consultationOf(ring: Rec, n: number): Rec {
+/** The patient a queue row names, made on first sight for rows added by control commands. */
+export function patientOf(state: SandboxState, memberId: string, name: string): Patient {
+  const s = intake(state);
+  s.patients[memberId] ??= { memberId, name, gender: 1, age: 36 };
+  return s.patients[memberId];
+}
+
+/** The accepted video consultation: its patient and consultation are the ring's own. */
+function consultationOf(state: SandboxState, ring: Rec, n: number): Rec {
+  const p = patientOf(state, String(ring.memberId), String(ring.memberName ?? ''));
   return {
     id: 'vc' + n,
-    diagnosisId: 'zd' + n,
-    memberId: 'm' + n,
-    fmemberId: 'fm' + n,
-    name: String(ring.memberName ?? ''),
+    diagnosisId: String(ring.zhenid),
+    memberId: p.memberId,
+    fmemberId: 'f' + p.memberId,
+    name: p.name,
     sourceType: 1,
-    gender: 1,
-    age: 36,
+    gender: p.gender,
+    age: p.age,
     weight: '65kg',
     bloodPressure: '120/80',
     bloodSugar: '5.6',
@@ -230,7 +268,7 @@ export default defineModule({
         if ((ring.ly === 2) !== (host === 'partner')) return fail('订单不属于该服务器');
         if (!sameDoctor(f.doctorid, host)) return fail('医生不匹配');
         s.rings.splice(i, 1);
-        return ok(consultationOf(ring, ++s.seq));
+        return ok(consultationOf(state, ring, ++s.seq));
       },
       '/omsring/RefuseVideoConsultation': (f, { state, host }) => {
         need(f, 'doctorid', 'roomid');
@@ -247,15 +285,16 @@ export default defineModule({
         const item = s.imageTexts.find((x) => String(x.id) === f.twid);
         if (!item) return fail('该图文问诊不存在');
         item.stat = 2;
-        const n = ++s.seq;
+        // the consultation, its patient and their history are the row's own, however often it is taken up
+        const p = patientOf(state, String(item.memberId), String(item.name ?? ''));
         return ok({
-          diagnosisId: 'zd' + n,
-          orderId: 'od' + n,
-          name: String(item.name ?? ''),
-          fmemberId: 'fm' + n,
+          diagnosisId: String(item.zhenid),
+          orderId: 'od-' + String(item.id),
+          name: p.name,
+          fmemberId: 'f' + p.memberId,
           cyydId: 'yd1',
           pharmacyName: '城东药房',
-          memberId: 'm' + n,
+          memberId: p.memberId,
           pictureIllness: '',
         });
       },
@@ -324,6 +363,7 @@ export default defineModule({
           ? { ly: 2, yuming: state.urls.partnerHost, rctid: 'partner-rtc-app', appKey: 'partner-rtc-key' }
           : {}),
       });
+      patientOf(state, String(r.memberId), String(r.memberName));
       s.rings.push(r);
       return r;
     },
@@ -336,6 +376,7 @@ export default defineModule({
         stat: args.stat ?? 1,
         ...(args.partner === true ? { ly: 2, yuming: state.urls.partnerHost } : {}),
       });
+      patientOf(state, String(t.memberId), String(t.name));
       s.imageTexts.push(t);
       return t;
     },

@@ -73,7 +73,7 @@ async function prescribe(page: Page) {
 
 describe('prescribing and exam ordering in the browser', () => {
   it('chat "开处方": position geocoded, near search, catalogue pick, sent as type 6; the next one skips the diagnosis', async () => {
-    const app = await launchLoggedIn({ geolocation: HANGZHOU });
+    const app = await launchLoggedIn(1001, { geolocation: HANGZHOU });
     const { page } = app;
     const { zhenid } = await openChat(page);
     await chatTool(page, '开处方');
@@ -123,7 +123,7 @@ describe('prescribing and exam ordering in the browser', () => {
   });
 
   it('video room "开处方": the type 15 frame and "处方单发送成功！"', async () => {
-    const app = await launchLoggedIn({ geolocation: HANGZHOU });
+    const app = await launchLoggedIn(1001, { geolocation: HANGZHOU });
     const { page } = app;
     await control('ring', { name: '视频开方患者' });
     const card = page.locator('[data-test="ring-card"]', { hasText: '视频开方患者' });
@@ -151,7 +151,7 @@ describe('prescribing and exam ordering in the browser', () => {
   });
 
   it('the quick forms from the tools tab: lookup, wheel picker, quick order; quick exam back on the tab', async () => {
-    const app = await launchLoggedIn({ geolocation: HANGZHOU });
+    const app = await launchLoggedIn(1001, { geolocation: HANGZHOU });
     const { page } = app;
     const TOOLS = '/pages/tools/tools';
     await page.click(`[data-tab="${TOOLS}"]`);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, launchApp, sandbox, topScreen } from './kit';
+import { control, launchLoggedIn, topScreen } from './kit';
 
 const HOME = '/pages/index/index';
 const RECORDS = topScreen('/pages/index/FuWuJiLu/FuWuJiLu');
@@ -8,24 +8,16 @@ const EXPERT_RECORD = topScreen('/pages/index/MingYiHuiZhen/HuanZheZiLiao');
 const OPINION = topScreen('/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao');
 const SUCCESS = topScreen('/pages/index/MingYiHuiZhen/TiJiaoSuccess');
 
-/** The app opened with the expert doctor (1007) logged in and the privacy notice seen. */
-async function expertDoctor() {
-  const app = await launchApp();
-  const res = await fetch(`${sandbox.urls.a02}/sysdoctor/findSysDoctorById`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'doctorId=1007',
-  });
-  const doctor = ((await res.json()) as { data: Record<string, unknown> }).data;
-  await app.page.evaluate((d) => {
-    window.localStorage.setItem('yszc', JSON.stringify('txnmb'));
-    window.localStorage.setItem('MEMBERID', JSON.stringify(d.id));
-    window.localStorage.setItem('userinfo', JSON.stringify(JSON.stringify(d)));
-  }, doctor);
-  await app.page.reload();
-  await app.page.waitForSelector(topScreen(HOME), { timeout: 15000 });
+/** A doctor (the expert, 1007, by default) logged in on the home tab, queues emptied. */
+async function doctorApp(id = 1007) {
+  const app = await launchLoggedIn(id);
   await control('clear-queues');
   return app;
+}
+
+interface Call {
+  path: string;
+  fields: Record<string, string>;
 }
 
 interface RecordsState {
@@ -39,7 +31,7 @@ const row = (page: Page, at: string, test: string, text: string) =>
 
 describe('patient records in the browser', () => {
   it('follows a patient of a service record, answers with an opinion, and the record is completed', async () => {
-    const app = await expertDoctor();
+    const app = await doctorApp();
     const { page } = app;
     await page.click(`${topScreen(HOME)} [data-test=tool-fwjl]`);
     const first = row(page, RECORDS, 'record-row', '服务患者1');
@@ -76,11 +68,10 @@ describe('patient records in the browser', () => {
     await page.click(`${EXPERT_RECORD} [data-test=title-left]`);
     await page.waitForSelector(RECORDS);
     await expect.poll(() => row(page, RECORDS, 'record-row', '服务患者1').textContent()).toContain('已完成');
-    await app.close();
   });
 
   it('writes the case record of an offline appointment and goes back to the home tab', async () => {
-    const app = await expertDoctor();
+    const app = await doctorApp();
     const { page } = app;
     await page.click(`${topScreen(HOME)} [data-test=tool-xxyy]`);
     const queue = topScreen('/pages/index/XianXiaYuYue/XianXiaYuYue');
@@ -99,6 +90,67 @@ describe('patient records in the browser', () => {
       () => (window as unknown as { __kelvora: { nav: { stack: unknown[] } } }).__kelvora.nav.stack.length,
     );
     expect(depth).toBe(1);
+  });
+
+  it('pages through the followed patients and opens a record', async () => {
+    const app = await doctorApp();
+    const { page } = app;
+    await page.click(`${topScreen(HOME)} [data-test=tool-wdhz]`);
+    const list = topScreen('/pages/index/GuanZhuDeHuanZhe/GuanZhuDeHuanZhe');
+    const rows = page.locator(`${list} [data-test=followed-row]`);
+    await expect.poll(() => rows.count()).toBe(16);
+    await page
+      .locator(`${list} [data-test=followed-list]`)
+      .evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(() => rows.count()).toBe(20);
+    const pages = (await control<Call[]>('log')).filter((c) => c.path === '/doctorumsmember/find01List');
+    expect(pages.map((c) => c.fields.pageNum)).toEqual(['1', '2']);
+
+    const name = (await rows.nth(17).locator('b').textContent()) ?? '';
+    await rows.nth(17).click();
+    const record = topScreen('/pages/index/GuanZhuDeHuanZhe/HuanZheZiLiao-GuanZhu');
+    await page.waitForSelector(`${record} [data-test=record-identity]`);
+    await expect.poll(() => page.textContent(`${record} [data-test=record-identity]`)).toMatch(/患者姓名.+/);
+    expect(name).not.toBe('');
+    await app.close();
+  });
+
+  it('in a chat, shows the report, closes it on the dimmed area, and files two patient tags', async () => {
+    const app = await doctorApp(1001);
+    const { page } = app;
+    await control('image-text', { name: '标签患者' });
+    await page.click(`${topScreen(HOME)} [data-test=queue-tab-1]`);
+    const card = page.locator('[data-test="tw-card"]', { hasText: '标签患者' });
+    await card.waitFor({ timeout: 20000 });
+    await card.locator('[data-test="tw-take"]').click();
+    const chat = topScreen('/pages/chat/chat');
+    await page.waitForSelector(chat, { timeout: 10000 });
+
+    await page.click(`${chat} [data-test=report-link]`);
+    const report = topScreen('/pages/modal/modalhzbg');
+    await page.waitForSelector(report);
+    const sheet = (await page.textContent(`${report} [data-test=report-sheet]`)) ?? '';
+    expect(sheet).toContain('图文问诊');
+    expect(sheet).toContain('头晕乏力');
+    await page.click(`${report} [data-test=report-sheet] [data-test=report-row] >> nth=0`);
+    await page.click(`${report} .dim`, { position: { x: 20, y: 20 } });
+    await page.waitForTimeout(250);
+    await page.click(`${report} .dim`, { position: { x: 20, y: 20 } });
+    await page.waitForSelector(chat);
+    expect(await page.locator(topScreen('/pages/modal/modalhzbg')).count()).toBe(0);
+
+    await page.click(`${chat} [data-test="chat-plus"]`);
+    await page.click(`${chat} [data-tool="患者标签"]`);
+    const dialog = topScreen('/pages/modal/modal-tianjiabiaoqian-huanzhe');
+    for (const tag of ['高血压', '随访']) {
+      await page.fill(`${dialog} [data-test=tag-input]`, tag);
+      await page.click(`${dialog} [data-test=tag-add]`);
+    }
+    await page.click(`${dialog} [data-test=tag-right]`);
+    await page.waitForSelector(chat);
+    await expect
+      .poll(async () => (await control<Call[]>('log')).filter((c) => c.path === '/omsring/find01updateBq'))
+      .toEqual([expect.objectContaining({ fields: expect.objectContaining({ bq: '高血压,随访,' }) })]);
     await app.close();
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deferred, envelope } from '../../platform/fake';
 import { createHarness, type Harness } from '../../../tests/harness/harness';
+import { countTest, drawTop } from '../../../tests/harness/view';
 import type { DiagnosisForm } from './diagnosisForm';
 
 const OPINION = '/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao';
@@ -155,6 +156,19 @@ describe.each(FORMS)('$path', (form) => {
     expect(h.fakes.http.requests(form.write)).toEqual([]);
   });
 
+  it.each([
+    [1, 1, 0],
+    [0, 0, 1],
+  ])(
+    'drawn with laiyuan %i: %i disabled fields per field, %i submit bars',
+    async (laiyuan, disabled, bars) => {
+      const { h } = await openForm(form.path, { laiyuan }, (hh) => hh.reply(form.read, {}));
+      const html = await drawTop(h);
+      expect(html.split('disabled').length - 1).toBe(disabled * form.checks.length);
+      expect(countTest(html, 'form-submit')).toBe(bars);
+    },
+  );
+
   it.each([undefined, 0, '1', 2])('laiyuan %j opens editable and asks nothing', async (laiyuan) => {
     const { h, m } = await openForm(form.path, { laiyuan });
     expect(m.state.readOnly).toBe(false);
@@ -200,6 +214,20 @@ describe('case record form', () => {
   ])('the patient card of %j', async (o, shown) => {
     const { m } = await openForm(CASE, o);
     expect(m.patient!()).toMatchObject(shown);
+  });
+});
+
+describe('sample case record', () => {
+  it('shows its fixed content, read-only, and goes back', async () => {
+    const h = await createHarness();
+    await h.open('/pages/login/login');
+    await h.open('/pages/index/XianXiaYuYue/HuanZheBingLi');
+    const html = await drawTop(h);
+    expect(html).toContain('急性支气管炎');
+    expect(countTest(html, 'form-submit')).toBe(0);
+    h.model<{ state: object; back(): void }>().back();
+    await h.flush();
+    expect(h.paths()).toEqual(['/pages/login/login']);
   });
 });
 

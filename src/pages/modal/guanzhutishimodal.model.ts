@@ -3,8 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen, parseJson } from '../../app/screen';
 import { isNullOrEmpty } from '../../services/util';
-
-export const TAG_MAX = 6;
+import { limitTag } from '../../components/dialog/tagDialog';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -27,7 +26,7 @@ export default defineScreen((ctx) => {
     },
     /** The field takes no more than six characters. */
     input(text: string) {
-      state.tag = Array.from(text).slice(0, TAG_MAX).join('');
+      state.tag = limitTag(text);
     },
     add() {
       if (isNullOrEmpty(state.tag)) {

@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ ports: { web: 0, a01: 0, a02: 0, a03: 0, socket: 0 }, quiet: true });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+type Rec = Record<string, unknown>;
+
+async function post(base: 'a02' | 'a03', path: string, fields: Record<string, string> = {}) {
+  const res = await fetch(sandbox.urls[base] + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const body = (await res.json()) as { code: number; data: unknown };
+  expect(body.code, path).toBe(200);
+  return body.data;
+}
+
+async function control(name: string, args: Rec = {}) {
+  const res = await fetch(`${sandbox.urls.a02}/__control/${name}`, {
+    method: 'POST',
+    body: JSON.stringify(args),
+  });
+  return ((await res.json()) as { result: unknown }).result;
+}
+
+/** Takes a queue row up as the app does; the answer is the consultation the app opens. */
+const TAKE = {
+  ring: (row: Rec) =>
+    post('a02', '/omsring/QuickCmtreatment', { doctorid: '1001', roomid: String(row.id) }) as Promise<Rec>,
+  imageText: (row: Rec) =>
+    post('a02', '/omsring/RefuseTw', { doctorId: '1001', twid: String(row.id) }) as Promise<Rec>,
+};
+
+async function queueRow(kind: keyof typeof TAKE, name: string): Promise<Rec> {
+  const path = kind === 'ring' ? '/omsring/findOmsRingList' : '/omsring/finOmsImageTextAppVOList';
+  const rows = (await post('a02', path, { doctorId: '1001' })) as Rec[];
+  const row = rows.find((r) => (kind === 'ring' ? r.memberName : r.name) === name);
+  if (!row) throw new Error(`no ${kind} row for ${name}`);
+  return row;
+}
+
+/** What the doctor sees of the patient once the consultation is open. */
+async function opened(consult: Rec) {
+  const card = (await post('a03', '/umsmember/findUmsMemberVOById', {
+    memberId: String(consult.memberId),
+  })) as Rec;
+  const history = (await post('a03', '/umsmemberdiagnosis/findTwList', {
+    zhenid: String(consult.diagnosisId),
+  })) as Rec[];
+  return { title: consult.name, card: card.name, writers: [...new Set(history.map((h) => h.aname))] };
+}
+
+describe('the seeded queues and the consultations they open', () => {
+  it.each([
+    ['ring', '张三', []],
+    ['imageText', '李四', ['李四']],
+    ['imageText', '王五', ['王五']],
+  ] as const)('a %s row for %s opens their consultation, card and history', async (kind, name, writers) => {
+    const consult = await TAKE[kind](await queueRow(kind, name));
+    expect(await opened(consult)).toEqual({ title: name, card: name, writers });
+  });
+
+  it('an image-text row taken up twice opens the same consultation, with its history', async () => {
+    const row = await queueRow('imageText', '李四');
+    const first = await TAKE.imageText(row);
+    const again = await TAKE.imageText(row);
+    expect([again.diagnosisId, again.memberId]).toEqual([first.diagnosisId, first.memberId]);
+    const desk = (await post('a02', '/omsring/findUmsMemberReceptionDeskTwVO', {
+      doctorId: '1001',
+      twid: String(row.id),
+    })) as Rec;
+    expect(desk.name).toBe('李四');
+  });
+
+  it.each([
+    ['ring', { name: '赵六' }],
+    ['imageText', { name: '钱七' }],
+  ] as const)('a %s added by the control command opens its own patient', async (kind, args) => {
+    const row = (await control(kind === 'ring' ? 'ring' : 'image-text', args)) as Rec;
+    const consult = await TAKE[kind](row);
+    const seen = await opened(consult);
+    expect([seen.title, seen.card]).toEqual([args.name, args.name]);
+  });
+});
