@@ -259,12 +259,7 @@ export default defineScreen((ctx) => {
       }, 500);
     },
 
-    sendPicture: tools.sendPicture,
-    servicePack: tools.servicePack,
-    prescribe: tools.prescribe,
-    orderExam: tools.orderExam,
-    advice: tools.advice,
-    patientTags: tools.patientTags,
+    ...tools.handlers,
 
     report() {
       void ctx.nav.open(consultReport.to('/pages/modal/modalhzbg', state.report));

@@ -273,12 +273,7 @@ export default defineScreen((ctx) => {
       state.iszhankai = !state.iszhankai;
     },
 
-    sendPicture: tools.sendPicture,
-    servicePack: tools.servicePack,
-    prescribe: tools.prescribe,
-    orderExam: tools.orderExam,
-    advice: tools.advice,
-    patientTags: tools.patientTags,
+    ...tools.handlers,
 
     report() {
       state.modalUser.pictureIllness = state.context.lsList;
