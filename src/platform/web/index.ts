@@ -1,6 +1,7 @@
 // Web adapters: the ports over browser APIs. The UI library is loaded on first
 // use so that it stays out of the entry screen's bundle.
 
+import { keyboardWatch } from '../keyboard';
 import type {
   AudioPlayer,
   DevicePort,
@@ -132,6 +133,17 @@ function device(settings: Settings): DevicePort {
     },
     hideKeyboard() {
       (document.activeElement as HTMLElement | null)?.blur();
+    },
+    onKeyboardHeight(fn) {
+      const viewport = window.visualViewport;
+      if (!viewport) return () => undefined;
+      const watch = keyboardWatch(Math.max(window.innerHeight, viewport.height));
+      const resized = () => {
+        const height = watch(viewport.height, viewport.scale);
+        if (height !== undefined) fn(height);
+      };
+      viewport.addEventListener('resize', resized);
+      return () => viewport.removeEventListener('resize', resized);
     },
     scrollTo(top) {
       // each screen scrolls inside its own section of the shell, not the window
