@@ -45,6 +45,8 @@ export interface PartnerDomain {
   enter(record: PartnerRecord, opts?: EnterOptions): Promise<boolean>;
   leave(): void;
   active(): boolean;
+  /** The partner host in force, or "" in the home domain. */
+  host(): string;
 }
 
 export function createPartnerDomain(
@@ -88,6 +90,10 @@ export function createPartnerDomain(
       storage.remove('YUMING');
     },
     active: () => !isNullOrEmpty(storage.get('YUMING')),
+    host() {
+      const host = storage.get('YUMING');
+      return typeof host === 'string' ? host : '';
+    },
   };
 }
 
