@@ -140,7 +140,7 @@ export default defineScreen((ctx) => {
       (list) => {
         const records = recordRows<ChatHistoryRecord>(list);
         const memberId = 'm' + asText(state.context.memberId);
-        const homeId = 'm' + asText(core.platform.storage.get('MEMBERID'));
+        const homeId = 'm' + asText(core.UserInfos.getHomeId());
         const entries: ChatEntry[] = [];
         for (const r of records) {
           if (!r || typeof r !== 'object') continue;

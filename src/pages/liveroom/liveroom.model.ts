@@ -194,7 +194,7 @@ export default defineScreen((ctx) => {
         state.context.cyydId = p.cyydId;
       });
 
-      const partner = !isNullOrEmpty(core.platform.storage.get('YUMING'));
+      const partner = core.partner.active();
       state.appId = partner ? text(users.getAppid()) : core.settings.rtcAppId;
       state.appKey = partner ? text(users.getAppkey()) : core.settings.rtcAppKey;
 
