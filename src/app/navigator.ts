@@ -1,7 +1,7 @@
 // The screen stack: open, replace, go back by a count, switch tab.
 
 import { reactive, markRaw, shallowReactive } from 'vue';
-import { findRoute, resolvePath, type ScreenRoute } from './routes';
+import { findRoute, modelFile, resolvePath, type ScreenRoute } from './routes';
 import type { Query, ScreenContext, ScreenFactory, ScreenModel } from './screen';
 import type { AppCore } from './core';
 import { createScreenContext, ownedResources, releaseOwned, type Owned } from './screenContext';
@@ -226,7 +226,7 @@ export class Navigator {
       try {
         return apply(route, query);
       } catch (err) {
-        this.core.platform.log.write('error', route.path, `open failed: ${String(err)}`);
+        this.core.platform.log.write('error', modelFile(route.path), `open failed: ${String(err)}`);
         return false;
       }
     };
@@ -237,7 +237,7 @@ export class Navigator {
       try {
         await this.factory(route.path);
       } catch (err) {
-        this.core.platform.log.write('error', route.path, `load failed: ${String(err)}`);
+        this.core.platform.log.write('error', modelFile(route.path), `load failed: ${String(err)}`);
         return false;
       }
       return attempt();
@@ -299,7 +299,7 @@ export class Navigator {
       else m[name]?.();
     } catch (err) {
       // a broken screen must not take the stack down with it
-      this.core.platform.log.write('error', inst.route.path, `${name} failed: ${String(err)}`);
+      this.core.platform.log.write('error', modelFile(inst.route.path), `${name} failed: ${String(err)}`);
     }
   }
 

@@ -8,6 +8,7 @@ import type { Listener } from './bus';
 import type { AppEvents } from './events';
 import type { ScreenBus, ScreenContext, ScreenNav } from './screen';
 import { parseTarget, type ScreenInstance } from './navigator';
+import { modelFile } from './routes';
 import type { AudioPlayer, SocketConnection } from '../platform/ports';
 
 export interface Owned {
@@ -160,6 +161,6 @@ export function createScreenContext(
         return opened;
       });
     },
-    log: (level, text) => core.log(level, from, text),
+    log: (level, text) => core.log(level, modelFile(from), text),
   };
 }
