@@ -190,11 +190,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       for (const ws of sockets) ws.terminate();
       return { dropped: true };
     }
-    if (name === 'fail') {
+    if (name === 'fail' || name === 'fail-next') {
       const p = String(args.path ?? '');
       if (!known(p)) throw new BadInput('no such path: ' + p);
       faults.fail.set(p, {
-        times: Math.max(0, Number(args.times ?? 1)),
+        // "fail-next" is always the one next call
+        times: name === 'fail-next' ? 1 : Math.max(0, Number(args.times ?? 1)),
         code: Number(args.code ?? 500),
         msg: String(args.msg ?? '模拟失败'),
       });
