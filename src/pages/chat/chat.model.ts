@@ -19,6 +19,7 @@ import {
   fieldText,
   stripSeparator,
   textFrame,
+  videoFrame,
 } from '../../services/consultation/frames';
 import { CHAT_TOOLS, createConsultationTools } from '../../services/consultation/tools';
 import {
@@ -261,6 +262,16 @@ export default defineScreen((ctx) => {
     },
 
     ...tools.handlers,
+
+    /** The doctor's own videos, one card each in the order picked; no control of the chat calls it. */
+    wodeshipin() {
+      void ctx.ask('FASONGSHIPIN', '/pages/duanshipin/fasongshipin', (records) => {
+        for (const r of recordRows(records)) {
+          // the socket is down: the cards after this one would not go out either
+          if (!tools.deliver(videoFrame(title(), r.fm, zhenid, r.id))) return;
+        }
+      });
+    },
 
     report() {
       void ctx.nav.open(consultReport.to('/pages/modal/modalhzbg', state.report));

@@ -7,6 +7,9 @@ interface Timer {
   fn: () => void;
 }
 
+/** The fake's frame interval, about 60 frames a second. */
+export const FRAME_MS = 16;
+
 export class FakeClock {
   private t = 0;
   private seq = 1;
@@ -33,6 +36,13 @@ export class FakeClock {
     return id;
   }
   clearInterval(id: number): void {
+    this.timers.delete(id);
+  }
+  /** Frames come every 16 ms of the manual clock. */
+  requestFrame(fn: (now: number) => void): number {
+    return this.setTimeout(() => fn(this.t), FRAME_MS);
+  }
+  cancelFrame(id: number): void {
     this.timers.delete(id);
   }
   /** Runs every timer due within ms, in time order. */

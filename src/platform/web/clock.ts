@@ -8,4 +8,6 @@ export const clock: ClockPort = {
   clearTimeout: (id) => window.clearTimeout(id),
   setInterval: (fn, ms) => window.setInterval(fn, ms),
   clearInterval: (id) => window.clearInterval(id),
+  requestFrame: (fn) => window.requestAnimationFrame(() => fn(Date.now())),
+  cancelFrame: (id) => window.cancelAnimationFrame(id),
 };
