@@ -133,7 +133,7 @@ describe('personal centre tab', () => {
     const { h, m } = await tab();
     m.addLabel();
     await h.flush();
-    const dialog = h.model<{ input(t: string): void; confirm(): void; dismiss(): void }>();
+    const dialog = h.model<{ state: object; input(t: string): void; confirm(): void; dismiss(): void }>();
     dialog.input('耐心细致');
     if (confirm) dialog.confirm();
     else dialog.dismiss();
