@@ -2,7 +2,7 @@
 // appointments and feedback.
 
 import { strDec } from '../../src/services/cipher';
-import { cipherSettingsFromEnv } from '../../src/app/cipherSettings';
+import { cipherSettingsFromEnv } from '../../src/config/cipherSettings';
 import { BadInput, defineModule, fail, need, ok, page, slice, type SandboxState } from '../kit';
 import { core } from './core';
 import { timeText } from './consultation';

@@ -4,7 +4,7 @@
 
 import { createFakePlatform, type Fakes } from '../../src/platform/fake';
 import { createCore, type AppCore } from '../../src/app/core';
-import { settingsFromEnv, type Settings } from '../../src/app/settings';
+import { settingsFromEnv, type Settings } from '../../src/config/settings';
 import type { ScreenModules } from '../../src/app/navigator';
 import type { ScreenFactory } from '../../src/app/screen';
 
@@ -15,6 +15,7 @@ export const TEST_SETTINGS: Partial<Settings> = {
   socketUrl: 'wss://api.test',
   webUrl: 'https://api.test',
   imageUrl: 'http://img.test/img/',
+  ossUrl: 'https://oss.test',
 };
 
 /** One turn of Node's event loop: due immediates and the promise work before them run. */

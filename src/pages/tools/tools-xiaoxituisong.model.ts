@@ -14,9 +14,11 @@ import {
   type ProfileFilters,
 } from '../../services/outreach/recipients';
 import { PUSH_SUBMITTED } from '../../services/outreach/pushRequest';
+import { pushRecipients } from '../../app/queryCodecs';
 
 export const STEP_TWO = '/pages/tools/tools-xiaoxituisong-two';
-export const AGES = Array.from({ length: MAX_AGE + 1 }, (_, i) => String(i));
+/** The age sheet's one wheel: the whole numbers 0 to 149. */
+export const AGE_WHEEL = [Array.from({ length: MAX_AGE + 1 }, (_, i) => String(i))] as const;
 
 /** A tag suggestion as drawn. */
 export interface TagRow {
@@ -124,7 +126,7 @@ export default defineScreen((ctx) => {
       }
       void ctx.nav.open({
         path: STEP_TWO,
-        query: { laiyuan: String(state.mode), s: JSON.stringify(r.query) },
+        query: { laiyuan: String(state.mode), ...pushRecipients.encode(r.query) },
       });
     },
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../tests/harness/harness';
-import { settingsFromEnv } from '../../app/settings';
+import { settingsFromEnv } from '../../config/settings';
 import type webView from './web-view.model';
 import { showableAddress, type FrameMessage, type MessageTarget } from './web-view.model';
 
@@ -65,6 +65,16 @@ describe('web page screen', () => {
     expect(m.state.src).toBe('https://api.test/yi_yinsi.html?a=1&b=2');
     await h.open('/pages/login/login');
     await h.core.nav.back();
+    await h.flush();
+    expect(h.paths()).toEqual(['/pages/login/phonelogin']);
+  });
+
+  it('closes when the app comes back from the background, its second show', async () => {
+    const { h } = await openPage('https://api.test/yi_yinsi.html');
+    h.fakes.runtime.background();
+    await h.flush();
+    expect(h.paths()).toEqual(['/pages/login/phonelogin', '/pages/web-view/web-view']);
+    h.fakes.runtime.foreground();
     await h.flush();
     expect(h.paths()).toEqual(['/pages/login/phonelogin']);
   });

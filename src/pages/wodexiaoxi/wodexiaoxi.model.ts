@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { isNullOrEmpty } from '../../services/util';
-import { createPagedList, MORE } from '../../services/paging/pagedList';
+import { createPagedList, MORE } from '../../app/pagedList';
 import { fieldText, isRecord, rowKey } from '../../services/intake/records';
 import {
   actionOf,
@@ -137,19 +137,15 @@ export default defineScreen((ctx) => {
       }
       opening = true;
       const e = epoch;
-      core.partner.enter(
-        row,
-        () => {
-          if (!opening || e !== epoch) return;
-          opening = false;
-          void ctx.nav.open(target);
-        },
-        {
-          failed: () => {
-            if (e === epoch) opening = false;
-          },
-        },
-      );
+      void core.partner.enter(row).then((entered) => {
+        if (!entered) {
+          if (e === epoch) opening = false;
+          return;
+        }
+        if (!opening || e !== epoch) return;
+        opening = false;
+        void ctx.nav.open(target);
+      });
     },
   };
 });

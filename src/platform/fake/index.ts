@@ -46,6 +46,9 @@ interface Timer {
   fn: () => void;
 }
 
+/** The fake's frame interval, about 60 frames a second. */
+export const FRAME_MS = 16;
+
 export class FakeClock {
   private t = 0;
   private seq = 1;
@@ -72,6 +75,13 @@ export class FakeClock {
     return id;
   }
   clearInterval(id: number): void {
+    this.timers.delete(id);
+  }
+  /** Frames come every 16 ms of the manual clock. */
+  requestFrame(fn: (now: number) => void): number {
+    return this.setTimeout(() => fn(this.t), FRAME_MS);
+  }
+  cancelFrame(id: number): void {
     this.timers.delete(id);
   }
   /** Runs every timer due within ms, in time order. */
@@ -407,6 +417,18 @@ export class FakeRuntime {
   }
   restart(): void {
     this.restarts++;
+  }
+  private visibility: ((foreground: boolean) => void)[] = [];
+  onVisibility(fn: (foreground: boolean) => void): void {
+    this.visibility.push(fn);
+  }
+  /** The app goes to the background. */
+  background(): void {
+    for (const fn of this.visibility) fn(false);
+  }
+  /** The app comes back to the foreground. */
+  foreground(): void {
+    for (const fn of this.visibility) fn(true);
   }
 }
 

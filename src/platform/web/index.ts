@@ -14,7 +14,7 @@ import type {
   VideoCallPlugin,
   VideoCallSession,
 } from '../ports';
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../../config/settings';
 
 const files = new Map<string, Blob>();
 
@@ -140,6 +140,13 @@ function device(settings: Settings): DevicePort {
       else window.scrollTo({ top, behavior: 'instant' as ScrollBehavior });
     },
   };
+}
+
+/** A picked file keeps its own name; other bytes get one from their type. */
+function uploadName(blob: Blob): string {
+  if (blob instanceof File && blob.name !== '') return blob.name;
+  const sub = /^[a-z]+\/([a-z0-9.+-]+)$/i.exec(blob.type)?.[1];
+  return 'upload.' + (sub === 'jpeg' ? 'jpg' : (sub ?? 'bin'));
 }
 
 function pickFile(accept: string, capture: boolean): Promise<File | null> {
@@ -290,7 +297,7 @@ export function createWebPlatform(settings: Settings, onQuit: () => void): Platf
       async upload(req) {
         const blob: Blob = files.get(req.filePath) ?? (await fetch(req.filePath).then((r) => r.blob()));
         const form = new FormData();
-        form.append(req.name, blob, 'upload' + (blob.type.includes('png') ? '.png' : '.jpg'));
+        form.append(req.name, blob, uploadName(blob));
         const t = timeoutSignal(req.timeoutMs);
         try {
           const res = await fetch(req.url, { method: 'POST', body: form, signal: t.signal });
@@ -370,6 +377,9 @@ export function createWebPlatform(settings: Settings, onQuit: () => void): Platf
       },
       quit: onQuit,
       restart: () => window.location.reload(),
+      onVisibility(fn) {
+        document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'));
+      },
     },
     clock: {
       now: () => Date.now(),
@@ -377,6 +387,8 @@ export function createWebPlatform(settings: Settings, onQuit: () => void): Platf
       clearTimeout: (id) => window.clearTimeout(id),
       setInterval: (fn, ms) => window.setInterval(fn, ms),
       clearInterval: (id) => window.clearInterval(id),
+      requestFrame: (fn) => window.requestAnimationFrame(() => fn(Date.now())),
+      cancelFrame: (id) => window.cancelAnimationFrame(id),
     },
     log,
     qr: {

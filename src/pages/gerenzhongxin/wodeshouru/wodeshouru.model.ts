@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import type { DateTimeChange } from '../../../components/DateTimePicker/dateTime';
 import { recordOf } from '../../../services/intake/records';
-import { createPagedList } from '../../../services/paging/pagedList';
+import { createPagedList } from '../../../app/pagedList';
 import { monthEnd } from '../../../services/personal/account';
 
 export interface DoctorIncomeVO extends Record<string, unknown> {

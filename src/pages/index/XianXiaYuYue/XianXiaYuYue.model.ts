@@ -2,20 +2,17 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { isNullOrEmpty } from '../../../services/util';
-import { createPagedList, NO_MORE } from '../../../services/paging/pagedList';
+import { createPagedList, NO_MORE } from '../../../app/pagedList';
 import { createPartnerSteps } from '../../../services/intake/partnerSteps';
 import {
-  answerOf,
   createRowGuard,
   fieldText,
   rowKey,
-  REASON,
   REASON_REQUEST,
-  TWO_BUTTON,
-  withItem,
   type ConsultOrderItem,
 } from '../../../services/intake/records';
+import { REASON_PATH, TWO_BUTTON_PATH } from '../../../app/routes';
+import { dialogRequest, orderItem } from '../../../app/queryCodecs';
 
 export const PAGE_SIZE = 12;
 export const CASE_FORM = '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia';
@@ -64,41 +61,38 @@ export default defineScreen((ctx) => {
     list.reload();
   };
 
-  /** The update of an accept or refusal; the domain is left whatever the answer. */
-  const update = (item: ConsultOrderItem, fields: Record<string, string | number>) => {
-    steps.run(item, (entered, done) => {
-      if (entered) feedback.showLoading('提交中...');
-      core.$H2.post('/doctorxxhz/find01Update', { id: String(item.id), ...fields }).then(
+  /**
+   * The update of an accept or refusal, inside the item's domain, which is left whatever
+   * the answer. `indicator` shows "提交中..." once the lookup is done (the refusal's order;
+   * the acceptance shows it before).
+   */
+  const update = (item: ConsultOrderItem, fields: Record<string, string | number>, indicator: boolean) => {
+    void steps
+      .within(item, () => {
+        if (indicator) feedback.showLoading('提交中...');
+        return core.$H2.post('/doctorxxhz/find01Update', { id: String(item.id), ...fields });
+      })
+      .then(
         () => {
-          done();
-          core.partner.leave();
           feedback.hideLoading();
           find01List();
         },
-        () => {
-          done();
-          core.partner.leave();
-          feedback.hideLoading();
-        },
+        () => feedback.hideLoading(),
       );
-    });
   };
 
-  const jujuejiekou = (item: ConsultOrderItem, reason: string) => {
-    feedback.showLoading('提交中...');
-    update(item, { sate: 2, reason });
-  };
+  const jujuejiekou = (item: ConsultOrderItem, reason: string) => update(item, { sate: 2, reason }, true);
 
   const showLiYou = (item: ConsultOrderItem) => {
-    void ctx.ask('1008', { path: REASON, query: { s: JSON.stringify(REASON_REQUEST) } }, (payload) => {
-      const a = answerOf(payload);
-      if (a.isComm) jujuejiekou(item, isNullOrEmpty(a.medicalExperience) ? '' : String(a.medicalExperience));
+    void ctx.ask('1008', dialogRequest.to(REASON_PATH, REASON_REQUEST), (payload) => {
+      const a = payload;
+      if (a.isComm) jujuejiekou(item, a.medicalExperience ?? '');
     });
   };
 
   const jiezhen = (item: ConsultOrderItem) => {
     feedback.showLoading('提交中...');
-    update(item, { sate: 1 });
+    update(item, { sate: 1 }, false);
   };
 
   return {
@@ -127,8 +121,8 @@ export default defineScreen((ctx) => {
         left: '稍后',
         req: item,
       };
-      void ctx.ask('1009', { path: TWO_BUTTON, query: { s: JSON.stringify(s) } }, (a) => {
-        if (answerOf(a).isComm) showLiYou(item);
+      void ctx.ask('1009', dialogRequest.to(TWO_BUTTON_PATH, s), (a) => {
+        if (a.isComm) showLiYou(item);
       });
     },
     showLiYou,
@@ -140,23 +134,20 @@ export default defineScreen((ctx) => {
         rigth: '确定',
         left: '稍后',
       };
-      void ctx.ask('1009', { path: TWO_BUTTON, query: { s: JSON.stringify(s) } }, (a) => {
-        if (answerOf(a).isComm) jiezhen(item);
+      void ctx.ask('1009', dialogRequest.to(TWO_BUTTON_PATH, s), (a) => {
+        if (a.isComm) jiezhen(item);
       });
     },
     jiezhen,
     jixujiezhen(item: ConsultOrderItem) {
       guard.hold();
-      steps.run(item, (_entered, done) => {
-        done();
-        void ctx.nav.open(withItem(CASE_FORM, item));
-      });
+      // the form works inside the partner domain
+      void steps.within(item, async () => void ctx.nav.open(orderItem.to(CASE_FORM, item)), { keep: true });
     },
     huanzheziliao(item: ConsultOrderItem) {
       if (!guard.open()) return;
-      steps.run(item, (_entered, done) => {
-        done();
-        void ctx.nav.open(withItem(PATIENT_RECORD, item));
+      void steps.within(item, async () => void ctx.nav.open(orderItem.to(PATIENT_RECORD, item)), {
+        keep: true,
       });
     },
     back() {
