@@ -196,6 +196,24 @@ export class Navigator {
     });
   }
 
+  /** The app went to the background: the visible screen hides. */
+  background(): Promise<boolean> {
+    return this.enqueue(() => {
+      const top = this.top();
+      if (top) this.hook(top, 'onHide');
+      return top !== undefined;
+    });
+  }
+
+  /** The app came back: the visible screen shows again. */
+  foreground(): Promise<boolean> {
+    return this.enqueue(() => {
+      const top = this.top();
+      if (top) this.hook(top, 'onShow');
+      return top !== undefined;
+    });
+  }
+
   /** The system back action: at a quit point it leaves the app. */
   systemBack(): Promise<boolean> {
     const top = this.top();

@@ -142,6 +142,8 @@ export interface RuntimePort {
   installPackage(filePath: string): Promise<boolean>;
   quit(): void;
   restart(): void;
+  /** fn(false) when the app goes to the background, fn(true) when it comes back. */
+  onVisibility(fn: (foreground: boolean) => void): void;
 }
 
 export interface ClockPort {

@@ -33,12 +33,16 @@ export function isPartnerRecord(record: PartnerRecord): boolean {
 export interface EnterOptions {
   /** Also stores the call credentials of a waiting video call. */
   video?: boolean;
-  /** Runs when the domain could not be entered (a refused host or a failed lookup). */
-  failed?: () => void;
 }
 
 export interface PartnerDomain {
-  enter(record: PartnerRecord, next: () => void, opts?: EnterOptions): void;
+  /**
+   * Enters the record's partner domain: true once the doctor's id on the partner is
+   * stored, false when the host was refused or the lookup failed (the domain is left
+   * then, and a toast has taken the place of any loading indicator). A lookup the
+   * request service dropped (code 100) never settles. It shows and ends no indicator.
+   */
+  enter(record: PartnerRecord, opts?: EnterOptions): Promise<boolean>;
   leave(): void;
   active(): boolean;
 }
@@ -50,18 +54,17 @@ export function createPartnerDomain(
 ): PartnerDomain {
   const storage = platform.storage;
   return {
-    enter(record, next, opts = {}) {
+    enter(record, opts = {}) {
       if (!isPlainHost(record.yuming)) {
         storage.remove('YUMING');
         platform.feedback.toast('请求失败');
-        opts.failed?.();
-        return;
+        return Promise.resolve(false);
       }
       // the home id even if a domain is still in force (a second tap before the first
       // lookup answered): the partner knows the doctor only by the home id
       const homeId = storage.get('MEMBERID');
       storage.set('YUMING', record.yuming);
-      $H2
+      return $H2
         .post<unknown>('/zy/findSysDoctorByFwqbmId', {
           doctorId: String(homeId),
           fwqbm: users.getUser().fwqbm,
@@ -73,12 +76,11 @@ export function createPartnerDomain(
               users.setAppid(String(record.rctid ?? ''));
               users.setAppkey(String(record.appKey ?? ''));
             }
-            next();
-            platform.feedback.hideLoading();
+            return true;
           },
           () => {
             storage.remove('YUMING');
-            opts.failed?.();
+            return false;
           },
         );
     },

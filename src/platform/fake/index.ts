@@ -408,6 +408,18 @@ export class FakeRuntime {
   restart(): void {
     this.restarts++;
   }
+  private visibility: ((foreground: boolean) => void)[] = [];
+  onVisibility(fn: (foreground: boolean) => void): void {
+    this.visibility.push(fn);
+  }
+  /** The app goes to the background. */
+  background(): void {
+    for (const fn of this.visibility) fn(false);
+  }
+  /** The app comes back to the foreground. */
+  foreground(): void {
+    for (const fn of this.visibility) fn(true);
+  }
 }
 
 export class FakeLog {

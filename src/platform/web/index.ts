@@ -370,6 +370,9 @@ export function createWebPlatform(settings: Settings, onQuit: () => void): Platf
       },
       quit: onQuit,
       restart: () => window.location.reload(),
+      onVisibility(fn) {
+        document.addEventListener('visibilitychange', () => fn(document.visibilityState === 'visible'));
+      },
     },
     clock: {
       now: () => Date.now(),
