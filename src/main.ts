@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import AppShell from './app/shell/AppShell.vue';
 import { createCore } from './app/core';
 import { settingsFromEnv } from './app/settings';
-import { screenModules } from './app/screenModules';
+import { screenModules, warmScreens } from './app/screenModules';
 import { createWebPlatform } from './platform/web';
 import { ENTRY_PATH } from './app/routes';
 
@@ -32,5 +32,7 @@ app.config.globalProperties.util = core.util;
 app.provide('core', core);
 app.mount('#app');
 void core.nav.replace(ENTRY_PATH);
+// the other screens' table, once the entry screen and its pictures are in
+window.addEventListener('load', () => void warmScreens(), { once: true });
 // exposed for the browser tests and for debugging from the console
 if (settings.testMode) (window as unknown as { __kelvora: typeof core }).__kelvora = core;

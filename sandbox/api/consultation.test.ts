@@ -125,6 +125,25 @@ describe('consultation relay', () => {
     await settle();
   });
 
+  it('chat-peers names a side from its first heartbeat and forgets it once closed', async () => {
+    const peers = () => control('chat-peers') as Promise<{ role: string; name: string }[]>;
+    const until = async (check: (p: { role: string; name: string }[]) => boolean) => {
+      for (let i = 0; i < 100 && !check(await peers()); i++) await new Promise((r) => setTimeout(r, 20));
+      return peers();
+    };
+    const bare = new WebSocket(sandbox.urls.socket + '/wss/websocket');
+    await new Promise((r) => bare.once('open', r));
+    expect(await until((p) => p.length === 1)).toEqual([{ role: 'doctor', name: '' }]);
+    const a = await doctorSocket('d1001');
+    expect(await until((p) => p.some((x) => x.name === 'd1001'))).toEqual([
+      { role: 'doctor', name: '' },
+      { role: 'doctor', name: 'd1001' },
+    ]);
+    bare.close();
+    a.ws.close();
+    expect(await until((p) => p.length === 0)).toEqual([]);
+  });
+
   it('drop-chat closes consultation sockets from the server side', async () => {
     const a = await doctorSocket('d1001');
     const closed = new Promise((r) => a.ws.once('close', r));

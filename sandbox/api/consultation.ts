@@ -305,6 +305,12 @@ export default defineModule({
       consultation(state).history[zhenid] = list;
       return { count: list.length };
     },
+    'chat-peers'(_args, state) {
+      // who the relay would deliver to: a side counts once its first heartbeat named it
+      return [...peers(state)]
+        .filter((p) => p.ws.readyState === p.ws.OPEN)
+        .map((p) => ({ role: p.role, name: p.name }));
+    },
     'drop-chat'(_args, state) {
       let n = 0;
       for (const peer of peers(state)) {

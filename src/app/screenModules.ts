@@ -1,23 +1,38 @@
-// Finds each route's model and view by file convention:
-// "/pages/a/b" → src/pages/a/b.model.ts and src/pages/a/b.vue. Both load lazily.
+// Where the navigator and the shell find each route's model and view. The entry
+// screen is part of the first bundle, so it draws without waiting on another
+// file; every other screen is found through the table, fetched once the entry
+// screen is up (`warmScreens`) or at the first navigation, whichever comes first.
 
 import type { Component } from 'vue';
 import type { ScreenModules } from './navigator';
 import type { ScreenFactory } from './screen';
+import { ENTRY_PATH } from './routes';
+import { placeholderScreen } from './placeholder';
+import entryModel from '../pages/guide/judge.model';
+import EntryView from '../pages/guide/judge.vue';
 
-const models = import.meta.glob<{ default: ScreenFactory }>('../pages/**/*.model.ts');
-const views = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+let table: Promise<typeof import('./screenTable')> | undefined;
+/** Fetches the table of every screen's loaders; later calls share the first fetch. */
+export const warmScreens = () => (table ??= import('./screenTable'));
 
 export const screenModules: ScreenModules = {
   model(path) {
-    const loader = models['..' + path + '.model.ts'];
-    return loader ? () => loader().then((m) => m.default) : undefined;
+    if (path === ENTRY_PATH) return () => Promise.resolve(entryModel as ScreenFactory);
+    // a route without a model gets the placeholder screen
+    return () =>
+      warmScreens().then((t) => {
+        const load = t.modelOf(path);
+        return load ? load().then((m) => m.default) : placeholderScreen;
+      });
   },
 };
 
-export function viewLoader(path: string): (() => Promise<Component>) | undefined {
-  const loader = views['..' + path + '.vue'];
-  return loader ? () => loader().then((m) => m.default) : undefined;
+/** The view of a route; undefined for a route without one. */
+export function viewLoader(path: string): () => Promise<Component | undefined> {
+  if (path === ENTRY_PATH) return () => Promise.resolve(EntryView);
+  return () =>
+    warmScreens().then((t) => {
+      const load = t.viewOf(path);
+      return load ? load().then((m) => m.default) : undefined;
+    });
 }
-
-export const builtScreens = (): string[] => Object.keys(models).map((k) => k.slice(2, -'.model.ts'.length));

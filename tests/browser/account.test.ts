@@ -1,30 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, launchApp, sandbox, textOf, topScreen } from './kit';
+import { control, launchAgain, navIdle, openScreen, sandbox, textOf, topScreen } from './kit';
 
 const LOGIN = '/pages/login/phonelogin';
 const PICTURE = readFileSync('public/static/register/zm.png');
 
-/** A second launch: the home tab's first-run privacy notice has been seen already. */
-async function launchAgain() {
-  const app = await launchApp();
-  await app.page.evaluate(() => window.localStorage.setItem('yszc', JSON.stringify('txnmb')));
-  await app.page.reload();
-  return app;
-}
-
 /** From the entry screen to the phone login (the home tab may open it itself). */
 async function toLogin(page: Page): Promise<void> {
   await page.waitForSelector(topScreen('/pages/index/index') + ', ' + topScreen(LOGIN), { timeout: 10000 });
-  await page.waitForTimeout(300);
-  if ((await page.locator(topScreen(LOGIN)).count()) === 0) {
-    await page.evaluate(
-      (path) =>
-        (window as unknown as { __kelvora: { nav: { open(p: string): unknown } } }).__kelvora.nav.open(path),
-      LOGIN,
-    );
-  }
+  await navIdle(page);
+  if ((await page.locator(topScreen(LOGIN)).count()) === 0) await openScreen(page, LOGIN);
   await page.waitForSelector(topScreen(LOGIN));
 }
 
@@ -46,7 +32,6 @@ describe('account screens in the browser', () => {
     await app.page.waitForSelector(topScreen('/pages/index/index'));
     expect(await app.page.locator('section.screen[data-route="/pages/login/phonelogin"]').count()).toBe(0);
     expect(await memberId(app.page)).toBe('1002');
-    await app.close();
   });
 
   it('a wrong password keeps the doctor on the login screen', async () => {
@@ -56,7 +41,6 @@ describe('account screens in the browser', () => {
     await app.page.waitForSelector('text=账号或密码错误');
     expect(await app.page.locator(topScreen(LOGIN)).count()).toBe(1);
     expect(await memberId(app.page)).toBeNull();
-    await app.close();
   });
 
   it('a doctor under review sees the audit notice', async () => {
@@ -67,7 +51,6 @@ describe('account screens in the browser', () => {
     expect(text).toContain('审核中');
     expect(text).toContain('客服将会在72小时内完成审核或者联系您');
     expect(await memberId(app.page)).toBe('1004');
-    await app.close();
   });
 
   it('a new doctor registers through both steps with certificate uploads', async () => {
@@ -136,7 +119,6 @@ describe('account screens in the browser', () => {
     await page.click(`${topScreen('/pages/login/shenhezhong')} [data-test=title-left]`);
     await page.waitForSelector(one);
     expect(await page.inputValue(`${one} [name=nickname]`)).toBe('孙医生');
-    await app.close();
   });
 });
 
@@ -146,14 +128,10 @@ describe('web page screen in the browser', () => {
     const { page } = app;
     await page.waitForSelector(topScreen('/pages/index/index') + ', ' + topScreen(LOGIN), { timeout: 10000 });
     const web = topScreen('/pages/web-view/web-view');
-    await page.evaluate(
-      (url) =>
-        (window as unknown as { __kelvora: { nav: { open(t: unknown): unknown } } }).__kelvora.nav.open({
-          path: '/pages/web-view/web-view',
-          query: { url: encodeURIComponent(url) },
-        }),
-      sandbox.urls.web + '/yi_yinsi.html',
-    );
+    await openScreen(page, {
+      path: '/pages/web-view/web-view',
+      query: { url: encodeURIComponent(sandbox.urls.web + '/yi_yinsi.html') },
+    });
     await page.waitForSelector(`${web} iframe`);
     const frame = await (await page.$(`${web} iframe`))!.contentFrame();
     await frame!.waitForSelector('h2');
@@ -162,21 +140,17 @@ describe('web page screen in the browser', () => {
     await page.waitForSelector('.van-dialog');
     expect(await textOf(page, '.van-dialog__message')).toBe('{"data":[{"action":"share"}]}');
     expect(await page.locator('.van-dialog').count()).toBe(1);
-    await app.close();
   });
 
   it('refuses an address that is not https', async () => {
     const app = await launchAgain();
     const { page } = app;
     await page.waitForSelector(topScreen('/pages/index/index') + ', ' + topScreen(LOGIN), { timeout: 10000 });
-    await page.evaluate(() =>
-      (window as unknown as { __kelvora: { nav: { open(t: unknown): unknown } } }).__kelvora.nav.open({
-        path: '/pages/web-view/web-view',
-        query: { url: encodeURIComponent('javascript:alert(1)') },
-      }),
-    );
+    await openScreen(page, {
+      path: '/pages/web-view/web-view',
+      query: { url: encodeURIComponent('javascript:alert(1)') },
+    });
     await page.waitForSelector(topScreen('/pages/web-view/web-view'));
     expect(await page.locator(`${topScreen('/pages/web-view/web-view')} iframe`).count()).toBe(0);
-    await app.close();
   });
 });

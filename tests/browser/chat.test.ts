@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, launchLoggedIn, sandbox, topScreen } from './kit';
+import { control, launchLoggedIn, openScreen, sandbox, topQuery, topScreen, untilControl } from './kit';
 
 const CHAT = topScreen('/pages/chat/chat');
 
 /** The consultation the chat on top was opened with. */
-const chatContext = (page: Page) =>
-  page.evaluate(() => {
-    const core = (window as unknown as { __kelvora: { nav: { top(): { query: Record<string, string> } } } })
-      .__kelvora;
-    return JSON.parse(core.nav.top().query.userinfos!) as { zhenid: string; memberId: string };
-  });
+const chatContext = async (page: Page) =>
+  JSON.parse((await topQuery(page)).userinfos!) as { zhenid: string; memberId: string };
+
+type Peer = { role: string; name: string };
+/** The relay knows the doctor's socket: its first heartbeat named it. */
+const doctorOnRelay = () =>
+  untilControl<Peer[]>('chat-peers', {}, (peers) => peers.some((p) => p.name === 'd1001'));
 
 interface Frame {
   zhenid: string;
@@ -31,8 +32,7 @@ describe('image-text chat in the browser', () => {
 
     // the own text shows only once the relay returned it, with its time
     await page.waitForFunction(() => !!document.querySelector('[data-test="patient-card"]'));
-    // wait for the socket: the relay learns the doctor from the first heartbeat
-    await page.waitForTimeout(500);
+    await doctorOnRelay();
     await page.fill(`${CHAT} [data-test="chat-input"]`, '您好，请描述症状');
     await page.click(`${CHAT} [data-test="chat-send"]`);
     const own = page.locator(`${CHAT} .entry.own [data-test="text"]`, { hasText: '您好，请描述症状' });
@@ -70,7 +70,6 @@ describe('image-text chat in the browser', () => {
     const frames = await control<Frame[]>('chat-frames', { zhenid });
     expect(frames.map((f) => f.text.split('#ms12#')[6])).toEqual(['1', '5']);
     expect(frames[0]!.text.split('#ms12#').slice(1, 3)).toEqual(['m' + memberId, 'd1001']);
-    await app.close();
   });
 
   it('with the socket dropped by the server, a typed text stays and is not drawn', async () => {
@@ -82,39 +81,47 @@ describe('image-text chat in the browser', () => {
     await card.waitFor({ timeout: 20000 });
     await card.locator('[data-test="tw-take"]').click();
     await page.waitForSelector(CHAT, { timeout: 10000 });
-    await page.waitForTimeout(500);
-    await control('drop-chat');
-    await page.waitForTimeout(300);
+    const { zhenid } = await chatContext(page);
+    await doctorOnRelay();
+    expect(await control('drop-chat')).toEqual({ dropped: 1 });
+    await untilControl<Peer[]>('chat-peers', {}, (peers) => peers.length === 0);
     await page.fill(`${CHAT} [data-test="chat-input"]`, '还在吗');
     await page.click(`${CHAT} [data-test="chat-send"]`);
     await page.waitForSelector('text=连接已断开，未能发送', { timeout: 5000 });
-    await page.waitForTimeout(700);
     expect(await page.inputValue(`${CHAT} [data-test="chat-input"]`)).toBe('还在吗');
+    // nothing reached the relay, so nothing can come back to be drawn
+    expect(await control<Frame[]>('chat-frames', { zhenid })).toEqual([]);
     expect(await page.locator(`${CHAT} .entry.own`).count()).toBe(0);
-    await app.close();
   });
 
   it('a history of 10 000 entries draws a window of rows, ends on the last and scrolls back to the first', async () => {
     const app = await launchLoggedIn();
     await control('chat-history', { zhenid: 'zdlong', memberId: 'm9', count: 10000 });
     const { page } = app;
-    await page.evaluate(
-      `window.__kelvora.nav.open({ path: '/pages/chat/chat', query: { userinfos: JSON.stringify({ zhenid: 'zdlong', memberId: 'm9', type: '1', twidsss: 'zdlong' }) } })`,
-    );
+    await openScreen(page, {
+      path: '/pages/chat/chat',
+      query: {
+        userinfos: JSON.stringify({ zhenid: 'zdlong', memberId: 'm9', type: '1', twidsss: 'zdlong' }),
+      },
+    });
     const text = (t: string) =>
       page.locator(`${CHAT} [data-test="text"]`, { hasText: new RegExp(`^\\s*${t}\\s*$`) });
     await text('医生回复 10000').waitFor({ timeout: 15000 });
     const rows = await page.locator(`${CHAT} .windowed-row`).count();
     expect(rows).toBeGreaterThan(5);
     expect(rows).toBeLessThan(200);
-    // the chat scrolls to its end 100 ms after the history: scroll up after that
-    await page.waitForTimeout(300);
-    await page.evaluate((sel) => {
-      const el = document.querySelector(sel) as HTMLElement;
-      el.scrollTop = 0;
-    }, CHAT);
-    await text('患者消息 1').waitFor({ timeout: 5000 });
+    // the chat scrolls to its end a moment after the history: keep scrolling to the top
+    // until the first entry is drawn, whenever that scroll comes
+    await page.waitForFunction(
+      ({ sel, first }) => {
+        (document.querySelector(sel) as HTMLElement).scrollTop = 0;
+        return [...document.querySelectorAll(sel + ' [data-test="text"]')].some(
+          (e) => e.textContent?.trim() === first,
+        );
+      },
+      { sel: CHAT, first: '患者消息 1' },
+      { timeout: 5000 },
+    );
     expect(await page.locator(`${CHAT} .windowed-row`).count()).toBeLessThan(200);
-    await app.close();
   });
 });

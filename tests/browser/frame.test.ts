@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { control, launchApp, topScreen } from './kit';
+import { control, launchApp, navIdle, topScreen } from './kit';
 
 interface Call {
   host: string;
@@ -12,10 +12,12 @@ describe('request services in the browser', () => {
   it('code 100 at start-up puts the phone login in place of the entry screen, once', async () => {
     await control('reset');
     await control('logged-out', { on: true });
-    const app = await launchApp({ reset: false });
+    const app = await launchApp({ reset: false, clock: true });
     await app.page.waitForSelector(topScreen('/pages/login/phonelogin'), { timeout: 10000 });
     await app.page.waitForSelector('text=请先登录');
-    await app.page.waitForTimeout(2000);
+    // whatever the entry screen had timed runs now; nothing of it may stack a second login
+    await app.page.clock.runFor(5000);
+    await navIdle(app.page);
     const screens = await app.page
       .locator('section.screen')
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
@@ -24,7 +26,5 @@ describe('request services in the browser', () => {
     expect(calls.filter((c) => c.path === '/sysdoctor/findUpgradedVersionVO')).toEqual([
       expect.objectContaining({ host: 'home', base: 'a02' }),
     ]);
-    await control('logged-out', { on: false });
-    await app.close();
   });
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { control, launchApp, textOf, topScreen } from './kit';
+import { control, launchAgain, openScreen, textOf, topQuery, topScreen } from './kit';
 
 const HOME = '/pages/index/index';
 const LOGIN = '/pages/login/phonelogin';
@@ -13,17 +12,11 @@ interface Call {
 
 /** A returning doctor (privacy notice seen) logged in on the home tab, queues emptied. */
 async function onlineDoctor() {
-  const app = await launchApp();
+  const app = await launchAgain();
   const { page } = app;
-  await page.evaluate(() => window.localStorage.setItem('yszc', JSON.stringify('txnmb')));
-  await page.reload();
   await page.waitForSelector(topScreen(HOME), { timeout: 10000 });
   await control('clear-queues');
-  await page.evaluate(
-    (path) =>
-      (window as unknown as { __kelvora: { nav: { open(p: string): unknown } } }).__kelvora.nav.open(path),
-    LOGIN,
-  );
+  await openScreen(page, LOGIN);
   const at = topScreen(LOGIN);
   await page.fill(`${at} input[name=phone]`, '13800000001');
   await page.fill(`${at} input[name=password]`, '123456');
@@ -33,13 +26,6 @@ async function onlineDoctor() {
   return app;
 }
 
-const topQuery = (page: Page) =>
-  page.evaluate(
-    () =>
-      (
-        window as unknown as { __kelvora: { nav: { top(): { query: Record<string, string> } } } }
-      ).__kelvora.nav.top().query,
-  );
 const calls = (path: string) => control<Call[]>('log').then((all) => all.filter((c) => c.path === path));
 const card = (kind: 'ring' | 'tw', name: string) =>
   `${topScreen(HOME)} [data-test=${kind}-card]:has-text("${name}")`;
@@ -70,7 +56,6 @@ describe('clinic intake in the browser', () => {
     >;
     expect(context).toMatchObject({ roomID: ring.id, name: '浏览器来电' });
     expect(context.zhenid).toBe(context.diagnosisId);
-    await app.close();
   });
 
   it('accepts a partner call on the partner host with the partner id', async () => {
@@ -85,7 +70,6 @@ describe('clinic intake in the browser', () => {
       ['RTCAPPID', 'RTCAPPKEY'].map((k) => localStorage.getItem(k)),
     );
     expect(stored.map((v) => JSON.parse(v ?? 'null'))).toEqual(['partner-rtc-app', 'partner-rtc-key']);
-    await app.close();
   });
 
   it('takes up an image-text consultation into the chat', async () => {
@@ -99,7 +83,6 @@ describe('clinic intake in the browser', () => {
     const context = JSON.parse((await topQuery(page)).userinfos!) as Record<string, unknown>;
     expect(context).toMatchObject({ twidsss: item.id, title: '患者图文&患者', type: '1' });
     expect((await calls('/omsring/RefuseTw'))[0]!.fields).toEqual({ doctorId: '1001', twid: item.id });
-    await app.close();
   });
 
   it('refuses a call through the prompt', async () => {
@@ -115,6 +98,5 @@ describe('clinic intake in the browser', () => {
     await page.waitForSelector(card('ring', '待拒来电'), { state: 'detached', timeout: 10000 });
     expect(await calls('/omsring/RefuseVideoConsultation')).toHaveLength(1);
     expect(await page.locator(topScreen(HOME)).count()).toBe(1);
-    await app.close();
   });
 });

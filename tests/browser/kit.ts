@@ -1,8 +1,8 @@
 // Browser test kit: Debian Chromium through playwright-core, a phone-sized
 // page on the app served by the stand-in clinic server.
 import { readFileSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium';
 
 interface SandboxInfo {
@@ -15,10 +15,25 @@ export const sandbox: SandboxInfo = JSON.parse(
 ) as SandboxInfo;
 
 let browser: Browser | undefined;
+// every context a test opened closes after it, passed or failed, so nothing it
+// left behind (a page, a socket, a ringing call) reaches the next test
+const open = new Set<BrowserContext>();
+afterEach(async () => {
+  const contexts = [...open];
+  open.clear();
+  await Promise.all(contexts.map((c) => c.close()));
+});
 afterAll(async () => {
   await browser?.close();
   browser = undefined;
 });
+
+async function newContext(options: Parameters<Browser['newContext']>[0]): Promise<BrowserContext> {
+  const context = await (await getBrowser()).newContext(options);
+  open.add(context);
+  context.on('close', () => open.delete(context));
+  return context;
+}
 
 async function getBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
@@ -34,16 +49,16 @@ export const ANDROID_UA =
 
 export interface LaunchedApp {
   page: Page;
+  /** Closes the page's context now rather than after the test. */
   close(): Promise<void>;
 }
 
 /** Resets the stand-in, then opens the app on its entry screen with empty storage. */
 export async function launchApp(
-  opts: { path?: string; userAgent?: string; reset?: boolean } = {},
+  opts: { path?: string; userAgent?: string; reset?: boolean; clock?: boolean } = {},
 ): Promise<LaunchedApp> {
   if (opts.reset !== false) await control('reset');
-  const b = await getBrowser();
-  const context = await b.newContext({
+  const context = await newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     isMobile: true,
@@ -51,14 +66,15 @@ export async function launchApp(
     userAgent: opts.userAgent ?? ANDROID_UA,
   });
   const page = await context.newPage();
+  // a page clock lets a test run the app's timers ahead instead of waiting them out
+  if (opts.clock) await page.clock.install();
   await page.goto(sandbox.urls.web + (opts.path ?? '/'));
   return { page, close: () => context.close() };
 }
 
 /** A page of its own (the patient's side, say) in a fresh browser context. */
 export async function openPage(url: string): Promise<LaunchedApp> {
-  const b = await getBrowser();
-  const context = await b.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto(url);
   return { page, close: () => context.close() };
@@ -84,13 +100,67 @@ export async function textOf(page: Page, selector: string): Promise<string> {
   return (await page.locator(selector).first().textContent()) ?? '';
 }
 
-/** The app opened with doctor 1001 already logged in and the privacy notice seen. */
-export async function launchLoggedIn(): Promise<LaunchedApp> {
+/** Asks a control command again until its answer passes the check; gives that answer. */
+export async function untilControl<T>(
+  name: string,
+  args: Record<string, unknown>,
+  check: (answer: T) => boolean,
+  timeoutMs = 10000,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const answer = await control<T>(name, args);
+    if (check(answer)) return answer;
+    if (Date.now() > end) throw new Error(`control ${name}: no passing answer in ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+interface TestHandle {
+  nav: {
+    open(target: unknown): unknown;
+    idle(): Promise<void>;
+    top(): { query: Record<string, string>; model: { state: Record<string, unknown> } };
+  };
+}
+
+/** Opens a screen through the test-mode navigator handle, as no control of the app does. */
+export async function openScreen(
+  page: Page,
+  target: string | { path: string; query: Record<string, string> },
+) {
+  await page.evaluate((t) => {
+    void (window as unknown as { __kelvora: TestHandle }).__kelvora.nav.open(t);
+  }, target);
+}
+
+/** Resolves once every navigator operation asked for so far has applied. */
+export const navIdle = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __kelvora: TestHandle }).__kelvora.nav.idle());
+
+/** The query the top screen was opened with. */
+export const topQuery = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __kelvora: TestHandle }).__kelvora.nav.top().query);
+
+/** The top screen's model state, as the test-mode handle shows it. */
+export const topState = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __kelvora: TestHandle }).__kelvora.nav.top().model.state);
+
+/** A second launch: the home tab's first-run privacy notice has been seen already. */
+export async function launchAgain(): Promise<LaunchedApp> {
+  const app = await launchApp();
+  await app.page.evaluate(() => window.localStorage.setItem('yszc', JSON.stringify('txnmb')));
+  await app.page.reload();
+  return app;
+}
+
+/** A returning doctor (1001 unless given) stored as logged in, the privacy notice seen, on the home tab. */
+export async function launchLoggedIn(doctorId = 1001): Promise<LaunchedApp> {
   const app = await launchApp();
   const res = await fetch(`${sandbox.urls.a02}/sysdoctor/findSysDoctorById`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'doctorId=1001',
+    body: `doctorId=${doctorId}`,
   });
   const doctor = ((await res.json()) as { data: Record<string, unknown> }).data;
   await app.page.evaluate((d) => {
@@ -102,4 +172,42 @@ export async function launchLoggedIn(): Promise<LaunchedApp> {
   await app.page.reload();
   await app.page.waitForSelector(topScreen('/pages/index/index'), { timeout: 15000 });
   return app;
+}
+
+/**
+ * Records the text frames the page's sockets receive from now on. `until` resolves once
+ * one passes the check and the page has drawn what handling it changed.
+ */
+export function socketFrames(page: Page) {
+  const texts: string[] = [];
+  const waiting = new Set<() => void>();
+  page.on('websocket', (ws) =>
+    ws.on('framereceived', (f) => {
+      texts.push(String(f.payload));
+      for (const fn of waiting) fn();
+    }),
+  );
+  return {
+    texts,
+    async until(check: (text: string) => boolean, timeoutMs = 10000): Promise<void> {
+      await new Promise<void>((resolve, reject) => {
+        const done = () => {
+          if (!texts.some(check)) return;
+          waiting.delete(done);
+          clearTimeout(timer);
+          resolve();
+        };
+        const timer = setTimeout(() => {
+          waiting.delete(done);
+          reject(new Error(`no such socket frame in ${timeoutMs} ms`));
+        }, timeoutMs);
+        waiting.add(done);
+        done();
+      });
+      // the page handles the frame in a task of its own; the frame after it shows the result
+      await page.evaluate(
+        () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+      );
+    },
+  };
 }

@@ -47,7 +47,6 @@ describe('messages tab in the browser', () => {
     const notices = topScreen('/pages/wodexiaoxi/xitongxiaoxi');
     await page.locator(`${notices} [data-test="notice-row"]`).nth(15).waitFor({ timeout: 10000 });
     expect(await page.locator(`${notices} [data-test="notice-dot"]`).count()).toBe(3);
-    await app.close();
   });
 
   it('opens a partner message in the partner deployment and comes back home', async () => {
@@ -70,6 +69,5 @@ describe('messages tab in the browser', () => {
     await page.click(`${CHAT} [data-test="title-left"]`);
     await page.waitForSelector(INBOX);
     await page.waitForFunction(() => window.localStorage.getItem('YUMING') === null);
-    await app.close();
   });
 });

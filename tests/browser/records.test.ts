@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, launchApp, sandbox, topScreen } from './kit';
+import { control, launchLoggedIn, topScreen } from './kit';
 
 const HOME = '/pages/index/index';
 const RECORDS = topScreen('/pages/index/FuWuJiLu/FuWuJiLu');
@@ -8,22 +8,9 @@ const EXPERT_RECORD = topScreen('/pages/index/MingYiHuiZhen/HuanZheZiLiao');
 const OPINION = topScreen('/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao');
 const SUCCESS = topScreen('/pages/index/MingYiHuiZhen/TiJiaoSuccess');
 
-/** The app opened with a doctor (the expert, 1007, by default) logged in and the privacy notice seen. */
+/** A doctor (the expert, 1007, by default) logged in on the home tab, queues emptied. */
 async function doctorApp(id = 1007) {
-  const app = await launchApp();
-  const res = await fetch(`${sandbox.urls.a02}/sysdoctor/findSysDoctorById`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'doctorId=' + id,
-  });
-  const doctor = ((await res.json()) as { data: Record<string, unknown> }).data;
-  await app.page.evaluate((d) => {
-    window.localStorage.setItem('yszc', JSON.stringify('txnmb'));
-    window.localStorage.setItem('MEMBERID', JSON.stringify(d.id));
-    window.localStorage.setItem('userinfo', JSON.stringify(JSON.stringify(d)));
-  }, doctor);
-  await app.page.reload();
-  await app.page.waitForSelector(topScreen(HOME), { timeout: 15000 });
+  const app = await launchLoggedIn(id);
   await control('clear-queues');
   return app;
 }
@@ -81,7 +68,6 @@ describe('patient records in the browser', () => {
     await page.click(`${EXPERT_RECORD} [data-test=title-left]`);
     await page.waitForSelector(RECORDS);
     await expect.poll(() => row(page, RECORDS, 'record-row', '服务患者1').textContent()).toContain('已完成');
-    await app.close();
   });
 
   it('writes the case record of an offline appointment and goes back to the home tab', async () => {
@@ -104,7 +90,6 @@ describe('patient records in the browser', () => {
       () => (window as unknown as { __kelvora: { nav: { stack: unknown[] } } }).__kelvora.nav.stack.length,
     );
     expect(depth).toBe(1);
-    await app.close();
   });
 
   it('pages through the followed patients and opens a record', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { control, launchApp, textOf, topScreen } from './kit';
+import { control, launchApp, navIdle, textOf, topScreen } from './kit';
 
 describe('start-up in the browser', () => {
   it('checks the version and switches to the home tab', async () => {
@@ -9,19 +9,19 @@ describe('start-up in the browser', () => {
     expect(await textOf(app.page, '.tab-bar')).toContain('我的诊室');
     const calls = await control<{ path: string }[]>('log');
     expect(calls.map((c) => c.path)).toContain('/sysdoctor/findUpgradedVersionVO');
-    await app.close();
   });
 
   it('holds under the update card when the installed version is older', async () => {
     await control('reset');
     await control('version', { android: 119 });
-    const app = await launchApp({ reset: false });
+    const app = await launchApp({ reset: false, clock: true });
     await app.page.waitForSelector('[data-test="update-now"]');
     expect(await textOf(app.page, '.version-update')).toContain('发现新版本');
-    await app.page.waitForTimeout(2500);
+    // well past the moment a current version switches to the home tab
+    await app.page.clock.runFor(5000);
+    await navIdle(app.page);
     expect(await app.page.locator(topScreen('/pages/guide/judge')).count()).toBe(1);
     await app.page.click('[data-test="update-now"]');
     await app.page.waitForSelector('text=正在努力的更新中，请稍等…');
-    await app.close();
   });
 });

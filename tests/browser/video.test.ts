@@ -1,29 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  control,
-  launchLoggedIn as launchKitApp,
-  openPage,
-  sandbox,
-  topScreen,
-  type LaunchedApp,
-} from './kit';
+import { control, launchLoggedIn, openPage, sandbox, socketFrames, topScreen, type LaunchedApp } from './kit';
 
 const ROOM = '/pages/liveroom/liveroom';
 
 // every test starts from the seeded data, so its ring has the room id of the one before:
-// a page a failed test left open would join the next call
-const opened: LaunchedApp[] = [];
-afterEach(async () => {
-  for (const p of opened.splice(0)) await p.close();
-});
+// the kit closes every page a test opened after it, or a page left open would join the next call
 const IN_ROOM = `section.screen[data-route="${ROOM}"]`;
-
-async function launchLoggedIn() {
-  const app = await launchKitApp();
-  opened.push(app);
-  return app;
-}
 
 interface RoomState {
   appId: string;
@@ -57,12 +40,10 @@ async function acceptCall(app: LaunchedApp, name: string) {
 }
 
 async function patientPage(ringId: string, appId: string, extra = '') {
-  const page = await openPage(
+  return openPage(
     `${sandbox.urls.web}/patient.html?roomid=${encodeURIComponent(ringId)}&app=${encodeURIComponent(appId)}` +
       `&signal=${encodeURIComponent(sandbox.urls.socket)}${extra}`,
   );
-  opened.push(page);
-  return page;
 }
 
 /** Waits until a video element shows moving pictures. */
@@ -183,6 +164,7 @@ describe('video consultation in the browser', () => {
 
   it('a late candidate from the patient after leaving adds no view', async () => {
     const app = await launchLoggedIn();
+    const received = socketFrames(app.page);
     const { ring, state } = await acceptCall(app, '视频患者丁');
     const patient = await patientPage(ring.id, state.appId);
     await playing(app.page, `${IN_ROOM} [data-test="room-remote"] video`);
@@ -199,7 +181,7 @@ describe('video consultation in the browser', () => {
       },
     });
     expect(sent.delivered).toBe(1);
-    await app.page.waitForTimeout(1500);
+    await received.until((text) => text.includes('candidate:1 1 udp'));
     expect(await app.page.locator(`${IN_ROOM} [data-test="room-remote"]`).count()).toBe(0);
     expect(await app.page.locator(`${IN_ROOM} [data-test="room-waiting"]`).count()).toBe(1);
   });
@@ -209,7 +191,7 @@ describe('video consultation in the browser', () => {
     const { ring, state } = await acceptCall(app, '视频患者戊');
     const stranger = await patientPage(ring.id, 'partner-rtc-app', '&user=stranger');
     await stranger.page.waitForSelector('[data-test="patient-status"] >> text=等待医生接听...');
-    await app.page.waitForTimeout(1500);
+    // the stranger still waits at the end, after the real patient's whole connection
     expect(await app.page.locator(`${IN_ROOM} [data-test="room-remote"]`).count()).toBe(0);
 
     await patientPage(ring.id, state.appId);

@@ -4,7 +4,8 @@
 import { envelope, type Fakes } from '../../src/platform/fake';
 import type { AppCore } from '../../src/app/core';
 import type { Settings } from '../../src/app/settings';
-import { screenModules, builtScreens } from '../../src/app/screenModules';
+import { screenModules } from '../../src/app/screenModules';
+import { builtScreens } from '../../src/app/screenTable';
 import type { NavTarget, ScreenInstance } from '../../src/app/navigator';
 import type { ScreenModel } from '../../src/app/screen';
 import { bootApp } from './boot';

@@ -7,9 +7,8 @@ import type { Harness } from './harness';
 
 export async function drawTop(h: Harness): Promise<string> {
   const top = h.top();
-  const loader = viewLoader(top.route.path);
-  if (!loader) throw new Error('no view for ' + top.route.path);
-  const view = await loader();
+  const view = await viewLoader(top.route.path)();
+  if (!view) throw new Error('no view for ' + top.route.path);
   const app = createSSRApp({ render: () => render(view, { model: top.model }) });
   // a view that throws while drawing must fail the test, not only warn
   app.config.errorHandler = (err) => {

@@ -47,6 +47,14 @@ async function nextTick(h: Harness) {
 }
 
 const ringA = { id: 'room100000001', memberName: '张三', jj: 1, type: 1, ly: 1 };
+
+/** The home tab with these calls in its ring queue, read by a tick that reports calls waiting. */
+async function ringing(rings: unknown[], o: Setup = {}) {
+  const t = await homeTab({ counts: { num4: 1 }, rings, ...o });
+  await nextTick(t.h);
+  expect(t.m.state.dataslist[0].list).toEqual(rings);
+  return t;
+}
 const partnerRing = {
   id: 'room100000002',
   memberName: '合作方',
@@ -63,12 +71,10 @@ describe('poller gate', () => {
     ['all four hold', {}, true],
     ['nobody logged in', { login: false }, false],
     ['switch off', { off: true }, false],
-    ['in a video consultation', { video: true }, false],
     ['inside a partner domain', { partner: true }, false],
-  ])('%s', async (_n, c: { login?: boolean; off?: boolean; video?: boolean; partner?: boolean }, acts) => {
+  ])('%s', async (_n, c: { login?: boolean; off?: boolean; partner?: boolean }, acts) => {
     const { h, m } = await homeTab({ login: c.login });
     if (c.off) m.setShadow(false);
-    if (c.video) m.state.isjiezhen = true;
     if (c.partner) h.fakes.storage.set('YUMING', PARTNER);
     await h.flush();
     h.fakes.http.log.length = 0;
@@ -81,6 +87,17 @@ describe('poller gate', () => {
     } else {
       expect(sent(h)).toEqual([]);
     }
+  });
+
+  it('in a video consultation: a home call accepted, the room above', async () => {
+    const { h, m } = await ringing([ringA]);
+    h.reply('/omsring/QuickCmtreatment', { diagnosisId: 'zd1' });
+    m.acceptRing(ringA);
+    await h.flush();
+    expect(h.paths()).toEqual([HOME, '/pages/liveroom/liveroom']);
+    h.fakes.http.log.length = 0;
+    await h.advance(12000);
+    expect(sent(h).filter((p) => tickPaths.includes(p))).toEqual([]);
   });
 
   it('sends the heartbeat and the counts side by side, not one after the other', async () => {
@@ -138,10 +155,8 @@ describe('pending counts', () => {
       texts: [{ id: 'tw1', stat: 1 }],
     });
     expect(t.m.state.tabIndex).toBe(0);
-    t.m.state.dataslist[0].list = [ringA];
     await nextTick(t.h);
     expect(sent(t.h)).toEqual(tickPaths);
-    expect(t.m.state.dataslist[0].list).toEqual([]);
     t.m.selectTab(1);
     await nextTick(t.h);
     expect(sent(t.h)).toEqual([
@@ -153,6 +168,8 @@ describe('pending counts', () => {
     expect(t.player().playing).toBe(true);
     t.m.selectTab(0);
     await nextTick(t.h);
+    expect(sent(t.h)).toEqual(tickPaths);
+    expect(t.m.state.dataslist[0].list).toEqual([]);
     expect(t.player().playing).toBe(false);
   });
 
@@ -290,18 +307,23 @@ describe('load and show', () => {
   });
 
   it('every show leaves the partner domain, clears the video pause and rereads; iOS badge goes to 0', async () => {
-    const t = await homeTab();
+    // a partner call accepted: the room above runs in the partner domain, the poller paused
+    const t = await ringing([partnerRing]);
+    t.h.reply('/zy/findSysDoctorByFwqbmId', 501001);
+    t.h.reply('/omsring/QuickCmtreatment', { diagnosisId: 'zd9' });
+    t.h.reply('/omsring/findOmsRingList', []);
+    t.m.acceptRing(partnerRing);
+    await t.h.flush();
+    expect([t.h.fakes.storage.get('YUMING'), t.m.state.isjiezhen]).toEqual([PARTNER, true]);
     t.h.fakes.device.osName = 'iOS';
     t.h.fakes.device.badge = 5;
-    await t.h.open('/pages/index/XianXiaYuYue/XianXiaYuYue');
-    t.h.fakes.storage.set('YUMING', PARTNER);
-    t.m.state.isjiezhen = true;
     t.h.fakes.http.log.length = 0;
     await t.h.core.nav.back();
     await t.h.flush();
     expect(t.h.fakes.storage.get('YUMING')).toBe('');
     expect(t.m.state.isjiezhen).toBe(false);
-    expect(sent(t.h)).toEqual([
+    // the room closes its consultation as it goes; the rest is the home tab's show
+    expect(sent(t.h).filter((p) => p !== '/omsring/consultation')).toEqual([
       '/sysdoctor/findSysDoctorById',
       '/sysdoctor/findDsjVO',
       '/omsring/finOmsImageTextAppVOList',
@@ -329,7 +351,7 @@ describe('load and show', () => {
 
 describe('video calls', () => {
   it('accepts a partner call in order: lookup, credentials, then the accept on the partner host', async () => {
-    const t = await homeTab();
+    const t = await ringing([partnerRing, ringA]);
     const seen: Record<string, unknown>[] = [];
     t.h.reply('/zy/findSysDoctorByFwqbmId', 501001);
     t.h.fakes.http.on('/omsring/QuickCmtreatment', (req: { host: string; fields: object }) => {
@@ -342,7 +364,6 @@ describe('video calls', () => {
       });
       return envelope({ id: 'vc1', diagnosisId: 'zd9', name: 'A&B #1 100%', memberId: 'm1' });
     });
-    t.m.state.dataslist[0].list = [partnerRing, ringA];
     t.h.fakes.http.log.length = 0;
     t.m.acceptRing(partnerRing);
     expect(t.m.state.dataslist[0].list).toEqual([]);
@@ -418,9 +439,8 @@ describe('video calls', () => {
   });
 
   it('a failed accept opens nothing and leaves the queue empty until the next refresh', async () => {
-    const t = await homeTab();
+    const t = await ringing([ringA]);
     t.h.reply('/omsring/QuickCmtreatment', null, 500, '已被接诊');
-    t.m.state.dataslist[0].list = [ringA];
     t.m.acceptRing(ringA);
     await t.h.flush();
     expect(t.h.paths()).toEqual([HOME]);
@@ -432,10 +452,11 @@ describe('video calls', () => {
 
 describe('refusing a call', () => {
   async function refuse(answer: string, ring = ringA) {
-    const t = await homeTab({ rings: [] });
+    const t = await ringing([ring]);
+    // the call is gone from the server's queue once refused
+    t.h.reply('/omsring/findOmsRingList', []);
     t.h.reply('/omsring/RefuseVideoConsultation', null);
     t.h.reply('/zy/findSysDoctorByFwqbmId', 501001);
-    t.m.state.dataslist[0].list = [ring];
     t.m.refuseRing(ring);
     await t.h.flush();
     const prompt = t.h.top();

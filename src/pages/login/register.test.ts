@@ -8,6 +8,7 @@ import type { StepOneRecord } from './register.model';
 
 type StepOne = ReturnType<typeof register>;
 type StepTwo = ReturnType<typeof regsitertwo>;
+type TextField = Parameters<StepTwo['setText']>[0];
 
 const SID = '11010519491231002X';
 const DEPARTMENTS = [
@@ -24,17 +25,21 @@ async function stepOne(departments: unknown = DEPARTMENTS) {
   return { h, m: h.model<StepOne>() };
 }
 
-function fillAll(m: StepOne) {
-  m.setText('nickname', '周医生');
-  m.setText('age', '45');
-  m.setText('education', '博士');
-  m.setText('jobUmber', 'A-17');
-  m.setText('sid', SID);
-  m.pickDepartment(1);
-  m.setText('employmentTime', '20');
-  m.onTagClick({ index: 1, editname: '高血压' });
-  m.setText('briefIntroduction', '简介 & 说明 #1 100%');
-  m.setText('notice', '周三停诊');
+/** Fills the whole form as a doctor would, leaving out one step when asked. */
+function fillAll(m: StepOne, leave?: string) {
+  const steps: Record<string, () => void> = {
+    nickname: () => m.setText('nickname', '周医生'),
+    age: () => m.setText('age', '45'),
+    education: () => m.setText('education', '博士'),
+    jobUmber: () => m.setText('jobUmber', 'A-17'),
+    sid: () => m.setText('sid', SID),
+    department: () => m.pickDepartment(1),
+    employmentTime: () => m.setText('employmentTime', '20'),
+    labels: () => m.onTagClick({ index: 1, editname: '高血压' }),
+    briefIntroduction: () => m.setText('briefIntroduction', '简介 & 说明 #1 100%'),
+    notice: () => m.setText('notice', '周三停诊'),
+  };
+  for (const [name, step] of Object.entries(steps)) if (name !== leave) step();
 }
 
 describe('registration step one', () => {
@@ -46,25 +51,33 @@ describe('registration step one', () => {
     expect(m.state.departments).toEqual(DEPARTMENTS);
   });
 
-  // each row blanks one field of a complete form: the first failing check speaks
+  // each row leaves out one step of a complete form: the first failing check speaks
   it.each([
-    ['nickname', () => ({ nickname: '' }), '请输入姓名！'],
-    ['age', () => ({ age: '' }), '请输入年龄！'],
-    ['education', () => ({ education: '' }), '请输入学历！'],
-    ['jobUmber', () => ({ jobUmber: '' }), '请输入工号！'],
-    ['sid', () => ({ sid: '110105194912310021' }), '请输入正确的身份证号！'],
-    ['department', () => ({ departmentName: '请选择就诊科室' }), '请选择就诊科室！'],
-    ['employmentTime', () => ({ employmentTime: '' }), '请输入从业时间！'],
-    ['labels', () => ({ labels: [] as string[] }), '请添加标签！'],
-    ['briefIntroduction', () => ({ briefIntroduction: '' }), '请输入简介！'],
-    ['notice', () => ({ notice: '' }), '请输入公告！'],
-  ])('without %s shows its toast only', async (_name, blank, toast) => {
+    ['nickname', '请输入姓名！'],
+    ['age', '请输入年龄！'],
+    ['education', '请输入学历！'],
+    ['jobUmber', '请输入工号！'],
+    ['department', '请选择就诊科室！'],
+    ['employmentTime', '请输入从业时间！'],
+    ['labels', '请添加标签！'],
+    ['briefIntroduction', '请输入简介！'],
+    ['notice', '请输入公告！'],
+  ])('without %s shows its toast only', async (leave, toast) => {
     const { h, m } = await stepOne();
-    fillAll(m);
-    Object.assign(m.state, blank());
+    fillAll(m, leave);
     m.next();
     await h.flush();
     expect(h.fakes.feedback.toasts).toEqual([toast]);
+    expect(h.paths()).toEqual(['/pages/login/phonelogin', '/pages/login/register']);
+  });
+
+  it('with an identity number that fails its check digit shows its toast only', async () => {
+    const { h, m } = await stepOne();
+    fillAll(m, 'sid');
+    m.setText('sid', '110105194912310021');
+    m.next();
+    await h.flush();
+    expect(h.fakes.feedback.toasts).toEqual(['请输入正确的身份证号！']);
     expect(h.paths()).toEqual(['/pages/login/phonelogin', '/pages/login/register']);
   });
 
@@ -281,7 +294,7 @@ describe('registration step two', () => {
   ])('stops without %s', async (_name, slots, texts, toast) => {
     const { h, m } = await stepTwo();
     await fillSlots(h, m, slots);
-    Object.assign(m.state, texts);
+    for (const [field, text] of Object.entries(texts)) m.setText(field as TextField, text);
     m.submit();
     await h.flush();
     expect(h.fakes.feedback.toasts).toEqual([toast]);
@@ -335,7 +348,9 @@ describe('registration step two', () => {
     const { h, m } = await stepTwo();
     h.fakes.http.on('/sysdoctor/updateDoctorApp', envelope(null, 500, '提交失败'));
     await fillSlots(h, m);
-    Object.assign(m.state, { doctorCertCode: 'C', doctorWorkCode: 'W', beGoodAt: 'x' });
+    m.setText('doctorCertCode', 'C');
+    m.setText('doctorWorkCode', 'W');
+    m.setText('beGoodAt', 'x');
     m.submit();
     await h.flush();
     expect(h.fakes.feedback.toasts).toEqual(['提交失败']);

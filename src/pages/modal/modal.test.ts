@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { screenModules, builtScreens } from '../../app/screenModules';
+import { screenModules } from '../../app/screenModules';
+import { builtScreens } from '../../app/screenTable';
 import { defineScreen, type ScreenContext } from '../../app/screen';
 import type { NavTarget } from '../../app/navigator';
 import { bootApp } from '../../../tests/harness/harness';

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { ENTRY_PATH } from './routes';
+import { screenModules, viewLoader } from './screenModules';
+import { modelOf, viewOf } from './screenTable';
+import { placeholderScreen } from './placeholder';
+
+describe('screen modules', () => {
+  it.each([
+    ['the entry screen, bundled', ENTRY_PATH],
+    ['a screen from the table', '/pages/login/phonelogin'],
+  ])('%s: its own model and view', async (_name, path) => {
+    const model = await screenModules.model(path)!();
+    const view = await viewLoader(path)();
+    expect(model).toBe((await modelOf(path)!()).default);
+    expect(view).toBe((await viewOf(path)!()).default);
+  });
+
+  it('a route without files gets the placeholder screen and no view', async () => {
+    const path = '/pages/guide/none';
+    expect(await screenModules.model(path)!()).toBe(placeholderScreen);
+    expect(await viewLoader(path)()).toBeUndefined();
+  });
+});
