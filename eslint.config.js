@@ -3,6 +3,46 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import fs from 'node:fs';
+import path from 'node:path';
+
+// A page's own files share its base name (x.vue, x.model.ts, x.view.test.ts); the
+// parts of a page's view sit in a folder beside it and have no model of their own.
+// Any other *.model is another page's model.
+const ownBase = (file) => file.replace(/(\.model|\.view)?(\.test)?\.(ts|vue)$/, '');
+const noOtherPageModel = {
+  meta: { type: 'problem', messages: { other: "A page imports no other page's model: {{name}}." } },
+  create(context) {
+    const own = ownBase(context.filename);
+    const isPage = fs.existsSync(own + '.model.ts');
+    const check = (node) => {
+      const name = node.source?.value;
+      if (typeof name !== 'string' || !name.startsWith('.')) return;
+      const target = path.resolve(path.dirname(context.filename), name);
+      if (!target.endsWith('.model')) return;
+      const page = target.slice(0, -'.model'.length);
+      if (page === own) return;
+      // a part of a page's view reads the model of the page in the folder above
+      if (!isPage && path.dirname(path.dirname(context.filename)) === path.dirname(page)) return;
+      context.report({ node, messageId: 'other', data: { name } });
+    };
+    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check };
+  },
+};
+
+const layer = (files, groups, paths = []) => ({
+  files,
+  ignores: ['**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: paths.map((name) => ({ name, message: 'Not at this level.' })),
+        patterns: groups.map((group) => ({ group: [group], message: 'Not at this level: ' + group })),
+      },
+    ],
+  },
+});
 
 export default [
   { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.bench/**', 'public/**'] },
@@ -28,6 +68,37 @@ export default [
       'vue/v-on-event-hyphenation': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: {
+      parserOptions: {
+        projectService: { allowDefaultProject: ['bench/floor/*.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+    },
+  },
+  // the layers, bottom up: config; platform; services; app; components; pages
+  layer(
+    ['src/config/**'],
+    ['**/platform/**', '**/services/**', '**/app/**', '**/components/**', '**/pages/**'],
+  ),
+  layer(['src/platform/**'], ['**/services/**', '**/app/**', '**/components/**', '**/pages/**']),
+  layer(['src/services/**'], ['**/components/**', '**/pages/**'], ['vue']),
+  layer(['src/components/**'], ['**/pages/**']),
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    plugins: { layers: { rules: { 'no-other-page-model': noOtherPageModel } } },
+    rules: { 'layers/no-other-page-model': 'error' },
   },
   {
     // only adapters touch browser and timer APIs directly

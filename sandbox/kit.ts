@@ -63,7 +63,11 @@ export class BadInput extends Error {}
 export const ok = (data: unknown = null, msg = '操作成功'): Envelope => ({ code: 200, msg, data });
 export const fail = (msg: string, code = 500): Envelope => ({ code, msg, data: null });
 
-export function need(fields: Record<string, string>, ...names: string[]): void {
+/** Fails the call unless every named field is present; afterwards they read as texts. */
+export function need<K extends string>(
+  fields: Record<string, string>,
+  ...names: K[]
+): asserts fields is Record<string, string> & Record<K, string> {
   for (const n of names) if (fields[n] === undefined || fields[n] === '') throw new BadInput('缺少参数' + n);
 }
 

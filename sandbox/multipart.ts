@@ -10,7 +10,7 @@ export interface Part {
 export function parseMultipart(body: Buffer, contentType: string): Part[] {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!m) throw new Error('no boundary');
-  const boundary = Buffer.from('--' + (m[1] ?? m[2]).trim());
+  const boundary = Buffer.from('--' + (m[1] ?? m[2] ?? '').trim());
   const parts: Part[] = [];
   let pos = body.indexOf(boundary);
   if (pos < 0) throw new Error('no parts');
@@ -26,7 +26,7 @@ export function parseMultipart(body: Buffer, contentType: string): Part[] {
     const data = body.slice(headEnd + 4, next - 2);
     const disp = /content-disposition:[^\r\n]*?name="([^"]*)"(?:; *filename="([^"]*)")?/i.exec(head);
     const type = /content-type: *([^\r\n]+)/i.exec(head);
-    if (disp) parts.push({ name: disp[1], filename: disp[2], type: type?.[1], data });
+    if (disp) parts.push({ name: disp[1] ?? '', filename: disp[2], type: type?.[1], data });
     pos = next;
   }
   return parts;

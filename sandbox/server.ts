@@ -278,7 +278,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       if (kind === 'partner') {
         const m = /^\/(a0[123])(\/.*)$/.exec(url.pathname);
         if (!m) return send(res, 404, JSON.stringify(fail('接口不存在', 404)));
-        return void api(req, res, m[1] as Base, 'partner', m[2]);
+        return void api(req, res, m[1] as Base, 'partner', m[2] ?? '/');
       }
       if (req.method !== 'POST' && req.method !== 'GET')
         return send(res, 405, JSON.stringify(fail('method', 405)));

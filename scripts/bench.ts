@@ -57,7 +57,7 @@ function serve(dir: string): Promise<{ url: string; close(): void }> {
   );
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 async function measure(dir: string, selector: string) {
   const site = await serve(dir);
@@ -130,6 +130,8 @@ for (const [extra, ...args] of [
   ['scripts/bench-intake.ts'],
   ['scripts/bench-chat.ts'],
   ['scripts/bench-records.ts', '--no-build'],
+  ['scripts/bench-orders.ts', '--no-build'],
+  ['scripts/bench-push.ts', '--no-build'],
 ] as const) {
   if (!fs.existsSync(extra)) continue;
   console.log('\n' + extra);

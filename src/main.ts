@@ -1,10 +1,11 @@
 import { createApp } from 'vue';
 import AppShell from './app/shell/AppShell.vue';
 import { createCore } from './app/core';
-import { settingsFromEnv } from './app/settings';
+import { settingsFromEnv } from './config/settings';
 import { screenModules, warmScreens } from './app/screenModules';
 import { createWebPlatform } from './platform/web';
 import { ENTRY_PATH } from './app/routes';
+import { CORE_KEY } from './app/coreKey';
 
 const settings = settingsFromEnv();
 const platform = createWebPlatform(settings, () => {
@@ -12,9 +13,9 @@ const platform = createWebPlatform(settings, () => {
   window.close();
 });
 const core = createCore(platform, settings, screenModules);
-core.log('log', 'App.vue', 'App Launch');
+core.log('log', 'src/main.ts', 'App Launch');
 document.addEventListener('visibilitychange', () =>
-  core.log('log', 'App.vue', document.visibilityState === 'visible' ? 'App Show' : 'App Hide'),
+  core.log('log', 'src/main.ts', document.visibilityState === 'visible' ? 'App Show' : 'App Hide'),
 );
 // the system back action of the browser closes the top screen
 window.history.pushState(null, '', window.location.href);
@@ -24,12 +25,7 @@ window.addEventListener('popstate', () => {
 });
 
 const app = createApp(AppShell, { core });
-app.config.globalProperties.$H = core.$H;
-app.config.globalProperties.$H2 = core.$H2;
-app.config.globalProperties.$H3 = core.$H3;
-app.config.globalProperties.UserInfos = core.UserInfos;
-app.config.globalProperties.util = core.util;
-app.provide('core', core);
+app.provide(CORE_KEY, core);
 app.mount('#app');
 void core.nav.replace(ENTRY_PATH);
 // the other screens' table, once the entry screen and its pictures are in

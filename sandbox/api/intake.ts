@@ -262,8 +262,8 @@ export default defineModule({
         need(f, 'doctorid', 'roomid');
         const s = intake(state);
         const i = s.rings.findIndex((r) => String(r.id) === f.roomid);
-        if (i < 0) return fail('该视频问诊已结束');
         const ring = s.rings[i];
+        if (!ring) return fail('该视频问诊已结束');
         if ((ring.ly === 2) !== (host === 'partner')) return fail('订单不属于该服务器');
         if (!sameDoctor(f.doctorid, host)) return fail('医生不匹配');
         s.rings.splice(i, 1);
@@ -273,8 +273,9 @@ export default defineModule({
         need(f, 'doctorid', 'roomid');
         const s = intake(state);
         const i = s.rings.findIndex((r) => String(r.id) === f.roomid);
-        if (i < 0) return fail('该视频问诊已结束');
-        if ((s.rings[i].ly === 2) !== (host === 'partner')) return fail('订单不属于该服务器');
+        const ring = s.rings[i];
+        if (!ring) return fail('该视频问诊已结束');
+        if ((ring.ly === 2) !== (host === 'partner')) return fail('订单不属于该服务器');
         s.rings.splice(i, 1);
         return ok();
       },

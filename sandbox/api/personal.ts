@@ -2,7 +2,7 @@
 // appointments and feedback.
 
 import { strDec } from '../../src/services/cipher';
-import { cipherSettingsFromEnv } from '../../src/app/cipherSettings';
+import { cipherSettingsFromEnv } from '../../src/config/cipherSettings';
 import { BadInput, defineModule, fail, need, ok, page, slice, type SandboxState } from '../kit';
 import { core } from './core';
 import { timeText } from './consultation';
@@ -271,9 +271,25 @@ export default defineModule({
       entry.hfContent = String(args.content ?? '已收到，我们会尽快处理');
       return entry;
     },
-    /** The feedback entries as they stand. */
-    feedback(_args, state) {
-      return personal(state).feedback;
+    /** The feedback entries as they stand; `{"count": 1000}` first refills them with generated ones. */
+    feedback(args, state) {
+      const s = personal(state);
+      if (args.count !== undefined) {
+        const n = Math.max(0, Math.min(100_000, Math.floor(Number(args.count)) || 0));
+        s.feedback = Array.from({ length: n }, (_v, i) => ({
+          id: i + 1,
+          doctorId: '1001',
+          content: '建议' + (i + 1),
+          pic: '',
+          createTime: timeText(),
+          memberName: '王医生',
+          hf: i % 2,
+          hfTime: i % 2 ? timeText() : '',
+          hfContent: i % 2 ? '已回复' + (i + 1) : '',
+        }));
+        s.seq = n;
+      }
+      return s.feedback;
     },
   },
 });

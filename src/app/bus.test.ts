@@ -6,7 +6,7 @@ const B = { screen: 'b' };
 
 describe('event bus', () => {
   it('an emit reaches every pending one-shot subscription of the name, whoever made it, once', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<Record<string, unknown>>();
     const heard: string[] = [];
     bus.once('modal', (p) => heard.push('a ' + String(p)), A);
     bus.once('modal', (p) => heard.push('b ' + String(p)), B);
@@ -18,7 +18,7 @@ describe('event bus', () => {
   });
 
   it('off removes the owner’s subscriptions of the event only (or only fn’s)', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<Record<string, unknown>>();
     const heard: string[] = [];
     const f = () => heard.push('a f');
     bus.on('x', f, A);
@@ -38,7 +38,7 @@ describe('event bus', () => {
   });
 
   it('a subscription dropped while an emit delivers does not fire, one-shot or not', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<Record<string, unknown>>();
     const heard: string[] = [];
     // the first listener closes screen B, as a dialog answer that navigates may
     bus.once('1009', () => bus.offOwner(B), A);
@@ -50,7 +50,7 @@ describe('event bus', () => {
   });
 
   it('a subscription made while delivering waits for the next emit', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<Record<string, unknown>>();
     const heard: string[] = [];
     bus.once(
       'modal',
@@ -67,7 +67,7 @@ describe('event bus', () => {
   });
 
   it('a listener that throws keeps the event from no one, and the emitter still hears of it', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<Record<string, unknown>>();
     const heard: string[] = [];
     bus.once(
       'x',
@@ -85,7 +85,7 @@ describe('event bus', () => {
   });
 
   it('a request hears what every listener returned; nobody listening gives an empty list', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<Record<string, unknown>>();
     expect(bus.request('YISHENGJIANYI', 'A1')).toEqual([]);
     bus.on('YISHENGJIANYI', (id) => id === 'A1', A);
     bus.once('YISHENGJIANYI', () => undefined, B);

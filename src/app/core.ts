@@ -2,8 +2,9 @@
 // UserInfos, util), the bus and the navigator, made once per app.
 
 import type { LogLevel, Platform } from '../platform/ports';
-import type { Settings } from './settings';
+import type { Settings } from '../config/settings';
 import { EventBus } from './bus';
+import type { AppEvents } from './events';
 import { Navigator, type ScreenModules } from './navigator';
 import { LOGIN_PATH } from './routes';
 import { createRequestService, type RequestService } from '../services/request';
@@ -16,7 +17,7 @@ import { placeholderScreen } from './placeholder';
 export interface AppCore {
   platform: Platform;
   settings: Settings;
-  bus: EventBus;
+  bus: EventBus<AppEvents>;
   nav: Navigator;
   $H: RequestService;
   $H2: RequestService;
@@ -50,13 +51,13 @@ export function createCore(platform: Platform, settings: Settings, modules: Scre
   const $H2 = createRequestService(2, deps);
   const $H3 = createRequestService(3, deps);
   const users = createUserInfos(platform.storage, (level, text) =>
-    log(level, 'common/lib/userinfos.ts', text),
+    log(level, 'src/services/userInfos.ts', text),
   );
   const util = createUtil((text) => platform.feedback.toast(text, 2000), settings.testMode);
   const core: AppCore = {
     platform,
     settings,
-    bus: new EventBus(),
+    bus: new EventBus<AppEvents>(),
     nav,
     $H,
     $H2,

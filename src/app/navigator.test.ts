@@ -283,7 +283,10 @@ describe('what a screen opens through its context', () => {
     expect(await ctx.ask('1009', '/pages/modal/twobtnmodal', () => fired.push('late ask'))).toBe(false);
     expect(app.paths()).toEqual(['judge']);
     app.fakes.clock.advance(5000);
-    for (const e of ['FIND01LIST', 'chufang', 'modal', '1009']) app.core.bus.emit(e, {});
+    app.core.bus.emit('FIND01LIST');
+    app.core.bus.emit('chufang');
+    app.core.bus.emit('modal', { msg: '#right', type: '' });
+    app.core.bus.emit('1009', { isComm: true });
     expect(fired).toEqual([]);
     expect(app.core.bus.count()).toBe(0);
     expect(app.fakes.clock.pending()).toBe(0);
@@ -328,21 +331,21 @@ describe('what a screen opens through its context', () => {
     const { ctx } = app.top();
     const heard: string[] = [];
     await ctx.ask('1009', { path: '/pages/modal/twobtnmodal', query: { s: '{}' } }, (p) =>
-      heard.push('first ' + String(p)),
+      heard.push('first ' + String(p.isComm)),
     );
     await app.nav.back();
     await ctx.ask('1009', { path: '/pages/modal/twobtnmodal', query: { s: '{}' } }, (p) =>
-      heard.push('second ' + String(p)),
+      heard.push('second ' + String(p.isComm)),
     );
     await ctx.ask('modal', '/pages/modal/modal', () => heard.push('modal'));
     expect(app.core.bus.count('1009')).toBe(1);
-    app.core.bus.emit('1009', 'yes');
-    app.core.bus.emit('1009', 'again');
-    expect(heard).toEqual(['second yes']);
+    app.core.bus.emit('1009', { isComm: true });
+    app.core.bus.emit('1009', { isComm: false });
+    expect(heard).toEqual(['second true']);
     // asking again after an answer works as the first time
-    await ctx.ask('1009', '/pages/modal/twobtnmodal', (p) => heard.push('third ' + String(p)));
-    app.core.bus.emit('1009', 'ok');
-    expect(heard).toEqual(['second yes', 'third ok']);
+    await ctx.ask('1009', '/pages/modal/twobtnmodal', (p) => heard.push('third ' + String(p.isComm)));
+    app.core.bus.emit('1009', { isComm: false });
+    expect(heard).toEqual(['second true', 'third false']);
     expect(app.core.bus.count('modal')).toBe(1);
   });
 

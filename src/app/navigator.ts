@@ -2,7 +2,8 @@
 
 import { reactive, markRaw, shallowReactive } from 'vue';
 import { findRoute, resolvePath, type ScreenRoute } from './routes';
-import type { Query, ScreenContext, ScreenFactory, ScreenModel } from './screen';
+import type { Query, ScreenBus, ScreenContext, ScreenFactory, ScreenModel } from './screen';
+import type { AppEvents } from './events';
 import type { AppCore } from './core';
 import type { Listener } from './bus';
 import type { AudioPlayer, SocketConnection } from '../platform/ports';
@@ -33,7 +34,7 @@ interface Owned {
   sockets: Set<SocketConnection>;
   players: Set<AudioPlayer>;
   releases: (() => void)[];
-  asks: Map<string, Listener>;
+  asks: Map<keyof AppEvents, Listener<never>>;
   /** Whether the last of show/hide was show: covering an already hidden screen hides nothing. */
   shown: boolean;
 }
@@ -340,16 +341,16 @@ export class Navigator {
     };
     // a call's continuation may run after its screen closed: what it opens then
     // would never be released, so it is not opened at all
-    const bus = {
-      on: (name: string, fn: Listener) => {
+    const bus: ScreenBus = {
+      on: (name, fn) => {
         if (inst.alive) core.bus.on(name, fn, inst);
       },
-      once: (name: string, fn: Listener) => {
+      once: (name, fn) => {
         if (inst.alive) core.bus.once(name, fn, inst);
       },
-      off: (name: string, fn?: Listener) => core.bus.off(name, inst, fn),
-      emit: (name: string, payload?: unknown) => core.bus.emit(name, payload),
-      request: (name: string, payload?: unknown) => core.bus.request(name, payload),
+      off: (name, fn) => core.bus.off(name, inst, fn),
+      emit: (name, ...payload) => core.bus.emit(name, ...payload),
+      request: (name, ...payload) => core.bus.request(name, ...payload),
     };
     const timers = {
       setTimeout: (fn: () => void, ms: number) => {
@@ -406,8 +407,9 @@ export class Navigator {
       ask: (event, target, handler) => {
         if (!inst.alive) return Promise.resolve(false);
         const earlier = o.asks.get(event);
-        if (earlier) core.bus.off(event, inst, earlier);
-        const wrapped: Listener = (payload) => {
+        // the map holds one listener per event name, so earlier has this event's payload
+        if (earlier) core.bus.off(event, inst, earlier as Listener<AppEvents[typeof event]>);
+        const wrapped: Listener<AppEvents[typeof event]> = (payload) => {
           o.asks.delete(event);
           handler(payload);
         };

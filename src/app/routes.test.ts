@@ -9,7 +9,7 @@ describe('screen registry', () => {
     expect(ROUTES).toHaveLength(84);
     expect(new Set(ROUTES.map((r) => r.path)).size).toBe(84);
     expect(ROUTES.every((r) => /^\/pages\/[\w-]+(\/[\w-]+)+$/.test(r.path))).toBe(true);
-    expect([ROUTES[0].path, ROUTES[3].path, ROUTES[47].path, ROUTES[83].path]).toEqual([
+    expect([ROUTES[0]!.path, ROUTES[3]!.path, ROUTES[47]!.path, ROUTES[83]!.path]).toEqual([
       '/pages/guide/judge',
       '/pages/index/index',
       '/pages/login/phonelogin',

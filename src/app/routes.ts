@@ -157,6 +157,13 @@ export function findRoute(path: string): ScreenRoute | undefined {
 export const ENTRY_PATH = '/pages/guide/judge';
 export const HOME_PATH = '/pages/index/index';
 export const LOGIN_PATH = '/pages/login/phonelogin';
+/** The shared dialogs. */
+export const PROMPT_PATH = '/pages/modal/modal';
+export const TWO_BUTTON_PATH = '/pages/modal/twobtnmodal';
+export const REASON_PATH = '/pages/modal/juejueliyou';
+export const CONSULT_PROMPT_PATH = '/pages/modal/huizhentishitwobtnmodal';
+/** The notification prompt: not in the registry, so opening it opens nothing. */
+export const PUSH_PROMPT_PATH = '/pages/modal/showpushmodal';
 
 export interface TabItem {
   path: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeQuery, parseEncodedJson, parseJson } from './screen';
+import { decodeQuery, parseJson } from './screen';
 
 describe('query values', () => {
   it.each([
@@ -20,17 +20,5 @@ describe('query values', () => {
     ['plain', 'plain'],
   ])('decodeQuery(%j)', (raw, want) => {
     expect(decodeQuery(raw)).toBe(want);
-  });
-
-  it.each([
-    [
-      encodeURIComponent(JSON.stringify({ title: '提示', content: '50% & more' })),
-      { title: '提示', content: '50% & more' },
-    ],
-    ['%7B', undefined],
-    ['%E0%A4%A', undefined],
-    [undefined, undefined],
-  ])('parseEncodedJson(%j)', (raw, want) => {
-    expect(parseEncodedJson(raw)).toEqual(want);
   });
 });

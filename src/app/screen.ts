@@ -4,6 +4,7 @@
 
 import type { AppCore } from './core';
 import type { Listener } from './bus';
+import type { AppEvents, EventArgs } from './events';
 import type { AudioPlayer, LogLevel, SocketConnection } from '../platform/ports';
 import type { NavTarget } from './navigator';
 
@@ -30,14 +31,16 @@ export interface ScreenNav {
   isTop(): boolean;
 }
 
+type Name = keyof AppEvents;
+
 export interface ScreenBus {
-  on(name: string, fn: Listener): void;
-  once(name: string, fn: Listener): void;
+  on<K extends Name>(name: K, fn: Listener<AppEvents[K]>): void;
+  once<K extends Name>(name: K, fn: Listener<AppEvents[K]>): void;
   /** Removes this screen's subscriptions of the event, never another screen's. */
-  off(name: string, fn?: Listener): void;
-  emit(name: string, payload?: unknown): void;
+  off<K extends Name>(name: K, fn?: Listener<AppEvents[K]>): void;
+  emit<K extends Name>(name: K, ...payload: EventArgs<AppEvents, K>): void;
   /** Emits and gives back what each listener returned. */
-  request(name: string, payload?: unknown): unknown[];
+  request<K extends Name>(name: K, ...payload: EventArgs<AppEvents, K>): unknown[];
 }
 
 export interface ScreenTimers {
@@ -65,7 +68,7 @@ export interface ScreenContext {
    * keeps at most one waiting subscription per event: asking again drops the
    * earlier one, and unload drops what is still waiting.
    */
-  ask(event: string, target: NavTarget, handler: Listener): Promise<boolean>;
+  ask<K extends Name>(event: K, target: NavTarget, handler: Listener<AppEvents[K]>): Promise<boolean>;
   log(level: LogLevel, text: string): void;
 }
 
@@ -75,7 +78,9 @@ export function defineScreen<M extends ScreenModel>(factory: (ctx: ScreenContext
   return factory;
 }
 
-/** Parses a JSON query value; a missing or broken value gives undefined, never a throw. */
+// Records in a query go through their codec in queryCodecs.ts; these are its parts.
+
+/** Parses a JSON value; a missing or broken value gives undefined, never a throw. */
 export function parseJson<T = Record<string, unknown>>(raw: string | undefined): T | undefined {
   if (raw === undefined || raw === '') return undefined;
   try {
@@ -95,9 +100,4 @@ export function decodeQuery(raw: string | undefined): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** A URI-encoded JSON record, as the Parts' callers send `msg` and friends. */
-export function parseEncodedJson<T = Record<string, unknown>>(raw: string | undefined): T | undefined {
-  return parseJson<T>(decodeQuery(raw));
 }

@@ -12,7 +12,7 @@ import {
   type Block,
   type CipherKeys,
 } from './cipher';
-import { cipherSettings, cipherSettingsFromEnv, DES_PC1_D_HALF } from '../app/cipherSettings';
+import { cipherSettings, cipherSettingsFromEnv, DES_PC1_D_HALF } from '../config/cipherSettings';
 
 const KEYS: CipherKeys = { key1: 'keyone1', key2: 'keytwo2', key3: 'keythr33', dHalfOrder: DES_PC1_D_HALF };
 
@@ -63,7 +63,7 @@ describe('DES block cipher with the FIPS 46 D-half table', () => {
 
   it.each([
     ['too short', DES_PC1_D_HALF.slice(1)],
-    ['a repeated bit', [...DES_PC1_D_HALF.slice(0, 27), DES_PC1_D_HALF[0]]],
+    ['a repeated bit', [...DES_PC1_D_HALF.slice(0, 27), DES_PC1_D_HALF[0]!]],
     ['a C-half bit', [...DES_PC1_D_HALF.slice(0, 27), 57]],
     ['a parity bit', [...DES_PC1_D_HALF.slice(0, 27), 8]],
   ])('rejects a D order with %s', (_name, order) => {
@@ -72,7 +72,7 @@ describe('DES block cipher with the FIPS 46 D-half table', () => {
 });
 
 describe('D-half order of the key schedule', () => {
-  const swapped = [DES_PC1_D_HALF[1], DES_PC1_D_HALF[0], ...DES_PC1_D_HALF.slice(2)];
+  const swapped = [DES_PC1_D_HALF[1]!, DES_PC1_D_HALF[0]!, ...DES_PC1_D_HALF.slice(2)];
 
   it('changes the subkeys and the ciphertext', () => {
     const key = block('133457799BBCDFF1');

@@ -1,9 +1,9 @@
 // DES (FIPS 46) over blocks of four UTF-16 units, chained under the key blocks of three key strings.
 // The server deciphers these digits, so block layout, key order and the D-half table must match it bit for bit.
 
-import { cipherSettings, isDHalfOrder, type CipherKeys } from '../app/cipherSettings';
+import { cipherSettings, isDHalfOrder, type CipherKeys } from '../config/cipherSettings';
 
-export type { CipherKeys } from '../app/cipherSettings';
+export type { CipherKeys } from '../config/cipherSettings';
 
 /** A 64-bit block as two unsigned 32-bit halves; bit 1 of FIPS 46 is the top bit of `hi`. */
 export type Block = readonly [hi: number, lo: number];
@@ -87,18 +87,21 @@ function bit64(hi: number, lo: number, n: number): number {
   return n <= 32 ? (hi >>> (32 - n)) & 1 : (lo >>> (64 - n)) & 1;
 }
 
+// The tables below are fixed in size and every index into them is computed in
+// range, so their reads are asserted rather than checked.
+
 // A 64→64 permutation as 8 byte-indexed tables of output halves: 8 lookups instead of 64 bit moves.
 function permutationTable(table: readonly number[]): Uint32Array {
   const out = new Uint32Array(8 * 256 * 2);
   for (let j = 0; j < 64; j++) {
-    const src = table[j] - 1;
+    const src = table[j]! - 1;
     const byte = src >>> 3;
     const mask = 0x80 >>> (src & 7);
     for (let v = 0; v < 256; v++) {
       if ((v & mask) === 0) continue;
       const at = (byte * 256 + v) * 2;
-      if (j < 32) out[at] |= 0x80000000 >>> j;
-      else out[at + 1] |= 0x80000000 >>> (j - 32);
+      if (j < 32) out[at] = out[at]! | (0x80000000 >>> j);
+      else out[at + 1] = out[at + 1]! | (0x80000000 >>> (j - 32));
     }
   }
   return out;
@@ -110,8 +113,8 @@ function permute(t: Uint32Array, hi: number, lo: number): Block {
   for (let b = 0; b < 8; b++) {
     const v = b < 4 ? (hi >>> (24 - 8 * b)) & 0xff : (lo >>> (56 - 8 * b)) & 0xff;
     const at = (b * 256 + v) * 2;
-    h |= t[at];
-    l |= t[at + 1];
+    h |= t[at]!;
+    l |= t[at + 1]!;
   }
   return [h >>> 0, l >>> 0];
 }
@@ -126,9 +129,9 @@ const SP = (() => {
     for (let g = 0; g < 64; g++) {
       const row = ((g >>> 4) & 2) | (g & 1);
       const col = (g >>> 1) & 15;
-      const s = (S[i][row * 16 + col] << (28 - 4 * i)) >>> 0;
+      const s = (S[i]![row * 16 + col]! << (28 - 4 * i)) >>> 0;
       let p = 0;
-      for (let j = 0; j < 32; j++) p |= ((s >>> (32 - P[j])) & 1) << (31 - j);
+      for (let j = 0; j < 32; j++) p |= ((s >>> (32 - P[j]!)) & 1) << (31 - j);
       sp[i * 64 + g] = p >>> 0;
     }
   }
@@ -142,7 +145,7 @@ function f(r: number, k: Subkeys, round: number): number {
   for (let i = 0; i < 8; i++) {
     const rot = (4 * i + 31) & 31;
     const e = ((r << rot) | (r >>> (32 - rot))) >>> 26;
-    out |= SP[i * 64 + (e ^ k[base + i])];
+    out |= SP[i * 64 + (e ^ k[base + i]!)]!;
   }
   return out;
 }
@@ -173,18 +176,18 @@ export function generateKeys(keyBlock: Block, dHalfOrder: readonly number[]): Su
   let c = 0;
   let d = 0;
   for (let j = 0; j < 28; j++) {
-    c = (c << 1) | bit64(hi, lo, PC1_C[j]);
-    d = (d << 1) | bit64(hi, lo, dHalfOrder[j]);
+    c = (c << 1) | bit64(hi, lo, PC1_C[j]!);
+    d = (d << 1) | bit64(hi, lo, dHalfOrder[j]!);
   }
   const keys = new Uint8Array(128);
   for (let round = 0; round < 16; round++) {
-    const s = SHIFTS[round];
+    const s = SHIFTS[round]!;
     c = ((c << s) | (c >>> (28 - s))) & 0x0fffffff;
     d = ((d << s) | (d >>> (28 - s))) & 0x0fffffff;
     for (let i = 0; i < 8; i++) {
       let g = 0;
       for (let j = 0; j < 6; j++) {
-        const n = PC2[i * 6 + j];
+        const n = PC2[i * 6 + j]!;
         g = (g << 1) | (n <= 28 ? (c >>> (28 - n)) & 1 : (d >>> (56 - n)) & 1);
       }
       keys[round * 8 + i] = g;
@@ -248,7 +251,7 @@ export function strDec(hex: string, keys: CipherKeys = cipherSettings): string {
   const schedules = keySchedules(keys);
   const units: number[] = [];
   for (let block of blocks) {
-    for (let k = schedules.length - 1; k >= 0; k--) block = dec(block, schedules[k]);
+    for (const k of [...schedules].reverse()) block = dec(block, k);
     for (const u of [block[0] >>> 16, block[0] & 0xffff, block[1] >>> 16, block[1] & 0xffff]) {
       if (u !== 0) units.push(u);
     }

@@ -1,10 +1,9 @@
 // The two legal pages, always from the home server's web base.
 
 import type { NavTarget } from '../app/navigator';
+import { webAddress } from '../app/queryCodecs';
 
 export type LegalPage = '/yi_fuwu.html' | '/yi_yinsi.html';
 
-export const legalPage = (weburl: unknown, page: LegalPage): NavTarget => ({
-  path: '/pages/web-view/web-view',
-  query: { url: encodeURIComponent(String(weburl ?? '') + page) },
-});
+export const legalPage = (weburl: unknown, page: LegalPage): NavTarget =>
+  webAddress.to('/pages/web-view/web-view', String(weburl ?? '') + page);

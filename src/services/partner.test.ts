@@ -66,7 +66,7 @@ describe('enterPartnerDomain', () => {
     h.fakes.http.on('/other', envelope(null));
     h.core.partner.enter(RING, () => undefined);
     await h.core.$H3.post('/other');
-    expect(h.fakes.http.requests('/other')[0].url).toBe('https://partner.test:8443/a03/other');
+    expect(h.fakes.http.requests('/other')[0]!.url).toBe('https://partner.test:8443/a03/other');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope, type HttpResponder } from '../platform/fake';
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import { defineScreen, type ScreenFactory } from '../app/screen';
 import { bootApp, namedScreens } from '../../tests/harness/boot';
 import type { RequestService } from './request';
@@ -234,7 +234,7 @@ describe('answer envelope', () => {
     want.errors.forEach((line, i) => {
       if (typeof line === 'string') expect(errors[i]).toBe(line);
       else
-        expect(JSON.parse(errors[i])).toMatchObject({
+        expect(JSON.parse(errors[i]!)).toMatchObject({
           url: `https://${HOST}/a0${kind}/x/y`,
           method: 'POST',
           data: { doctorId: 1001 },
@@ -337,8 +337,8 @@ describe('wire shape and logging', () => {
       },
       body: 'a=1%26b%3D2&n=3&blank=&s=x%20y%2Bz',
     });
-    expect(withFields.fields).toEqual({ a: '1&b=2', n: '3', blank: '', s: 'x y+z' });
-    expect(without.body).toBe('');
+    expect(withFields!.fields).toEqual({ a: '1&b=2', n: '3', blank: '', s: 'x y+z' });
+    expect(without!.body).toBe('');
   });
 
   it('leaves the values of password and jpassword out of every log line', async () => {
@@ -353,7 +353,7 @@ describe('wire shape and logging', () => {
     expect(text).toContain('13800000001');
     expect(text).not.toMatch(/Secret-/);
     // the request on the wire still carries them
-    expect(app.fakes.http.requests('/login')[0].fields.password).toBe('Secret-1');
+    expect(app.fakes.http.requests('/login')[0]!.fields.password).toBe('Secret-1');
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // request shape and the answer envelope rules.
 
 import type { HttpResponse, LogLevel, Platform, TransportError } from '../platform/ports';
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import { isNullOrEmpty } from './util';
 
 export interface ApiEnvelope<T = unknown> {
@@ -11,7 +11,15 @@ export interface ApiEnvelope<T = unknown> {
   data: T;
 }
 
-export type Fields = Record<string, string | number | boolean | null | undefined>;
+export type FieldValue = string | number | boolean | null | undefined;
+export type Fields = Record<string, FieldValue>;
+
+/** A value read from outside input, as a form field: what the form would write for it anyway. */
+export function formValue(value: unknown): FieldValue {
+  if (value === null || value === undefined) return value;
+  const t = typeof value;
+  return t === 'string' || t === 'number' || t === 'boolean' ? (value as FieldValue) : String(value);
+}
 
 export interface Common {
   bm?: string;
@@ -64,7 +72,7 @@ export interface RequestDeps {
   toLogin(): void;
 }
 
-const SOURCE = 'common/lib/request.ts';
+const SOURCE = 'src/services/request.ts';
 const FORM = 'application/x-www-form-urlencoded';
 const SECRET_FIELDS = new Set(['password', 'jpassword']);
 
@@ -120,7 +128,7 @@ export function createRequestService(kind: 1 | 2 | 3, deps: RequestDeps): Reques
             method: 'GET',
             dataType: 'json',
           };
-  const name = (['request', 'request2', 'request3'] as const)[kind - 1];
+  const name = ({ 1: 'request', 2: 'request2', 3: 'request3' } as const)[kind];
   const toast = (text: string) => platform.feedback.toast(text);
   const error = (text: string) => deps.log('error', SOURCE, text);
 

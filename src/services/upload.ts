@@ -66,11 +66,12 @@ export function createUploader(
     uploadImage,
     async chooseAndUpload({ sourceType, loadingTitle, onChosen }) {
       const paths = await platform.media.chooseImage({ count: 1, sourceType });
-      if (paths.length === 0) return null;
+      const first = paths[0];
+      if (first === undefined) return null;
       if (paths.length > 1) platform.feedback.toast('最多可上传' + 1 + '张图片');
-      onChosen?.(paths[0]);
+      onChosen?.(first);
       platform.feedback.showLoading(loadingTitle);
-      return uploadImage(paths[0]);
+      return uploadImage(first);
     },
   };
 }

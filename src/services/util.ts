@@ -38,7 +38,7 @@ export function isCardNo(text: string): boolean {
   const day = Number(id.slice(12, 14));
   if (month < 1 || month > 12 || day < 1 || day > 31) return false;
   let sum = 0;
-  for (let i = 0; i < 17; i++) sum += Number(id[i]) * ID_WEIGHTS[i];
+  for (let i = 0; i < 17; i++) sum += Number(id[i]) * ID_WEIGHTS[i]!;
   return ID_CHECK[sum % 11] === id[17];
 }
 

@@ -72,7 +72,7 @@ describe('account screens in the browser', () => {
       ['briefIntroduction', '心内科主治医师 & 讲师'],
       ['notice', '周一至周五出诊'],
     ])
-      await page.fill(`${one} [name=${name}]`, value);
+      await page.fill(`${one} [name=${name}]`, value!);
     await page.click(`${one} [data-test=gender-2]`);
     await page.click(`${one} [data-test=dept-box]`);
     await page.click(`${one} [data-test=dept-row]:has-text("外科")`);

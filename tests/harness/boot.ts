@@ -4,7 +4,7 @@
 
 import { createFakePlatform, type Fakes } from '../../src/platform/fake';
 import { createCore, type AppCore } from '../../src/app/core';
-import { settingsFromEnv, type Settings } from '../../src/app/settings';
+import { settingsFromEnv, type Settings } from '../../src/config/settings';
 import type { ScreenModules } from '../../src/app/navigator';
 import type { ScreenFactory } from '../../src/app/screen';
 

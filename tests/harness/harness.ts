@@ -3,11 +3,12 @@
 
 import { envelope, type Fakes } from '../../src/platform/fake';
 import type { AppCore } from '../../src/app/core';
-import type { Settings } from '../../src/app/settings';
+import type { Settings } from '../../src/config/settings';
 import { screenModules } from '../../src/app/screenModules';
 import { builtScreens } from '../../src/app/screenTable';
 import type { NavTarget, ScreenInstance } from '../../src/app/navigator';
 import type { ScreenModel } from '../../src/app/screen';
+import type { AppEventName } from '../../src/app/events';
 import { bootApp } from './boot';
 
 export { TEST_SETTINGS, tick, bootApp, namedScreens, type BootedApp } from './boot';
@@ -82,7 +83,9 @@ export async function createHarness(overrides: Partial<Settings> = {}): Promise<
 }
 
 /** A dialog screen's controls and state, as its tests drive them. */
-export type DialogModel = Record<string, (v?: unknown) => void> & { state: Record<string, unknown> };
+/** The controls the dialog tests drive; a dialog that lacks one fails where it is called. */
+export type DialogControl = 'input' | 'add' | 'remove' | 'tapLeft' | 'tapRight' | 'tapClose' | 'tapOutside';
+export type DialogModel = Record<DialogControl, (v?: unknown) => void> & { state: Record<string, unknown> };
 
 /**
  * Opens a dialog (its request in the query's `s`) over a screen and records each
@@ -90,7 +93,7 @@ export type DialogModel = Record<string, (v?: unknown) => void> & { state: Recor
  */
 export async function openDialog<M extends ScreenModel = DialogModel>(
   path: string,
-  event: string,
+  event: AppEventName,
   s?: string,
 ) {
   const h = await createHarness();

@@ -15,6 +15,9 @@ export interface DateTimeChange {
 const pad = (n: number) => String(n).padStart(2, '0');
 export const daysInMonth = (y: number, m: number): number => new Date(Date.UTC(y, m, 0)).getUTCDate();
 
+/** Column i of a selection; a column the form lacks reads as 0. */
+const at = (p: Parts, i: number): number => p[i] ?? 0;
+
 export const partCount = (fields: PickerFields): number => (fields === 'month' ? 2 : 5);
 
 /** "2024-03-05 08:30", "2024-03-05" or "2024-03"; undefined for anything else. */
@@ -22,7 +25,7 @@ export function parseDateTime(text: string | undefined, fields: PickerFields): P
   const m = /^(\d{4})-(\d{1,2})(?:-(\d{1,2})(?:\s+(\d{1,2}):(\d{1,2}))?)?$/.exec(String(text ?? '').trim());
   if (!m) return undefined;
   const parts = [m[1], m[2], m[3] ?? '1', m[4] ?? '0', m[5] ?? '0'].map(Number);
-  const [y, mo, d, h, mi] = parts;
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0] = parts;
   if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo) || h > 23 || mi > 59) return undefined;
   return parts.slice(0, partCount(fields));
 }
@@ -38,15 +41,15 @@ const samePrefix = (a: Parts, b: Parts, n: number) => a.slice(0, n).every((v, i)
 /** The allowed range of column i, given the columns before it. */
 export function columnRange(sel: Parts, i: number, start: Parts, end: Parts): [number, number] {
   const base: [number, number][] = [
-    [start[0], end[0]],
+    [at(start, 0), at(end, 0)],
     [1, 12],
-    [1, daysInMonth(sel[0], sel[1])],
+    [1, daysInMonth(at(sel, 0), at(sel, 1))],
     [0, 23],
     [0, 59],
   ];
-  let [lo, hi] = base[i];
-  if (i > 0 && samePrefix(sel, start, i)) lo = start[i];
-  if (i > 0 && samePrefix(sel, end, i)) hi = end[i];
+  let [lo, hi] = base[i] ?? [0, 0];
+  if (i > 0 && samePrefix(sel, start, i)) lo = at(start, i);
+  if (i > 0 && samePrefix(sel, end, i)) hi = at(end, i);
   return [Math.min(lo, hi), hi];
 }
 
@@ -55,7 +58,7 @@ export function clamp(sel: Parts, start: Parts, end: Parts): Parts {
   const out = [...sel];
   for (let i = 0; i < sel.length; i++) {
     const [lo, hi] = columnRange(out, i, start, end);
-    out[i] = Math.min(Math.max(out[i], lo), hi);
+    out[i] = Math.min(Math.max(at(out, i), lo), hi);
   }
   return out;
 }
@@ -68,7 +71,7 @@ export function columns(sel: Parts, start: Parts, end: Parts): number[][] {
 }
 
 export function toChange(sel: Parts): DateTimeChange {
-  const [y, mo, d = 1, h = 0, mi = 0] = sel;
+  const [y = 0, mo = 1, d = 1, h = 0, mi = 0] = sel;
   return { YYYY: String(y), MM: pad(mo), DD: pad(d), hh: pad(h), mm: pad(mi) };
 }
 

@@ -72,7 +72,7 @@ describe('picture grid', () => {
     void g.choose();
     await tick();
     expect(g.state.pictures).toHaveLength(MAX_PICTURES);
-    expect(fakes.media.choices[0].count).toBe(9);
+    expect(fakes.media.choices[0]!.count).toBe(9);
     expect(g.canAdd()).toBe(false);
     await g.choose();
     expect(fakes.media.choices).toHaveLength(1);

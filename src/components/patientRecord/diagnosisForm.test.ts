@@ -63,7 +63,7 @@ async function openForm(path: string, item: Record<string, unknown> = {}, setup?
   await h.open(BELOW);
   await h.open({ path, query: { s: JSON.stringify({ id: 'fa1', recordId: 'rec-1', ...item }) } });
   const events: string[] = [];
-  for (const e of ['FIND01LIST', 'FIND12ADDHZBL'])
+  for (const e of ['FIND01LIST', 'FIND12ADDHZBL'] as const)
     h.core.bus.on(e, () => events.push(e + ' over ' + h.top().route.path), events);
   return { h, m: h.model<Form>(), events };
 }
@@ -188,7 +188,7 @@ describe('case record form', () => {
     m.huanzheziliao!();
     await h.flush();
     expect(h.top().route.path).toBe('/pages/index/MingYiHuiZhen/HuanZheZiLiao');
-    expect(JSON.parse(h.top().query.s)).toEqual({ id: 'fa1', recordId: 'rec-1', name: '赵六', laiyuan });
+    expect(JSON.parse(h.top().query.s!)).toEqual({ id: 'fa1', recordId: 'rec-1', name: '赵六', laiyuan });
   });
 
   it('keeps its typed text after a visit to the patient record', async () => {

@@ -2,8 +2,9 @@
 // with the earlier answer, or editable with checks in order and one submit.
 
 import { reactive } from 'vue';
-import { parseJson, type ScreenContext } from '../../app/screen';
-import { isRecord, recordOf } from '../../services/intake/records';
+import type { ScreenContext } from '../../app/screen';
+import { orderItem } from '../../app/queryCodecs';
+import { recordOf } from '../../services/intake/records';
 import type { Rec } from '../../services/records/record';
 import { asText } from '../../services/util';
 
@@ -34,8 +35,7 @@ export function createDiagnosisForm<F extends string>(ctx: ScreenContext, spec: 
   return {
     state,
     onLoad(query: Record<string, string>) {
-      const item = parseJson<unknown>(query.s);
-      state.item = isRecord(item) ? item : {};
+      state.item = orderItem.decode(query) ?? {};
       if (state.item.laiyuan !== 1) return;
       state.readOnly = true;
       core.$H2.post(spec.readPath, { id: asText(state.item.id) }).then(

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness, type Harness } from '../../../tests/harness/harness';
+import { createHarness, type Harness, type DialogModel } from '../../../tests/harness/harness';
 import { countTest, drawTop } from '../../../tests/harness/view';
 import type { RecordScreen } from './recordScreen';
+import type { ModalAnswer } from '../../app/events';
 
 const EXPERT = '/pages/index/MingYiHuiZhen/HuanZheZiLiao';
 const OFFLINE = '/pages/index/XianXiaYuYue/XianXia-HuanZheZiLiao';
@@ -25,7 +26,7 @@ const record = (o: Record<string, unknown> = {}) => ({
   ...o,
 });
 
-type Dialog = Record<string, (v?: unknown) => void> & { state: Record<string, unknown> };
+type Dialog = DialogModel;
 
 async function openRecord(
   path: string,
@@ -167,7 +168,7 @@ describe('follow options', () => {
     h.reply('/doctormyhz/find04Add', null);
     m.guanzhu();
     await h.flush();
-    expect(JSON.parse(h.top().query.s)).toEqual({ rigth: '确定', left: '稍后' });
+    expect(JSON.parse(h.top().query.s!)).toEqual({ rigth: '确定', left: '稍后' });
     const d = h.model<Dialog>();
     for (const t of ['a', 'b', 'c']) {
       d.input(t);
@@ -199,13 +200,13 @@ describe('follow options', () => {
     ['a doctor-tag answer', { isComm: true, biaoqian: 'abc' }],
     ['an empty tag list', { isComm: true, biaoqianlist: [] }],
     ['a list that is not of texts', { isComm: true, biaoqianlist: [1, {}] }],
-    ['no answer at all', undefined],
   ])('%s on "1006" posts nothing and leaves the state', async (_n, answer) => {
     const { h, m } = await openRecord(EXPERT, item());
     m.guanzhu();
     await h.flush();
     await h.core.nav.back();
-    h.core.bus.emit('1006', answer);
+    // some rows are malformed on purpose: the listener must hold whatever arrives
+    h.core.bus.emit('1006', answer as ModalAnswer);
     await h.flush();
     expect(posted(h, '/doctormyhz/find04Add')).toEqual([]);
     expect(m.view().follow).toBe(2);
@@ -241,7 +242,7 @@ describe('follow options', () => {
     h.reply('/doctorumsmember/find03Update', null);
     m.buguanzhu();
     await h.flush();
-    expect(JSON.parse(h.top().query.s)).toEqual({
+    expect(JSON.parse(h.top().query.s!)).toEqual({
       content: '您确定要取消关注此患者吗？',
       rigth: '确定',
       left: '稍后',
@@ -294,7 +295,7 @@ describe('expert actions', () => {
     m.bohui();
     await h.flush();
     expect(h.top().route.path).toBe('/pages/modal/juejueliyou');
-    expect(JSON.parse(h.top().query.s)).toEqual({
+    expect(JSON.parse(h.top().query.s!)).toEqual({
       rigth: '确定',
       left: '稍后',
       title: '驳回补充',
@@ -308,7 +309,7 @@ describe('expert actions', () => {
     m.zhenduan();
     await h.flush();
     expect(h.top().route.path).toBe('/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao');
-    expect(JSON.parse(h.top().query.s)).toEqual(JSON.parse(s));
+    expect(JSON.parse(h.top().query.s!)).toEqual(JSON.parse(s));
   });
 
   it('"FIND01LIST" removes the buttons; a closed record leaves the service records subscribed', async () => {

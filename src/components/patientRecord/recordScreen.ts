@@ -2,8 +2,10 @@
 // differ only as their variant says.
 
 import { reactive } from 'vue';
-import { parseJson, type ScreenContext } from '../../app/screen';
-import { isRecord, recordOf, withItem } from '../../services/intake/records';
+import type { ScreenContext } from '../../app/screen';
+import { dialogRequest, orderItem } from '../../app/queryCodecs';
+import { REASON_PATH, TWO_BUTTON_PATH } from '../../app/routes';
+import { recordOf } from '../../services/intake/records';
 import {
   followState,
   historySections,
@@ -31,8 +33,6 @@ export const VARIANTS = {
 } as const satisfies Record<string, RecordVariant>;
 
 export const FOLLOW_PROMPT = '/pages/modal/guanzhutishimodal';
-export const TWO_BUTTON = '/pages/modal/twobtnmodal';
-export const REASON = '/pages/modal/juejueliyou';
 export const OPINION_FORM = '/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao';
 
 export const FOLLOW_REQUEST = { rigth: '确定', left: '稍后' };
@@ -118,9 +118,9 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
       };
     },
     onLoad(query: Record<string, string>) {
-      const item = parseJson<unknown>(query.s);
+      const item = orderItem.decode(query);
       // no item (the MDT screen opens the page bare): the empty record, nothing asked
-      if (!isRecord(item)) return;
+      if (!item) return;
       state.item = item;
       core.$H2.post(variant.load, { id: doctorId(), recordId: asText(item.recordId) }).then(
         (answer) => {
@@ -133,11 +133,9 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
     },
     guanzhu() {
       if (follow() !== 2) return;
-      const target = { path: FOLLOW_PROMPT, query: { s: JSON.stringify(FOLLOW_REQUEST) } };
-      void ctx.ask('1006', target, (payload) => {
-        const a = recordOf(payload);
+      void ctx.ask('1006', dialogRequest.to(FOLLOW_PROMPT, FOLLOW_REQUEST), (a) => {
         // "1006" is also the doctor-tag dialog's answer: only a list of tags is a follow
-        if (a.isComm !== true || !isTextList(a.biaoqianlist) || a.biaoqianlist.length === 0) return;
+        if (!a.isComm || !isTextList(a.biaoqianlist) || a.biaoqianlist.length === 0) return;
         const bq = tagsWire(a.biaoqianlist);
         if (bq === '') return;
         const r = state.record;
@@ -153,9 +151,8 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
     },
     buguanzhu() {
       if (!variant.unfollow || follow() !== 1) return;
-      const target = { path: TWO_BUTTON, query: { s: JSON.stringify(UNFOLLOW_REQUEST) } };
-      void ctx.ask('1009', target, (payload) => {
-        if (recordOf(payload).isComm !== true) return;
+      void ctx.ask('1009', dialogRequest.to(TWO_BUTTON_PATH, UNFOLLOW_REQUEST), (a) => {
+        if (!a.isComm) return;
         submit(
           '/doctorumsmember/find03Update',
           { memberId: asText(state.record.memberId), id: doctorId() },
@@ -168,10 +165,8 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
     },
     bohui() {
       if (!variant.expert || state.item.sates !== 1) return;
-      const target = { path: REASON, query: { s: JSON.stringify(MORE_REQUEST) } };
-      void ctx.ask('1008', target, (payload) => {
-        const a = recordOf(payload);
-        if (a.isComm !== true) return;
+      void ctx.ask('1008', dialogRequest.to(REASON_PATH, MORE_REQUEST), (a) => {
+        if (!a.isComm) return;
         submit(
           '/doctormyhz/find05Bh',
           { btyy: asText(a.medicalExperience), id: doctorId(), recordId: asText(state.record.recordId) },
@@ -181,7 +176,7 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
     },
     zhenduan() {
       if (!variant.expert || state.item.sates !== 1) return;
-      void ctx.nav.open(withItem(OPINION_FORM, state.item));
+      void ctx.nav.open(orderItem.to(OPINION_FORM, state.item));
     },
     back() {
       void ctx.nav.back();

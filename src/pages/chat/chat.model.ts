@@ -2,7 +2,15 @@
 // the consultation socket, and the tools that send frames.
 
 import { reactive, shallowRef } from 'vue';
-import { defineScreen, parseJson } from '../../app/screen';
+import { defineScreen } from '../../app/screen';
+import {
+  adviceEntry,
+  chatContext,
+  consultReport,
+  videoRecord,
+  type ConsultationContext,
+} from '../../app/queryCodecs';
+import type { SysDoctorServicePack } from '../../app/events';
 import { ConsultationSocket } from '../../services/consultation/socket';
 import {
   chatFilter,
@@ -11,11 +19,7 @@ import {
   stripSeparator,
   textFrame,
 } from '../../services/consultation/frames';
-import {
-  CHAT_TOOLS,
-  createConsultationTools,
-  type SysDoctorServicePack,
-} from '../../services/consultation/tools';
+import { CHAT_TOOLS, createConsultationTools } from '../../services/consultation/tools';
 import {
   frameEntry,
   historyEntry,
@@ -27,21 +31,10 @@ import {
   type HistorySource,
 } from '../../components/chat/entries';
 import { asText } from '../../services/util';
+import { formValue } from '../../services/request';
 import { recordRows } from '../../services/intake/records';
 
-export interface ConsultationContext {
-  zhenid?: string | number;
-  memberId?: string | number;
-  type?: string | number;
-  twid?: string | number;
-  twidsss?: string | number;
-  orderId?: string | number;
-  pharmName?: string;
-  pharmname?: string;
-  cyydId?: string | number;
-  pharmId?: string | number;
-  [field: string]: unknown;
-}
+export type { ConsultationContext };
 
 export interface PatientCard {
   name: string;
@@ -186,15 +179,15 @@ export default defineScreen((ctx) => {
     state,
     onLoad(query: Record<string, string>) {
       tools.load();
-      const parsed = parseJson<ConsultationContext>(query.userinfos);
+      const parsed = chatContext.decode(query);
       // without a readable consultation there is nobody to talk to: the empty screen stays
-      if (!parsed || typeof parsed !== 'object') return;
+      if (!parsed) return;
       state.context = { ...parsed };
       if (parsed.pharmName !== undefined) state.context.pharmname = parsed.pharmName;
 
       tools.loadPatient();
       core.$H3
-        .post('/umsmemberdiagnosis/messagesSending', { id: state.context.zhenid })
+        .post('/umsmemberdiagnosis/messagesSending', { id: formValue(state.context.zhenid) })
         .catch(() => undefined);
       zhenid = asText(state.context.zhenid);
       const type = asText(state.context.type);
@@ -213,7 +206,7 @@ export default defineScreen((ctx) => {
       core.$H2
         .post<Record<string, unknown>>('/omsring/findUmsMemberReceptionDeskTwVO', {
           doctorId: doctorId(),
-          twid: state.context.twidsss,
+          twid: formValue(state.context.twidsss),
         })
         .then(
           (vo) => {
@@ -274,10 +267,7 @@ export default defineScreen((ctx) => {
     patientTags: tools.patientTags,
 
     report() {
-      void ctx.nav.open({
-        path: '/pages/modal/modalhzbg',
-        query: { msg: encodeURIComponent(JSON.stringify(state.report)) },
-      });
+      void ctx.nav.open(consultReport.to('/pages/modal/modalhzbg', state.report));
     },
 
     tapEntry(e: ChatEntry) {
@@ -303,18 +293,13 @@ export default defineScreen((ctx) => {
           });
           return;
         case MsgType.Advice:
-          void ctx.nav.open({
-            path: '/pages/chat/huanzhejianyi/huanzhejianyilist-detail',
-            query: { s: JSON.stringify({ id: e.content }) },
-          });
+          void ctx.nav.open(
+            adviceEntry.to('/pages/chat/huanzhejianyi/huanzhejianyilist-detail', { id: e.content }),
+          );
           return;
         case MsgType.ShortVideo:
           core.$H2.post('/sysdoctorvideo/findYsById', { id: e.id }).then(
-            (vo) =>
-              void ctx.nav.open({
-                path: '/pages/duanshipin/VideoDetail',
-                query: { msg: encodeURIComponent(JSON.stringify(vo ?? {})) },
-              }),
+            (vo) => void ctx.nav.open(videoRecord.to('/pages/duanshipin/VideoDetail', vo ?? {})),
             () => undefined,
           );
           return;

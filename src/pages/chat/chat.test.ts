@@ -236,7 +236,10 @@ describe('chat unload', () => {
     h.fakes.feedback.toasts.length = 0;
     h.core.bus.emit('fuwubao', { msg: { id: 91 } });
     h.core.bus.emit('BIAOQIANHUANZHE', { isComm: true, biaoqian: '新,' });
-    for (const e of ['YISHENGJIANYI', 'KAIJIANCHA', 'chufang', 'zhgenduan']) h.core.bus.emit(e, 'x');
+    h.core.bus.emit('YISHENGJIANYI', 'x');
+    h.core.bus.emit('KAIJIANCHA', 'x');
+    h.core.bus.emit('chufang');
+    h.core.bus.emit('zhgenduan', {});
     await h.advance(30000, 10000);
     expect(conn.sent).toHaveLength(sent);
     // a listener left behind would at least have said the frame could not go out

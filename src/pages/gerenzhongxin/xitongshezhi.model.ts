@@ -7,6 +7,8 @@ import { createUpdateCard } from '../../components/versionUpdate/updateCard';
 import { legalPage } from '../../services/legal';
 import { isNullOrEmpty } from '../../services/util';
 import { versionVerdict, type UpgradedVersionVO } from '../../services/version';
+import { promptRequest } from '../../app/queryCodecs';
+import { PROMPT_PATH } from '../../app/routes';
 
 export const LOGOUT_PROMPT = { title: '提示', content: '您确认要退出登陆吗?' };
 /** A partner's video key and domain belong to the doctor who logs out, not to the next one. */
@@ -54,8 +56,7 @@ export default defineScreen((ctx) => {
       if (core.requireLogin()) open('/pages/gerenzhongxin/yijianfankui/yijianfankui');
     },
     logout() {
-      const msg = encodeURIComponent(JSON.stringify(LOGOUT_PROMPT));
-      void ctx.ask('modal', { path: '/pages/modal/modal', query: { msg } }, (payload) => {
+      void ctx.ask('modal', promptRequest.to(PROMPT_PATH, LOGOUT_PROMPT), (payload) => {
         const a = (payload ?? {}) as { msg?: unknown; type?: unknown };
         // a typed prompt belongs to another screen's question
         if (a.msg !== '#right' || !isNullOrEmpty(a.type)) return;

@@ -104,7 +104,7 @@ describe('system settings', () => {
     m.logout();
     await h.flush();
     expect(h.top().route.path).toBe('/pages/modal/modal');
-    expect(JSON.parse(decodeURIComponent(h.top().query.msg))).toEqual({
+    expect(JSON.parse(decodeURIComponent(h.top().query.msg!))).toEqual({
       title: '提示',
       content: '您确认要退出登陆吗?',
     });

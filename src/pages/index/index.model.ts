@@ -3,12 +3,14 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
+import { chatContext, promptRequest, roomContext } from '../../app/queryCodecs';
+import { PROMPT_PATH, PUSH_PROMPT_PATH } from '../../app/routes';
 import type { SysDoctor } from '../../services/userInfos';
 import { isNullOrEmpty } from '../../services/util';
 import { createIntakePoller, TICK_MS } from '../../services/intake/poller';
 import { tickActions, type PendingCounts } from '../../services/intake/counts';
 import { createPartnerSteps } from '../../services/intake/partnerSteps';
-import { onHomeShow, PUSH_PROMPT } from '../../services/intake/push';
+import { onHomeShow } from '../../services/intake/push';
 import { fieldText, recordOf, recordRows, rowKey, textRows } from '../../services/intake/records';
 
 export interface OmsRing {
@@ -46,7 +48,6 @@ export const RING_TONE = '/static/ringLai.wav';
 export const PRIVACY_PATH = '/pages/modal/yinsimodal';
 export const LIVEROOM_PATH = '/pages/liveroom/liveroom';
 export const CHAT_PATH = '/pages/chat/chat';
-export const PROMPT_PATH = '/pages/modal/modal';
 
 export const REFUSE_PROMPT = {
   title: '拒绝提示',
@@ -56,11 +57,11 @@ export const REFUSE_PROMPT = {
   rigth: '确定',
 };
 
-const TOOLS: Record<string, string> = {
+const TOOLS = {
   myhz: '/pages/index/MingYiHuiZhen/MingYiHuiZhen',
   xxyy: '/pages/index/XianXiaYuYue/XianXiaYuYue',
   fwjl: '/pages/index/FuWuJiLu/FuWuJiLu',
-};
+} as const;
 export const FOLLOWED_PATH = '/pages/index/GuanZhuDeHuanZhe/GuanZhuDeHuanZhe';
 
 export const loggedOutDoctor = (): SysDoctor => ({
@@ -235,7 +236,6 @@ export default defineScreen((ctx) => {
 
   return {
     state,
-    poller,
     ringCards: () => state.dataslist[0].list.map(ringCard),
     imageTextCards: () => state.dataslist[1].list.map(imageTextCard),
     /** The doctor's labels that are texts. */
@@ -253,8 +253,7 @@ export default defineScreen((ctx) => {
       }
       player = ctx.audio(RING_TONE);
       player.loop = true;
-      ctx.bus.on('yinyue', (payload) => {
-        const type = recordOf(payload).type;
+      ctx.bus.on('yinyue', ({ type }) => {
         if (type === 1) {
           player!.volume = 1;
           player!.play();
@@ -266,8 +265,8 @@ export default defineScreen((ctx) => {
       });
       if (loggedIn()) state.shadow = true;
       ctx.timers.setInterval(() => poller.tick(), TICK_MS);
-      ctx.bus.on('ISSHOWDOW', (payload) => {
-        state.shadow = payload === true;
+      ctx.bus.on('ISSHOWDOW', (shown) => {
+        state.shadow = shown;
         // the expert queue's switch turned off: stop as the home's own switch does
         if (!state.shadow) stopAccepting();
       });
@@ -294,7 +293,7 @@ export default defineScreen((ctx) => {
           storage,
           device,
           memberId,
-          askPrompt: (handler) => void ctx.ask('showpushmodal', PUSH_PROMPT, handler),
+          askPrompt: (handler) => void ctx.ask('showpushmodal', PUSH_PROMPT_PATH, handler),
         },
         state,
       );
@@ -354,10 +353,7 @@ export default defineScreen((ctx) => {
                 const r = { ...recordOf(raw) };
                 r.roomID = item.id;
                 r.zhenid = r.diagnosisId;
-                void ctx.nav.open({
-                  path: LIVEROOM_PATH,
-                  query: { userinfos: encodeURIComponent(JSON.stringify(r)) },
-                });
+                void ctx.nav.open(roomContext.to(LIVEROOM_PATH, r));
               },
               () => {
                 done();
@@ -370,39 +366,35 @@ export default defineScreen((ctx) => {
     },
 
     refuseRing(item: OmsRing) {
-      void ctx.ask(
-        'modal',
-        { path: PROMPT_PATH, query: { msg: encodeURIComponent(JSON.stringify(REFUSE_PROMPT)) } },
-        (answer) => {
-          if (recordOf(answer).msg !== '#right') return;
-          loading('请求中...');
-          steps.run(item, (entered, done) => {
-            if (entered) loading('请求中...');
-            core.$H2
-              .post('/omsring/RefuseVideoConsultation', {
-                doctorid: String(memberId()),
-                roomid: String(item.id),
-              })
-              .then(
-                () => {
-                  done();
-                  ring(2);
-                  // the refusal was the partner's business; the queues to show are the home's
-                  if (entered) core.partner.leave();
-                  if (loggedIn()) {
-                    refreshRing();
-                    refreshImageText();
-                  }
-                  feedback.hideLoading();
-                },
-                () => {
-                  done();
-                  core.partner.leave();
-                },
-              );
-          });
-        },
-      );
+      void ctx.ask('modal', promptRequest.to(PROMPT_PATH, REFUSE_PROMPT), (answer) => {
+        if (answer.msg !== '#right') return;
+        loading('请求中...');
+        steps.run(item, (entered, done) => {
+          if (entered) loading('请求中...');
+          core.$H2
+            .post('/omsring/RefuseVideoConsultation', {
+              doctorid: String(memberId()),
+              roomid: String(item.id),
+            })
+            .then(
+              () => {
+                done();
+                ring(2);
+                // the refusal was the partner's business; the queues to show are the home's
+                if (entered) core.partner.leave();
+                if (loggedIn()) {
+                  refreshRing();
+                  refreshImageText();
+                }
+                feedback.hideLoading();
+              },
+              () => {
+                done();
+                core.partner.leave();
+              },
+            );
+        });
+      });
     },
 
     takeImageText(item: OmsImageTextAppVO) {
@@ -427,7 +419,7 @@ export default defineScreen((ctx) => {
                 type: '1',
                 pictureIllness: a.pictureIllness,
               };
-              void ctx.nav.open({ path: CHAT_PATH, query: { userinfos: JSON.stringify(context) } });
+              void ctx.nav.open(chatContext.to(CHAT_PATH, context));
               feedback.hideLoading();
             },
             () => {

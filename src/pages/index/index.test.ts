@@ -34,7 +34,7 @@ async function homeTab(o: Setup = {}) {
   const m = h.model<Home>();
   const events: string[] = [];
   const probe = {};
-  for (const e of ['MingYiHuiZhen', 'XianXiaYuYue']) h.core.bus.on(e, () => events.push(e), probe);
+  for (const e of ['MingYiHuiZhen', 'XianXiaYuYue'] as const) h.core.bus.on(e, () => events.push(e), probe);
   return { h, m, events, player: () => h.fakes.audio.players[0] };
 }
 
@@ -83,7 +83,7 @@ describe('poller gate', () => {
     await h.advance(1);
     if (acts) {
       expect(sent(h).slice(0, 2)).toEqual(tickPaths);
-      expect(h.fakes.http.requests('/sysdoctor/updateLastTime')[0].fields).toEqual({ doctorId: '1001' });
+      expect(h.fakes.http.requests('/sysdoctor/updateLastTime')[0]!.fields).toEqual({ doctorId: '1001' });
     } else {
       expect(sent(h)).toEqual([]);
     }
@@ -144,7 +144,7 @@ describe('pending counts', () => {
     expect(t.events).toEqual(events);
     expect(t.m.state.messages).toEqual(counts);
     expect(t.h.fakes.http.requests('/omsring/findOmsRingList')).toHaveLength(ringRead ? 1 : 0);
-    expect(t.player().playing).toBe(ringRead);
+    expect(t.player()!.playing).toBe(ringRead);
   });
 
   it('reads the queues only on the doctor page; the expert page empties the ring queue and stops the ring', async () => {
@@ -165,12 +165,12 @@ describe('pending counts', () => {
       '/omsring/finOmsImageTextAppVOList',
     ]);
     expect(t.m.state.dataslist[0].list).toEqual([ringA]);
-    expect(t.player().playing).toBe(true);
+    expect(t.player()!.playing).toBe(true);
     t.m.selectTab(0);
     await nextTick(t.h);
     expect(sent(t.h)).toEqual(tickPaths);
-    expect(t.m.state.dataslist[0].list).toEqual([]);
-    expect(t.player().playing).toBe(false);
+    expect(t.m.state.dataslist[0]!.list).toEqual([]);
+    expect(t.player()!.playing).toBe(false);
   });
 
   it('an empty ring answer stops the ring; a failed count request leaves everything as it was', async () => {
@@ -179,12 +179,12 @@ describe('pending counts', () => {
     expect(t.player()).toMatchObject({ playing: true, loop: true, volume: 1, src: '/static/ringLai.wav' });
     t.h.fakes.http.on('/sysdoctor/get01De', () => 'transport-error');
     await nextTick(t.h);
-    expect(t.player().playing).toBe(true);
+    expect(t.player()!.playing).toBe(true);
     expect(t.m.state.dataslist[0].list).toEqual([ringA]);
     t.h.reply('/sysdoctor/get01De', { num4: 1 });
     t.h.reply('/omsring/findOmsRingList', []);
     await nextTick(t.h);
-    expect(t.player().playing).toBe(false);
+    expect(t.player()!.playing).toBe(false);
   });
 
   it('drops counts that arrive after the switch went off', async () => {
@@ -197,7 +197,7 @@ describe('pending counts', () => {
     await t.h.flush();
     expect(t.events).toEqual([]);
     expect(t.h.fakes.http.requests('/omsring/findOmsRingList')).toHaveLength(0);
-    expect(t.player().playing).toBe(false);
+    expect(t.player()!.playing).toBe(false);
   });
 
   it('code 100 on a tick never stacks a second phone login', async () => {
@@ -223,12 +223,12 @@ describe('accepting switch', () => {
       '/omsring/findOmsRingList',
       '/omsring/finOmsImageTextAppVOList',
     ]);
-    expect(t.h.fakes.http.requests('/sysdoctor/beOnline')[0].fields).toEqual({
+    expect(t.h.fakes.http.requests('/sysdoctor/beOnline')[0]!.fields).toEqual({
       doctorId: '1001',
       sate: '1',
       type: '2',
     });
-    expect(t.player().playing).toBe(true);
+    expect(t.player()!.playing).toBe(true);
   });
 
   it('off: stops the ring, empties the queues, clears the dot, sends nothing', async () => {
@@ -238,10 +238,10 @@ describe('accepting switch', () => {
       texts: [{ id: 'tw1', stat: 1 }],
     });
     await nextTick(t.h);
-    expect(t.player().playing).toBe(true);
+    expect(t.player()!.playing).toBe(true);
     t.h.fakes.http.log.length = 0;
     t.m.setShadow(false);
-    expect(t.player().playing).toBe(false);
+    expect(t.player()!.playing).toBe(false);
     expect(t.m.state).toMatchObject({ shadow: false, isPlay: false, messages: { num4: 2, num5: 2 } });
     expect(t.m.state.dataslist.map((q) => q.list)).toEqual([[], []]);
     await nextTick(t.h);
@@ -271,7 +271,7 @@ describe('accepting switch', () => {
     await nextTick(t.h);
     t.h.core.bus.emit('ISSHOWDOW', false);
     expect(t.m.state.shadow).toBe(false);
-    expect(t.player().playing).toBe(false);
+    expect(t.player()!.playing).toBe(false);
     t.h.core.bus.emit('ISSHOWDOW', true);
     expect(t.m.state.shadow).toBe(true);
     expect(t.h.fakes.http.requests('/sysdoctor/beOnline')).toHaveLength(0);
@@ -369,7 +369,7 @@ describe('video calls', () => {
     expect(t.m.state.dataslist[0].list).toEqual([]);
     await t.h.flush();
     expect(sent(t.h).slice(0, 2)).toEqual(['/zy/findSysDoctorByFwqbmId', '/omsring/QuickCmtreatment']);
-    expect(t.h.fakes.http.requests('/zy/findSysDoctorByFwqbmId')[0].host).toBe(PARTNER);
+    expect(t.h.fakes.http.requests('/zy/findSysDoctorByFwqbmId')[0]!.host).toBe(PARTNER);
     expect(seen).toEqual([
       {
         host: PARTNER,
@@ -381,7 +381,7 @@ describe('video calls', () => {
     expect(t.m.state.isjiezhen).toBe(true);
     expect(t.h.fakes.feedback.loading).toBe(null);
     expect(t.h.paths()).toEqual([HOME, '/pages/liveroom/liveroom']);
-    const ctx = JSON.parse(decodeURIComponent(t.h.top().query.userinfos));
+    const ctx = JSON.parse(decodeURIComponent(t.h.top().query.userinfos!));
     expect(ctx).toEqual({
       id: 'vc1',
       diagnosisId: 'zd9',
@@ -435,7 +435,7 @@ describe('video calls', () => {
       fields: { doctorid: '1001', roomid: 'room100000001' },
     });
     expect([...t.h.fakes.storage.data.keys()].sort()).toEqual(before);
-    expect(t.player().playing).toBe(false);
+    expect(t.player()!.playing).toBe(false);
   });
 
   it('a failed accept opens nothing and leaves the queue empty until the next refresh', async () => {
@@ -470,7 +470,7 @@ describe('refusing a call', () => {
   it('asks with the refusal prompt', async () => {
     const { prompt } = await refuse('#left');
     expect(prompt.route.path).toBe('/pages/modal/modal');
-    expect(JSON.parse(decodeURIComponent(prompt.query.msg))).toEqual({
+    expect(JSON.parse(decodeURIComponent(prompt.query.msg!))).toEqual({
       title: '拒绝提示',
       content: '全科视频问诊订单，确定拒绝？',
       twobtn: '0',
@@ -495,7 +495,7 @@ describe('refusing a call', () => {
       '/omsring/findOmsRingList',
       '/omsring/finOmsImageTextAppVOList',
     ]);
-    expect(t.h.fakes.http.requests('/omsring/RefuseVideoConsultation')[0].fields).toEqual({
+    expect(t.h.fakes.http.requests('/omsring/RefuseVideoConsultation')[0]!.fields).toEqual({
       doctorid: '1001',
       roomid: 'room100000001',
     });
@@ -506,7 +506,7 @@ describe('refusing a call', () => {
     const t = await refuse('#right', partnerRing);
     const [refusal] = t.h.fakes.http.requests('/omsring/RefuseVideoConsultation');
     expect(refusal).toMatchObject({ host: PARTNER, fields: { doctorid: '501001' } });
-    expect(t.h.fakes.http.requests('/omsring/findOmsRingList')[0].host).toBe('127.0.0.1:5002');
+    expect(t.h.fakes.http.requests('/omsring/findOmsRingList')[0]!.host).toBe('127.0.0.1:5002');
     expect(t.h.fakes.storage.get('YUMING')).toBe('');
   });
 
@@ -523,7 +523,7 @@ describe('refusing a call', () => {
     expect(t.h.fakes.storage.get('YUMING')).toBe(PARTNER);
     lookup(envelope(501001));
     await t.h.flush();
-    expect(t.h.fakes.http.requests('/omsring/RefuseVideoConsultation')[0].host).toBe(PARTNER);
+    expect(t.h.fakes.http.requests('/omsring/RefuseVideoConsultation')[0]!.host).toBe(PARTNER);
   });
 });
 
@@ -544,9 +544,12 @@ describe('image-text consultations', () => {
     });
     t.m.takeImageText(item);
     await t.h.flush();
-    expect(t.h.fakes.http.requests('/omsring/RefuseTw')[0].fields).toEqual({ doctorId: '1001', twid: 'tw7' });
+    expect(t.h.fakes.http.requests('/omsring/RefuseTw')[0]!.fields).toEqual({
+      doctorId: '1001',
+      twid: 'tw7',
+    });
     expect(t.h.paths()).toEqual([HOME, '/pages/chat/chat']);
-    expect(JSON.parse(t.h.top().query.userinfos)).toEqual({
+    expect(JSON.parse(t.h.top().query.userinfos!)).toEqual({
       twidsss: 'tw7',
       zhenid: 'zd7',
       orderId: 'od7',

@@ -2,7 +2,9 @@
 // the consultation socket, the hang-up watch and the tools.
 
 import { markRaw, reactive } from 'vue';
-import { defineScreen, parseEncodedJson, type Query } from '../../app/screen';
+import { defineScreen, type Query } from '../../app/screen';
+import { consultReport, promptRequest, roomContext, transcriptData } from '../../app/queryCodecs';
+import { PROMPT_PATH } from '../../app/routes';
 import type { VideoCallSession, VideoCallStateEvent } from '../../platform/ports';
 import { isNullOrEmpty } from '../../services/util';
 import { ConsultationSocket } from '../../services/consultation/socket';
@@ -13,12 +15,8 @@ import {
   roomFilter,
   roomHeartbeat,
 } from '../../services/consultation/frames';
-import {
-  createConsultationTools,
-  ROOM_CHAT_ID,
-  ROOM_TOOLS,
-  type SysDoctorServicePack,
-} from '../../services/consultation/tools';
+import { createConsultationTools, ROOM_CHAT_ID, ROOM_TOOLS } from '../../services/consultation/tools';
+import type { SysDoctorServicePack } from '../../app/events';
 import { MsgType } from '../../components/chat/entries';
 import { emptyChatBean, type ServicePackOrder } from './transcript';
 
@@ -54,20 +52,10 @@ export const ROOM_CHECK_AFTER_EXIT_MS = 1000;
 /** The room state the server gives once the patient has hung up. */
 const HUNG_UP = 3;
 
-const PROMPT = '/pages/modal/modal';
 const REPORT = '/pages/modal/modalhzbg';
 const TRANSCRIPT = '/pages/liveroom/roomchat';
 
-/** "yaofang": the pharmacy the prescribing screens switched to. */
-export interface PharmacyChanged {
-  pharmacyName?: unknown;
-  cyydId?: unknown;
-}
-
-function readContext(raw: string | undefined): RoomContext {
-  const v = parseEncodedJson<unknown>(raw);
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as RoomContext) : {};
-}
+const readContext = (query: Query): RoomContext => roomContext.decode(query) ?? {};
 
 const text = (v: unknown): string => (isNullOrEmpty(v) ? '' : fieldText(v));
 
@@ -76,10 +64,8 @@ export function genderText(gender: unknown): string {
   return n === 1 ? '男' : n === 2 ? '女' : '';
 }
 
-const prompt = (content: string) => ({
-  path: PROMPT,
-  query: { msg: encodeURIComponent(JSON.stringify({ title: '提示', content, twobtn: '1', rigth: '好的' })) },
-});
+const prompt = (content: string) =>
+  promptRequest.to(PROMPT_PATH, { title: '提示', content, twobtn: '1', rigth: '好的' });
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -130,7 +116,7 @@ export default defineScreen((ctx) => {
         void ctx.ask('modal', prompt('患者已经挂断视频'), (answer) => {
           // the prompt has closed itself; whatever was opened above the room goes with it,
           // so no editor is left to send into a closed room
-          if ((answer as { msg?: unknown } | undefined)?.msg === '#right') void ctx.nav.closeWithAbove();
+          if (answer.msg === '#right') void ctx.nav.closeWithAbove();
         });
       },
       () => undefined,
@@ -202,8 +188,7 @@ export default defineScreen((ctx) => {
 
     onLoad(query: Query) {
       tools.load();
-      ctx.bus.on('yaofang', (payload) => {
-        const p = (payload ?? {}) as PharmacyChanged;
+      ctx.bus.on('yaofang', (p) => {
         state.context.pharmacyName = p.pharmacyName;
         state.context.cyydId = p.cyydId;
       });
@@ -212,8 +197,8 @@ export default defineScreen((ctx) => {
       state.appId = partner ? text(users.getAppid()) : core.settings.rtcAppId;
       state.appKey = partner ? text(users.getAppkey()) : core.settings.rtcAppKey;
 
-      state.context = readContext(query.userinfos);
-      const report = readContext(query.userinfos);
+      state.context = readContext(query);
+      const report = readContext(query);
       if (isNullOrEmpty(report.diagnosis)) report.diagnosis = '无';
       if (isNullOrEmpty(report.conditionDescription)) report.conditionDescription = '无';
       state.modalUser = report;
@@ -276,10 +261,7 @@ export default defineScreen((ctx) => {
     },
 
     minimise() {
-      void ctx.nav.open({
-        path: TRANSCRIPT,
-        query: { data: encodeURIComponent(JSON.stringify(state.chatbean)) },
-      });
+      void ctx.nav.open(transcriptData.to(TRANSCRIPT, state.chatbean));
     },
 
     toggleInfo() {
@@ -300,10 +282,7 @@ export default defineScreen((ctx) => {
 
     report() {
       state.modalUser.pictureIllness = state.context.lsList;
-      void ctx.nav.open({
-        path: REPORT,
-        query: { msg: encodeURIComponent(JSON.stringify(state.modalUser)) },
-      });
+      void ctx.nav.open(consultReport.to(REPORT, state.modalUser));
     },
   };
 });

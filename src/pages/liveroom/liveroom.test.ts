@@ -273,7 +273,7 @@ describe('remote users and the hang-up watch', () => {
     expect(o.h.paths()).toEqual([BOTTOM]);
     const sent = o.sock.sent.length;
     // a sheet still open would have sent into a closed room without a word
-    o.h.core.bus.emit('chufang', {});
+    o.h.core.bus.emit('chufang');
     await o.h.advance(1000);
     expect(o.sock.sent).toHaveLength(sent);
     expect(o.h.fakes.feedback.toasts).toEqual([]);
@@ -342,9 +342,11 @@ describe('leaving the room', () => {
 
     // timers, subscriptions and waiting answers are gone with the room
     h.reply('/omsring/getRoomZt', 3);
-    for (const e of ['BIAOQIANHUANZHE', 'chufang', 'zhgenduan', 'KAIJIANCHA', 'YISHENGJIANYI']) {
-      h.core.bus.emit(e, { isComm: true, biaoqian: '新,' });
-    }
+    h.core.bus.emit('BIAOQIANHUANZHE', { isComm: true, biaoqian: '新,' });
+    h.core.bus.emit('chufang');
+    h.core.bus.emit('zhgenduan', {});
+    h.core.bus.emit('KAIJIANCHA', 'E1');
+    h.core.bus.emit('YISHENGJIANYI', 'A1');
     h.core.bus.emit('yaofang', { pharmacyName: '二号药房', cyydId: 77 });
     session.emit({ type: 'userEnter', userId: 'p2' });
     await h.advance(20000);
@@ -398,14 +400,14 @@ describe('room tools', () => {
     o.m.prescribe();
     await o.h.flush();
     o.h.core.bus.emit('zhgenduan', {});
-    o.h.core.bus.emit('chufang', {});
-    o.h.core.bus.emit('chufang', {});
+    o.h.core.bus.emit('chufang');
+    o.h.core.bus.emit('chufang');
     expect(sentOfType(o, '15')).toEqual([`${TITLE}7001${S}15${S}7001${S}`]);
   });
 
   it('"chufang" with no prescription asked for sends nothing; "yaofang" changes the pharmacy', async () => {
     const o = await openRoom();
-    o.h.core.bus.emit('chufang', {});
+    o.h.core.bus.emit('chufang');
     expect(sentOfType(o, '15')).toEqual([]);
     o.h.core.bus.emit('yaofang', { pharmacyName: '二号药房', cyydId: 77 });
     expect(o.m.state.context).toMatchObject({ pharmacyName: '二号药房', cyydId: 77 });
@@ -425,7 +427,7 @@ describe('room tools', () => {
     o.m.report();
     await o.h.flush();
     expect(top(o.h).route.path).toBe('/pages/modal/modalhzbg');
-    const sent = JSON.parse(decodeURIComponent(top(o.h).query.msg));
+    const sent = JSON.parse(decodeURIComponent(top(o.h).query.msg!));
     expect(sent).toMatchObject({
       diagnosis: '无',
       conditionDescription: '无',
@@ -439,13 +441,13 @@ describe('room tools', () => {
     o.sock.serverMessage(frame('2', 'http://img.test/a.png'));
     o.m.minimise();
     await o.h.flush();
-    const first = JSON.parse(decodeURIComponent(top(o.h).query.data));
+    const first = JSON.parse(decodeURIComponent(top(o.h).query.data!));
     expect(first.datalist).toHaveLength(1);
     o.sock.serverMessage(frame('2', 'http://img.test/b.png'));
     await o.h.core.nav.back();
     o.m.minimise();
     await o.h.flush();
-    const second = JSON.parse(decodeURIComponent(top(o.h).query.data));
+    const second = JSON.parse(decodeURIComponent(top(o.h).query.data!));
     expect(second.images).toEqual(['http://img.test/a.png', 'http://img.test/b.png']);
     expect(first.images).toEqual(['http://img.test/a.png']);
   });

@@ -1,7 +1,8 @@
 // In-call transcript: a read-only copy of the room's cards, handed over in `data`.
 
 import { reactive } from 'vue';
-import { defineScreen, parseEncodedJson } from '../../app/screen';
+import { defineScreen } from '../../app/screen';
+import { transcriptData } from '../../app/queryCodecs';
 import { isRoomPicture, readChatBean, type RoomEntry } from './transcript';
 
 export default defineScreen((ctx) => {
@@ -15,7 +16,7 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad(query: Record<string, string>) {
-      const bean = readChatBean(parseEncodedJson(query.data));
+      const bean = readChatBean(transcriptData.decode(query));
       state.images = bean.images;
       state.chatmsgs = bean.datalist;
       state.imgsindex = bean.imgsindex;

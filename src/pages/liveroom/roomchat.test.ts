@@ -29,8 +29,8 @@ describe('in-call transcript', () => {
   it('shows the handed-over cards and previews every picture of the call from the tapped one', async () => {
     const { h, m, before } = await open(encodeURIComponent(JSON.stringify(BEAN)));
     expect(m.state.chatmsgs).toEqual(BEAN.datalist);
-    m.preview(m.state.chatmsgs[2]);
-    m.preview(m.state.chatmsgs[1]);
+    m.preview(m.state.chatmsgs[2]!);
+    m.preview(m.state.chatmsgs[1]!);
     expect(h.fakes.media.previews).toEqual([{ urls: BEAN.images, current: 1, loop: true }]);
     expect(h.fakes.http.requests()).toHaveLength(before);
     expect(h.fakes.socket.connections).toEqual([]);
@@ -60,7 +60,7 @@ describe('in-call transcript', () => {
       { msgtype: 6, data: {} },
       { msgtype: 6, data: {} },
     ]);
-    m.preview(m.state.chatmsgs[0]);
+    m.preview(m.state.chatmsgs[0]!);
     expect(h.fakes.media.previews).toEqual([{ urls: bean.images, current: 0, loop: true }]);
   });
 

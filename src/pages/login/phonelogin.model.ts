@@ -2,6 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
+import { webAddress } from '../../app/queryCodecs';
 import { HOME_PATH } from '../../app/routes';
 import type { SysDoctor } from '../../services/userInfos';
 
@@ -30,7 +31,7 @@ export default defineScreen((ctx) => {
     back: () => ctx.nav.back(),
     openPolicy() {
       const address = String(core.$H3.common.weburl ?? '') + '/yi_yinsi.html';
-      return ctx.nav.open({ path: '/pages/web-view/web-view', query: { url: encodeURIComponent(address) } });
+      return ctx.nav.open({ path: '/pages/web-view/web-view', query: webAddress.encode(address) });
     },
     login() {
       if (!state.consent) return util.showToast('请仔细阅读《Kelvora医生版用户隐私政策》并点击同意！');

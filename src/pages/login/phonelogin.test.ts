@@ -74,7 +74,7 @@ describe('phone login by account state', () => {
     m.login();
     expect(h.fakes.feedback.loading).toBe('加载中...');
     await h.flush();
-    expect(h.fakes.http.requests('/sysdoctor/doctorsLoginApp')[0].fields).toEqual({
+    expect(h.fakes.http.requests('/sysdoctor/doctorsLoginApp')[0]!.fields).toEqual({
       phone: '13800000002',
       type: '2',
       password: 'pass&word',
@@ -135,7 +135,7 @@ describe('phone login by account state', () => {
     const { h, m } = await loginScreen();
     await m.openPolicy();
     expect(h.top().route.path).toBe('/pages/web-view/web-view');
-    expect(decodeURIComponent(h.top().query.url)).toBe('https://api.test/yi_yinsi.html');
+    expect(decodeURIComponent(h.top().query.url!)).toBe('https://api.test/yi_yinsi.html');
     await h.core.nav.systemBack();
     expect(m.state.consent).toBe(false);
     m.toggleConsent();

@@ -2,6 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
+import { stepOne, type StepOneRecord } from '../../app/queryCodecs';
 import type { ModalEditClick } from '../../components/modal/modalEdit';
 import { fieldText, recordRows } from '../../services/intake/records';
 
@@ -10,22 +11,6 @@ export const NO_DEPARTMENT = '请选择就诊科室';
 export interface SysDepartmentVO {
   id: number | string;
   name: string;
-}
-
-/** What step two receives in `data`. */
-export interface StepOneRecord {
-  id: string;
-  nickname: string;
-  gender: 1 | 2;
-  age: string;
-  education: string;
-  jobUmber: string;
-  sid: string;
-  employmentTime: string;
-  briefIntroduction: string;
-  grlabel: string;
-  departmentId: number | string;
-  notice: string;
 }
 
 export const joinLabels = (labels: readonly string[]): string => labels.map((l) => l + ',').join('');
@@ -130,7 +115,7 @@ export default defineScreen((ctx) => {
       };
       return ctx.nav.open({
         path: '/pages/login/regsitertwo',
-        query: { data: encodeURIComponent(JSON.stringify(record)) },
+        query: stepOne.encode(record),
       });
     },
   };

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../tests/harness/harness';
 import { deferred, envelope } from '../../platform/fake';
-import { parseEncodedJson } from '../../app/screen';
 import type register from './register.model';
 import type regsitertwo from './regsitertwo.model';
-import type { StepOneRecord } from './register.model';
+import type { StepOneRecord } from '../../app/queryCodecs';
 
 type StepOne = ReturnType<typeof register>;
 type StepTwo = ReturnType<typeof regsitertwo>;
@@ -46,8 +45,8 @@ describe('registration step one', () => {
   it('asks for the departments on the first request service', async () => {
     const { h, m } = await stepOne();
     const [req] = h.fakes.http.requests('/sysdepartment/getSysDepartmentVOList');
-    expect(req.url).toBe('http://127.0.0.1:5001/sysdepartment/getSysDepartmentVOList');
-    expect(req.body).toBe('');
+    expect(req!.url).toBe('http://127.0.0.1:5001/sysdepartment/getSysDepartmentVOList');
+    expect(req!.body).toBe('');
     expect(m.state.departments).toEqual(DEPARTMENTS);
   });
 
@@ -65,7 +64,7 @@ describe('registration step one', () => {
   ])('without %s shows its toast only', async (leave, toast) => {
     const { h, m } = await stepOne();
     fillAll(m, leave);
-    m.next();
+    void m.next();
     await h.flush();
     expect(h.fakes.feedback.toasts).toEqual([toast]);
     expect(h.paths()).toEqual(['/pages/login/phonelogin', '/pages/login/register']);
@@ -75,7 +74,7 @@ describe('registration step one', () => {
     const { h, m } = await stepOne();
     fillAll(m, 'sid');
     m.setText('sid', '110105194912310021');
-    m.next();
+    void m.next();
     await h.flush();
     expect(h.fakes.feedback.toasts).toEqual(['请输入正确的身份证号！']);
     expect(h.paths()).toEqual(['/pages/login/phonelogin', '/pages/login/register']);
@@ -83,7 +82,7 @@ describe('registration step one', () => {
 
   it('with every field empty shows only the name toast', async () => {
     const { h, m } = await stepOne();
-    m.next();
+    void m.next();
     expect(h.fakes.feedback.toasts).toEqual(['请输入姓名！']);
   });
 
@@ -102,7 +101,8 @@ describe('registration step one', () => {
       '/pages/login/register',
       '/pages/login/regsitertwo',
     ]);
-    const record = parseEncodedJson<StepOneRecord>(h.top().query.data);
+    // step two reads it as URI-encoded JSON text
+    const record: unknown = JSON.parse(decodeURIComponent(h.top().query.data ?? ''));
     expect(record).toEqual({
       id: '1006',
       nickname: '周医生',
@@ -150,7 +150,7 @@ describe('registration step one', () => {
     await h.open({ path: '/pages/login/register', query: { id: '1' } });
     const m = h.model<StepOne>();
     fillAll(m);
-    m.next();
+    void m.next();
     expect(m.state.departments).toEqual([]);
     expect(h.fakes.feedback.toasts).toEqual(['科室加载失败', '请选择就诊科室！']);
   });
@@ -220,9 +220,9 @@ describe('registration step two', () => {
     await h.flush();
     expect(m.state.slots.map((s) => s.status)).toEqual([2, 0, 2, 0]);
     expect(h.fakes.feedback.loading).toBe('上传中...');
-    pending[1].answer.resolve(ok('http://img.test/front.png'));
+    pending[1]!.answer.resolve(ok('http://img.test/front.png'));
     await second;
-    pending[0].answer.resolve(ok('http://img.test/qualification.png'));
+    pending[0]!.answer.resolve(ok('http://img.test/qualification.png'));
     await first;
     expect(m.state.slots.map((s) => [s.empty, s.picture])).toEqual([
       [false, 'http://img.test/qualification.png'],
@@ -264,9 +264,9 @@ describe('registration step two', () => {
     await h.flush();
     const second = m.tapSlot(3);
     await h.flush();
-    pending[1].answer.resolve(ok('http://img.test/new.png'));
+    pending[1]!.answer.resolve(ok('http://img.test/new.png'));
     await second;
-    pending[0].answer.resolve(ok('http://img.test/old.png'));
+    pending[0]!.answer.resolve(ok('http://img.test/old.png'));
     await first;
     expect(m.state.slots[3].picture).toBe('http://img.test/new.png');
   });
@@ -278,7 +278,7 @@ describe('registration step two', () => {
     await h.flush();
     h.fakes.media.next = [];
     await m.tapSlot(0);
-    pending[0].answer.resolve(ok('http://img.test/kept.png'));
+    pending[0]!.answer.resolve(ok('http://img.test/kept.png'));
     await first;
     expect(m.state.slots[0]).toMatchObject({ empty: false, picture: 'http://img.test/kept.png', status: 1 });
   });
@@ -312,8 +312,8 @@ describe('registration step two', () => {
     expect(h.fakes.feedback.loading).toBe('提交中...');
     await h.flush();
     const [req] = h.fakes.http.requests('/sysdoctor/updateDoctorApp');
-    expect(req.url).toBe('http://127.0.0.1:5002/sysdoctor/updateDoctorApp');
-    expect(Object.entries(req.fields)).toEqual([
+    expect(req!.url).toBe('http://127.0.0.1:5002/sysdoctor/updateDoctorApp');
+    expect(Object.entries(req!.fields)).toEqual([
       ['age', '45'],
       ['beGoodAt', '高血压&糖尿病'],
       ['briefIntroduction', '简介&说明=1 #2 100%'],

@@ -1,10 +1,10 @@
 // Registration, step two: four certificate pictures, two numbers, the specialities; then submit.
 
 import { reactive } from 'vue';
-import { defineScreen, parseEncodedJson } from '../../app/screen';
+import { defineScreen } from '../../app/screen';
+import { stepOne, type Received, type StepOneRecord } from '../../app/queryCodecs';
 import { UploadStatus } from '../../services/upload';
 import type { Fields } from '../../services/request';
-import type { StepOneRecord } from './register.model';
 
 export interface CertificateSlot {
   heading: string;
@@ -27,18 +27,22 @@ const slot = (heading: string, placeholder: string, field: CertificateSlot['fiel
   status: 0 as const,
 });
 
+/** A field of step one as it goes out; a value of another kind than step one sends is left out. */
+const scalar = (v: unknown): string | number | undefined =>
+  typeof v === 'string' || typeof v === 'number' ? v : undefined;
+
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const { util } = core;
   const feedback = core.platform.feedback;
   const state = reactive({
-    record: {} as Partial<StepOneRecord>,
+    record: {} as Received<StepOneRecord>,
     slots: [
       slot('医师资格证书', 'static/register/zm.png', 'physicianQualification', '请上传医师资格证书'),
       slot('执业证书', 'static/register/zm.png', 'doctorWork', '请上传执业证书'),
       slot('身份证', 'static/register/zm.png', 'frontId', '请上传身份证正面'),
       slot('身份证', 'static/register/fm.png', 'reverseId', '请上传身份证反面'),
-    ] as CertificateSlot[],
+    ] as [CertificateSlot, CertificateSlot, CertificateSlot, CertificateSlot],
     doctorCertCode: '',
     doctorWorkCode: '',
     beGoodAt: '',
@@ -54,8 +58,8 @@ export default defineScreen((ctx) => {
   ];
 
   const fields = (): Fields => {
-    const r = state.record;
-    const pic = (i: number) => state.slots[i].picture;
+    const r = Object.fromEntries(Object.entries(state.record).map(([k, v]) => [k, scalar(v)]));
+    const pic = (i: 0 | 1 | 2 | 3) => state.slots[i].picture;
     // the order the server expects
     return {
       age: r.age,
@@ -84,8 +88,7 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad(query: Record<string, string>) {
-      const record = parseEncodedJson<Partial<StepOneRecord>>(query.data);
-      state.record = record && typeof record === 'object' && !Array.isArray(record) ? record : {};
+      state.record = stepOne.decode(query) ?? {};
     },
     back: () => ctx.nav.back(),
     setText(field: 'doctorCertCode' | 'doctorWorkCode' | 'beGoodAt', text: string) {
@@ -101,7 +104,8 @@ export default defineScreen((ctx) => {
           sourceType: ['album', 'camera'],
           loadingTitle: '上传中...',
           onChosen: () => {
-            pick = ++picks[index];
+            pick = (picks[index] ?? 0) + 1;
+            picks[index] = pick;
             s.status = UploadStatus.Uploading;
           },
         })

@@ -1,7 +1,9 @@
 // "关注提示": confirm following a patient, with at least one tag; answers on "1006".
 
 import { reactive } from 'vue';
-import { defineScreen, parseJson } from '../../app/screen';
+import { defineScreen } from '../../app/screen';
+import { dialogRequest } from '../../app/queryCodecs';
+import type { ModalAnswer } from '../../app/events';
 import { isNullOrEmpty } from '../../services/util';
 import { limitTag } from '../../components/dialog/tagDialog';
 
@@ -9,7 +11,7 @@ export default defineScreen((ctx) => {
   const { core } = ctx;
   const state = reactive({ left: '取消', rigth: '确认', tag: '', tags: [] as string[] });
   let answered = false;
-  const close = (payload: { isComm: boolean; biaoqianlist?: string[] }) => {
+  const close = (payload: ModalAnswer) => {
     if (answered) return;
     answered = true;
     void ctx.nav.close();
@@ -19,8 +21,8 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad(query: Record<string, string>) {
-      const req = parseJson<Record<string, unknown>>(query.s);
-      if (!req || typeof req !== 'object' || Array.isArray(req)) return;
+      const req = dialogRequest.decode(query);
+      if (!req) return;
       if (!isNullOrEmpty(req.left)) state.left = String(req.left);
       if (!isNullOrEmpty(req.rigth)) state.rigth = String(req.rigth);
     },

@@ -1,7 +1,8 @@
 // "会诊提示": the patient of a waiting expert consultation; answers on "1007".
 
 import { reactive } from 'vue';
-import { defineScreen, parseJson } from '../../app/screen';
+import { defineScreen } from '../../app/screen';
+import { dialogRequest } from '../../app/queryCodecs';
 import { isNullOrEmpty, asText } from '../../services/util';
 
 export interface ConsultBean {
@@ -23,8 +24,8 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad(query: Record<string, string>) {
-      const req = parseJson<{ bean?: unknown; left?: unknown; rigth?: unknown }>(query.s);
-      if (!req || typeof req !== 'object' || Array.isArray(req)) return;
+      const req = dialogRequest.decode(query);
+      if (!req) return;
       if (!isNullOrEmpty(req.left)) state.left = String(req.left);
       if (!isNullOrEmpty(req.rigth)) state.rigth = String(req.rigth);
       const bean = req.bean !== null && typeof req.bean === 'object' ? (req.bean as ConsultBean) : {};

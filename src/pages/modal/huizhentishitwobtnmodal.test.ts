@@ -20,7 +20,7 @@ describe('consultation prompt', () => {
     ['tapRight', true],
     ['tapLeft', false],
     ['tapClose', false],
-  ])('%s closes first, then answers isComm %s once', async (control, isComm) => {
+  ] as const)('%s closes first, then answers isComm %s once', async (control, isComm) => {
     const { h, m, answers, pathsAtAnswer } = await openDialog(P, '1007', 'not json');
     m[control]();
     m[control]();

@@ -1,7 +1,9 @@
 // The refusal-reason dialog: a free text, answered on "1008".
 
 import { reactive } from 'vue';
-import { defineScreen, parseJson } from '../../app/screen';
+import { defineScreen } from '../../app/screen';
+import { dialogRequest } from '../../app/queryCodecs';
+import type { ModalAnswer } from '../../app/events';
 import { isNullOrEmpty } from '../../services/util';
 
 export default defineScreen((ctx) => {
@@ -14,7 +16,7 @@ export default defineScreen((ctx) => {
     medicalExperience: '',
   });
   let answered = false;
-  const close = (payload: { isComm: boolean; medicalExperience?: string }) => {
+  const close = (payload: ModalAnswer) => {
     if (answered) return;
     answered = true;
     void ctx.nav.close();
@@ -24,8 +26,8 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad(query: Record<string, string>) {
-      const req = parseJson<Record<string, unknown>>(query.s);
-      if (!req || typeof req !== 'object' || Array.isArray(req)) return;
+      const req = dialogRequest.decode(query);
+      if (!req) return;
       for (const k of ['title', 'content', 'left', 'rigth'] as const)
         if (!isNullOrEmpty(req[k])) state[k] = String(req[k]);
     },

@@ -1,22 +1,9 @@
 // The prompt dialog: heading, message, one or two buttons; answers on "modal".
 
 import { reactive } from 'vue';
-import { defineScreen, parseEncodedJson } from '../../app/screen';
+import { defineScreen } from '../../app/screen';
+import { promptRequest } from '../../app/queryCodecs';
 import { isNullOrEmpty, asText } from '../../services/util';
-
-export interface PromptRequest {
-  title?: unknown;
-  content?: unknown;
-  twobtn?: unknown;
-  left?: unknown;
-  rigth?: unknown;
-  type?: unknown;
-}
-
-export interface PromptAnswer {
-  msg: string;
-  type: string;
-}
 
 export default defineScreen((ctx) => {
   const state = reactive({
@@ -34,14 +21,14 @@ export default defineScreen((ctx) => {
     if (answered) return;
     answered = true;
     void ctx.nav.close();
-    ctx.bus.emit('modal', { msg: '#' + id, type: state.type } satisfies PromptAnswer);
+    ctx.bus.emit('modal', { msg: '#' + id, type: state.type });
   };
 
   return {
     state,
     onLoad(query: Record<string, string>) {
-      const req = parseEncodedJson<PromptRequest>(query.msg);
-      if (!req || typeof req !== 'object' || Array.isArray(req)) return;
+      const req = promptRequest.decode(query);
+      if (!req) return;
       if (!isNullOrEmpty(req.type)) {
         state.type = String(req.type);
         state.locked = true;

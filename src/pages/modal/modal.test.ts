@@ -5,6 +5,7 @@ import { defineScreen, type ScreenContext } from '../../app/screen';
 import type { NavTarget } from '../../app/navigator';
 import { bootApp } from '../../../tests/harness/harness';
 import type modal from './modal.model';
+import type { AppEventName } from '../../app/events';
 
 type Modal = ReturnType<typeof modal>;
 
@@ -15,7 +16,7 @@ const OTHER = '/pages/liveroom/liveroom';
 const caller = defineScreen((ctx: ScreenContext) => ({
   state: {},
   heard: [] as unknown[],
-  ask(event: string, target: NavTarget) {
+  ask(event: AppEventName, target: NavTarget) {
     return ctx.ask(event, target, (answer) => this.heard.push(answer));
   },
 }));

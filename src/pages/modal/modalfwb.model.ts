@@ -1,9 +1,10 @@
 // The service-pack picker: a bottom sheet of the doctor's packs; answers on "fuwubao".
 
 import { reactive } from 'vue';
-import { defineScreen, parseEncodedJson } from '../../app/screen';
-import { fieldText, recordRows } from '../../services/intake/records';
-import type { ServicePackChosen, SysDoctorServicePack } from '../../services/consultation/tools';
+import { defineScreen } from '../../app/screen';
+import { servicePacks } from '../../app/queryCodecs';
+import type { SysDoctorServicePack } from '../../app/events';
+import { fieldText } from '../../services/intake/records';
 
 /** How long a tap inside the sheet keeps the dimmed area from closing. */
 export const MASK_LOCK_MS = 200;
@@ -28,8 +29,7 @@ export default defineScreen((ctx) => {
     /** The packs' names as drawn. */
     names: () => state.packs.map((p) => fieldText(p.name)),
     onLoad(query: Record<string, string>) {
-      const list = parseEncodedJson<unknown>(query.msg);
-      state.packs = recordRows<SysDoctorServicePack>(list);
+      state.packs = servicePacks.decode(query) ?? [];
     },
     /** Any tap inside the sheet. */
     tapSheet: lock,
@@ -44,7 +44,7 @@ export default defineScreen((ctx) => {
       const pack = state.packs[state.selected];
       void ctx.nav.close();
       // with no pack there is nothing to order: close like a dismissal
-      if (pack) ctx.bus.emit('fuwubao', { msg: pack } satisfies ServicePackChosen);
+      if (pack) ctx.bus.emit('fuwubao', { msg: pack });
     },
     tapMask() {
       if (locked || closed) return;

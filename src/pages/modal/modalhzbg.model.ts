@@ -1,8 +1,8 @@
 // "问诊信息": the intake report of a consultation, over the consultation screen.
 
 import { reactive } from 'vue';
-import { defineScreen, parseEncodedJson } from '../../app/screen';
-import { recordOf } from '../../services/intake/records';
+import { defineScreen } from '../../app/screen';
+import { consultReport } from '../../app/queryCodecs';
 import { reportRows, type ReportRow } from '../../services/records/report';
 
 export const HOLD_MS = 200;
@@ -17,7 +17,7 @@ export default defineScreen((ctx) => {
     state,
     onLoad(query: Record<string, string>) {
       // `msg` comes URI-encoded: decoded once, so a "%" in the record stays a "%"
-      state.rows = reportRows(recordOf(parseEncodedJson<unknown>(query.msg)));
+      state.rows = reportRows(consultReport.decode(query) ?? {});
     },
     /** Any tap inside the sheet, the back icon included. */
     sheetTap() {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Chat } from '../../../tests/harness/consultation';
 import { createHarness, openDialog } from '../../../tests/harness/harness';
 import type { TagDialog } from '../../components/dialog/tagDialog';
+import type { AppEventName } from '../../app/events';
 
 const PATIENT = '/pages/modal/modal-tianjiabiaoqian-huanzhe';
 const DOCTOR = '/pages/modal/modal-tianjiabiaoqian';
@@ -10,7 +11,7 @@ const DIALOGS = [
   [DOCTOR, '1006'],
 ] as const;
 
-const open = (path: string, event: string) => openDialog<TagDialog>(path, event);
+const open = (path: string, event: AppEventName) => openDialog<TagDialog>(path, event);
 const add = (m: TagDialog, ...tags: string[]) => {
   for (const t of tags) {
     m.input(t);

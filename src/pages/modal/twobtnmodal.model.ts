@@ -1,14 +1,9 @@
 // The two-button dialog: "系统消息" with a message; answers on "1009".
 
 import { reactive } from 'vue';
-import { defineScreen, parseJson } from '../../app/screen';
+import { defineScreen } from '../../app/screen';
+import { dialogRequest } from '../../app/queryCodecs';
 import { isNullOrEmpty } from '../../services/util';
-
-export interface ModalRequest {
-  content?: unknown;
-  left?: unknown;
-  rigth?: unknown;
-}
 
 export default defineScreen((ctx) => {
   const state = reactive({ content: '', left: '取消', rigth: '确认' });
@@ -24,8 +19,8 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad(query: Record<string, string>) {
-      const req = parseJson<ModalRequest>(query.s);
-      if (!req || typeof req !== 'object' || Array.isArray(req)) return;
+      const req = dialogRequest.decode(query);
+      if (!req) return;
       if (!isNullOrEmpty(req.content)) state.content = String(req.content);
       if (!isNullOrEmpty(req.left)) state.left = String(req.left);
       if (!isNullOrEmpty(req.rigth)) state.rigth = String(req.rigth);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createHarness, openDialog } from '../../../tests/harness/harness';
 import type twobtnmodal from './twobtnmodal.model';
 import type yinsimodal from './yinsimodal.model';
@@ -70,11 +70,10 @@ describe('privacy notice', () => {
     await h.open('/pages/login/login');
     await h.open('/pages/modal/yinsimodal');
     const before = { ...Object.fromEntries(h.fakes.storage.data) };
-    const emitted: string[] = [];
-    for (const e of ['modal', '1009', 'yinsi']) h.core.bus.on(e, () => emitted.push(e));
+    const emit = vi.spyOn(h.core.bus, 'emit');
     await h.model<Yinsi>()[button]();
     expect(h.paths()).toEqual(['/pages/login/login']);
     expect(Object.fromEntries(h.fakes.storage.data)).toEqual(before);
-    expect(emitted).toEqual([]);
+    expect(emit).not.toHaveBeenCalled();
   });
 });

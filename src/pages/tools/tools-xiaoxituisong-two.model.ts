@@ -1,7 +1,7 @@
 // "推送人员查看" step 2: the patients found, all ticked at first.
 
 import { reactive } from 'vue';
-import { defineScreen, parseJson } from '../../app/screen';
+import { defineScreen } from '../../app/screen';
 import {
   allTicked,
   chosenIds,
@@ -12,6 +12,7 @@ import {
   type RecipientPager,
 } from '../../services/outreach/recipients';
 import { PUSH_SUBMITTED } from '../../services/outreach/pushRequest';
+import { pushRecipients } from '../../app/queryCodecs';
 
 export const STEP_THREE = '/pages/tools/tools-xiaoxituisong-three';
 export const BY_PROFILE = '/umsmemberpush/find02List';
@@ -27,7 +28,7 @@ export default defineScreen((ctx) => {
     onLoad(query) {
       ctx.bus.once(PUSH_SUBMITTED, () => void ctx.nav.back());
       state.mode = Number(query.laiyuan);
-      const fields = readQuery(parseJson(query.s));
+      const fields = readQuery(pushRecipients.decode(query));
       // a broken query finds nobody
       if (!fields) {
         state.list.ended = true;

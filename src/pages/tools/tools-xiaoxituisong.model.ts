@@ -14,6 +14,7 @@ import {
   type ProfileFilters,
 } from '../../services/outreach/recipients';
 import { PUSH_SUBMITTED } from '../../services/outreach/pushRequest';
+import { pushRecipients } from '../../app/queryCodecs';
 
 export const STEP_TWO = '/pages/tools/tools-xiaoxituisong-two';
 export const AGES = Array.from({ length: MAX_AGE + 1 }, (_, i) => String(i));
@@ -124,7 +125,7 @@ export default defineScreen((ctx) => {
       }
       void ctx.nav.open({
         path: STEP_TWO,
-        query: { laiyuan: String(state.mode), s: JSON.stringify(r.query) },
+        query: { laiyuan: String(state.mode), ...pushRecipients.encode(r.query) },
       });
     },
   };

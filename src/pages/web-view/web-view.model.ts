@@ -1,8 +1,9 @@
 // The web page screen: one address in an embedded frame; closes on its second show.
 
 import { reactive } from 'vue';
-import { decodeQuery, defineScreen } from '../../app/screen';
-import type { Settings } from '../../app/settings';
+import { defineScreen } from '../../app/screen';
+import { webAddress } from '../../app/queryCodecs';
+import type { Settings } from '../../config/settings';
 
 /**
  * The address comes from a query, so it is outside input: only https pages,
@@ -54,7 +55,7 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad(query: Record<string, string>) {
-      const decoded = decodeQuery(query.url);
+      const decoded = webAddress.decode(query);
       const src = showableAddress(decoded, ctx.core.settings);
       if (src) {
         state.src = src;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../tests/harness/harness';
-import { settingsFromEnv } from '../../app/settings';
+import { settingsFromEnv } from '../../config/settings';
 import type webView from './web-view.model';
 import { showableAddress, type FrameMessage, type MessageTarget } from './web-view.model';
 

@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { isNullOrEmpty } from '../../services/util';
-import { createPagedList, MORE } from '../../services/paging/pagedList';
+import { createPagedList, MORE } from '../../app/pagedList';
 import { fieldText, isRecord, rowKey } from '../../services/intake/records';
 import {
   actionOf,

@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { createPagedList } from '../../services/paging/pagedList';
+import { createPagedList } from '../../app/pagedList';
 import { fieldText, rowKey } from '../../services/intake/records';
 
 export const PAGE_SIZE = 16;

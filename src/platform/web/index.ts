@@ -14,7 +14,7 @@ import type {
   VideoCallPlugin,
   VideoCallSession,
 } from '../ports';
-import type { Settings } from '../../app/settings';
+import type { Settings } from '../../config/settings';
 
 const files = new Map<string, Blob>();
 

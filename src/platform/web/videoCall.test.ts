@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readPurposes, signalUrl } from './videoCall';
-import { readIceServers } from '../../app/settings';
+import { readIceServers } from '../../config/settings';
 
 describe('signalling address', () => {
   it.each([

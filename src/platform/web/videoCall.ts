@@ -17,7 +17,7 @@
 //   firstVideoFrame {userId: ''}     the local preview started
 
 import type { VideoCallAttributes, VideoCallPlugin, VideoCallSession, VideoCallStateEvent } from '../ports';
-import type { IceServer, Settings } from '../../app/settings';
+import type { IceServer, Settings } from '../../config/settings';
 
 export type StreamPurpose = 'camera' | 'screen';
 type Signal =

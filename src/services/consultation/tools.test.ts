@@ -96,7 +96,7 @@ describe.each(SCREENS)('$screen: service packs', (row) => {
     await backTo(o);
     o.m.servicePack();
     await o.h.flush();
-    o.h.core.bus.emit('fuwubao', { msg: PACKS[0] });
+    o.h.core.bus.emit('fuwubao', { msg: PACKS[0]! });
     await o.h.flush();
     expect(posted(o.h, '/umsmemberservicepack/addUmsMemberServicePack')).toEqual([
       { id: '91', memberId: row.memberId },
@@ -115,7 +115,7 @@ describe.each(SCREENS)('$screen: service packs', (row) => {
     o.h.reply('/umsmemberservicepack/addUmsMemberServicePack', undefined);
     o.m.servicePack();
     await o.h.flush();
-    o.h.core.bus.emit('fuwubao', { msg: PACKS[0] });
+    o.h.core.bus.emit('fuwubao', { msg: PACKS[0]! });
     await o.h.flush();
     expect(sentOfType(o.sock, '5')).toEqual([
       `${row.title}${row.zhenid}${SEP}5${SEP}${row.zhenid}${SEP}${SEP}`,
@@ -132,7 +132,7 @@ describe.each(SCREENS)('$screen: service packs', (row) => {
     o.h.reply('/umsmemberservicepack/addUmsMemberServicePack', 'spo-5', failed ? 500 : 200, '下单失败');
     o.m.servicePack();
     await o.h.flush();
-    o.h.core.bus.emit('fuwubao', { msg: PACKS[0] });
+    o.h.core.bus.emit('fuwubao', { msg: PACKS[0]! });
     await o.h.advance(1000);
     expect(sentOfType(o.sock, '5')).toEqual([]);
     expect(o.h.fakes.feedback.toasts).toEqual(toasts);
@@ -194,7 +194,7 @@ describe.each(SCREENS)('$screen: diagnosis before a prescription or an exam', (r
     const o = await row.open();
     o.m.prescribe();
     await o.h.flush();
-    o.h.core.bus.emit('chufang', {});
+    o.h.core.bus.emit('chufang');
     expect(sentOfType(o.sock, row.prescriptionType)).toEqual([
       `${row.title}${row.zhenid}${SEP}${row.prescriptionType}${SEP}${row.zhenid}${SEP}`,
     ]);

@@ -11,6 +11,8 @@
 //     .sendPicture() .servicePack() .prescribe() .orderExam() .advice() .patientTags()
 
 import type { ScreenContext } from '../../app/screen';
+import type { SysDoctorServicePack } from '../../app/events';
+import { adviceRequest, formContext, servicePacks } from '../../app/queryCodecs';
 import { UploadStatus } from '../upload';
 import { asText, isNullOrEmpty } from '../util';
 import { recordRows } from '../intake/records';
@@ -34,30 +36,8 @@ export const ADVICE_COMPOSER = '/pages/chat/huanzhejianyi/huanzhejianyi';
 export const PATIENT_TAGS = '/pages/modal/modal-tianjiabiaoqian-huanzhe';
 export const PACK_PICKER = '/pages/modal/modalfwb';
 
-/** One of the doctor's own service packs. */
-export interface SysDoctorServicePack {
-  id?: number | string;
-  name?: string;
-  [field: string]: unknown;
-}
-
-/** "fuwubao": the pack picker's answer. */
-export interface ServicePackChosen {
-  msg?: SysDoctorServicePack;
-}
-/** "BIAOQIANHUANZHE": the patient-tag dialog's answer; `biaoqian` is the tags, each followed by ",". */
-export interface PatientTagsAnswer {
-  isComm?: unknown;
-  biaoqian?: unknown;
-}
-/** "YISHENGJIANYI": the new advice's id. A consultation screen replies whether its frame went out. */
-export type AdviceIssued = unknown;
+/** A consultation screen's reply to "YISHENGJIANYI": whether its frame went out. */
 export type AdviceReply = boolean;
-/** "KAIJIANCHA": the new exam order's id. */
-export type ExamIssued = unknown;
-/** "chufang" and "zhgenduan" carry nothing the tools read. */
-export type PrescriptionIssued = unknown;
-export type DiagnosisSaved = unknown;
 
 /**
  * What the composer hears back from its "YISHENGJIANYI": true when a consultation sent
@@ -152,7 +132,6 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
   const feedback = core.platform.feedback;
   const { profile, state } = opts;
   const zhenid = () => opts.context().zhenid;
-  const contextData = () => JSON.stringify(opts.context());
 
   /** Sends a frame; the doctor hears of one that could not go out, or of one that did. */
   function deliver(frame: string, confirmation: string | null = null): boolean {
@@ -194,7 +173,7 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
         query: {
           laiyuan: kind === 'prescription' ? '1' : '2',
           ...profile.diagnosisQuery,
-          data: contextData(),
+          ...formContext.encode(opts.context()),
         },
       };
       if (profile.hearsFromLoad) void ctx.nav.open(target);
@@ -204,8 +183,8 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
     c.pharmId = c.cyydId;
     void ctx.nav.open(
       kind === 'prescription'
-        ? { path: PRESCRIPTION_EDITOR, query: { laiyuan: '1', data: contextData(), title: '开处方' } }
-        : { path: EXAM_WIZARD, query: { laiyuan: profile.examLaiyuan, data: contextData() } },
+        ? { path: PRESCRIPTION_EDITOR, query: { laiyuan: '1', ...formContext.encode(c), title: '开处方' } }
+        : { path: EXAM_WIZARD, query: { laiyuan: profile.examLaiyuan, ...formContext.encode(c) } },
     );
   }
 
@@ -215,11 +194,11 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
 
     load(): void {
       state.iszhuanjia = Number(core.UserInfos.getUser().label);
-      ctx.bus.on('YISHENGJIANYI', (adviceId: AdviceIssued): AdviceReply => {
+      ctx.bus.on('YISHENGJIANYI', (adviceId): AdviceReply => {
         // the composer tells the doctor whether it went out
         return opts.send(adviceFrame(opts.title(), adviceId, zhenid()));
       });
-      ctx.bus.on('KAIJIANCHA', (examId: ExamIssued) => {
+      ctx.bus.on('KAIJIANCHA', (examId) => {
         deliver(examFrame(opts.title(), examId, zhenid()));
       });
       if (profile.hearsFromLoad) {
@@ -259,42 +238,31 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
         feedback.toast('您还没有添加服务包', 2000);
         return;
       }
-      void ctx.ask(
-        'fuwubao',
-        { path: PACK_PICKER, query: { msg: encodeURIComponent(JSON.stringify(state.fuwubaolist)) } },
-        (answer) => {
-          const pack = (answer as ServicePackChosen | null | undefined)?.msg;
-          if (!pack) return;
-          core.$H3
-            .post<unknown>('/umsmemberservicepack/addUmsMemberServicePack', {
-              id: asText(pack.id),
-              memberId: asText(opts.context().memberId),
-            })
-            .then(
-              (orderId) => {
-                if (ctx.alive())
-                  deliver(servicePackFrame(opts.title(), zhenid(), orderId), '服务包发送成功！');
-              },
-              () => undefined,
-            );
-        },
-      );
+      void ctx.ask('fuwubao', servicePacks.to(PACK_PICKER, state.fuwubaolist), ({ msg: pack }) => {
+        core.$H3
+          .post<unknown>('/umsmemberservicepack/addUmsMemberServicePack', {
+            id: asText(pack.id),
+            memberId: asText(opts.context().memberId),
+          })
+          .then(
+            (orderId) => {
+              if (ctx.alive()) deliver(servicePackFrame(opts.title(), zhenid(), orderId), '服务包发送成功！');
+            },
+            () => undefined,
+          );
+      });
     },
 
     prescribe: () => gate('prescription'),
     orderExam: () => gate('exam'),
 
     advice(): void {
-      void ctx.nav.open({
-        path: ADVICE_COMPOSER,
-        query: { s: JSON.stringify(profile.adviceRecord(opts.context())) },
-      });
+      void ctx.nav.open(adviceRequest.to(ADVICE_COMPOSER, profile.adviceRecord(opts.context())));
     },
 
     patientTags(): void {
-      void ctx.ask('BIAOQIANHUANZHE', PATIENT_TAGS, (answer) => {
-        const a = (answer ?? {}) as PatientTagsAnswer;
-        if (a.isComm !== true) return;
+      void ctx.ask('BIAOQIANHUANZHE', PATIENT_TAGS, (a) => {
+        if (!a.isComm) return;
         feedback.showLoading('提交中...');
         core.$H2
           .post('/omsring/find01updateBq', {

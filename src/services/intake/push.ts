@@ -4,7 +4,6 @@ import type { DevicePort, PushPlugin, StoragePort } from '../../platform/ports';
 import { isNullOrEmpty } from '../util';
 
 export const PUSH_FLAG = 'ISSHOWPUSHMODAL';
-export const PUSH_PROMPT = '/pages/modal/showpushmodal';
 
 export interface PushDeps {
   push: PushPlugin;
@@ -12,7 +11,7 @@ export interface PushDeps {
   device: DevicePort;
   memberId(): unknown;
   /** Subscribes once to "showpushmodal", then opens the prompt. */
-  askPrompt(handler: (answer: unknown) => void): void;
+  askPrompt(handler: (answer: { msg: string }) => void): void;
 }
 
 /** Shows of one run; the permission is checked at most once per run. */
@@ -47,7 +46,7 @@ export function onHomeShow(deps: PushDeps, run: PushCheck): void {
 
 function openPrompt(deps: PushDeps, ios: boolean): void {
   deps.askPrompt((answer) => {
-    const msg = (answer as { msg?: unknown } | null)?.msg;
+    const msg = answer.msg;
     if (msg === '#center') {
       deps.storage.set(PUSH_FLAG, 0);
     } else if (msg === '#rigth') {

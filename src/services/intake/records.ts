@@ -1,7 +1,4 @@
-// The guard every drawn list goes through, what the intake lists hand to the next
-// screen, and the dialog requests they open.
-
-import type { NavTarget } from '../../app/navigator';
+// The guard every drawn list goes through, and the rows of the intake lists.
 
 /** A record: an object that is neither null nor a list. */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -34,24 +31,11 @@ export function textRows(raw: unknown): string[] {
 export const rowKey = (row: Record<string, unknown>, index: number): string =>
   index + ':' + fieldText(row.id);
 
+/** A row of the expert, offline and service-record lists; the next screen gets it whole. */
 export type ConsultOrderItem = Record<string, unknown> & { id?: unknown; ly?: unknown; yuming?: unknown };
 
-/** The item as raw JSON in `s`; the record form of the target carries it unchanged. */
-export const withItem = (path: string, item: ConsultOrderItem): NavTarget => ({
-  path,
-  query: { s: JSON.stringify(item) },
-});
-
-export const TWO_BUTTON = '/pages/modal/twobtnmodal';
-export const REASON = '/pages/modal/juejueliyou';
-export const CONSULT_PROMPT = '/pages/modal/huizhentishitwobtnmodal';
-
+/** The refusal-reason dialog's request of both queues. */
 export const REASON_REQUEST = { content: '请输入拒绝理由', rigth: '确定', left: '稍后' };
-
-export function answerOf(payload: unknown): { isComm: boolean; medicalExperience?: unknown } {
-  const rec = payload !== null && typeof payload === 'object' ? (payload as Record<string, unknown>) : {};
-  return { isComm: rec.isComm === true, medicalExperience: rec.medicalExperience };
-}
 
 /** A short guard: a tap on a button inside a row must not also act as a row tap. */
 export function createRowGuard(

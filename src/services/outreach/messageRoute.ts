@@ -3,6 +3,7 @@
 
 import { isPartnerRecord } from '../partner';
 import { fieldText } from '../intake/records';
+import { chatContext, formContext } from '../../app/queryCodecs';
 
 /** A row of "/sysdoctornews/find02List"; fields not named here travel along unchanged. */
 export interface DoctorNewsItem {
@@ -98,13 +99,7 @@ export function messageRoute(row: DoctorNewsItem): MessageTarget | undefined {
         path: CHAT,
         query: {
           type: '1',
-          userinfos: JSON.stringify({
-            ...row,
-            zhenid: row.glId,
-            twid: row.glId,
-            twidsss: row.glId,
-            type: '1',
-          }),
+          ...chatContext.encode({ ...row, zhenid: row.glId, twid: row.glId, twidsss: row.glId, type: '1' }),
         },
       };
     case NewsKind.QuickPrescription:
@@ -113,7 +108,7 @@ export function messageRoute(row: DoctorNewsItem): MessageTarget | undefined {
           path: DIAGNOSIS,
           query: {
             laiyuan: '1',
-            data: JSON.stringify({ ...row, orderId: row.glId, pharmname: row.pharmName }),
+            ...formContext.encode({ ...row, orderId: row.glId, pharmname: row.pharmName }),
           },
         };
       return { path: PRESCRIPTION_SHEET, query: { id: glId, type: '0' } };

@@ -1,6 +1,7 @@
 // Small rules of the doctor's own screens: password checks, feedback pictures, the income month.
 
 import { UploadStatus } from '../upload';
+import { isNullOrEmpty } from '../util';
 
 export const PASSWORD_MIN = 6;
 export const REPEAT_DIFFERS = '两次输入的新密码不一致！';
@@ -28,4 +29,10 @@ export function picturesProblem(status: UploadStatus): string | null {
 export function monthEnd(nowMs: number): string {
   const d = new Date(nowMs);
   return d.getFullYear() + '-' + (d.getMonth() + 1);
+}
+
+/** Feedback goes under the home doctor id ("MEMBERID" itself), never a partner's; "" when logged out. */
+export function homeDoctorId(storage: { get(key: string): unknown }): string {
+  const id = storage.get('MEMBERID');
+  return isNullOrEmpty(id) ? '' : String(id);
 }

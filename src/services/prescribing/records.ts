@@ -15,16 +15,5 @@ export const directoryRows = (answer: unknown): Rec[] =>
 export const pageRows = (answer: unknown): Rec[] =>
   recordRows(isRecord(answer) ? answer.dataList : undefined);
 
-/** A JSON text query value as a record; anything else gives an empty record. */
-export function queryRecord(raw: string | undefined): Rec {
-  if (raw === undefined || raw === '') return {};
-  try {
-    const v: unknown = JSON.parse(raw);
-    return isRecord(v) ? v : {};
-  } catch {
-    return {};
-  }
-}
-
 /** A field as text, for a request or a view: texts and numbers, anything else nothing. */
 export const show = fieldText;

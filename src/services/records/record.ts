@@ -20,6 +20,13 @@ export function sexText(sex: unknown): string {
   return '';
 }
 
+/** "男丨30岁" / "女丨30岁"; nothing for another gender. `unit` follows the age. */
+export function genderAge(gender: unknown, age: unknown, unit: string): string {
+  const a = age === undefined || age === null ? '' : String(age);
+  const sex = sexText(gender);
+  return sex === '' ? '' : sex + '丨' + a + unit;
+}
+
 export type FollowState = 1 | 2 | null;
 
 /** Followed (1) or not (2); any other value, the text "1" included, marks neither option. */

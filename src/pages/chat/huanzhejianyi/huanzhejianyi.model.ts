@@ -2,7 +2,9 @@
 // handed back to the consultation on "YISHENGJIANYI".
 
 import { reactive } from 'vue';
-import { defineScreen, parseJson } from '../../../app/screen';
+import type { ServerId } from '../../../app/events';
+import { defineScreen } from '../../../app/screen';
+import { adviceRequest } from '../../../app/queryCodecs';
 import { fieldText } from '../../../services/consultation/frames';
 import { adviceDelivered, NOT_SENT } from '../../../services/consultation/tools';
 import { UploadStatus } from '../../../services/upload';
@@ -33,8 +35,7 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad(query: Record<string, string>) {
-      const req = parseJson<AdviceRequest>(query.s);
-      state.req = req && typeof req === 'object' ? req : {};
+      state.req = adviceRequest.decode(query) ?? {};
     },
     input(value: string) {
       state.gryj = value;
@@ -70,7 +71,7 @@ export default defineScreen((ctx) => {
       busy = true;
       const pic = state.imageData.map((a) => a + ',').join('');
       core.$H2
-        .post('/doctoradvise/find01Add', {
+        .post<ServerId>('/doctoradvise/find01Add', {
           zhenid: fieldText(state.req.zhenid),
           content: state.gryj,
           pic,

@@ -1,8 +1,9 @@
 // One stored advice: its text and pictures.
 
 import { reactive } from 'vue';
-import { defineScreen, parseJson } from '../../../app/screen';
-import type { DoctorAdvice } from './huanzhejianyilist.model';
+import { defineScreen } from '../../../app/screen';
+import { adviceEntry } from '../../../app/queryCodecs';
+import type { DoctorAdvice } from '../../../services/consultation/advice';
 
 export default defineScreen((ctx) => {
   const state = reactive({ advice: {} as DoctorAdvice });
@@ -11,8 +12,8 @@ export default defineScreen((ctx) => {
     state,
     pictures,
     onLoad(query: Record<string, string>) {
-      const s = parseJson<{ id?: unknown }>(query.s);
-      if (!s || typeof s !== 'object') return;
+      const s = adviceEntry.decode(query);
+      if (!s) return;
       ctx.core.$H2
         .post<DoctorAdvice>('/doctoradvise/find02xq', { id: s.id === undefined ? '' : String(s.id) })
         .then(

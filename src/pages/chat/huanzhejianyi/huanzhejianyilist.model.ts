@@ -2,17 +2,11 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
+import { adviceEntry } from '../../../app/queryCodecs';
 import { fieldText, recordRows, rowKey } from '../../../services/intake/records';
+import type { DoctorAdvice } from '../../../services/consultation/advice';
 
-export interface DoctorAdvice {
-  id?: string | number;
-  content?: string;
-  picList?: string[];
-  menberIcon?: string;
-  menberName?: string;
-  createTime?: string;
-  [field: string]: unknown;
-}
+export type { DoctorAdvice };
 
 /** An advice entry as drawn; the patient's picture falls back to the default one. */
 export interface AdviceRow {
@@ -51,10 +45,7 @@ export default defineScreen((ctx) => {
         );
     },
     detail(row: DoctorAdvice) {
-      void ctx.nav.open({
-        path: '/pages/chat/huanzhejianyi/huanzhejianyilist-detail',
-        query: { s: JSON.stringify(row) },
-      });
+      void ctx.nav.open(adviceEntry.to('/pages/chat/huanzhejianyi/huanzhejianyilist-detail', row));
     },
     back() {
       void ctx.nav.back();

@@ -2,15 +2,10 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { createPagedList } from '../../../services/paging/pagedList';
+import { createPagedList } from '../../../app/pagedList';
 import { isPartnerRecord } from '../../../services/partner';
-import {
-  createRowGuard,
-  fieldText,
-  rowKey,
-  withItem,
-  type ConsultOrderItem,
-} from '../../../services/intake/records';
+import { createRowGuard, fieldText, rowKey, type ConsultOrderItem } from '../../../services/intake/records';
+import { orderItem } from '../../../app/queryCodecs';
 
 export const PAGE_SIZE = 16;
 export const OPINION_FORM = '/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao';
@@ -88,13 +83,13 @@ export default defineScreen((ctx) => {
       state.tabIndex = index === 1 ? 1 : 0;
     },
     loadmore() {
-      lists[state.tabIndex].loadMore();
+      lists[state.tabIndex === 1 ? 1 : 0].loadMore();
     },
     jixujiezhen(item: ConsultOrderItem) {
       guard.hold();
       const tab = state.tabIndex;
       inDomain(item, () => {
-        void ctx.nav.open(withItem(tab === 0 ? OPINION_FORM : SERVICE_DETAIL, { ...item, laiyuan: 0 }));
+        void ctx.nav.open(orderItem.to(tab === 0 ? OPINION_FORM : SERVICE_DETAIL, { ...item, laiyuan: 0 }));
       });
     },
     detail(item: ConsultOrderItem) {
@@ -108,8 +103,8 @@ export default defineScreen((ctx) => {
       const tab = state.tabIndex;
       inDomain(item, () => {
         if (sates === 2)
-          void ctx.nav.open(withItem(tab === 0 ? OPINION_FORM : CASE_FORM, { ...item, laiyuan: 1 }));
-        else void ctx.nav.open(withItem(PATIENT_RECORD, item));
+          void ctx.nav.open(orderItem.to(tab === 0 ? OPINION_FORM : CASE_FORM, { ...item, laiyuan: 1 }));
+        else void ctx.nav.open(orderItem.to(PATIENT_RECORD, item));
       });
     },
     back() {

@@ -27,7 +27,7 @@ async function serviceRecords(items: unknown[] = [record(1)]) {
   return { h, m: h.model<Records>() };
 }
 const opened = (h: Harness) =>
-  h.paths().length > 2 ? { path: h.top().route.path, s: JSON.parse(h.top().query.s) as unknown } : null;
+  h.paths().length > 2 ? { path: h.top().route.path, s: JSON.parse(h.top().query.s!) as unknown } : null;
 
 describe('service records', () => {
   it('loads both tabs at once; switching tabs reloads nothing; loading more follows the shown tab', async () => {
@@ -133,7 +133,7 @@ describe('offline service detail', () => {
       query: { s: JSON.stringify(record(1, { id: 'fb1', laiyuan: 0 })) },
     });
     const m = h.model<ReturnType<typeof detail>>();
-    expect(h.fakes.http.requests('/doctorfwjl/find11De')[0].fields).toEqual({ id: 'fb1' });
+    expect(h.fakes.http.requests('/doctorfwjl/find11De')[0]!.fields).toEqual({ id: 'fb1' });
     expect(m.state.bean).toEqual(shown);
     m.openCase();
     m.openPatient();

@@ -1,8 +1,9 @@
 // The offline service detail: one appointment in progress, continued from the service records.
 
 import { reactive } from 'vue';
-import { defineScreen, parseJson } from '../../../app/screen';
-import { createRowGuard, withItem, type ConsultOrderItem } from '../../../services/intake/records';
+import { defineScreen } from '../../../app/screen';
+import { createRowGuard, type ConsultOrderItem } from '../../../services/intake/records';
+import { orderItem } from '../../../app/queryCodecs';
 
 export const CASE_FORM = '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia';
 export const PATIENT_RECORD = '/pages/index/XianXiaYuYue/XianXia-HuanZheZiLiao';
@@ -15,8 +16,7 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad(query: Record<string, string>) {
-      const item = parseJson<ConsultOrderItem>(query.s);
-      const id = item && typeof item === 'object' ? item.id : undefined;
+      const id = orderItem.decode(query)?.id;
       core.$H2.post<unknown>('/doctorfwjl/find11De', { id: id === undefined ? '' : String(id) }).then(
         (raw) => {
           if (raw !== null && typeof raw === 'object' && !Array.isArray(raw))
@@ -28,11 +28,11 @@ export default defineScreen((ctx) => {
     /** "患者病例": the editable case-record form, since the record carries no `laiyuan`. */
     openCase() {
       guard.hold();
-      void ctx.nav.open(withItem(CASE_FORM, state.bean));
+      void ctx.nav.open(orderItem.to(CASE_FORM, state.bean));
     },
     openPatient() {
       if (!guard.open()) return;
-      void ctx.nav.open(withItem(PATIENT_RECORD, state.bean));
+      void ctx.nav.open(orderItem.to(PATIENT_RECORD, state.bean));
     },
     back() {
       void ctx.nav.back();

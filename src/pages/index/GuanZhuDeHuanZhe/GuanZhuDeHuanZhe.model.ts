@@ -1,8 +1,9 @@
 // "我的患者": the followed patients, 16 a page, each opening its record.
 
 import { defineScreen } from '../../../app/screen';
-import { createPagedList } from '../../../services/paging/pagedList';
-import { fieldText, rowKey, textRows, withItem } from '../../../services/intake/records';
+import { createPagedList } from '../../../app/pagedList';
+import { fieldText, rowKey, textRows } from '../../../services/intake/records';
+import { orderItem } from '../../../app/queryCodecs';
 import type { Rec } from '../../../services/records/record';
 
 export const PAGE_SIZE = 16;
@@ -50,7 +51,7 @@ export default defineScreen((ctx) => {
       list.loadMore();
     },
     open(row: FollowedRow) {
-      void ctx.nav.open(withItem(FOLLOWED_RECORD, row.entry));
+      void ctx.nav.open(orderItem.to(FOLLOWED_RECORD, row.entry));
     },
     back() {
       void ctx.nav.back();

@@ -100,7 +100,7 @@ describe('followed patients', () => {
     m.open(m.rows()[2]!);
     await h.flush();
     expect(h.top().route.path).toBe('/pages/index/GuanZhuDeHuanZhe/HuanZheZiLiao-GuanZhu');
-    expect(JSON.parse(h.top().query.s)).toEqual(list[2]);
+    expect(JSON.parse(h.top().query.s!)).toEqual(list[2]);
   });
 });
 

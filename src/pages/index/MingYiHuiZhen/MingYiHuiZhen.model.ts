@@ -3,19 +3,11 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { isNullOrEmpty } from '../../../services/util';
-import { createPagedList } from '../../../services/paging/pagedList';
+import { createPagedList } from '../../../app/pagedList';
 import { createPartnerSteps } from '../../../services/intake/partnerSteps';
-import {
-  answerOf,
-  fieldText,
-  rowKey,
-  CONSULT_PROMPT,
-  REASON,
-  REASON_REQUEST,
-  TWO_BUTTON,
-  withItem,
-  type ConsultOrderItem,
-} from '../../../services/intake/records';
+import { fieldText, rowKey, REASON_REQUEST, type ConsultOrderItem } from '../../../services/intake/records';
+import { CONSULT_PROMPT_PATH, REASON_PATH, TWO_BUTTON_PATH } from '../../../app/routes';
+import { dialogRequest, orderItem } from '../../../app/queryCodecs';
 
 export const PAGE_SIZE = 16;
 export const PATIENT_RECORD = '/pages/index/MingYiHuiZhen/HuanZheZiLiao';
@@ -71,12 +63,12 @@ export default defineScreen((ctx) => {
   const find01List = () => list.reload();
 
   const showLiYou = (item: ConsultOrderItem) => {
-    void ctx.ask('1008', { path: REASON, query: { s: JSON.stringify(REASON_REQUEST) } }, (payload) => {
-      const a = answerOf(payload);
+    void ctx.ask('1008', dialogRequest.to(REASON_PATH, REASON_REQUEST), (payload) => {
+      const a = payload;
       if (!a.isComm) return;
       steps.run(item, (entered, done) => {
         feedback.showLoading('提交中...');
-        const reason = isNullOrEmpty(a.medicalExperience) ? '' : String(a.medicalExperience);
+        const reason = a.medicalExperience ?? '';
         core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 2, reason }).then(
           () => {
             done();
@@ -103,7 +95,7 @@ export default defineScreen((ctx) => {
           feedback.hideLoading();
           find01List();
           // the partner domain stays in force for the record screen
-          void ctx.nav.open(withItem(PATIENT_RECORD, item));
+          void ctx.nav.open(orderItem.to(PATIENT_RECORD, item));
         },
         () => {
           done();
@@ -155,22 +147,22 @@ export default defineScreen((ctx) => {
         left: '稍后',
         req: item,
       };
-      void ctx.ask('1009', { path: TWO_BUTTON, query: { s: JSON.stringify(s) } }, (a) => {
-        if (answerOf(a).isComm) showLiYou(item);
+      void ctx.ask('1009', dialogRequest.to(TWO_BUTTON_PATH, s), (a) => {
+        if (a.isComm) showLiYou(item);
       });
     },
     showLiYou,
     jietiing(item: ConsultOrderItem) {
       const s = { rigth: '接诊', left: '稍后', bean: item };
-      void ctx.ask('1007', { path: CONSULT_PROMPT, query: { s: JSON.stringify(s) } }, (a) => {
-        if (answerOf(a).isComm) setHuanZheZiLiao(item);
+      void ctx.ask('1007', dialogRequest.to(CONSULT_PROMPT_PATH, s), (a) => {
+        if (a.isComm) setHuanZheZiLiao(item);
       });
     },
     setHuanZheZiLiao,
     jixujiezhen(item: ConsultOrderItem) {
       steps.run(item, (_entered, done) => {
         done();
-        void ctx.nav.open(withItem(OPINION_FORM, item));
+        void ctx.nav.open(orderItem.to(OPINION_FORM, item));
       });
     },
     back() {

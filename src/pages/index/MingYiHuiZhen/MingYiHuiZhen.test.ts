@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness, type Harness } from '../../../../tests/harness/harness';
+import { createHarness, type Harness, type DialogModel } from '../../../../tests/harness/harness';
 import type queue from './MingYiHuiZhen.model';
 
 type Queue = ReturnType<typeof queue>;
@@ -41,7 +41,7 @@ const updates = (h: Harness) => h.fakes.http.requests('/doctormyhz/find01Update'
 
 /** Answers the dialog on top through its own controls. */
 async function tap(h: Harness, control: 'tapLeft' | 'tapRight' | 'tapClose', text?: string) {
-  const dialog = h.model<{ state: object } & Record<string, (v?: string) => void>>();
+  const dialog = h.model<DialogModel>();
   if (text !== undefined) dialog.input(text);
   dialog[control]();
   await h.flush();
@@ -56,7 +56,7 @@ describe('expert queue opening and switch', () => {
     const { h, m } = await expertQueue(query);
     expect(m.state.shadow).toBe(on);
     expect(lists(h)).toHaveLength(loads);
-    if (loads) expect(lists(h)[0].fields).toEqual({ id: '1001', pageNum: '1', pageSize: '16' });
+    if (loads) expect(lists(h)[0]!.fields).toEqual({ id: '1001', pageNum: '1', pageSize: '16' });
   });
 
   it('tells the home every change; on reloads, off keeps the list', async () => {
@@ -103,10 +103,10 @@ describe('expert queue opening and switch', () => {
 describe('expert queue dialogs', () => {
   it('refuses through the question and the reason', async () => {
     const { h, m } = await expertQueue();
-    m.jujue(m.state.OneBean.dataList[0]);
+    m.jujue(m.state.OneBean.dataList[0]!);
     await h.flush();
     expect(h.top().route.path).toBe('/pages/modal/twobtnmodal');
-    expect(JSON.parse(h.top().query.s)).toEqual({
+    expect(JSON.parse(h.top().query.s!)).toEqual({
       content: '患者1名医会诊订单，确定拒绝？',
       rigth: '确定',
       left: '稍后',
@@ -114,7 +114,7 @@ describe('expert queue dialogs', () => {
     });
     await tap(h, 'tapRight');
     expect(h.top().route.path).toBe('/pages/modal/juejueliyou');
-    expect(JSON.parse(h.top().query.s)).toEqual({ content: '请输入拒绝理由', rigth: '确定', left: '稍后' });
+    expect(JSON.parse(h.top().query.s!)).toEqual({ content: '请输入拒绝理由', rigth: '确定', left: '稍后' });
     await tap(h, 'tapRight', '  太忙\n明天再约 ');
     expect(updates(h).map((r) => r.fields)).toEqual([{ id: 'mz1', sate: '2', reason: '  太忙\n明天再约 ' }]);
     expect(lists(h)).toHaveLength(2);
@@ -127,7 +127,7 @@ describe('expert queue dialogs', () => {
     ['"稍后" on the reason', 'tapRight', 'tapLeft'],
   ] as const)('%s ends the refusal', async (_n, first, second) => {
     const { h, m } = await expertQueue();
-    m.jujue(m.state.OneBean.dataList[0]);
+    m.jujue(m.state.OneBean.dataList[0]!);
     await h.flush();
     await tap(h, first);
     if (second) await tap(h, second);
@@ -137,15 +137,15 @@ describe('expert queue dialogs', () => {
 
   it('accepts: update, reload, then the patient record with the order', async () => {
     const { h, m } = await expertQueue();
-    m.jietiing(m.state.OneBean.dataList[0]);
+    m.jietiing(m.state.OneBean.dataList[0]!);
     await h.flush();
     expect(h.top().route.path).toBe('/pages/modal/huizhentishitwobtnmodal');
-    expect(JSON.parse(h.top().query.s)).toEqual({ rigth: '接诊', left: '稍后', bean: order(1) });
+    expect(JSON.parse(h.top().query.s!)).toEqual({ rigth: '接诊', left: '稍后', bean: order(1) });
     await tap(h, 'tapRight');
     expect(updates(h).map((r) => r.fields)).toEqual([{ id: 'mz1', sate: '1' }]);
     expect(lists(h)).toHaveLength(2);
     expect(h.top().route.path).toBe('/pages/index/MingYiHuiZhen/HuanZheZiLiao');
-    expect(JSON.parse(h.top().query.s)).toEqual(order(1));
+    expect(JSON.parse(h.top().query.s!)).toEqual(order(1));
   });
 
   it('a partner order is accepted on the partner host, whose domain stays for the record', async () => {
@@ -154,9 +154,9 @@ describe('expert queue dialogs', () => {
     m.jietiing(item);
     await h.flush();
     await tap(h, 'tapRight');
-    expect(updates(h)[0].host).toBe(PARTNER);
+    expect(updates(h)[0]!.host).toBe(PARTNER);
     expect(h.fakes.storage.get('YUMING')).toBe(PARTNER);
-    expect(JSON.parse(h.top().query.s)).toEqual(item);
+    expect(JSON.parse(h.top().query.s!)).toEqual(item);
     await h.core.nav.back();
     await h.flush();
     expect(h.fakes.storage.get('YUMING')).toBe('');
@@ -175,15 +175,15 @@ describe('expert queue dialogs', () => {
 
   it('"继续接诊" opens the opinion form without laiyuan', async () => {
     const { h, m } = await expertQueue();
-    m.jixujiezhen(m.state.OneBean.dataList[1]);
+    m.jixujiezhen(m.state.OneBean.dataList[1]!);
     await h.flush();
     expect(h.top().route.path).toBe('/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao');
-    expect(JSON.parse(h.top().query.s)).toEqual(order(2, { sate: 1 }));
+    expect(JSON.parse(h.top().query.s!)).toEqual(order(2, { sate: 1 }));
   });
 
   it('closing drops the waiting answers', async () => {
     const { h, m } = await expertQueue();
-    m.jietiing(m.state.OneBean.dataList[0]);
+    m.jietiing(m.state.OneBean.dataList[0]!);
     await h.flush();
     await h.core.nav.back(2);
     h.core.bus.emit('1007', { isComm: true });

@@ -2,20 +2,17 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { isNullOrEmpty } from '../../../services/util';
-import { createPagedList, NO_MORE } from '../../../services/paging/pagedList';
+import { createPagedList, NO_MORE } from '../../../app/pagedList';
 import { createPartnerSteps } from '../../../services/intake/partnerSteps';
 import {
-  answerOf,
   createRowGuard,
   fieldText,
   rowKey,
-  REASON,
   REASON_REQUEST,
-  TWO_BUTTON,
-  withItem,
   type ConsultOrderItem,
 } from '../../../services/intake/records';
+import { REASON_PATH, TWO_BUTTON_PATH } from '../../../app/routes';
+import { dialogRequest, orderItem } from '../../../app/queryCodecs';
 
 export const PAGE_SIZE = 12;
 export const CASE_FORM = '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia';
@@ -90,9 +87,9 @@ export default defineScreen((ctx) => {
   };
 
   const showLiYou = (item: ConsultOrderItem) => {
-    void ctx.ask('1008', { path: REASON, query: { s: JSON.stringify(REASON_REQUEST) } }, (payload) => {
-      const a = answerOf(payload);
-      if (a.isComm) jujuejiekou(item, isNullOrEmpty(a.medicalExperience) ? '' : String(a.medicalExperience));
+    void ctx.ask('1008', dialogRequest.to(REASON_PATH, REASON_REQUEST), (payload) => {
+      const a = payload;
+      if (a.isComm) jujuejiekou(item, a.medicalExperience ?? '');
     });
   };
 
@@ -127,8 +124,8 @@ export default defineScreen((ctx) => {
         left: '稍后',
         req: item,
       };
-      void ctx.ask('1009', { path: TWO_BUTTON, query: { s: JSON.stringify(s) } }, (a) => {
-        if (answerOf(a).isComm) showLiYou(item);
+      void ctx.ask('1009', dialogRequest.to(TWO_BUTTON_PATH, s), (a) => {
+        if (a.isComm) showLiYou(item);
       });
     },
     showLiYou,
@@ -140,8 +137,8 @@ export default defineScreen((ctx) => {
         rigth: '确定',
         left: '稍后',
       };
-      void ctx.ask('1009', { path: TWO_BUTTON, query: { s: JSON.stringify(s) } }, (a) => {
-        if (answerOf(a).isComm) jiezhen(item);
+      void ctx.ask('1009', dialogRequest.to(TWO_BUTTON_PATH, s), (a) => {
+        if (a.isComm) jiezhen(item);
       });
     },
     jiezhen,
@@ -149,14 +146,14 @@ export default defineScreen((ctx) => {
       guard.hold();
       steps.run(item, (_entered, done) => {
         done();
-        void ctx.nav.open(withItem(CASE_FORM, item));
+        void ctx.nav.open(orderItem.to(CASE_FORM, item));
       });
     },
     huanzheziliao(item: ConsultOrderItem) {
       if (!guard.open()) return;
       steps.run(item, (_entered, done) => {
         done();
-        void ctx.nav.open(withItem(PATIENT_RECORD, item));
+        void ctx.nav.open(orderItem.to(PATIENT_RECORD, item));
       });
     },
     back() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness, type Harness } from '../../../../tests/harness/harness';
+import { createHarness, type Harness, type DialogModel } from '../../../../tests/harness/harness';
 import type queue from './XianXiaYuYue.model';
 
 type Queue = ReturnType<typeof queue>;
@@ -40,7 +40,7 @@ async function offlineQueue(first: unknown[] = many(2), pageCount = 1) {
 const lists = (h: Harness) => h.fakes.http.requests('/doctorxxhz/find01List');
 const updates = (h: Harness) => h.fakes.http.requests('/doctorxxhz/find01Update');
 async function tap(h: Harness, control: 'tapLeft' | 'tapRight', text?: string) {
-  const dialog = h.model<{ state: object } & Record<string, (v?: string) => void>>();
+  const dialog = h.model<DialogModel>();
   if (text !== undefined) dialog.input(text);
   dialog[control]();
   await h.flush();
@@ -53,7 +53,7 @@ describe('offline queue paging', () => {
     [12, 1],
   ])('with %i entries, the end of the list loads %i more pages', async (count, more) => {
     const { h, m } = await offlineQueue(many(count), 3);
-    expect(lists(h)[0].fields).toEqual({ id: '1001', pageNum: '1', pageSize: '12' });
+    expect(lists(h)[0]!.fields).toEqual({ id: '1001', pageNum: '1', pageSize: '12' });
     m.loadmore();
     await h.flush();
     expect(lists(h)).toHaveLength(1 + more);
@@ -83,27 +83,27 @@ describe('offline queue rows', () => {
   it('a button tap never also opens the record; a row tap 200 ms later does', async () => {
     const { h, m } = await offlineQueue([visit(1, { sate: 1 })]);
     const item = m.state.bean.dataList[0];
-    m.jixujiezhen(item);
-    m.huanzheziliao(item);
+    m.jixujiezhen(item!);
+    m.huanzheziliao(item!);
     await h.flush();
     expect(h.paths().slice(-1)).toEqual(['/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia']);
-    expect(JSON.parse(h.top().query.s)).toEqual(visit(1, { sate: 1 }));
+    expect(JSON.parse(h.top().query.s!)).toEqual(visit(1, { sate: 1 }));
     await h.core.nav.back();
     await h.advance(199);
-    m.huanzheziliao(item);
+    m.huanzheziliao(item!);
     await h.flush();
     expect(h.paths().slice(-1)).toEqual([PATH]);
     await h.advance(1);
-    m.huanzheziliao(item);
+    m.huanzheziliao(item!);
     await h.flush();
     expect(h.paths().slice(-1)).toEqual(['/pages/index/XianXiaYuYue/XianXia-HuanZheZiLiao']);
   });
 
   it('accepts after the question that names the patient and the time', async () => {
     const { h, m } = await offlineQueue();
-    m.jietiing(m.state.bean.dataList[0]);
+    m.jietiing(m.state.bean.dataList[0]!);
     await h.flush();
-    expect(JSON.parse(h.top().query.s)).toEqual({
+    expect(JSON.parse(h.top().query.s!)).toEqual({
       content: '患者1患者预约时间：2027-01-05 09:30',
       rigth: '确定',
       left: '稍后',
@@ -115,19 +115,19 @@ describe('offline queue rows', () => {
 
   it('refuses through the question and the reason; "稍后" anywhere changes nothing', async () => {
     const { h, m } = await offlineQueue();
-    m.jujue(m.state.bean.dataList[1]);
+    m.jujue(m.state.bean.dataList[1]!);
     await h.flush();
-    expect(JSON.parse(h.top().query.s)).toMatchObject({
+    expect(JSON.parse(h.top().query.s!)).toMatchObject({
       content: '患者2线下预约订单，确定拒绝？',
       req: visit(2),
     });
     await tap(h, 'tapLeft');
-    m.jujue(m.state.bean.dataList[1]);
+    m.jujue(m.state.bean.dataList[1]!);
     await h.flush();
     await tap(h, 'tapRight');
     await tap(h, 'tapLeft');
     expect(updates(h)).toHaveLength(0);
-    m.jujue(m.state.bean.dataList[1]);
+    m.jujue(m.state.bean.dataList[1]!);
     await h.flush();
     await tap(h, 'tapRight');
     await tap(h, 'tapRight', '已约满');
@@ -140,7 +140,7 @@ describe('offline queue rows', () => {
     m.jietiing(item);
     await h.flush();
     await tap(h, 'tapRight');
-    expect(updates(h)[0].host).toBe(PARTNER);
+    expect(updates(h)[0]!.host).toBe(PARTNER);
     expect(h.fakes.storage.get('YUMING')).toBe('');
     expect(lists(h).map((r) => r.host)).toEqual(['127.0.0.1:5002', '127.0.0.1:5002']);
     expect(h.fakes.feedback.loading).toBe(null);

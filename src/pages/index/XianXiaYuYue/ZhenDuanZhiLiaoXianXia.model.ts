@@ -1,7 +1,7 @@
 // "患者病历": the case record of an offline appointment, or the one written earlier.
 
 import { defineScreen } from '../../../app/screen';
-import { withItem } from '../../../services/intake/records';
+import { orderItem } from '../../../app/queryCodecs';
 import { createDiagnosisForm } from '../../../components/patientRecord/diagnosisForm';
 import { sexText } from '../../../services/records/record';
 import { asText } from '../../../services/util';
@@ -47,7 +47,7 @@ export default defineScreen((ctx) => {
       };
     },
     huanzheziliao() {
-      void ctx.nav.open(withItem(EXPERT_RECORD, form.state.item));
+      void ctx.nav.open(orderItem.to(EXPERT_RECORD, form.state.item));
     },
   };
 });

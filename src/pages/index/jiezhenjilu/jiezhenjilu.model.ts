@@ -2,8 +2,9 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { createPagedList } from '../../../services/paging/pagedList';
+import { createPagedList } from '../../../app/pagedList';
 import { fieldText, rowKey } from '../../../services/intake/records';
+import { genderAge } from '../../../services/records/record';
 
 export interface DoctorDiagnosisAppListVO {
   [field: string]: unknown;
@@ -16,14 +17,6 @@ export interface DoctorDiagnosisAppListVO {
 }
 
 export const DETAIL = '/pages/index/jiezhenjilu/jiezhendetail/jiezhendetail';
-
-/** "男丨30岁" / "女丨30岁"; nothing for another gender. `unit` follows the age. */
-export function genderAge(gender: unknown, age: unknown, unit: string): string {
-  const a = age === undefined || age === null ? '' : String(age);
-  if (gender === 1) return '男丨' + a + unit;
-  if (gender === 2) return '女丨' + a + unit;
-  return '';
-}
 
 /** A received patient as drawn. */
 export interface ReceptionRow {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../../tests/harness/harness';
 import type records from './jiezhenjilu.model';
 import type detail from './jiezhendetail/jiezhendetail.model';
-import { genderAge } from './jiezhenjilu.model';
+import { genderAge } from '../../../services/records/record';
 
 const DETAIL = '/pages/index/jiezhenjilu/jiezhendetail/jiezhendetail';
 
@@ -35,7 +35,7 @@ describe('reception records', () => {
     m.loadmore();
     await h.flush();
     expect(pages()).toEqual(['1', '2', '2', '2']);
-    m.detail(m.state.beans.dataList[0]);
+    m.detail(m.state.beans.dataList[0]!);
     await h.flush();
     expect(h.top().route.path).toBe(DETAIL);
     expect(h.top().query).toEqual({ id: 'm1' });
@@ -67,7 +67,7 @@ describe('reception record detail', () => {
     const m = h.model<ReturnType<typeof detail>>();
     const sent = () => h.fakes.http.log.map((r) => r.path.split('/')[2] + ':' + r.fields.pageNum);
     expect(sent()).toEqual(['DoctorMemberPrecordAppVO:1', 'DoctorMemberInspectVO:1']);
-    expect(h.fakes.http.log[0].fields).toEqual({ id: 'm7', doctorId: '1001', pageNum: '1', pageSize: '16' });
+    expect(h.fakes.http.log[0]!.fields).toEqual({ id: 'm7', doctorId: '1001', pageNum: '1', pageSize: '16' });
     expect(m.state.userin.name).toBe('乙');
     expect(h.fakes.feedback.loading).toBe(null);
     m.stabindex(1);

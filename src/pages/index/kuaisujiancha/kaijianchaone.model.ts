@@ -2,9 +2,10 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { queryRecord, recordRows, show, type Rec } from '../../../services/prescribing/records';
+import { recordRows, show, type Rec } from '../../../services/prescribing/records';
 import { badgeOf } from '../../../services/prescribing/exam';
 import { EXAM_STEP_2 } from '../../../services/prescribing/steps';
+import { examInstitution, formContext } from '../../../app/queryCodecs';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -14,7 +15,8 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad(query: Record<string, string>) {
-      memberId = query.laiyuan ? queryRecord(query.data).memberId : (query.data ?? '');
+      // from a consultation `data` is its context; from the quick exam form, the patient's id
+      memberId = query.laiyuan ? formContext.decode(query)?.memberId : (query.data ?? '');
       core.$H2.post('/inspect/findInspectVOList').then(
         (rows) => {
           state.institutions = recordRows(rows).map((r) => ({ ...r, left: badgeOf(r.mechanism) }));
@@ -27,7 +29,7 @@ export default defineScreen((ctx) => {
     pick(index: number) {
       const inst = state.institutions[index];
       if (!inst) return;
-      void ctx.nav.open({ path: EXAM_STEP_2, query: { data: JSON.stringify({ data: inst, memberId }) } });
+      void ctx.nav.open(examInstitution.to(EXAM_STEP_2, { data: inst, memberId }));
     },
     memberId: () => show(memberId),
     back() {

@@ -3,11 +3,12 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { isRecord, queryRecord, show } from '../../../services/prescribing/records';
+import { isRecord, show } from '../../../services/prescribing/records';
 import { inspectList, readDraft } from '../../../services/prescribing/exam';
 import { createSubmitGuard } from '../../../services/prescribing/latest';
 import { PROMPT } from '../../../services/prescribing/steps';
 import type { ExamOrdered } from '../../../services/prescribing/events';
+import { examDraft, promptRequest } from '../../../app/queryCodecs';
 
 export const DONE_PROMPT = { title: '提示', content: '提交成功，请在订单中查看!', twobtn: '1' };
 
@@ -19,7 +20,7 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad(query: Record<string, string>) {
-      Object.assign(state, readDraft(queryRecord(query.datas)));
+      Object.assign(state, readDraft(examDraft.decode(query) ?? {}));
       state.height = core.platform.device.windowSize().height;
       ctx.timers.setTimeout(() => (state.ready = true), 200);
     },
@@ -41,13 +42,9 @@ export default defineScreen((ctx) => {
             // the order exists now: a prompt closed beside its card leaves "提交" usable again
             guard.release();
             ctx.bus.emit('KAIJIANCHA', orderId satisfies ExamOrdered);
-            void ctx.ask(
-              'modal',
-              { path: PROMPT, query: { msg: encodeURIComponent(JSON.stringify(DONE_PROMPT)) } },
-              (answer) => {
-                if (isRecord(answer) && answer.msg === '#right') void ctx.nav.back(3);
-              },
-            );
+            void ctx.ask('modal', promptRequest.to(PROMPT, DONE_PROMPT), (answer) => {
+              if (isRecord(answer) && answer.msg === '#right') void ctx.nav.back(3);
+            });
           },
           () => undefined,
         );

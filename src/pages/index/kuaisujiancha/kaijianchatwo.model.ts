@@ -3,10 +3,11 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { isRecord, queryRecord, recordRows, show, type Rec } from '../../../services/prescribing/records';
+import { isRecord, recordRows, show, type Rec } from '../../../services/prescribing/records';
 import { hasId, joinPackages, type ExamDraft } from '../../../services/prescribing/exam';
 import { createLatest } from '../../../services/prescribing/latest';
 import { EXAM_STEP_3 } from '../../../services/prescribing/steps';
+import { examDraft, examInstitution } from '../../../app/queryCodecs';
 
 /** 0 single items, 1 packages. */
 export type ExamPickMode = 0 | 1;
@@ -35,7 +36,7 @@ export default defineScreen((ctx) => {
     state,
     chosen,
     onLoad(query: Record<string, string>) {
-      const rec = queryRecord(query.data);
+      const rec = examInstitution.decode(query) ?? {};
       state.hospital = isRecord(rec.data) ? rec.data : {};
       state.memberId = rec.memberId;
       const yyId = show(state.hospital.id);
@@ -101,7 +102,7 @@ export default defineScreen((ctx) => {
       const list = state.istaocan === 0 ? [...state.sxiangmulist] : joinPackages(state.staocanlist);
       if (list.length === 0) return core.util.showToast('请选择检查项目');
       const draft: ExamDraft = { list, hospital: state.hospital, memberId: state.memberId };
-      void ctx.nav.open({ path: EXAM_STEP_3, query: { datas: JSON.stringify(draft) } });
+      void ctx.nav.open(examDraft.to(EXAM_STEP_3, draft));
     },
     back() {
       void ctx.nav.back();

@@ -15,6 +15,7 @@ import { createLatest, createSubmitGuard } from '../../../services/prescribing/l
 import { storeAddressedPosition, storeBarePosition } from '../../../services/prescribing/position';
 import { EDITOR, PHARMACY_SEARCH } from '../../../services/prescribing/steps';
 import type { PharmacyPicked } from '../../../services/prescribing/events';
+import { formContext } from '../../../app/queryCodecs';
 
 export const PICKUP_MODES = [
   { value: 1, label: '到店自取' },
@@ -101,7 +102,7 @@ export default defineScreen((ctx) => {
         ?.then(
           (order) => {
             const record = { ...(isRecord(order) ? order : {}), pharmname };
-            void ctx.nav.replace({ path: EDITOR, query: { data: JSON.stringify(record) } });
+            void ctx.nav.replace(formContext.to(EDITOR, record));
           },
           () => undefined,
         );

@@ -1,7 +1,7 @@
 // "我的患者" of the tools tab: the private patients bound to the doctor, 16 a page.
 
 import { defineScreen } from '../../../app/screen';
-import { createPagedList } from '../../../services/paging/pagedList';
+import { createPagedList } from '../../../app/pagedList';
 import { fieldText, rowKey, textRows } from '../../../services/intake/records';
 import { genderLine } from '../../../services/records/patients';
 import type { Rec } from '../../../services/records/record';

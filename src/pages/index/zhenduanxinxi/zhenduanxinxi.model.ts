@@ -4,9 +4,10 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { diagnosticIds, nextStep } from '../../../services/prescribing/steps';
-import { queryRecord, recordRows, show, type Rec } from '../../../services/prescribing/records';
+import { recordRows, show, type Rec } from '../../../services/prescribing/records';
 import { createLatest, createSubmitGuard } from '../../../services/prescribing/latest';
 import type { DiagnosisSaved } from '../../../services/prescribing/events';
+import { formContext } from '../../../app/queryCodecs';
 
 export const SEARCH_MAX = 18;
 
@@ -21,7 +22,6 @@ export default defineScreen((ctx) => {
   });
   let laiyuan = '';
   let s = '';
-  let data = '';
   let record: Rec = {};
   const latest = createLatest();
   const guard = createSubmitGuard();
@@ -31,8 +31,7 @@ export default defineScreen((ctx) => {
     onLoad(query: Record<string, string>) {
       laiyuan = query.laiyuan ?? '';
       s = query.s ?? '';
-      data = query.data ?? '';
-      record = queryRecord(data);
+      record = formContext.decode(query) ?? {};
     },
     setComplaint(text: string) {
       state.complaint = text;
@@ -79,7 +78,11 @@ export default defineScreen((ctx) => {
           () => {
             ctx.bus.emit('zhgenduan', {} satisfies DiagnosisSaved);
             const next = nextStep(laiyuan, s);
-            if (next) void ctx.nav.replace({ path: next.path, query: { laiyuan: next.laiyuan, data } });
+            if (next)
+              void ctx.nav.replace({
+                path: next.path,
+                query: { laiyuan: next.laiyuan, ...formContext.encode(record) },
+              });
             else void ctx.nav.back();
           },
           () => undefined,

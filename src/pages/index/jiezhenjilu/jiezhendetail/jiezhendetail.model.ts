@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../../app/screen';
-import { createPagedList } from '../../../../services/paging/pagedList';
+import { createPagedList } from '../../../../app/pagedList';
 import { fieldText, recordOf, recordRows } from '../../../../services/intake/records';
 
 export interface DetailEntry {
@@ -87,7 +87,7 @@ export default defineScreen((ctx) => {
       state.tabindex = index === 1 ? 1 : 0;
     },
     loadmore() {
-      lists[state.tabindex].loadMore();
+      lists[state.tabindex === 1 ? 1 : 0].loadMore();
     },
     back() {
       void ctx.nav.back();

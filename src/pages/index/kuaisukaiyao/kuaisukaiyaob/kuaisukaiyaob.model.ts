@@ -21,11 +21,12 @@ import {
   type PickerKind,
   type PrescriptionLine,
 } from '../../../../services/prescribing/drugs';
-import { isRecord, queryRecord, recordRows, show, type Rec } from '../../../../services/prescribing/records';
+import { isRecord, recordRows, show, type Rec } from '../../../../services/prescribing/records';
 import { createLatest, createSubmitGuard } from '../../../../services/prescribing/latest';
 import { storeAddressedPosition } from '../../../../services/prescribing/position';
 import { HISTORY, PHARMACY_SEARCH, SHEET } from '../../../../services/prescribing/steps';
 import type { PharmacyPicked, QuotedPrescription } from '../../../../services/prescribing/events';
+import { formContext } from '../../../../app/queryCodecs';
 
 export const PHARMACY_PROMPT = '请选择药房地址';
 export const PICKUP_MODES = [
@@ -63,7 +64,7 @@ export default defineScreen((ctx) => {
         state.record.pharmId = p.id;
       });
       if (query.laiyuan) state.laiyuan = query.laiyuan;
-      state.record = queryRecord(query.data);
+      state.record = formContext.decode(query) ?? {};
       if (!core.util.isNullOrEmpty(state.record.pharmname)) state.yaofangtxt = show(state.record.pharmname);
       void storeAddressedPosition({
         storage: core.platform.storage,
@@ -140,7 +141,7 @@ export default defineScreen((ctx) => {
       void ctx.nav.open(PHARMACY_SEARCH);
     },
     lishichufang() {
-      void ctx.ask('yinyong', { path: HISTORY, query: { data: JSON.stringify(state.record) } }, (payload) => {
+      void ctx.ask('yinyong', formContext.to(HISTORY, state.record), (payload) => {
         const p: QuotedPrescription = isRecord(payload) ? { data: payload.data } : { data: undefined };
         state.commlist.push(...quotedLines(p.data));
       });

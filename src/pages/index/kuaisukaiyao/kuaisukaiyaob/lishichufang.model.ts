@@ -3,9 +3,10 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../../app/screen';
-import { queryRecord, recordRows, show, type Rec } from '../../../../services/prescribing/records';
+import { recordRows, show, type Rec } from '../../../../services/prescribing/records';
 import { quotedLines } from '../../../../services/prescribing/drugs';
 import type { QuotedPrescription } from '../../../../services/prescribing/events';
+import { formContext } from '../../../../app/queryCodecs';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -16,7 +17,7 @@ export default defineScreen((ctx) => {
     state,
     lines: (card: Rec) => recordRows(card.list),
     onLoad(query: Record<string, string>) {
-      const r = queryRecord(query.data);
+      const r = formContext.decode(query) ?? {};
       core.$H2
         .post('/precord/findHistoricalPrescriptionVO', {
           memberId: show(r.memberId),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { deferred } from '../../platform/fake';
-import { tick } from '../../../tests/harness/boot';
+import { deferred } from '../platform/fake';
+import { tick } from '../../tests/harness/boot';
 import { createPagedList, readPage } from './pagedList';
 
 /** A list whose requests the test answers by hand, in any order. */
@@ -27,7 +27,7 @@ describe('paged list', () => {
   it('appends pages, then reports the end and asks nothing more', async () => {
     const { list, asked, settle } = scripted();
     list.reload();
-    asked[0].answer.resolve(pageOf([1, 2], 1, 2));
+    asked[0]!.answer.resolve(pageOf([1, 2], 1, 2));
     await settle();
     expect(list.state).toMatchObject({
       pageNum: 2,
@@ -37,7 +37,7 @@ describe('paged list', () => {
     });
     list.loadMore();
     expect(list.state.loadingText).toBe('加载中');
-    asked[1].answer.resolve(pageOf([3], 2, 2));
+    asked[1]!.answer.resolve(pageOf([3], 2, 2));
     await settle();
     expect(list.state).toMatchObject({ pageNum: 3, dataList: rows(1, 2, 3), loadingText: '没有更多了' });
     list.loadMore();
@@ -48,9 +48,9 @@ describe('paged list', () => {
     const { list, asked, settle } = scripted();
     list.reload();
     list.reload();
-    asked[1].answer.resolve(pageOf([1, 2], 1, 3));
+    asked[1]!.answer.resolve(pageOf([1, 2], 1, 3));
     await settle();
-    asked[0].answer.resolve(pageOf([1, 2], 1, 3));
+    asked[0]!.answer.resolve(pageOf([1, 2], 1, 3));
     await settle();
     expect(list.state.dataList).toEqual(rows(1, 2));
     expect(list.state.pageNum).toBe(2);
@@ -59,13 +59,13 @@ describe('paged list', () => {
   it('a reload drops a page 2 still on its way', async () => {
     const { list, asked, settle } = scripted();
     list.reload();
-    asked[0].answer.resolve(pageOf([1], 1, 3));
+    asked[0]!.answer.resolve(pageOf([1], 1, 3));
     await settle();
     list.loadMore();
     list.reload();
-    asked[2].answer.resolve(pageOf([1], 1, 3));
+    asked[2]!.answer.resolve(pageOf([1], 1, 3));
     await settle();
-    asked[1].answer.resolve(pageOf([2], 2, 3));
+    asked[1]!.answer.resolve(pageOf([2], 2, 3));
     await settle();
     expect(list.state.dataList).toEqual(rows(1));
     expect(list.state.pageNum).toBe(2);
@@ -75,7 +75,7 @@ describe('paged list', () => {
     const { list, asked, settle } = scripted();
     list.reload();
     list.loadMore();
-    asked[0].answer.resolve(pageOf([1], 1, 3));
+    asked[0]!.answer.resolve(pageOf([1], 1, 3));
     await settle();
     list.loadMore();
     list.loadMore();
@@ -85,10 +85,10 @@ describe('paged list', () => {
   it('a failure changes nothing, so the same page is asked again', async () => {
     const { list, asked, settle } = scripted();
     list.reload();
-    asked[0].answer.resolve(pageOf([1], 1, 3));
+    asked[0]!.answer.resolve(pageOf([1], 1, 3));
     await settle();
     list.loadMore();
-    asked[1].answer.reject(undefined);
+    asked[1]!.answer.reject(undefined);
     await settle();
     expect(list.state).toMatchObject({ pageNum: 2, dataList: rows(1) });
     list.loadMore();
@@ -98,11 +98,11 @@ describe('paged list', () => {
   it('a reload empties the list before its answer, and a failed first page shows the empty state', async () => {
     const { list, asked, settle } = scripted();
     list.reload();
-    asked[0].answer.resolve(pageOf([1, 2], 1, 3));
+    asked[0]!.answer.resolve(pageOf([1, 2], 1, 3));
     await settle();
     list.reload();
     expect(list.state.dataList).toEqual([]);
-    asked[1].answer.reject(undefined);
+    asked[1]!.answer.reject(undefined);
     await settle();
     expect(list.state).toMatchObject({ dataList: [], iskong: true });
   });
@@ -110,7 +110,7 @@ describe('paged list', () => {
   it('an empty first page sets iskong', async () => {
     const { list, asked, settle } = scripted();
     list.reload();
-    asked[0].answer.resolve(pageOf([], 1, 0));
+    asked[0]!.answer.resolve(pageOf([], 1, 0));
     await settle();
     expect(list.state).toMatchObject({ iskong: true, loadingText: '没有更多了' });
   });

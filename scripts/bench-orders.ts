@@ -1,0 +1,123 @@
+// Order list and feedback records bench, in headless Chromium against the stand-in:
+// the drug tab grown to 800 entries by scrolling (time from a page's answer to its
+// cards drawn, page 50 against page 2), and the feedback records screen drawing its
+// first rows with 1000 records against 10.
+//
+//   npx tsx scripts/bench-orders.ts [--no-build]
+import { existsSync } from 'node:fs';
+import { chromium, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS } from './chromium';
+import { buildSandboxApp, SANDBOX_APP_DIR } from './build-sandbox-app';
+import { startSandbox } from '../sandbox/server';
+
+const RUNS = 5;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+async function loggedIn(page: Page, web: string): Promise<void> {
+  await page.goto(web + '/');
+  await page.evaluate(() => {
+    window.localStorage.setItem('yszc', JSON.stringify('txnmb'));
+    window.localStorage.setItem('MEMBERID', JSON.stringify(1001));
+    window.localStorage.setItem(
+      'userinfo',
+      JSON.stringify(JSON.stringify({ id: 1001, stat: 3, nickname: '王医生', label: 2, fwqbm: 'home' })),
+    );
+  });
+  await page.reload();
+  await page.waitForSelector('section.screen[data-route="/pages/index/index"]', { timeout: 20000 });
+}
+
+// run in the page as text: the bundler's helpers for named functions do not exist there
+const PAGE_TIMES = `(async () => {
+  const list = () => document.querySelector('section.screen[data-route="/pages/gerenzhongxin/wodedingdan/order"] [data-test="orders-list-0"]');
+  const cards = () => list().querySelectorAll('[data-test="order-card"]').length;
+  const answered = (n) => performance.getEntriesByType('resource').filter((e) => e.name.includes('/doctororder/find01OrderList')).length >= n;
+  const lastAnswer = () => {
+    const all = performance.getEntriesByType('resource').filter((e) => e.name.includes('/doctororder/find01OrderList'));
+    return all[all.length - 1].responseEnd;
+  };
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  performance.setResourceTimingBufferSize(10000);
+  window.__kelvora.nav.open('/pages/gerenzhongxin/wodedingdan/order');
+  while (!list() || cards() < 16) await frame();
+  const times = {};
+  for (let p = 2; p <= 50; p++) {
+    const el = list();
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+    while (!answered(p)) await new Promise((r) => setTimeout(r, 1));
+    while (cards() < p * 16) await frame();
+    await frame();
+    times[p] = performance.now() - lastAnswer();
+  }
+  return times;
+})()`;
+
+const RECORDS_TIME = `(async () => {
+  performance.clearResourceTimings();
+  const sel = 'section.screen[data-route="/pages/gerenzhongxin/yijianfankui/yijianfankui-list"] [data-test="feedback-row"]';
+  window.__kelvora.nav.open('/pages/gerenzhongxin/yijianfankui/yijianfankui-list');
+  while (!document.querySelector(sel)) await new Promise((r) => requestAnimationFrame(r));
+  await new Promise((r) => requestAnimationFrame(r));
+  const e = performance.getEntriesByType('resource').find((x) => x.name.includes('/doctorpropose/findO1List'));
+  return performance.now() - e.responseEnd;
+})()`;
+
+async function bench(): Promise<void> {
+  if (!process.argv.includes('--no-build') || !existsSync(SANDBOX_APP_DIR + '/index.html'))
+    await buildSandboxApp();
+  const sandbox = await startSandbox({ appDir: SANDBOX_APP_DIR, quiet: true });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  const control = (name: string, args: Record<string, unknown> = {}) =>
+    fetch(`${sandbox.urls.a02}/__control/${name}`, { method: 'POST', body: JSON.stringify(args) });
+  try {
+    const p2: number[] = [];
+    const p50: number[] = [];
+    for (let r = 0; r < RUNS; r++) {
+      await control('reset');
+      await control('orders', { kind: 'drug', count: 780 });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+      const page = await context.newPage();
+      await loggedIn(page, sandbox.urls.web);
+      const times = (await page.evaluate(PAGE_TIMES)) as Record<number, number>;
+      p2.push(times[2]!);
+      p50.push(times[50]!);
+      await context.close();
+    }
+    const [a, b] = [median(p2), median(p50)];
+    console.log(
+      `order list, drug tab grown to 800 entries: answer to cards drawn ${a.toFixed(1)} ms for page 2, ` +
+        `${b.toFixed(1)} ms for page 50 (${(b / a).toFixed(2)}×, goal within 2×; median of ${RUNS})`,
+    );
+
+    const records: Record<number, number> = {};
+    for (const count of [10, 1000]) {
+      const times: number[] = [];
+      for (let r = 0; r < RUNS; r++) {
+        await control('reset');
+        await control('feedback', { count });
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+        const page = await context.newPage();
+        await loggedIn(page, sandbox.urls.web);
+        times.push((await page.evaluate(RECORDS_TIME)) as number);
+        await context.close();
+      }
+      records[count] = median(times);
+      console.log(
+        `feedback records, ${count} entries: first rows drawn ${records[count].toFixed(1)} ms after the answer`,
+      );
+    }
+    console.log(
+      `feedback records, 1000 vs 10: ${(records[1000]! / records[10]!).toFixed(2)}× the time (goal: within 3×)`,
+    );
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+await bench();

@@ -1,0 +1,97 @@
+// "详细信息": the doctor's own profile, four wheel pickers, five picture slots, saved whole.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../../app/screen';
+import type { Fields } from '../../../services/request';
+import { isRecord } from '../../../services/intake/records';
+import { UploadStatus } from '../../../services/upload';
+import { PICKERS, SLOTS, type PickerId } from '../../../services/personal/profile';
+
+export const NOT_LOADED = '资料尚未加载完成，请稍后再试';
+
+/** The record's plain fields, as a form posts them; lists and records inside it are no form fields. */
+export function formFields(record: Record<string, unknown>): Fields {
+  const out: Fields = {};
+  for (const [k, v] of Object.entries(record))
+    if (v === null || ['string', 'number', 'boolean'].includes(typeof v)) out[k] = v as Fields[string];
+  return out;
+}
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const { feedback } = core.platform;
+  const state = reactive({
+    record: {} as Record<string, unknown>,
+    loaded: false,
+    sheet: { show: false, picker: 1 as PickerId },
+    /** Where each picker stands during this visit, from its first entry. */
+    positions: { 1: 0, 2: 0, 3: 0, 4: 0 } as Record<PickerId, number>,
+  });
+
+  return {
+    state,
+    onLoad() {
+      core.$H2
+        .post<unknown>('/sysdoctor/findSysDoctorById', { doctorId: String(core.UserInfos.getMemberId()) })
+        .then(
+          (doctor) => {
+            if (!isRecord(doctor)) return;
+            state.record = { ...doctor };
+            state.loaded = true;
+          },
+          () => undefined,
+        );
+    },
+    input(field: string, text: string) {
+      state.record[field] = text;
+    },
+    openPicker(picker: PickerId) {
+      state.sheet.picker = picker;
+      state.sheet.show = true;
+    },
+    /** The wheel moved: the position is kept at once. */
+    scroll(index: number) {
+      const p = state.sheet.picker;
+      const labels = PICKERS[p].labels;
+      state.positions[p] = Math.max(0, Math.min(labels.length - 1, Math.floor(index) || 0));
+    },
+    confirm() {
+      const p = PICKERS[state.sheet.picker];
+      state.record[p.field] = p.value(state.positions[state.sheet.picker]);
+      state.sheet.show = false;
+    },
+    cancel() {
+      state.sheet.show = false;
+    },
+    upload(slot: number) {
+      const field = SLOTS[slot];
+      if (!field) return;
+      void core.uploader.chooseAndUpload({ sourceType: ['album', 'camera'], loadingTitle: '上传中...' }).then(
+        (result) => {
+          feedback.hideLoading();
+          if (result?.status === UploadStatus.Uploaded && result.url) state.record[field] = result.url;
+        },
+        () => feedback.hideLoading(),
+      );
+    },
+    save() {
+      // an empty form is nobody's profile
+      if (!state.loaded) {
+        feedback.toast(NOT_LOADED);
+        return;
+      }
+      feedback.showLoading('保存中...');
+      state.record.other = state.record.nickname;
+      core.$H2.post('/sysdoctor/updateAppDoctor', formFields(state.record)).then(
+        () => {
+          feedback.hideLoading();
+          feedback.toast('保存成功！');
+        },
+        () => undefined,
+      );
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

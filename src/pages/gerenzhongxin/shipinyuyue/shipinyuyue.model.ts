@@ -1,0 +1,40 @@
+// "视频预约": the video consultations patients booked, paged.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../../app/screen';
+import { createPagedList } from '../../../app/pagedList';
+
+export type VideoAppointment = Record<string, unknown> & { id?: unknown; panelType?: unknown };
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const list = createPagedList<VideoAppointment>({
+    fetch: (pageNum) =>
+      core.$H2.post('/umsMembervideoappointment/find02List', {
+        doctorId: String(core.UserInfos.getMemberId()),
+        pageNum,
+        pageSize: 20,
+      }),
+    applied: () => core.platform.feedback.hideLoading(),
+  });
+  const state = reactive({ scrollH: 800 });
+  return {
+    state,
+    bean: list.state,
+    onLoad() {
+      state.scrollH = core.platform.device.windowSize().height;
+      core.platform.feedback.showLoading('加载中...');
+      list.reload();
+    },
+    getlist: () => list.loadMore(),
+    loadmore: () => list.loadMore(),
+    detail(item: VideoAppointment) {
+      void ctx.nav.open(
+        '/pages/gerenzhongxin/yuyuexiangqing/yuyuexiangqing?id=' + encodeURIComponent(String(item.id ?? '')),
+      );
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

@@ -1,0 +1,39 @@
+// "检查订单详情": one exam order; a partner's order is read on the out-of-domain path.
+
+import { reactive } from 'vue';
+import { defineScreen, type Query } from '../../../../app/screen';
+import { recordOf } from '../../../../services/intake/records';
+import { examsOf } from '../../../../services/personal/orders';
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const state = reactive({
+    id: '',
+    bean: {} as Record<string, unknown>,
+    exams: [] as { inspectName: unknown }[],
+    isShow: false,
+  });
+  return {
+    state,
+    onLoad(query: Query) {
+      state.id = query.id ?? '';
+      core.platform.feedback.showLoading('加载中...');
+      const path =
+        (query.syu ?? '') === ''
+          ? '/doctororder/findDoctorInspectionOrderDetailsVO'
+          : '/doctororder/findDoctorJwInspectionOrderDetailsVO';
+      core.$H2.post<unknown>(path, { id: state.id }).then(
+        (detail) => {
+          core.platform.feedback.hideLoading();
+          state.bean = recordOf(detail);
+          state.exams = examsOf(detail);
+          state.isShow = true;
+        },
+        () => core.platform.feedback.hideLoading(),
+      );
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

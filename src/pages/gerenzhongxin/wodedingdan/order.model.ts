@@ -1,0 +1,155 @@
+// "我的订单": five order kinds, each with its own domain filter, paged.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../../app/screen';
+import { createPagedList, type PagedList } from '../../../app/pagedList';
+import { createPartnerSteps } from '../../../services/intake/partnerSteps';
+import { recordOf, recordRows } from '../../../services/intake/records';
+import {
+  chatContextOf,
+  drugHandOn,
+  EXAM,
+  LOAD_ORDER,
+  listPath,
+  ORDER_TABS,
+  partnerOf,
+  WAITING,
+  withState,
+  type DomainFilter,
+  type OrderKind,
+  type OrderListItem,
+} from '../../../services/personal/orders';
+
+export const DIAGNOSIS_ENTRY = '/pages/index/zhenduanxinxi/zhenduanxinxi';
+export const PRESCRIPTION_SHEET = '/pages/gerenzhongxin/wodedingdan/yaofanag';
+export const VIDEO_DETAIL = '/pages/gerenzhongxin/wodedingdan/shipindingdanxiangqing/shipindingdanxiangqing';
+export const EXAM_DETAIL = '/pages/gerenzhongxin/wodedingdan/jianchadetail/jianchadetail';
+export const PACK_DETAIL = '/pages/gerenzhongxin/wodedingdan/orderfuwubao/orderfuwubao';
+export const CHAT = '/pages/chat/chat';
+
+const q = (v: unknown) => encodeURIComponent(String(v ?? ''));
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const { feedback } = core.platform;
+  const steps = createPartnerSteps(core.partner);
+  const tabs = reactive(ORDER_TABS.map((t) => ({ id: t.id, name: t.name, syu: t.syu as DomainFilter })));
+
+  const lists: PagedList<OrderListItem>[] = ORDER_TABS.map((tab, i) =>
+    createPagedList<OrderListItem>({
+      fetch: (pageNum) =>
+        core.$H2.post(listPath(tab, tabs[i]?.syu ?? tab.syu), {
+          doctorId: String(core.UserInfos.getMemberId()),
+          pageNum,
+          pageSize: tab.pageSize,
+        }),
+      pick: (answer) => {
+        const page = recordOf(answer);
+        return {
+          ...page,
+          dataList: recordRows<OrderListItem>(page.dataList).map((e) => withState(tab.id, e)),
+        };
+      },
+      applied: () => feedback.hideLoading(),
+    }),
+  );
+  const listOf = (kind: OrderKind) => lists[kind]!;
+
+  const state = reactive({
+    title: '我的订单',
+    tabindex: 0 as OrderKind,
+    scrollInto: '',
+    tabs,
+    yaopinlist: listOf(0).state,
+    zhuanjiashipinlist: listOf(1).state,
+    jianchadingdanlist: listOf(2).state,
+    fuwubaolist: listOf(3).state,
+    tuwendingdanlist: listOf(4).state,
+  });
+
+  const switchTab = (index: number) => {
+    if (!Number.isInteger(index) || index < 0 || index > 4 || index === state.tabindex) return;
+    state.tabindex = index as OrderKind;
+    state.scrollInto = String(index - 2);
+  };
+
+  /** A card's entry by its place in the list shown; a stale place opens nothing. */
+  const entryAt = (kind: OrderKind, index: number) => listOf(kind).state.dataList[index];
+
+  return {
+    state,
+    lists,
+    onShow() {
+      steps.show();
+      feedback.showLoading('加载中...');
+      for (const kind of LOAD_ORDER) listOf(kind).reload();
+    },
+    syus(value: 1 | 2) {
+      const tab = tabs[state.tabindex];
+      if (!tab || tab.syu === 0 || tab.syu === value) return;
+      tab.syu = value;
+      listOf(state.tabindex).reload();
+    },
+    loadmore() {
+      listOf(state.tabindex).loadMore();
+    },
+    ontabtap: switchTab,
+    ontabchange: switchTab,
+    switchTab,
+    chufangdan(index: number) {
+      const item = entryAt(0, index);
+      if (!item) return;
+      const waiting = item.zhuangtai === WAITING;
+      if (waiting && partnerOf(item).ly === 2) feedback.showLoading('加载中...');
+      steps.run(partnerOf(item), (entered, done) => {
+        const record = drugHandOn(item, entered);
+        if (waiting)
+          void ctx.nav.open({
+            path: DIAGNOSIS_ENTRY,
+            query: { laiyuan: '3', data: JSON.stringify(record) },
+          });
+        else void ctx.nav.open(PRESCRIPTION_SHEET + '?id=' + q(entered ? record.id : item.id));
+        if (entered) feedback.hideLoading();
+        done();
+      });
+    },
+    zhuanjia(index: number) {
+      const item = entryAt(1, index);
+      if (!item) return;
+      steps.run(partnerOf(item), (_entered, done) => {
+        void ctx.nav.open(VIDEO_DETAIL + '?id=' + q(item.id));
+        done();
+      });
+    },
+    jiancha(item: OrderListItem) {
+      const outside = tabs[EXAM]?.syu === 2;
+      void ctx.nav.open(EXAM_DETAIL + '?' + (outside ? 'syu=2&' : '') + 'id=' + q(item.id));
+    },
+    fuwubao(id: unknown) {
+      void ctx.nav.open(PACK_DETAIL + '?id=' + q(id));
+    },
+    tuwendetail(item: OrderListItem) {
+      feedback.showLoading('加载中...');
+      steps.run(partnerOf(item), (entered, done) => {
+        core.$H2
+          .post<unknown>('/doctororder/findDoctorTwOrderDetailsVOById', { id: String(item.id ?? '') })
+          .then(
+            (detail) => {
+              void ctx.nav.open({ path: CHAT, query: { userinfos: JSON.stringify(chatContextOf(detail)) } });
+              feedback.hideLoading();
+              done();
+            },
+            () => {
+              // the list's own requests must not go on to the partner host
+              if (entered) core.partner.leave();
+              feedback.hideLoading();
+              done();
+            },
+          );
+      });
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

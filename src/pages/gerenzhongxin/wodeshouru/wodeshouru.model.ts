@@ -1,0 +1,75 @@
+// "我的收入": the total, one month's income and the entries, narrowed by a picked month.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../../app/screen';
+import type { DateTimeChange } from '../../../components/DateTimePicker/dateTime';
+import { recordOf } from '../../../services/intake/records';
+import { createPagedList } from '../../../app/pagedList';
+import { monthEnd } from '../../../services/personal/account';
+
+export interface DoctorIncomeVO extends Record<string, unknown> {
+  tx?: unknown;
+  memberName?: unknown;
+  tb?: unknown;
+  createTime?: unknown;
+  money?: unknown;
+}
+
+export const PAGE_SIZE = 20;
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const { device, feedback } = core.platform;
+  const doctorId = () => String(core.UserInfos.getMemberId());
+  const state = reactive({
+    datas: {} as Record<string, unknown>,
+    onetime: '',
+    endtime: '',
+    scrollH: 800,
+  });
+  const withMonth = (fields: Record<string, string | number>) =>
+    state.onetime === '' ? fields : { ...fields, time: state.onetime };
+
+  const list = createPagedList<DoctorIncomeVO>({
+    fetch: (pageNum) =>
+      core.$H2.post(
+        '/sysdoctor/findDoctorIncomeVOByPage',
+        withMonth({ doctorId: doctorId(), pageNum, pageSize: PAGE_SIZE }),
+      ),
+    applied: () => feedback.hideLoading(),
+  });
+  // a summary asked for a month no longer picked is stale
+  let summaries = 0;
+  const getdata = () => {
+    const mine = ++summaries;
+    core.$H2.post<unknown>('/sysdoctor/findDoctorIncomeVOZsr', withMonth({ doctorId: doctorId() })).then(
+      (summary) => {
+        if (mine === summaries) state.datas = recordOf(summary);
+      },
+      () => undefined,
+    );
+  };
+
+  return {
+    state,
+    bean: list.state,
+    onLoad() {
+      state.endtime = monthEnd(core.platform.clock.now());
+      state.scrollH = device.windowSize().height - device.statusBarHeight() - device.upx2px(96);
+      feedback.showLoading('加载中...');
+      list.reload();
+      getdata();
+    },
+    changeDatetimePickera(change: DateTimeChange) {
+      state.onetime = change.YYYY + '-' + change.MM;
+      list.reload();
+      getdata();
+    },
+    getdata,
+    getlist: () => list.loadMore(),
+    loadmore: () => list.loadMore(),
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

@@ -1,0 +1,40 @@
+// "反馈记录": what the doctor has sent, with the clinic's replies.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../../app/screen';
+import { LOGIN_PATH } from '../../../app/routes';
+import { recordOf, recordRows } from '../../../services/intake/records';
+import { codeOf } from '../../../services/personal/orders';
+import { homeDoctorId } from '../../../services/personal/account';
+
+export type FeedbackRecord = Record<string, unknown> & { hf?: unknown };
+
+export const isReplied = (r: FeedbackRecord): boolean => codeOf(r.hf) === 1;
+
+export default defineScreen((ctx) => {
+  const state = reactive({ list: [] as FeedbackRecord[], open: [] as boolean[] });
+  return {
+    state,
+    onLoad() {
+      const doctorId = homeDoctorId(ctx.core.platform.storage);
+      if (doctorId === '') {
+        void ctx.nav.open(LOGIN_PATH);
+        return;
+      }
+      ctx.core.$H2.post<unknown>('/doctorpropose/findO1List', { doctorId, pageNum: 1, pageSize: 1000 }).then(
+        (page) => {
+          state.list = recordRows<FeedbackRecord>(recordOf(page).dataList);
+          state.open = state.list.map(() => false);
+        },
+        () => undefined,
+      );
+    },
+    toggle(index: number) {
+      const r = state.list[index];
+      if (r && isReplied(r)) state.open[index] = !state.open[index];
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});

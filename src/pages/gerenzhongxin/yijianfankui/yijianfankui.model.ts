@@ -1,0 +1,67 @@
+// "意见反馈": a question or suggestion with up to nine pictures.
+
+import { reactive } from 'vue';
+import { defineScreen } from '../../../app/screen';
+import { LOGIN_PATH } from '../../../app/routes';
+import type { GridComplete } from '../../../components/ImageUploadGrid/uploadGrid';
+import { UploadStatus } from '../../../services/upload';
+import { feedbackPic, homeDoctorId, picturesProblem } from '../../../services/personal/account';
+
+export const RECORDS = '/pages/gerenzhongxin/yijianfankui/yijianfankui-list';
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const state = reactive({
+    hotline: core.settings.hotline,
+    serverUrl: core.uploader.address,
+    content: '',
+    imgArr: [] as string[],
+    status: UploadStatus.Uploaded,
+  });
+  return {
+    state,
+    input(text: string) {
+      state.content = text;
+    },
+    complete(report: GridComplete) {
+      state.imgArr = [...report.imgArr];
+      state.status = report.status;
+    },
+    records() {
+      void ctx.nav.open(RECORDS);
+    },
+    submit() {
+      if (state.content === '') {
+        core.platform.feedback.toast('请输入问题和建议');
+        return;
+      }
+      const doctorId = homeDoctorId(core.platform.storage);
+      if (doctorId === '') {
+        void ctx.nav.open(LOGIN_PATH);
+        return;
+      }
+      const problem = picturesProblem(state.status);
+      if (problem !== null) {
+        core.platform.feedback.toast(problem);
+        return;
+      }
+      core.$H2
+        .post('/doctorpropose/findO1Add', {
+          yjId: 9,
+          content: state.content,
+          pic: feedbackPic(state.imgArr),
+          doctorId,
+        })
+        .then(
+          () => {
+            void ctx.nav.replace(RECORDS);
+            core.platform.feedback.toast('提交成功！', 2000);
+          },
+          () => undefined,
+        );
+    },
+    back() {
+      void ctx.nav.back();
+    },
+  };
+});
