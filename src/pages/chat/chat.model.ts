@@ -11,7 +11,8 @@ import {
   type ConsultationContext,
 } from '../../app/queryCodecs';
 import type { SysDoctorServicePack } from '../../app/events';
-import { ConsultationSocket } from '../../services/consultation/socket';
+import type { ConsultationSocket } from '../../services/consultation/socket';
+import { openConsultationSocket } from '../../app/consultationSocket';
 import {
   chatFilter,
   chatHeartbeat,
@@ -140,7 +141,7 @@ export default defineScreen((ctx) => {
       (list) => {
         const records = recordRows<ChatHistoryRecord>(list);
         const memberId = 'm' + asText(state.context.memberId);
-        const homeId = 'm' + asText(core.platform.storage.get('MEMBERID'));
+        const homeId = 'm' + asText(core.UserInfos.getHomeId());
         const entries: ChatEntry[] = [];
         for (const r of records) {
           if (!r || typeof r !== 'object') continue;
@@ -202,7 +203,7 @@ export default defineScreen((ctx) => {
       }
       const patientId = state.context.memberId;
       const heartbeat = chatHeartbeat(patientId, doctorId());
-      socket = new ConsultationSocket(ctx, { patientId, heartbeat: () => heartbeat, onFrame });
+      socket = openConsultationSocket(ctx, patientId, { heartbeat: () => heartbeat, onFrame });
 
       core.$H2
         .post<Record<string, unknown>>('/omsring/findUmsMemberReceptionDeskTwVO', {
