@@ -252,32 +252,37 @@ describe('remote users and the hang-up watch', () => {
   });
 
   it.each([
-    ['the transcript', (m: Room) => m.minimise()],
+    ['the transcript', '/pages/liveroom/roomchat', (m: Room) => m.minimise()],
     [
       'a prescription editor',
+      '/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob',
+      // the diagnosis entry saves and gives way to the editor
       (m: Room, h: Harness) => {
         m.prescribe();
         h.core.bus.emit('zhgenduan', {});
         return h.core.nav.replace('/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob');
       },
     ],
-  ])('"好的" closes the room with %s above it; nothing can reach the room afterwards', async (_n, above) => {
-    const o = await openRoom();
-    await above(o.m, o.h);
-    await o.h.flush();
-    expect(o.h.paths().length).toBeGreaterThan(2);
-    o.h.reply('/omsring/getRoomZt', 3);
-    await o.h.advance(3000);
-    o.h.model<Prompt>().tapRight();
-    await o.h.flush();
-    expect(o.h.paths()).toEqual([BOTTOM]);
-    const sent = o.sock.sent.length;
-    // a sheet still open would have sent into a closed room without a word
-    o.h.core.bus.emit('chufang');
-    await o.h.advance(1000);
-    expect(o.sock.sent).toHaveLength(sent);
-    expect(o.h.fakes.feedback.toasts).toEqual([]);
-  });
+  ])(
+    '"好的" closes the room with %s above it; nothing can reach the room afterwards',
+    async (_n, top, above) => {
+      const o = await openRoom();
+      await above(o.m, o.h);
+      await o.h.flush();
+      expect(o.h.paths()).toEqual([BOTTOM, ROOM, top]);
+      o.h.reply('/omsring/getRoomZt', 3);
+      await o.h.advance(3000);
+      o.h.model<Prompt>().tapRight();
+      await o.h.flush();
+      expect(o.h.paths()).toEqual([BOTTOM]);
+      const sent = o.sock.sent.length;
+      // a sheet still open would have sent into a closed room without a word
+      o.h.core.bus.emit('chufang');
+      await o.h.advance(1000);
+      expect(o.sock.sent).toHaveLength(sent);
+      expect(o.h.fakes.feedback.toasts).toEqual([]);
+    },
+  );
 
   it('a tap beside the prompt leaves the room open', async () => {
     const o = await openRoom();

@@ -8,7 +8,7 @@
 //     .load()             lasting subscriptions, the doctor's label, the pack list
 //     .loadPatient()      "/umsmember/findUmsMemberVOById", answer to onPatient
 //     .deliver(frame, confirmation?)   sends; says so when it could not go out
-//     .sendPicture() .servicePack() .prescribe() .orderExam() .advice() .patientTags()
+//     .handlers: sendPicture servicePack prescribe orderExam advice patientTags
 
 import type { ScreenContext } from '../../app/screen';
 import type { SysDoctorServicePack } from '../../app/events';
@@ -219,65 +219,69 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
         );
     },
 
-    async sendPicture(): Promise<void> {
-      const result = await core.uploader.chooseAndUpload({
-        sourceType: profile.pictureSources,
-        loadingTitle: '发送中...',
-      });
-      if (!result) return;
-      // the indicator blocks every tap: a failed upload must end it
-      if (result.status !== UploadStatus.Uploaded || !result.url) return feedback.toast(SEND_FAILED, 2000);
-      if (!ctx.alive()) return feedback.hideLoading();
-      const frame = pictureFrame(opts.title(), result.url, profile.pictureChatId(opts.context()));
-      // otherwise the next frame on the socket, normally the picture's echo, ends the indicator
-      if (deliver(frame) && profile.pictureSent) feedback.toast(profile.pictureSent, 2000);
-    },
+    /** The tool handlers, spread into each screen's model under these names. */
+    handlers: {
+      async sendPicture(): Promise<void> {
+        const result = await core.uploader.chooseAndUpload({
+          sourceType: profile.pictureSources,
+          loadingTitle: '发送中...',
+        });
+        if (!result) return;
+        // the indicator blocks every tap: a failed upload must end it
+        if (result.status !== UploadStatus.Uploaded || !result.url) return feedback.toast(SEND_FAILED, 2000);
+        if (!ctx.alive()) return feedback.hideLoading();
+        const frame = pictureFrame(opts.title(), result.url, profile.pictureChatId(opts.context()));
+        // otherwise the next frame on the socket, normally the picture's echo, ends the indicator
+        if (deliver(frame) && profile.pictureSent) feedback.toast(profile.pictureSent, 2000);
+      },
 
-    servicePack(): void {
-      if (state.fuwubaolist.length === 0) {
-        feedback.toast('您还没有添加服务包', 2000);
-        return;
-      }
-      void ctx.ask('fuwubao', servicePacks.to(PACK_PICKER, state.fuwubaolist), ({ msg: pack }) => {
-        core.$H3
-          .post<unknown>('/umsmemberservicepack/addUmsMemberServicePack', {
-            id: asText(pack.id),
-            memberId: asText(opts.context().memberId),
-          })
-          .then(
-            (orderId) => {
-              if (ctx.alive()) deliver(servicePackFrame(opts.title(), zhenid(), orderId), '服务包发送成功！');
-            },
-            () => undefined,
-          );
-      });
-    },
+      servicePack(): void {
+        if (state.fuwubaolist.length === 0) {
+          feedback.toast('您还没有添加服务包', 2000);
+          return;
+        }
+        void ctx.ask('fuwubao', servicePacks.to(PACK_PICKER, state.fuwubaolist), ({ msg: pack }) => {
+          core.$H3
+            .post<unknown>('/umsmemberservicepack/addUmsMemberServicePack', {
+              id: asText(pack.id),
+              memberId: asText(opts.context().memberId),
+            })
+            .then(
+              (orderId) => {
+                if (ctx.alive())
+                  deliver(servicePackFrame(opts.title(), zhenid(), orderId), '服务包发送成功！');
+              },
+              () => undefined,
+            );
+        });
+      },
 
-    prescribe: () => gate('prescription'),
-    orderExam: () => gate('exam'),
+      prescribe: () => gate('prescription'),
+      orderExam: () => gate('exam'),
 
-    advice(): void {
-      void ctx.nav.open(adviceRequest.to(ADVICE_COMPOSER, profile.adviceRecord(opts.context())));
-    },
+      advice(): void {
+        void ctx.nav.open(adviceRequest.to(ADVICE_COMPOSER, profile.adviceRecord(opts.context())));
+      },
 
-    patientTags(): void {
-      void ctx.ask('BIAOQIANHUANZHE', PATIENT_TAGS, (a) => {
-        if (!a.isComm) return;
-        feedback.showLoading('提交中...');
-        core.$H2
-          .post('/omsring/find01updateBq', {
-            bq: asText(a.biaoqian),
-            memberId: asText(opts.context().memberId),
-          })
-          .then(
-            () => {
-              feedback.hideLoading();
-              feedback.toast('添加成功！');
-              loadPatient();
-            },
-            () => feedback.hideLoading(),
-          );
-      });
+      patientTags(): void {
+        void ctx.ask('BIAOQIANHUANZHE', PATIENT_TAGS, (a) => {
+          if (!a.isComm) return;
+          feedback.showLoading('提交中...');
+          core.$H2
+            .post('/omsring/find01updateBq', {
+              bq: asText(a.biaoqian),
+              memberId: asText(opts.context().memberId),
+            })
+            .then(
+              () => {
+                feedback.hideLoading();
+                feedback.toast('添加成功！');
+                loadPatient();
+              },
+              () => feedback.hideLoading(),
+            );
+        });
+      },
     },
   };
 }
