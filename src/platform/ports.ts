@@ -152,6 +152,9 @@ export interface ClockPort {
   clearTimeout(id: number): void;
   setInterval(fn: () => void, ms: number): number;
   clearInterval(id: number): void;
+  /** Runs fn before the next frame is drawn, with the clock's time then. */
+  requestFrame(fn: (now: number) => void): number;
+  cancelFrame(id: number): void;
 }
 
 export type LogLevel = 'log' | 'error';

@@ -1,9 +1,21 @@
 // The partner-domain switch and the login guard.
 
-import type { Platform } from '../platform/ports';
+import type { Platform, StoragePort } from '../platform/ports';
 import type { RequestService } from './request';
 import type { UserInfos } from './userInfos';
 import { isNullOrEmpty } from './util';
+
+/** The partner host while a partner domain is in force. */
+export const PARTNER_HOST_KEY = 'YUMING';
+
+/** The partner host in force, or "" in the home domain. */
+export function partnerHost(storage: StoragePort): string {
+  const host = storage.get(PARTNER_HOST_KEY);
+  return typeof host === 'string' ? host : '';
+}
+
+/** Back to the home domain. */
+export const leavePartnerHost = (storage: StoragePort): void => storage.remove(PARTNER_HOST_KEY);
 
 export interface PartnerRecord {
   ly?: unknown;
@@ -45,6 +57,8 @@ export interface PartnerDomain {
   enter(record: PartnerRecord, opts?: EnterOptions): Promise<boolean>;
   leave(): void;
   active(): boolean;
+  /** The partner host in force, or "" in the home domain. */
+  host(): string;
 }
 
 export function createPartnerDomain(
@@ -56,14 +70,14 @@ export function createPartnerDomain(
   return {
     enter(record, opts = {}) {
       if (!isPlainHost(record.yuming)) {
-        storage.remove('YUMING');
+        leavePartnerHost(storage);
         platform.feedback.toast('请求失败');
         return Promise.resolve(false);
       }
       // the home id even if a domain is still in force (a second tap before the first
       // lookup answered): the partner knows the doctor only by the home id
-      const homeId = storage.get('MEMBERID');
-      storage.set('YUMING', record.yuming);
+      const homeId = users.getHomeId();
+      storage.set(PARTNER_HOST_KEY, record.yuming);
       return $H2
         .post<unknown>('/zy/findSysDoctorByFwqbmId', {
           doctorId: String(homeId),
@@ -71,7 +85,7 @@ export function createPartnerDomain(
         })
         .then(
           (partnerId) => {
-            storage.set('YUWAIID', partnerId as string | number);
+            users.setPartnerId(partnerId as string | number);
             if (opts.video) {
               users.setAppid(String(record.rctid ?? ''));
               users.setAppkey(String(record.appKey ?? ''));
@@ -79,15 +93,16 @@ export function createPartnerDomain(
             return true;
           },
           () => {
-            storage.remove('YUMING');
+            leavePartnerHost(storage);
             return false;
           },
         );
     },
     leave() {
-      storage.remove('YUMING');
+      leavePartnerHost(storage);
     },
-    active: () => !isNullOrEmpty(storage.get('YUMING')),
+    active: () => partnerHost(storage) !== '',
+    host: () => partnerHost(storage),
   };
 }
 

@@ -46,6 +46,8 @@ export interface DsjVO {
 
 export const RING_TONE = '/static/ringLai.wav';
 export const PRIVACY_PATH = '/pages/modal/yinsimodal';
+/** Set once the privacy notice was opened on this install. */
+export const PRIVACY_SEEN_KEY = 'yszc';
 export const LIVEROOM_PATH = '/pages/liveroom/liveroom';
 export const CHAT_PATH = '/pages/chat/chat';
 
@@ -246,9 +248,9 @@ export default defineScreen((ctx) => {
         state.shadow = true;
       });
       core.partner.leave();
-      if (isNullOrEmpty(storage.get('yszc'))) {
+      if (isNullOrEmpty(storage.get(PRIVACY_SEEN_KEY))) {
         // written before the notice opens: it opens once per install, whatever the doctor does
-        storage.set('yszc', 'txnmb');
+        storage.set(PRIVACY_SEEN_KEY, 'txnmb');
         ctx.timers.setTimeout(() => void ctx.nav.open(PRIVACY_PATH), 800);
       }
       player = ctx.audio(RING_TONE);

@@ -19,6 +19,7 @@ function domain(lookup: boolean) {
       host = '';
     },
     active: () => host !== '',
+    host: () => host,
   };
   return { partner, calls, host: () => host };
 }
