@@ -1,6 +1,6 @@
 // Picking some of the doctor's own videos to send into a chat.
 
-import { reactive, shallowRef } from 'vue';
+import { markRaw, reactive, shallowRef } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { readPage } from '../../app/pagedList';
 import { VIDEO_LIST } from '../../services/shortVideos';
@@ -33,11 +33,14 @@ export default defineScreen((ctx) => {
           (data) => {
             const rows = readPage<Record<string, unknown>>(data, 1).dataList.slice(0, PICK_MAX);
             datalist.value = rows;
-            state.tiles = rows.map((r) => ({
-              cover: fieldText(r.fm),
-              title: fieldText(r.title),
-              createTime: fieldText(r.createTime),
-            }));
+            // ten thousand tiles that never change: only the ticks need to be watched
+            state.tiles = markRaw(
+              rows.map((r) => ({
+                cover: fieldText(r.fm),
+                title: fieldText(r.title),
+                createTime: fieldText(r.createTime),
+              })),
+            );
             state.ticks = rows.map(() => false);
           },
           () => undefined,
