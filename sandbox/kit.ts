@@ -34,10 +34,10 @@ export interface CallContext {
   file?: { bytes: Buffer; type: string; field: string };
 }
 
-export type Handler = (
-  fields: Record<string, string>,
-  ctx: CallContext,
-) => Envelope | Promise<Envelope> | { status: number; body: string; type?: string };
+export type Handler = (fields: Record<string, string>, ctx: CallContext) => RawAnswer | Promise<RawAnswer>;
+
+/** An envelope, or a body of its own (a status, bytes before the JSON). */
+export type RawAnswer = Envelope | { status: number; body: string; type?: string };
 
 export type ControlHandler = (args: Record<string, unknown>, state: SandboxState) => unknown;
 
@@ -55,6 +55,13 @@ export interface SandboxModule {
   reset?(state: SandboxState): void;
   routes?: Partial<Record<Base, Record<string, Handler>>>;
   control?: Record<string, ControlHandler>;
+  /** Files of the web base the module serves (videos, covers), by path. */
+  files?(path: string, state: SandboxState): Promise<ServedFile | undefined>;
+}
+
+export interface ServedFile {
+  bytes: Buffer;
+  type: string;
 }
 
 /** Raised by a handler for bad input: answered as a business error, never a crash. */

@@ -17,6 +17,7 @@ import {
   type Handler,
   type SandboxModule,
   type SandboxState,
+  type ServedFile,
   type SocketHandler,
 } from './kit';
 import { parseMultipart } from './multipart';
@@ -104,6 +105,31 @@ const MIME: Record<string, string> = {
   '.apk': 'application/vnd.android.package-archive',
 };
 
+/** A file with byte ranges, as video elements ask for them. */
+function sendRange(req: http.IncomingMessage, res: http.ServerResponse, file: ServedFile): void {
+  const size = file.bytes.length;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+  const head = { ...CORS, 'Content-Type': file.type, 'Accept-Ranges': 'bytes' };
+  if (!m || (m[1] === '' && m[2] === '')) {
+    res.writeHead(200, { ...head, 'Content-Length': size });
+    return void res.end(file.bytes);
+  }
+  let start = m[1] === '' ? size - Number(m[2]) : Number(m[1]);
+  let end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (start < 0) start = 0;
+  if (start > end || start >= size) {
+    res.writeHead(416, { ...head, 'Content-Range': `bytes */${size}` });
+    return void res.end();
+  }
+  end = Math.min(end, size - 1);
+  res.writeHead(206, {
+    ...head,
+    'Content-Range': `bytes ${start}-${end}/${size}`,
+    'Content-Length': end - start + 1,
+  });
+  res.end(file.bytes.subarray(start, end + 1));
+}
+
 function serveFile(res: http.ServerResponse, root: string, urlPath: string): boolean {
   const rel = path.normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
   const file = path.join(root, rel);
@@ -164,11 +190,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       for (const ws of sockets) ws.terminate();
       return { dropped: true };
     }
-    if (name === 'fail') {
+    if (name === 'fail' || name === 'fail-next') {
       const p = String(args.path ?? '');
       if (!known(p)) throw new BadInput('no such path: ' + p);
       faults.fail.set(p, {
-        times: Math.max(0, Number(args.times ?? 1)),
+        // "fail-next" is always the one next call
+        times: name === 'fail-next' ? 1 : Math.max(0, Number(args.times ?? 1)),
         code: Number(args.code ?? 500),
         msg: String(args.msg ?? '模拟失败'),
       });
@@ -266,6 +293,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         // update packages: any bytes will do for the installer hand-off
         if (/^\/download\/[\w.-]+\.apk$/.test(url.pathname))
           return send(res, 200, Buffer.alloc(150_000, 7), MIME['.apk']);
+        if (url.pathname.startsWith('/videos/')) {
+          void Promise.all(modules.map((m) => m.files?.(url.pathname, state))).then((found) => {
+            const file = found.find((f) => f !== undefined);
+            if (file) sendRange(req, res, file);
+            else send(res, 404, 'not found', 'text/plain');
+          });
+          return;
+        }
         if (appDir && serveFile(res, appDir, url.pathname === '/' ? '/index.html' : url.pathname)) return;
         return send(res, 404, 'not found', 'text/plain');
       }

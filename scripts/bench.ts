@@ -132,6 +132,7 @@ for (const [extra, ...args] of [
   ['scripts/bench-records.ts', '--no-build'],
   ['scripts/bench-orders.ts', '--no-build'],
   ['scripts/bench-push.ts', '--no-build'],
+  ['scripts/bench-prescribing.ts', '--no-build'],
 ] as const) {
   if (!fs.existsSync(extra)) continue;
   console.log('\n' + extra);

@@ -14,9 +14,6 @@ const platform = createWebPlatform(settings, () => {
 });
 const core = createCore(platform, settings, screenModules);
 core.log('log', 'src/main.ts', 'App Launch');
-document.addEventListener('visibilitychange', () =>
-  core.log('log', 'src/main.ts', document.visibilityState === 'visible' ? 'App Show' : 'App Hide'),
-);
 // the system back action of the browser closes the top screen
 window.history.pushState(null, '', window.location.href);
 window.addEventListener('popstate', () => {

@@ -249,16 +249,6 @@ export default defineModule({
         const a = consultation(state).advice.find((x) => x.id === f.id);
         return a ? ok(a) : fail('建议不存在');
       },
-      '/sysdoctorvideo/findYsById': (f, { state }) => {
-        need(f, 'id');
-        return ok({
-          id: f.id,
-          title: '健康科普',
-          url: state.urls.web + '/static/video.mp4',
-          introduce: '',
-          doctorId: 1001,
-        });
-      },
     },
   },
   control: {
@@ -267,7 +257,15 @@ export default defineModule({
       const memberId = String(args.memberId ?? '');
       if (!zhenid || !memberId) throw new Error('zhenid and memberId are needed');
       const kind = String(args.kind ?? 'text');
-      const type = kind === 'picture' ? '2' : kind === 'prompt' ? '20' : '1';
+      const type = kind === 'picture' ? '2' : kind === 'prompt' ? '20' : kind === 'video' ? '7' : '1';
+      // a video card: the cover as content, the video id as the extra
+      const video =
+        kind === 'video'
+          ? (state.shortVideos as { videos: { id: number; fm: string }[] } | undefined)?.videos.find(
+              (v) => String(v.id) === String(args.videoId ?? ''),
+            )
+          : undefined;
+      if (kind === 'video' && !video) throw new Error('videoId names no video');
       const p = patient(state, memberId);
       const text = [
         '',
@@ -275,9 +273,10 @@ export default defineModule({
         'm' + memberId,
         String(p.name),
         String(p.icon),
-        String(args.content ?? ''),
+        video ? video.fm : String(args.content ?? ''),
         type,
         zhenid,
+        video ? String(video.id) : '',
         '',
       ].join(SEP);
       return { sent: relay(state, text) };

@@ -201,6 +201,7 @@ function consultationOf(state: SandboxState, ring: Rec, n: number): Rec {
     diagnosis: '上呼吸道感染',
     conditionDescription: '咳嗽三天 & 低热 #2',
     lsList: [],
+    orderId: 'od' + n,
     cyydId: 'yd1',
     pharmacyName: '城东药房',
   };

@@ -52,6 +52,23 @@ describe('messages and notices', () => {
     expect([third.data.dataList.length, third.data.currentPage, third.data.pageCount]).toEqual([5, 3, 3]);
   });
 
+  it('a home video message names a video order the stand-in holds; an image-text one a chat history', async () => {
+    const all = await post<Page>('/sysdoctornews/find02List', {
+      doctorId: '1001',
+      pageNum: '1',
+      pageSize: '100',
+    });
+    const video = all.data.dataList.find((r) => r.types === 1 && r.ly === 1)!;
+    expect((await post('/doctororder/find02OrderDetails', { id: String(video.orderId) })).code).toBe(200);
+    const chat = all.data.dataList.find((r) => r.types === 2)!;
+    const history = await fetch(sb.urls.a03 + '/umsmemberdiagnosis/findTwList', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ zhenid: String(chat.glId) }).toString(),
+    });
+    expect(((await history.json()) as { data: unknown[] }).data.length).toBeGreaterThan(0);
+  });
+
   it('the newest notice heads the tab until the news are cleared', async () => {
     sb.control('notice', { message: '新通知 & 公告' });
     expect((await post('/sysdoctornews/findDoctorIdXtXx', { doctorId: '1001' })).data).toMatchObject({

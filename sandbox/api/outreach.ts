@@ -7,6 +7,7 @@
 
 import { BadInput, defineModule, fail, need, ok, page, slice, type SandboxState } from '../kit';
 import { consultation, timeText } from './consultation';
+import { orders } from './orders';
 
 type Rec = Record<string, unknown>;
 
@@ -51,7 +52,9 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 function messageOf(state: SandboxState, n: number, kind: Rec, name?: string): Rec {
   const { partner, ...fields } = kind;
-  const glId = 'xx' + n;
+  // a quick prescription's sheet answers for "od" ids; a video message names a seeded video order
+  const glId = (fields.types === 3 ? 'od' : 'xx') + n;
+  const videos = orders(state)[partner === true ? 'partner' : 'home'].video;
   const row: Rec = {
     id: 'news' + n,
     doctorId: 1001,
@@ -62,7 +65,7 @@ function messageOf(state: SandboxState, n: number, kind: Rec, name?: string): Re
     createTime: `2026-12-${pad(28 - (n % 28))} ${pad(8 + (n % 10))}:${pad(n % 60)}`,
     stat: n % 2 === 0 ? 1 : 2,
     glId,
-    orderId: 'spdd' + n,
+    orderId: videos.length > 0 ? videos[n % videos.length]!.id : 'video' + n,
     zhenid: 'zd' + n,
     memberId: 'm' + n,
     pharmName: '城东药房',

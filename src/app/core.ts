@@ -46,13 +46,13 @@ export function createCore(platform: Platform, settings: Settings, modules: Scre
     loginOnItsWay = true;
     void nav.replace(LOGIN_PATH).finally(() => (loginOnItsWay = false));
   };
-  const deps = { platform, settings, log, toLogin };
-  const $H = createRequestService(1, deps);
-  const $H2 = createRequestService(2, deps);
-  const $H3 = createRequestService(3, deps);
   const users = createUserInfos(platform.storage, (level, text) =>
     log(level, 'src/services/userInfos.ts', text),
   );
+  const deps = { platform, settings, log, toLogin, homeId: () => users.getHomeId() };
+  const $H = createRequestService(1, deps);
+  const $H2 = createRequestService(2, deps);
+  const $H3 = createRequestService(3, deps);
   const util = createUtil((text) => platform.feedback.toast(text, 2000), settings.testMode);
   const core: AppCore = {
     platform,
@@ -70,5 +70,10 @@ export function createCore(platform: Platform, settings: Settings, modules: Scre
     log,
   };
   nav.attach(core);
+  // the visible screen hides with the app and shows again when it comes back
+  platform.runtime.onVisibility((foreground) => {
+    log('log', 'src/app/core.ts', foreground ? 'App Show' : 'App Hide');
+    void (foreground ? nav.foreground() : nav.background());
+  });
   return core;
 }

@@ -13,6 +13,9 @@ import type {
 } from '../services/prescribing/events';
 import type { PushSubmitted } from '../services/outreach/pushRequest';
 
+/** A comment as the server lists it, or one the comment window added itself. */
+export type CommentRow = Record<string, unknown>;
+
 /** Ids the server hands out: kept as they came, the frames write them as text. */
 export type ServerId = string | number;
 
@@ -92,6 +95,13 @@ export interface AppEvents {
   XianXiaYuYue: Bare;
   ISSHOWDOW: boolean;
   yinyue: RingTone;
+  // videos picked to send into a chat, in list order
+  FASONGSHIPIN: readonly Record<string, unknown>[];
+  // the short-video player and its comment and input windows
+  showComment: readonly unknown[] | undefined;
+  showInput: Bare;
+  sendComment: string;
+  commentRefused: string;
 }
 
 export type AppEventName = keyof AppEvents;

@@ -1,12 +1,10 @@
 // The screen stack: open, replace, go back by a count, switch tab.
 
 import { reactive, markRaw, shallowReactive } from 'vue';
-import { findRoute, resolvePath, type ScreenRoute } from './routes';
-import type { Query, ScreenBus, ScreenContext, ScreenFactory, ScreenModel } from './screen';
-import type { AppEvents } from './events';
+import { findRoute, modelFile, resolvePath, type ScreenRoute } from './routes';
+import type { Query, ScreenContext, ScreenFactory, ScreenModel } from './screen';
 import type { AppCore } from './core';
-import type { Listener } from './bus';
-import type { AudioPlayer, SocketConnection } from '../platform/ports';
+import { createScreenContext, ownedResources, releaseOwned, type Owned } from './screenContext';
 
 /**
  * A target is either a URL ("path?a=1&b=2", values taken as they stand) or a
@@ -26,17 +24,6 @@ export interface ScreenInstance {
   query: Query;
   model: ScreenModel;
   alive: boolean;
-}
-
-interface Owned {
-  timers: Set<number>;
-  intervals: Set<number>;
-  sockets: Set<SocketConnection>;
-  players: Set<AudioPlayer>;
-  releases: (() => void)[];
-  asks: Map<keyof AppEvents, Listener<never>>;
-  /** Whether the last of show/hide was show: covering an already hidden screen hides nothing. */
-  shown: boolean;
 }
 
 let nextId = 1;
@@ -196,6 +183,24 @@ export class Navigator {
     });
   }
 
+  /** The app went to the background: the visible screen hides. */
+  background(): Promise<boolean> {
+    return this.enqueue(() => {
+      const top = this.top();
+      if (top) this.hook(top, 'onHide');
+      return top !== undefined;
+    });
+  }
+
+  /** The app came back: the visible screen shows again. */
+  foreground(): Promise<boolean> {
+    return this.enqueue(() => {
+      const top = this.top();
+      if (top) this.hook(top, 'onShow');
+      return top !== undefined;
+    });
+  }
+
   /** The system back action: at a quit point it leaves the app. */
   systemBack(): Promise<boolean> {
     const top = this.top();
@@ -221,7 +226,7 @@ export class Navigator {
       try {
         return apply(route, query);
       } catch (err) {
-        this.core.platform.log.write('error', route.path, `open failed: ${String(err)}`);
+        this.core.platform.log.write('error', modelFile(route.path), `open failed: ${String(err)}`);
         return false;
       }
     };
@@ -232,7 +237,7 @@ export class Navigator {
       try {
         await this.factory(route.path);
       } catch (err) {
-        this.core.platform.log.write('error', route.path, `load failed: ${String(err)}`);
+        this.core.platform.log.write('error', modelFile(route.path), `load failed: ${String(err)}`);
         return false;
       }
       return attempt();
@@ -266,15 +271,7 @@ export class Navigator {
   private create(route: ScreenRoute, query: Query): ScreenInstance {
     const factory = this.factories.get(route.path)!;
     const inst = { id: nextId++, route, query, alive: true } as ScreenInstance;
-    const owned: Owned = {
-      timers: new Set(),
-      intervals: new Set(),
-      sockets: new Set(),
-      players: new Set(),
-      releases: [],
-      asks: new Map(),
-      shown: false,
-    };
+    const owned = ownedResources();
     this.owned.set(inst, owned);
     inst.model = markRaw(factory(this.context(inst, owned)));
     return inst;
@@ -302,7 +299,7 @@ export class Navigator {
       else m[name]?.();
     } catch (err) {
       // a broken screen must not take the stack down with it
-      this.core.platform.log.write('error', inst.route.path, `${name} failed: ${String(err)}`);
+      this.core.platform.log.write('error', modelFile(inst.route.path), `${name} failed: ${String(err)}`);
     }
   }
 
@@ -310,130 +307,29 @@ export class Navigator {
     if (!inst.alive) return;
     this.hook(inst, 'onUnload');
     inst.alive = false;
-    const o = this.owned.get(inst)!;
-    const clock = this.core.platform.clock;
-    for (const t of o.timers) clock.clearTimeout(t);
-    for (const t of o.intervals) clock.clearInterval(t);
-    for (const s of o.sockets) s.close();
-    for (const p of o.players) p.destroy();
-    // subscriptions go before the release hooks, so a hook that reaches out hears nothing back
-    this.core.bus.offOwner(inst);
-    for (const r of o.releases) r();
-    o.timers.clear();
-    o.intervals.clear();
-    o.sockets.clear();
-    o.players.clear();
-    o.asks.clear();
+    releaseOwned(this.core, inst, this.owned.get(inst)!);
   }
 
   private context(inst: ScreenInstance, o: Owned): ScreenContext {
-    const core = this.core;
-    const clock = core.platform.clock;
     const from = inst.route.path;
-    const nav = {
-      open: (t: NavTarget) => this.open(t, from),
-      replace: (t: NavTarget) => this.replace(t, from),
-      back: (n?: number) => this.back(n),
-      switchTab: (t: string) => this.switchTab(t, from),
-      close: () => this.close(inst),
-      closeWithAbove: () => this.closeWithAbove(inst),
-      isTop: () => this.top() === inst,
-    };
-    // a call's continuation may run after its screen closed: what it opens then
-    // would never be released, so it is not opened at all
-    const bus: ScreenBus = {
-      on: (name, fn) => {
-        if (inst.alive) core.bus.on(name, fn, inst);
+    return createScreenContext(
+      {
+        core: this.core,
+        top: () => this.top(),
+        ownedOf: (i) => this.owned.get(i),
+        onNextOpen: (drop) => this.staleAsks.add(drop),
       },
-      once: (name, fn) => {
-        if (inst.alive) core.bus.once(name, fn, inst);
+      inst,
+      o,
+      {
+        open: (t: NavTarget) => this.open(t, from),
+        replace: (t: NavTarget) => this.replace(t, from),
+        back: (n?: number) => this.back(n),
+        switchTab: (t: string) => this.switchTab(t, from),
+        close: () => this.close(inst),
+        closeWithAbove: () => this.closeWithAbove(inst),
+        isTop: () => this.top() === inst,
       },
-      off: (name, fn) => core.bus.off(name, inst, fn),
-      emit: (name, ...payload) => core.bus.emit(name, ...payload),
-      request: (name, ...payload) => core.bus.request(name, ...payload),
-    };
-    const timers = {
-      setTimeout: (fn: () => void, ms: number) => {
-        if (!inst.alive) return 0;
-        const id: number = clock.setTimeout(() => {
-          o.timers.delete(id);
-          fn();
-        }, ms);
-        o.timers.add(id);
-        return id;
-      },
-      clearTimeout: (id: number) => {
-        o.timers.delete(id);
-        clock.clearTimeout(id);
-      },
-      setInterval: (fn: () => void, ms: number) => {
-        if (!inst.alive) return 0;
-        const id = clock.setInterval(fn, ms);
-        o.intervals.add(id);
-        return id;
-      },
-      clearInterval: (id: number) => {
-        o.intervals.delete(id);
-        clock.clearInterval(id);
-      },
-    };
-    return {
-      path: from,
-      core,
-      nav,
-      bus,
-      timers,
-      alive: () => inst.alive,
-      socket: (url: string) => {
-        const s = core.platform.socket.connect(url, core.settings.timeouts.socket);
-        if (!inst.alive) {
-          s.close();
-          return s;
-        }
-        o.sockets.add(s);
-        s.onClose(() => o.sockets.delete(s));
-        return s;
-      },
-      audio: (src: string) => {
-        const p = core.platform.audio.create(src);
-        if (!inst.alive) p.destroy();
-        else o.players.add(p);
-        return p;
-      },
-      onRelease: (fn) => {
-        if (inst.alive) o.releases.push(fn);
-        else fn();
-      },
-      ask: (event, target, handler) => {
-        if (!inst.alive) return Promise.resolve(false);
-        const earlier = o.asks.get(event);
-        // the map holds one listener per event name, so earlier has this event's payload
-        if (earlier) core.bus.off(event, inst, earlier as Listener<AppEvents[typeof event]>);
-        const wrapped: Listener<AppEvents[typeof event]> = (payload) => {
-          o.asks.delete(event);
-          handler(payload);
-        };
-        o.asks.set(event, wrapped);
-        core.bus.once(event, wrapped, inst);
-        const path = parseTarget(target, from).path;
-        return nav.open(target).then((opened) => {
-          const dialog = this.top();
-          if (!opened || !dialog || dialog === inst || dialog.route.path !== path) return opened;
-          // a dialog closed without an answer must not leave this subscription to take
-          // a later answer of any screen: it goes when the next screen opens, since a
-          // dialog closes itself first and only then emits
-          this.owned.get(dialog)?.releases.push(() => {
-            if (o.asks.get(event) !== wrapped) return;
-            this.staleAsks.add(() => {
-              if (o.asks.get(event) !== wrapped) return;
-              o.asks.delete(event);
-              core.bus.off(event, inst, wrapped);
-            });
-          });
-          return opened;
-        });
-      },
-      log: (level, text) => core.log(level, from, text),
-    };
+    );
   }
 }

@@ -38,7 +38,10 @@ function codec<In, Out>(
   };
 }
 
-function recordCodec<T extends object>(param: string, encoded: boolean): QueryCodec<T, Received<T>> {
+function recordCodec<T extends object, In extends object>(
+  param: string,
+  encoded: boolean,
+): QueryCodec<In, Received<T>> {
   return codec(
     param,
     (value) => (encoded ? encodeURIComponent(JSON.stringify(value)) : JSON.stringify(value)),
@@ -49,10 +52,12 @@ function recordCodec<T extends object>(param: string, encoded: boolean): QueryCo
   );
 }
 
-/** A record as JSON text put in the query unencoded. */
-export const jsonRecord = <T extends object>(param: string) => recordCodec<T>(param, false);
+/** A record as JSON text put in the query unencoded; `In` is what senders may hand it. */
+export const jsonRecord = <T extends object, In extends object = T>(param: string) =>
+  recordCodec<T, In>(param, false);
 /** A record as URI-encoded JSON text. */
-export const encodedRecord = <T extends object>(param: string) => recordCodec<T>(param, true);
+export const encodedRecord = <T extends object, In extends object = T>(param: string) =>
+  recordCodec<T, In>(param, true);
 
 /** A URI-encoded list of records; rows that are not records are left out. */
 export function encodedRecordList<T extends object>(param: string): QueryCodec<readonly T[], Received<T>[]> {
@@ -142,11 +147,11 @@ export const consultReport = encodedRecord<object>('msg');
 /** `msg` of the short-video player. */
 export const videoRecord = encodedRecord<object>('msg');
 /** `userinfos` of the chat. */
-export const chatContext = jsonRecord<ConsultationContext>('userinfos');
+export const chatContext = jsonRecord<ConsultationContext, object>('userinfos');
 /** `userinfos` of the video room. */
 export const roomContext = encodedRecord<RoomContext>('userinfos');
 /** `data` of the diagnosis entry, the prescription editor and the exam wizard. */
-export const formContext = jsonRecord<ConsultationContext>('data');
+export const formContext = jsonRecord<ConsultationContext, object>('data');
 /** `data` of the in-call transcript. */
 export const transcriptData = encodedRecord<object>('data');
 /** `data` of registration step two. */

@@ -154,6 +154,9 @@ export function findRoute(path: string): ScreenRoute | undefined {
   return BY_PATH.get(path);
 }
 
+/** The file of a route's model: the source its log lines carry. */
+export const modelFile = (path: string): string => 'src' + path + '.model.ts';
+
 export const ENTRY_PATH = '/pages/guide/judge';
 export const HOME_PATH = '/pages/index/index';
 export const LOGIN_PATH = '/pages/login/phonelogin';

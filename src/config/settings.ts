@@ -10,6 +10,8 @@ export interface Settings {
   socketUrl: string;
   webUrl: string;
   imageUrl: string;
+  /** Object-storage base, no trailing "/": the default doctor picture lives there. */
+  ossUrl: string;
   serverCode: string;
   storeUrl: string;
   rtcAppId: string;
@@ -80,6 +82,7 @@ export function settingsFromEnv(env: Env = readEnv()): Settings {
     socketUrl: text(env, 'VITE_SOCKET_URL', 'wss://' + apiHost),
     webUrl: text(env, 'VITE_WEB_URL', 'https://' + apiHost),
     imageUrl: text(env, 'VITE_IMAGE_URL', 'http://img.example.com/img/'),
+    ossUrl: text(env, 'VITE_OSS_URL', 'https://oss.example.com'),
     serverCode: text(env, 'VITE_SERVER_CODE', apiHost.split('.')[0] ?? ''),
     storeUrl: text(env, 'VITE_STORE_URL', 'https://apps.example.com/app/id0000000000'),
     rtcAppId: text(env, 'VITE_RTC_APP_ID', 'placeholder-app-id'),

@@ -142,6 +142,8 @@ export interface RuntimePort {
   installPackage(filePath: string): Promise<boolean>;
   quit(): void;
   restart(): void;
+  /** fn(false) when the app goes to the background, fn(true) when it comes back. */
+  onVisibility(fn: (foreground: boolean) => void): void;
 }
 
 export interface ClockPort {
@@ -150,6 +152,9 @@ export interface ClockPort {
   clearTimeout(id: number): void;
   setInterval(fn: () => void, ms: number): number;
   clearInterval(id: number): void;
+  /** Runs fn before the next frame is drawn, with the clock's time then. */
+  requestFrame(fn: (now: number) => void): number;
+  cancelFrame(id: number): void;
 }
 
 export type LogLevel = 'log' | 'error';

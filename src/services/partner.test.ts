@@ -14,7 +14,7 @@ async function enter(answer: HttpResponder, record: Record<string, unknown> = RI
   h.fakes.feedback.showLoading('加载中');
   let nexts = 0;
   let failures = 0;
-  h.core.partner.enter(record, () => nexts++, { video, failed: () => failures++ });
+  void h.core.partner.enter(record, { video }).then((entered) => (entered ? nexts++ : failures++));
   await h.flush();
   return { h, nexts: () => nexts, failures: () => failures, storage: h.fakes.storage };
 }
@@ -31,7 +31,8 @@ describe('enterPartnerDomain', () => {
     expect(storage.get('YUWAIID')).toBe(501001);
     expect(h.core.UserInfos.getMemberId()).toBe(501001);
     expect([h.core.UserInfos.getAppid(), h.core.UserInfos.getAppkey()]).toEqual(['rtc-app-9', 'rtc-key-9']);
-    expect(h.fakes.feedback.loading).toBeNull();
+    // the indicator is the caller's: entering ends nothing it did not show
+    expect(h.fakes.feedback.loading).toBe('加载中');
     // the id is logged, the key never
     expect(h.fakes.log.text()).toContain('setAppid:rtc-app-9');
     expect(h.fakes.log.text()).not.toContain('rtc-key-9');
@@ -49,8 +50,8 @@ describe('enterPartnerDomain', () => {
     h.fakes.storage.set('YUWAIID', 'stale');
     h.fakes.http.on(LOOKUP, () => envelope(501001));
     let nexts = 0;
-    h.core.partner.enter(RING, () => nexts++);
-    h.core.partner.enter({ ly: 2, yuming: 'other.test' }, () => nexts++);
+    void h.core.partner.enter(RING).then(() => nexts++);
+    void h.core.partner.enter({ ly: 2, yuming: 'other.test' }).then(() => nexts++);
     await h.flush();
     expect(h.fakes.http.requests(LOOKUP).map((r) => [r.host, r.fields.doctorId])).toEqual([
       ['partner.test:8443', '1001'],
@@ -64,7 +65,7 @@ describe('enterPartnerDomain', () => {
     h.loginAs();
     h.fakes.http.on(LOOKUP, () => new Promise(() => undefined));
     h.fakes.http.on('/other', envelope(null));
-    h.core.partner.enter(RING, () => undefined);
+    void h.core.partner.enter(RING);
     await h.core.$H3.post('/other');
     expect(h.fakes.http.requests('/other')[0]!.url).toBe('https://partner.test:8443/a03/other');
   });

@@ -1,9 +1,21 @@
 // The partner-domain switch and the login guard.
 
-import type { Platform } from '../platform/ports';
+import type { Platform, StoragePort } from '../platform/ports';
 import type { RequestService } from './request';
 import type { UserInfos } from './userInfos';
 import { isNullOrEmpty } from './util';
+
+/** The partner host while a partner domain is in force. */
+export const PARTNER_HOST_KEY = 'YUMING';
+
+/** The partner host in force, or "" in the home domain. */
+export function partnerHost(storage: StoragePort): string {
+  const host = storage.get(PARTNER_HOST_KEY);
+  return typeof host === 'string' ? host : '';
+}
+
+/** Back to the home domain. */
+export const leavePartnerHost = (storage: StoragePort): void => storage.remove(PARTNER_HOST_KEY);
 
 export interface PartnerRecord {
   ly?: unknown;
@@ -33,14 +45,20 @@ export function isPartnerRecord(record: PartnerRecord): boolean {
 export interface EnterOptions {
   /** Also stores the call credentials of a waiting video call. */
   video?: boolean;
-  /** Runs when the domain could not be entered (a refused host or a failed lookup). */
-  failed?: () => void;
 }
 
 export interface PartnerDomain {
-  enter(record: PartnerRecord, next: () => void, opts?: EnterOptions): void;
+  /**
+   * Enters the record's partner domain: true once the doctor's id on the partner is
+   * stored, false when the host was refused or the lookup failed (the domain is left
+   * then, and a toast has taken the place of any loading indicator). A lookup the
+   * request service dropped (code 100) never settles. It shows and ends no indicator.
+   */
+  enter(record: PartnerRecord, opts?: EnterOptions): Promise<boolean>;
   leave(): void;
   active(): boolean;
+  /** The partner host in force, or "" in the home domain. */
+  host(): string;
 }
 
 export function createPartnerDomain(
@@ -50,42 +68,41 @@ export function createPartnerDomain(
 ): PartnerDomain {
   const storage = platform.storage;
   return {
-    enter(record, next, opts = {}) {
+    enter(record, opts = {}) {
       if (!isPlainHost(record.yuming)) {
-        storage.remove('YUMING');
+        leavePartnerHost(storage);
         platform.feedback.toast('请求失败');
-        opts.failed?.();
-        return;
+        return Promise.resolve(false);
       }
       // the home id even if a domain is still in force (a second tap before the first
       // lookup answered): the partner knows the doctor only by the home id
-      const homeId = storage.get('MEMBERID');
-      storage.set('YUMING', record.yuming);
-      $H2
+      const homeId = users.getHomeId();
+      storage.set(PARTNER_HOST_KEY, record.yuming);
+      return $H2
         .post<unknown>('/zy/findSysDoctorByFwqbmId', {
           doctorId: String(homeId),
           fwqbm: users.getUser().fwqbm,
         })
         .then(
           (partnerId) => {
-            storage.set('YUWAIID', partnerId as string | number);
+            users.setPartnerId(partnerId as string | number);
             if (opts.video) {
               users.setAppid(String(record.rctid ?? ''));
               users.setAppkey(String(record.appKey ?? ''));
             }
-            next();
-            platform.feedback.hideLoading();
+            return true;
           },
           () => {
-            storage.remove('YUMING');
-            opts.failed?.();
+            leavePartnerHost(storage);
+            return false;
           },
         );
     },
     leave() {
-      storage.remove('YUMING');
+      leavePartnerHost(storage);
     },
-    active: () => !isNullOrEmpty(storage.get('YUMING')),
+    active: () => partnerHost(storage) !== '',
+    host: () => partnerHost(storage),
   };
 }
 

@@ -4,6 +4,7 @@
 import type { HttpResponse, LogLevel, Platform, TransportError } from '../platform/ports';
 import type { Settings } from '../config/settings';
 import { isNullOrEmpty } from './util';
+import { leavePartnerHost, partnerHost } from './partner';
 
 export interface ApiEnvelope<T = unknown> {
   code: number;
@@ -70,6 +71,8 @@ export interface RequestDeps {
   log(level: LogLevel, source: string, text: string): void;
   /** Puts the phone login on top in place of the current top screen. */
   toLogin(): void;
+  /** The doctor's home id (`getHomeId` of the doctor store). */
+  homeId(): unknown;
 }
 
 const SOURCE = 'src/services/request.ts';
@@ -134,9 +137,9 @@ export function createRequestService(kind: 1 | 2 | 3, deps: RequestDeps): Reques
 
   function address(url: string): string {
     // read afresh every call: a screen may have entered or left a partner domain since
-    const host = platform.storage.get('YUMING');
-    if (isNullOrEmpty(host)) return common.baseUrl + url;
-    return 'https://' + String(host) + basePath + url;
+    const host = partnerHost(platform.storage);
+    if (host === '') return common.baseUrl + url;
+    return 'https://' + host + basePath + url;
   }
 
   function request<T>(opts: RequestOptions): Promise<T> {
@@ -181,7 +184,7 @@ export function createRequestService(kind: 1 | 2 | 3, deps: RequestDeps): Reques
               toast(String(msg));
               return never<T>();
             }
-            if (env.code === 2409) platform.storage.remove('YUMING');
+            if (env.code === 2409) leavePartnerHost(platform.storage);
             error(requestLine());
             error(JSON.stringify(body));
             toast(String(msg));
@@ -216,7 +219,7 @@ export function createRequestService(kind: 1 | 2 | 3, deps: RequestDeps): Reques
     service.checkout = (record) => {
       for (const key of Object.keys(record)) {
         if (key !== 'memberId' && key !== 'sid') continue;
-        const empty = isNullOrEmpty(platform.storage.get('MEMBERID'));
+        const empty = isNullOrEmpty(deps.homeId());
         deps.log('log', SOURCE, 'isNullOrEmpty:' + String(empty));
         if (empty) return false;
       }

@@ -29,25 +29,48 @@ export interface ImageUploader {
   }): Promise<UploadResult | null>;
 }
 
-export function readUploadAnswer(status: number, bodyText: string): UploadResult {
-  if (status !== 200) return { status: UploadStatus.Failed };
+/**
+ * The envelope of an upload answer: status 200, U+FEFF removed, an empty body an
+ * empty record, and a code that is a multiple of 100 other than 100 ("not logged
+ * in"). Undefined when the upload did not succeed.
+ */
+export function readUploadEnvelope(status: number, bodyText: string): { data: unknown } | undefined {
+  if (status !== 200) return undefined;
   const text = bodyText.replace(/\uFEFF/g, '');
   let body: unknown;
   try {
     body = JSON.parse(text === '' ? '{}' : text);
   } catch {
-    return { status: UploadStatus.Failed };
+    return undefined;
   }
-  if (!body || typeof body !== 'object') return { status: UploadStatus.Failed };
+  if (!body || typeof body !== 'object') return undefined;
   const { code, data } = body as { code?: unknown; data?: unknown };
   // a code counts only as a number or numeric text: Number() would read null, false or [] as 0
   const n =
     typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN;
-  // 100 is "not logged in", not a success, even though it is a multiple of 100
-  const ok = Number.isInteger(n) && n % 100 === 0 && n !== 100;
+  return Number.isInteger(n) && n % 100 === 0 && n !== 100 ? { data } : undefined;
+}
+
+export function readUploadAnswer(status: number, bodyText: string): UploadResult {
+  const data = readUploadEnvelope(status, bodyText)?.data;
   // the address is passed on as text; a record or list in its place is no address
-  if (!ok || typeof data !== 'string' || data === '') return { status: UploadStatus.Failed };
+  if (typeof data !== 'string' || data === '') return { status: UploadStatus.Failed };
   return { status: UploadStatus.Uploaded, url: data };
+}
+
+export interface VideoUploadResult {
+  status: UploadStatus.Uploaded | UploadStatus.Failed;
+  /** The stored video: its address and its duration as the server gave it. */
+  video?: { url: string; sc: unknown };
+}
+
+/** A video upload's answer: the envelope rule, and a record `data` with a non-empty `url`. */
+export function readVideoAnswer(status: number, bodyText: string): VideoUploadResult {
+  const data = readUploadEnvelope(status, bodyText)?.data;
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return { status: UploadStatus.Failed };
+  const { url, sc } = data as { url?: unknown; sc?: unknown };
+  if (typeof url !== 'string' || url === '') return { status: UploadStatus.Failed };
+  return { status: UploadStatus.Uploaded, video: { url, sc } };
 }
 
 export function createUploader(

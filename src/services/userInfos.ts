@@ -2,7 +2,7 @@
 // instances behave as one).
 
 import type { LogLevel, StoragePort, StoredValue } from '../platform/ports';
-import { isNullOrEmpty } from './util';
+import { partnerHost } from './partner';
 
 export interface SysDoctor {
   id: string | number;
@@ -19,11 +19,22 @@ export interface SysDoctor {
   [field: string]: unknown;
 }
 
+/** The keys this store owns; everything else reads them through it. */
+export const DOCTOR_KEY = 'userinfo';
+export const MEMBER_ID_KEY = 'MEMBERID';
+export const PARTNER_ID_KEY = 'YUWAIID';
+export const RTC_APP_ID_KEY = 'RTCAPPID';
+export const RTC_APP_KEY_KEY = 'RTCAPPKEY';
+
 export interface UserInfos {
   login(doctor: SysDoctor): void;
   logout(): void;
   /** The empty text means nobody is logged in. */
   getMemberId(): StoredValue;
+  /** The doctor's id on the home server, whatever domain is in force. */
+  getHomeId(): StoredValue;
+  /** The doctor's id on the partner, as its lookup answered. */
+  setPartnerId(id: string | number): void;
   getUser(): SysDoctor;
   setAppid(id: string): void;
   getAppid(): StoredValue;
@@ -37,18 +48,22 @@ export function createUserInfos(
 ): UserInfos {
   return {
     login(doctor) {
-      storage.set('userinfo', JSON.stringify(doctor));
-      storage.set('MEMBERID', doctor.id);
+      storage.set(DOCTOR_KEY, JSON.stringify(doctor));
+      storage.set(MEMBER_ID_KEY, doctor.id);
     },
     logout() {
-      storage.remove('userinfo');
-      storage.remove('MEMBERID');
+      storage.remove(DOCTOR_KEY);
+      storage.remove(MEMBER_ID_KEY);
     },
     getMemberId() {
-      return isNullOrEmpty(storage.get('YUMING')) ? storage.get('MEMBERID') : storage.get('YUWAIID');
+      return partnerHost(storage) === '' ? storage.get(MEMBER_ID_KEY) : storage.get(PARTNER_ID_KEY);
+    },
+    getHomeId: () => storage.get(MEMBER_ID_KEY),
+    setPartnerId(id) {
+      storage.set(PARTNER_ID_KEY, id);
     },
     getUser() {
-      const raw = storage.get('userinfo');
+      const raw = storage.get(DOCTOR_KEY);
       if (typeof raw === 'object' && raw !== null) return raw as SysDoctor;
       try {
         const parsed: unknown = JSON.parse(String(raw));
@@ -59,13 +74,13 @@ export function createUserInfos(
       return { id: '' };
     },
     setAppid(id) {
-      storage.set('RTCAPPID', id);
+      storage.set(RTC_APP_ID_KEY, id);
       log('log', 'setAppid:' + id);
     },
-    getAppid: () => storage.get('RTCAPPID'),
+    getAppid: () => storage.get(RTC_APP_ID_KEY),
     setAppkey(key) {
-      storage.set('RTCAPPKEY', key);
+      storage.set(RTC_APP_KEY_KEY, key);
     },
-    getAppkey: () => storage.get('RTCAPPKEY'),
+    getAppkey: () => storage.get(RTC_APP_KEY_KEY),
   };
 }

@@ -54,9 +54,16 @@ export interface LaunchedApp {
 }
 
 /** Resets the stand-in, then opens the app on its entry screen with empty storage. */
-export async function launchApp(
-  opts: { path?: string; userAgent?: string; reset?: boolean; clock?: boolean } = {},
-): Promise<LaunchedApp> {
+export interface LaunchOptions {
+  path?: string;
+  userAgent?: string;
+  reset?: boolean;
+  clock?: boolean;
+  /** An emulated device position, allowed without asking. */
+  geolocation?: { latitude: number; longitude: number };
+}
+
+export async function launchApp(opts: LaunchOptions = {}): Promise<LaunchedApp> {
   if (opts.reset !== false) await control('reset');
   const context = await newContext({
     viewport: { width: 390, height: 844 },
@@ -64,6 +71,7 @@ export async function launchApp(
     isMobile: true,
     hasTouch: true,
     userAgent: opts.userAgent ?? ANDROID_UA,
+    ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
   });
   const page = await context.newPage();
   // a page clock lets a test run the app's timers ahead instead of waiting them out
@@ -155,8 +163,8 @@ export async function launchAgain(): Promise<LaunchedApp> {
 }
 
 /** A returning doctor (1001 unless given) stored as logged in, the privacy notice seen, on the home tab. */
-export async function launchLoggedIn(doctorId = 1001): Promise<LaunchedApp> {
-  const app = await launchApp();
+export async function launchLoggedIn(doctorId = 1001, opts: LaunchOptions = {}): Promise<LaunchedApp> {
+  const app = await launchApp(opts);
   const res = await fetch(`${sandbox.urls.a02}/sysdoctor/findSysDoctorById`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

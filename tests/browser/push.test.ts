@@ -79,4 +79,45 @@ describe('patient push in the browser', () => {
     expect(ids).toMatch(/^(pm\d+,)+$/);
     await app.close();
   });
+
+  it('sets both ages from one wheel and a start date from the date picker', async () => {
+    const app = await launchLoggedIn();
+    const { page } = app;
+    await page.click(`[data-tab="${TOOLS}"]`);
+    await page.click(`${topScreen(TOOLS)} [data-test="tool-xxts"]`);
+    await page.waitForSelector(ONE);
+    await page.click(`${ONE} [data-test="push-minage"]`);
+    const wheel = page.locator('[data-test="wheel-picker"]');
+    const standsAt = (where: typeof wheel, text: string | RegExp) =>
+      where.locator('.van-picker-column__item--selected', { hasText: text }).waitFor();
+    await wheel.locator('.van-picker-column__item', { hasText: /^3$/ }).click();
+    await standsAt(wheel, /^3$/);
+    await wheel.locator('.van-picker__confirm').click();
+    await page.locator(`${ONE} [data-test="push-minage"]`, { hasText: /^3$/ }).waitFor();
+    // one wheel position for both ends: the maximum's sheet stands where the minimum left it
+    await page.click(`${ONE} [data-test="push-maxage"]`);
+    await standsAt(wheel, /^3$/);
+    await wheel.locator('.van-picker__confirm').click();
+    await page.locator(`${ONE} [data-test="push-maxage"]`, { hasText: /^3$/ }).waitFor();
+
+    await page.click(`${ONE} [data-test="push-start"]`);
+    const dates = page.locator('.van-popup:visible');
+    await dates
+      .locator('.van-picker-column')
+      .nth(1)
+      .locator('.van-picker-column__item', { hasText: '02' })
+      .click();
+    await page.waitForTimeout(400);
+    await dates.locator('.van-picker__confirm').click();
+    await page.locator(`${ONE} [data-test="push-start"]`, { hasText: '2020-02-01' }).waitFor();
+    await page.click(`${ONE} [data-test="push-next"]`);
+    await page.waitForSelector(TWO);
+    const s = await page.evaluate(
+      () =>
+        (window as unknown as { __kelvora: { nav: { top(): { query: { s: string } } } } }).__kelvora.nav.top()
+          .query.s,
+    );
+    expect(JSON.parse(s)).toMatchObject({ minage: 3, maxage: 3, mincreatetime: '2020-02-01', gender: 1 });
+    await app.close();
+  });
 });

@@ -132,9 +132,11 @@ describe('patient records in the browser', () => {
     const sheet = (await page.textContent(`${report} [data-test=report-sheet]`)) ?? '';
     expect(sheet).toContain('图文问诊');
     expect(sheet).toContain('头晕乏力');
+    // the sheet's hold after a tap runs on the page clock from here, so the test runs it ahead
+    await page.clock.install();
     await page.click(`${report} [data-test=report-sheet] [data-test=report-row] >> nth=0`);
     await page.click(`${report} .dim`, { position: { x: 20, y: 20 } });
-    await page.waitForTimeout(250);
+    await page.clock.runFor(1000);
     await page.click(`${report} .dim`, { position: { x: 20, y: 20 } });
     await page.waitForSelector(chat);
     expect(await page.locator(topScreen('/pages/modal/modalhzbg')).count()).toBe(0);

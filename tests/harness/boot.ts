@@ -15,6 +15,7 @@ export const TEST_SETTINGS: Partial<Settings> = {
   socketUrl: 'wss://api.test',
   webUrl: 'https://api.test',
   imageUrl: 'http://img.test/img/',
+  ossUrl: 'https://oss.test',
 };
 
 /** One turn of Node's event loop: due immediates and the promise work before them run. */

@@ -212,8 +212,11 @@ describe('case record form', () => {
     ],
     [{ sex: 3 }, { name: '', age: '', sex: '' }],
   ])('the patient card of %j', async (o, shown) => {
-    const { m } = await openForm(CASE, o);
+    const { h, m } = await openForm(CASE, o);
     expect(m.patient!()).toMatchObject(shown);
+    const html = await drawTop(h);
+    expect(html).toContain('年龄：' + shown.age + '岁');
+    expect(html.includes('性别：')).toBe(shown.sex !== '');
   });
 });
 

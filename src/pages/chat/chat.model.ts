@@ -11,13 +11,15 @@ import {
   type ConsultationContext,
 } from '../../app/queryCodecs';
 import type { SysDoctorServicePack } from '../../app/events';
-import { ConsultationSocket } from '../../services/consultation/socket';
+import type { ConsultationSocket } from '../../services/consultation/socket';
+import { openConsultationSocket } from '../../app/consultationSocket';
 import {
   chatFilter,
   chatHeartbeat,
   fieldText,
   stripSeparator,
   textFrame,
+  videoFrame,
 } from '../../services/consultation/frames';
 import { CHAT_TOOLS, createConsultationTools } from '../../services/consultation/tools';
 import {
@@ -139,7 +141,7 @@ export default defineScreen((ctx) => {
       (list) => {
         const records = recordRows<ChatHistoryRecord>(list);
         const memberId = 'm' + asText(state.context.memberId);
-        const homeId = 'm' + asText(core.platform.storage.get('MEMBERID'));
+        const homeId = 'm' + asText(core.UserInfos.getHomeId());
         const entries: ChatEntry[] = [];
         for (const r of records) {
           if (!r || typeof r !== 'object') continue;
@@ -201,7 +203,7 @@ export default defineScreen((ctx) => {
       }
       const patientId = state.context.memberId;
       const heartbeat = chatHeartbeat(patientId, doctorId());
-      socket = new ConsultationSocket(ctx, { patientId, heartbeat: () => heartbeat, onFrame });
+      socket = openConsultationSocket(ctx, patientId, { heartbeat: () => heartbeat, onFrame });
 
       core.$H2
         .post<Record<string, unknown>>('/omsring/findUmsMemberReceptionDeskTwVO', {
@@ -260,6 +262,16 @@ export default defineScreen((ctx) => {
     },
 
     ...tools.handlers,
+
+    /** The doctor's own videos, one card each in the order picked; no control of the chat calls it. */
+    wodeshipin() {
+      void ctx.ask('FASONGSHIPIN', '/pages/duanshipin/fasongshipin', (records) => {
+        for (const r of recordRows(records)) {
+          // the socket is down: the cards after this one would not go out either
+          if (!tools.deliver(videoFrame(title(), r.fm, zhenid, r.id))) return;
+        }
+      });
+    },
 
     report() {
       void ctx.nav.open(consultReport.to('/pages/modal/modalhzbg', state.report));

@@ -126,6 +126,22 @@ describe('personal centre tab', () => {
     expect(h.fakes.http.requests('/sysdoctor/addDoctorBq')).toHaveLength(posts.length);
   });
 
+  it.each([
+    ['confirmed', true, [{ bq: '耐心细致', doctorId: '1001' }]],
+    ['dismissed', false, []],
+  ])('through the doctor-tag dialog itself, %s', async (_n, confirm, posts) => {
+    const { h, m } = await tab();
+    m.addLabel();
+    await h.flush();
+    const dialog = h.model<{ state: object; input(t: string): void; confirm(): void; dismiss(): void }>();
+    dialog.input('耐心细致');
+    if (confirm) dialog.confirm();
+    else dialog.dismiss();
+    await h.flush();
+    expect(h.top().route.path).toBe(TAB);
+    expect(h.fakes.http.requests('/sysdoctor/addDoctorBq').map((r) => r.fields)).toEqual(posts);
+  });
+
   it('a tag dialog closed by the system back key leaves one listener: one confirmation, one request', async () => {
     const { h, m } = await tab();
     m.addLabel();

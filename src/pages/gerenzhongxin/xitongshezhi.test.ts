@@ -76,7 +76,10 @@ describe('system settings', () => {
     if (updateUrl !== null) {
       expect(m.card.state.updateUrl).toBe(updateUrl);
       expect(h.fakes.feedback.toasts).toEqual([]);
-    } else expect(h.fakes.feedback.toasts).toEqual(['您已是最新版本！']);
+    } else {
+      expect(h.fakes.feedback.toasts).toEqual(['您已是最新版本！']);
+      expect(h.fakes.feedback.durations).toEqual([2000]);
+    }
   });
 
   it('"检查更新" on another system says nothing', async () => {

@@ -46,6 +46,8 @@ export interface DsjVO {
 
 export const RING_TONE = '/static/ringLai.wav';
 export const PRIVACY_PATH = '/pages/modal/yinsimodal';
+/** Set once the privacy notice was opened on this install. */
+export const PRIVACY_SEEN_KEY = 'yszc';
 export const LIVEROOM_PATH = '/pages/liveroom/liveroom';
 export const CHAT_PATH = '/pages/chat/chat';
 
@@ -246,9 +248,9 @@ export default defineScreen((ctx) => {
         state.shadow = true;
       });
       core.partner.leave();
-      if (isNullOrEmpty(storage.get('yszc'))) {
+      if (isNullOrEmpty(storage.get(PRIVACY_SEEN_KEY))) {
         // written before the notice opens: it opens once per install, whatever the doctor does
-        storage.set('yszc', 'txnmb');
+        storage.set(PRIVACY_SEEN_KEY, 'txnmb');
         ctx.timers.setTimeout(() => void ctx.nav.open(PRIVACY_PATH), 800);
       }
       player = ctx.audio(RING_TONE);
@@ -335,99 +337,94 @@ export default defineScreen((ctx) => {
 
     acceptRing(item: OmsRing) {
       state.dataslist[0].list = [];
-      steps.run(
-        item,
-        (_entered, done) => {
-          loading('请求中...');
-          core.$H2
-            .post<unknown>('/omsring/QuickCmtreatment', {
+      // the room runs inside the partner domain
+      void steps
+        .within(
+          item,
+          () => {
+            loading('请求中...');
+            return core.$H2.post<unknown>('/omsring/QuickCmtreatment', {
               doctorid: String(memberId()),
               roomid: String(item.id),
-            })
-            .then(
-              (raw) => {
-                done();
-                state.isjiezhen = true;
-                ring(2);
-                feedback.hideLoading();
-                const r = { ...recordOf(raw) };
-                r.roomID = item.id;
-                r.zhenid = r.diagnosisId;
-                void ctx.nav.open(roomContext.to(LIVEROOM_PATH, r));
-              },
-              () => {
-                done();
-                core.partner.leave();
-              },
-            );
-        },
-        { video: true },
-      );
+            });
+          },
+          { video: true, keep: true },
+        )
+        .then(
+          (raw) => {
+            state.isjiezhen = true;
+            ring(2);
+            feedback.hideLoading();
+            const r = { ...recordOf(raw) };
+            r.roomID = item.id;
+            r.zhenid = r.diagnosisId;
+            void ctx.nav.open(roomContext.to(LIVEROOM_PATH, r));
+          },
+          () => undefined,
+        );
     },
 
     refuseRing(item: OmsRing) {
       void ctx.ask('modal', promptRequest.to(PROMPT_PATH, REFUSE_PROMPT), (answer) => {
         if (answer.msg !== '#right') return;
         loading('请求中...');
-        steps.run(item, (entered, done) => {
-          if (entered) loading('请求中...');
-          core.$H2
-            .post('/omsring/RefuseVideoConsultation', {
+        // the refusal is the partner's business; the domain is left before the home queues are read
+        void steps
+          .within(item, () =>
+            core.$H2.post('/omsring/RefuseVideoConsultation', {
               doctorid: String(memberId()),
               roomid: String(item.id),
-            })
-            .then(
-              () => {
-                done();
-                ring(2);
-                // the refusal was the partner's business; the queues to show are the home's
-                if (entered) core.partner.leave();
-                if (loggedIn()) {
-                  refreshRing();
-                  refreshImageText();
-                }
-                feedback.hideLoading();
-              },
-              () => {
-                done();
-                core.partner.leave();
-              },
-            );
-        });
+            }),
+          )
+          .then(
+            () => {
+              ring(2);
+              if (loggedIn()) {
+                refreshRing();
+                refreshImageText();
+              }
+              feedback.hideLoading();
+            },
+            () => undefined,
+          );
       });
     },
 
     takeImageText(item: OmsImageTextAppVO) {
-      steps.run(item, (_entered, done) => {
-        loading('请求中...');
-        core.$H2
-          .post<unknown>('/omsring/RefuseTw', { doctorId: String(memberId()), twid: String(item.id) })
-          .then(
-            (raw) => {
-              done();
-              ring(2);
-              const a = recordOf(raw);
-              const context = {
-                twidsss: item.id,
-                zhenid: a.diagnosisId,
-                orderId: a.orderId,
-                title: '患者' + String(a.name ?? ''),
-                fmemberId: a.fmemberId,
-                cyydId: a.cyydId,
-                pharmacyName: a.pharmacyName,
-                memberId: a.memberId,
-                type: '1',
-                pictureIllness: a.pictureIllness,
-              };
-              void ctx.nav.open(chatContext.to(CHAT_PATH, context));
-              feedback.hideLoading();
-            },
-            () => {
-              done();
-              core.partner.leave();
-            },
-          );
-      });
+      // the chat runs inside the partner domain
+      void steps
+        .within(
+          item,
+          () => {
+            loading('请求中...');
+            return core.$H2.post<unknown>('/omsring/RefuseTw', {
+              doctorId: String(memberId()),
+              twid: String(item.id),
+            });
+          },
+          { keep: true },
+        )
+        .then(
+          (raw) => {
+            ring(2);
+            const a = recordOf(raw);
+            const context = {
+              twidsss: item.id,
+              zhenid: a.diagnosisId,
+              orderId: a.orderId,
+              title: '患者' + String(a.name ?? ''),
+              fmemberId: a.fmemberId,
+              cyydId: a.cyydId,
+              pharmacyName: a.pharmacyName,
+              memberId: a.memberId,
+              type: '1',
+              pictureIllness: a.pictureIllness,
+            };
+            void ctx.nav.open(chatContext.to(CHAT_PATH, context));
+            feedback.hideLoading();
+          },
+          () => undefined,
+        );
     },
   };
 });

@@ -581,6 +581,51 @@ describe('image-text consultations', () => {
   });
 });
 
+describe('the app in the background', () => {
+  /** Goes to the background with storage as a screen left it, then comes back. */
+  async function resume(t: { h: Harness }) {
+    t.h.fakes.storage.set('YUMING', PARTNER);
+    t.h.fakes.http.log.length = 0;
+    t.h.fakes.push.calls.length = 0;
+    t.h.fakes.runtime.background();
+    await t.h.flush();
+    const whileAway = sent(t.h);
+    t.h.fakes.runtime.foreground();
+    await t.h.flush();
+    return whileAway;
+  }
+
+  it('with the home tab in front, coming back runs its show in order', async () => {
+    const t = await homeTab();
+    t.m.state.isjiezhen = true;
+    expect(await resume(t)).toEqual([]);
+    expect(t.h.fakes.storage.get('YUMING')).toBe('');
+    expect(t.m.state.isjiezhen).toBe(false);
+    expect(sent(t.h)).toEqual([
+      '/sysdoctor/findSysDoctorById',
+      '/sysdoctor/findDsjVO',
+      '/omsring/finOmsImageTextAppVOList',
+    ]);
+    expect(t.h.fakes.push.calls.map((c) => c.op)).toEqual(['setPushAlias']);
+    expect(t.h.fakes.log.lines.map((l) => l.text).slice(-2)).toEqual(['App Hide', 'App Show']);
+  });
+
+  it('with a screen above, that screen hides and shows; the home tab stays hidden', async () => {
+    const t = await homeTab();
+    t.h.reply('/doctormyhz/find01List', { dataList: [], currentPage: 1, pageCount: 1 });
+    await t.h.open('/pages/index/MingYiHuiZhen/MingYiHuiZhen');
+    await t.h.flush();
+    expect(await resume(t)).toEqual([]);
+    // the queue's own show leaves the partner domain; nothing of the home's show runs
+    expect(t.h.fakes.storage.get('YUMING')).toBe('');
+    expect(sent(t.h)).toEqual([]);
+    expect(t.h.fakes.push.calls).toEqual([]);
+    await t.h.core.nav.back();
+    await t.h.flush();
+    expect(sent(t.h)).toContain('/sysdoctor/findSysDoctorById');
+  });
+});
+
 describe('push permission', () => {
   async function pushHome(os: 'iOS' | 'Android', status: unknown, flag: unknown = undefined) {
     const h = await createHarness();

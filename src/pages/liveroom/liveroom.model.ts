@@ -7,7 +7,8 @@ import { consultReport, promptRequest, roomContext, transcriptData } from '../..
 import { PROMPT_PATH } from '../../app/routes';
 import type { VideoCallSession, VideoCallStateEvent } from '../../platform/ports';
 import { isNullOrEmpty } from '../../services/util';
-import { ConsultationSocket } from '../../services/consultation/socket';
+import type { ConsultationSocket } from '../../services/consultation/socket';
+import { openConsultationSocket } from '../../app/consultationSocket';
 import {
   ChatFrameType,
   fieldText,
@@ -193,7 +194,7 @@ export default defineScreen((ctx) => {
         state.context.cyydId = p.cyydId;
       });
 
-      const partner = !isNullOrEmpty(core.platform.storage.get('YUMING'));
+      const partner = core.partner.active();
       state.appId = partner ? text(users.getAppid()) : core.settings.rtcAppId;
       state.appKey = partner ? text(users.getAppkey()) : core.settings.rtcAppKey;
 
@@ -206,8 +207,7 @@ export default defineScreen((ctx) => {
       state.roomIdb = state.roomId.slice(9);
       state.zhenid = state.context.zhenid;
 
-      socket = new ConsultationSocket(ctx, {
-        patientId: state.context.fmemberId,
+      socket = openConsultationSocket(ctx, state.context.fmemberId, {
         heartbeat: () => {
           const d = users.getUser();
           return roomHeartbeat({

@@ -325,7 +325,8 @@ describe('registration step two', () => {
       ['employmentTime', '20'],
       ['frontId', 'http://img.test/cert-2.png'],
       ['grlabel', 'a,b,'],
-      ['icon', 'http://img.test/img/mrtx.png'],
+      // the object-storage host, not the picture host
+      ['icon', 'https://oss.test/img/mrtx.png'],
       ['id', '1006'],
       ['jobUmber', 'A-17'],
       ['nickname', '周医生'],

@@ -73,7 +73,7 @@ export default defineScreen((ctx) => {
       employmentTime: r.employmentTime,
       frontId: pic(2),
       grlabel: r.grlabel,
-      icon: core.settings.imageUrl + 'mrtx.png',
+      icon: core.settings.ossUrl + '/img/mrtx.png',
       id: r.id,
       jobUmber: r.jobUmber,
       nickname: r.nickname,

@@ -17,7 +17,8 @@ import { PUSH_SUBMITTED } from '../../services/outreach/pushRequest';
 import { pushRecipients } from '../../app/queryCodecs';
 
 export const STEP_TWO = '/pages/tools/tools-xiaoxituisong-two';
-export const AGES = Array.from({ length: MAX_AGE + 1 }, (_, i) => String(i));
+/** The age sheet's one wheel: the whole numbers 0 to 149. */
+export const AGE_WHEEL = [Array.from({ length: MAX_AGE + 1 }, (_, i) => String(i))] as const;
 
 /** A tag suggestion as drawn. */
 export interface TagRow {

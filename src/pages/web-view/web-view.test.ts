@@ -69,6 +69,16 @@ describe('web page screen', () => {
     expect(h.paths()).toEqual(['/pages/login/phonelogin']);
   });
 
+  it('closes when the app comes back from the background, its second show', async () => {
+    const { h } = await openPage('https://api.test/yi_yinsi.html');
+    h.fakes.runtime.background();
+    await h.flush();
+    expect(h.paths()).toEqual(['/pages/login/phonelogin', '/pages/web-view/web-view']);
+    h.fakes.runtime.foreground();
+    await h.flush();
+    expect(h.paths()).toEqual(['/pages/login/phonelogin']);
+  });
+
   it.each([undefined, 'javascript:alert(document.cookie)', 'http://evil.example/'])(
     'shows an empty page for %s',
     async (url) => {

@@ -137,19 +137,15 @@ export default defineScreen((ctx) => {
       }
       opening = true;
       const e = epoch;
-      core.partner.enter(
-        row,
-        () => {
-          if (!opening || e !== epoch) return;
-          opening = false;
-          void ctx.nav.open(target);
-        },
-        {
-          failed: () => {
-            if (e === epoch) opening = false;
-          },
-        },
-      );
+      void core.partner.enter(row).then((entered) => {
+        if (!entered) {
+          if (e === epoch) opening = false;
+          return;
+        }
+        if (!opening || e !== epoch) return;
+        opening = false;
+        void ctx.nav.open(target);
+      });
     },
   };
 });

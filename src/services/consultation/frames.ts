@@ -7,7 +7,7 @@
 //   chatTitle(patient, doctor)    the first four fields of every frame a screen sends
 //   buildFrame(title, type, content, zhenid, extra?)
 //   textFrame / pictureFrame / servicePackFrame / prescriptionFrame /
-//   roomPrescriptionFrame / examFrame / adviceFrame / leaveFrame
+//   roomPrescriptionFrame / examFrame / adviceFrame / videoFrame / leaveFrame
 //   chatHeartbeat(patientId, doctorId), roomHeartbeat({...})
 //   parseFrame(text)              pieces of a frame, or null for a heartbeat-like text
 //   chatFilter(text, zhenid, doctorId), roomFilter(text, doctorId)
@@ -98,6 +98,9 @@ export const examFrame = (title: string, examId: unknown, zhenid: unknown) =>
   buildFrame(title, ChatFrameType.ExamOrder, examId, zhenid);
 export const adviceFrame = (title: string, adviceId: unknown, zhenid: unknown) =>
   buildFrame(title, ChatFrameType.Advice, adviceId, zhenid);
+/** A video card: the content is the cover's address, the extra the video's id. */
+export const videoFrame = (title: string, cover: unknown, zhenid: unknown, videoId: unknown) =>
+  buildFrame(title, ChatFrameType.ShortVideo, cover, zhenid, fieldText(videoId));
 /** The room's leave frame carries its own chat id, which it never assigns: "0". */
 export const leaveFrame = (title: string, chatId: unknown = '0') =>
   buildFrame(title, ChatFrameType.LeftRoom, '1', chatId);

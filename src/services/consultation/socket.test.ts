@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../tests/harness/harness';
 import type { ScreenContext } from '../../app/screen';
-import { ConsultationSocket, socketAddress } from './socket';
+import { socketAddress } from './socket';
+import { openConsultationSocket } from '../../app/consultationSocket';
 import { chatHeartbeat } from './frames';
 
 // the parts of a screen context the socket uses, with unload as a callable
@@ -32,8 +33,7 @@ async function setup(partner = false) {
   const { ctx, unload } = screenContext(h);
   const frames: string[] = [];
   const doctorId = h.core.UserInfos.getMemberId();
-  const sock = new ConsultationSocket(ctx, {
-    patientId: '77',
+  const sock = openConsultationSocket(ctx, '77', {
     heartbeat: () => chatHeartbeat('77', doctorId),
     onFrame: (t) => frames.push(t),
   });
@@ -52,7 +52,7 @@ describe('ConsultationSocket', () => {
   ])('partner %s: address and title', async (partner, url, title) => {
     const { h, sock, conn } = await setup(partner);
     expect(conn.url).toBe(url);
-    expect(socketAddress(h.core)).toBe(url);
+    expect(socketAddress(h.core.partner.host(), h.core.$H3.common.socketurl)).toBe(url);
     expect(sock.chattitle).toBe(title);
   });
 

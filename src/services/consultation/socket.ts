@@ -1,9 +1,10 @@
 // The socket a consultation screen runs for its lifetime.
 //
-//   socketAddress(core)                 "/wss/websocket" on request3's socketurl, or on
-//                                       "wss://" + the YUMING partner host
-//   new ConsultationSocket(ctx, opts)   connects at once; opts: patientId (addressee),
-//                                       heartbeat() (called for every heartbeat), onFrame(text)
+//   socketAddress(partnerHost, socketurl)  "/wss/websocket" on request3's socketurl, or on
+//                                          "wss://" + the partner host while one is in force
+//   new ConsultationSocket(link, opts)     connects at once; link: its address, the frames'
+//                                          title, the socket factory, timers and unload hook;
+//                                          opts: heartbeat() (called for every heartbeat), onFrame(text)
 //   .url, .chattitle, .socketOpen
 //   .fasongbao()                        sends the heartbeat (when open)
 //   .sendSocketMessage(text): boolean   sends only while open; true when the frame went out
@@ -11,23 +12,28 @@
 //
 // No queue and no reconnection: a lost connection stays lost until the screen reopens.
 
-import type { AppCore } from '../../app/core';
-import type { ScreenContext } from '../../app/screen';
 import type { SocketConnection } from '../../platform/ports';
-import { isNullOrEmpty } from '../util';
-import { chatTitle, fieldText } from './frames';
 
 export const HEARTBEAT_MS = 10000;
 
-export function socketAddress(core: AppCore): string {
-  const host = core.platform.storage.get('YUMING');
-  if (isNullOrEmpty(host)) return core.$H3.common.socketurl + '/wss/websocket';
-  return 'wss://' + fieldText(host) + '/wss/websocket';
+export function socketAddress(partnerHost: string, socketurl: string): string {
+  if (partnerHost === '') return socketurl + '/wss/websocket';
+  return 'wss://' + partnerHost + '/wss/websocket';
+}
+
+/** What the socket needs of its screen. */
+export interface SocketLink {
+  url: string;
+  /** The head of every frame (`chatTitle`). */
+  title: string;
+  /** Opens a connection that the screen closes at its unload. */
+  connect(url: string): SocketConnection;
+  timers: { setInterval(fn: () => void, ms: number): number; clearInterval(id: number): void };
+  /** Runs fn at the screen's unload. */
+  onRelease(fn: () => void): void;
 }
 
 export interface ConsultationSocketOptions {
-  /** The patient's member id: the addressee of every frame. */
-  patientId: unknown;
   heartbeat: () => string;
   onFrame: (text: string) => void;
 }
@@ -41,18 +47,12 @@ export class ConsultationSocket {
   private closed = false;
 
   constructor(
-    private readonly ctx: ScreenContext,
+    private readonly link: SocketLink,
     private readonly opts: ConsultationSocketOptions,
   ) {
-    const { core } = ctx;
-    this.url = socketAddress(core);
-    const doctor = core.UserInfos.getUser();
-    this.chattitle = chatTitle(opts.patientId, {
-      id: core.UserInfos.getMemberId(),
-      nickname: doctor.nickname,
-      icon: doctor.icon,
-    });
-    this.conn = ctx.socket(this.url);
+    this.url = link.url;
+    this.chattitle = link.title;
+    this.conn = link.connect(this.url);
     this.conn.onOpen(() => this.opened());
     this.conn.onError(() => {
       this.socketOpen = false;
@@ -64,7 +64,7 @@ export class ConsultationSocket {
     this.conn.onMessage((text) => {
       if (!this.closed) opts.onFrame(String(text));
     });
-    ctx.onRelease(() => this.close());
+    link.onRelease(() => this.close());
   }
 
   private opened(): void {
@@ -72,7 +72,7 @@ export class ConsultationSocket {
     this.socketOpen = true;
     this.fasongbao();
     if (this.countdown === null) {
-      this.countdown = this.ctx.timers.setInterval(() => this.fasongbao(), HEARTBEAT_MS);
+      this.countdown = this.link.timers.setInterval(() => this.fasongbao(), HEARTBEAT_MS);
     }
   }
 
@@ -90,7 +90,7 @@ export class ConsultationSocket {
   close(): void {
     if (this.closed) return;
     this.closed = true;
-    if (this.countdown !== null) this.ctx.timers.clearInterval(this.countdown);
+    if (this.countdown !== null) this.link.timers.clearInterval(this.countdown);
     this.countdown = null;
     this.socketOpen = false;
     this.conn.close();

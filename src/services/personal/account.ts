@@ -32,7 +32,7 @@ export function monthEnd(nowMs: number): string {
 }
 
 /** Feedback goes under the home doctor id ("MEMBERID" itself), never a partner's; "" when logged out. */
-export function homeDoctorId(storage: { get(key: string): unknown }): string {
-  const id = storage.get('MEMBERID');
+export function homeDoctorId(users: { getHomeId(): unknown }): string {
+  const id = users.getHomeId();
   return isNullOrEmpty(id) ? '' : String(id);
 }

@@ -1,6 +1,7 @@
 // The doctor's orders: the five kinds, their state badges, and what a tapped order hands on.
 
 import { isNullOrEmpty } from '../util';
+import { recordOf, recordRows } from '../intake/records';
 
 export type OrderKind = 0 | 1 | 2 | 3 | 4;
 export const DRUG: OrderKind = 0;
@@ -209,11 +210,7 @@ export const examNumber = (index: number): string => (index < 9 ? '0' : '') + St
 
 /** The ordered exams of an exam order; a missing list is empty. */
 export function examsOf(detail: unknown): { inspectName: unknown }[] {
-  const d = detail !== null && typeof detail === 'object' ? (detail as Record<string, unknown>) : {};
-  const list = d.doctorOrderInspectTiemVOList;
-  return Array.isArray(list)
-    ? list.filter((x): x is { inspectName: unknown } => x !== null && typeof x === 'object')
-    : [];
+  return recordRows<{ inspectName: unknown }>(recordOf(detail).doctorOrderInspectTiemVOList);
 }
 
 /** 1 "小程序", 2 "app", 3 "客户端", also given as text. */

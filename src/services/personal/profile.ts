@@ -1,6 +1,7 @@
 // The doctor's own record as the personal screens show and edit it.
 
 import type { SysDoctor } from '../userInfos';
+import { fieldText, textRows } from '../intake/records';
 
 export interface DoctorCard {
   icon: string;
@@ -19,16 +20,13 @@ export const LOGGED_OUT_CARD: DoctorCard = {
   labelList: [],
 };
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 /** The card fields of a doctor record; labels keep only texts. */
 export function cardOf(doctor: SysDoctor): DoctorCard {
-  const labels = Array.isArray(doctor.labelList) ? doctor.labelList : [];
   return {
-    icon: text(doctor.icon),
-    nickname: text(doctor.nickname),
-    labelList: labels.filter((l): l is string => typeof l === 'string'),
-    beGoodAt: text(doctor.beGoodAt),
+    icon: fieldText(doctor.icon),
+    nickname: fieldText(doctor.nickname),
+    labelList: textRows(doctor.labelList),
+    beGoodAt: fieldText(doctor.beGoodAt),
   };
 }
 

@@ -1,6 +1,8 @@
 // Drug lines of a prescription: the two wheel lists, the form's add check, the
 // wire form `drugsList`, and the wheel position the two lists share.
 
+import { recordRows } from '../intake/records';
+
 export const ROUTES = [
   '口服',
   '滴眼',
@@ -147,10 +149,7 @@ export function drugsList(lines: readonly PrescriptionLine[]): string {
 
 /** History lines as editor lines: `id` from `drugsId`, `num` from `number`; non-records dropped. */
 export function quotedLines(list: unknown): PrescriptionLine[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((x): x is Record<string, unknown> => x !== null && typeof x === 'object' && !Array.isArray(x))
-    .map((x) => ({ ...x, id: x.drugsId, num: x.number }));
+  return recordRows(list).map((x) => ({ ...x, id: x.drugsId, num: x.number }));
 }
 
 /** A catalogue row's label: name (spec x coefficient packing / package unit). */

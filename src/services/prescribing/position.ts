@@ -5,6 +5,15 @@
 import type { LocationPort, StoragePort, StoredValue } from '../../platform/ports';
 import { isRecord, type Rec } from './records';
 
+/** The keys this module owns. */
+export const POSITION_KEYS = {
+  longitude: 'longitude',
+  latitude: 'latitude',
+  longitudeText: 'LONGITUDE',
+  latitudeText: 'LATITUDE',
+  address: 'ADDRESS',
+} as const;
+
 export interface PositionDeps {
   storage: StoragePort;
   location: LocationPort;
@@ -18,13 +27,21 @@ const asText = (v: StoredValue): string =>
 /** A stored value as the text a request sends; an absent key gives ''. */
 export const storedText = (storage: StoragePort, key: string): string => asText(storage.get(key));
 
+/** The bare position as stored, numbers under "longitude" and "latitude". */
+export const storedBarePosition = (
+  storage: StoragePort,
+): { longitude: StoredValue; latitude: StoredValue } => ({
+  longitude: storage.get(POSITION_KEYS.longitude),
+  latitude: storage.get(POSITION_KEYS.latitude),
+});
+
 /** "LONGITUDE" text, a comma, "LATITUDE" text: "," when nothing is stored. */
 export const storedJwd = (storage: StoragePort): string =>
-  storedText(storage, 'LONGITUDE') + ',' + storedText(storage, 'LATITUDE');
+  storedText(storage, POSITION_KEYS.longitudeText) + ',' + storedText(storage, POSITION_KEYS.latitudeText);
 
 /** The stored address record; anything unreadable gives an empty record. */
 export function storedAddress(storage: StoragePort): Rec {
-  const raw = storage.get('ADDRESS');
+  const raw = storage.get(POSITION_KEYS.address);
   if (isRecord(raw)) return { ...raw };
   if (typeof raw !== 'string' || raw === '') return {};
   try {
@@ -43,8 +60,8 @@ export async function storeBarePosition(deps: PositionDeps): Promise<void> {
   } catch {
     return;
   }
-  deps.storage.set('longitude', p.longitude);
-  deps.storage.set('latitude', p.latitude);
+  deps.storage.set(POSITION_KEYS.longitude, p.longitude);
+  deps.storage.set(POSITION_KEYS.latitude, p.latitude);
 }
 
 /**
@@ -60,21 +77,21 @@ export async function storeAddressedPosition(deps: PositionDeps): Promise<void> 
     return;
   }
   const { storage } = deps;
-  storage.set('LONGITUDE', JSON.stringify(p.longitude));
-  storage.set('LATITUDE', JSON.stringify(p.latitude));
+  storage.set(POSITION_KEYS.longitudeText, JSON.stringify(p.longitude));
+  storage.set(POSITION_KEYS.latitudeText, JSON.stringify(p.latitude));
   if (isRecord(p.address)) {
-    storage.set('ADDRESS', JSON.stringify(p.address));
+    storage.set(POSITION_KEYS.address, JSON.stringify(p.address));
     return;
   }
   let answer: unknown;
   try {
     answer = await deps.geocode({
-      lat: storedText(storage, 'LATITUDE'),
-      lng: storedText(storage, 'LONGITUDE'),
+      lat: storedText(storage, POSITION_KEYS.latitudeText),
+      lng: storedText(storage, POSITION_KEYS.longitudeText),
     });
   } catch {
     return;
   }
   if (!isRecord(answer)) return;
-  storage.set('ADDRESS', JSON.stringify({ ...answer, district: answer.districtc }));
+  storage.set(POSITION_KEYS.address, JSON.stringify({ ...answer, district: answer.districtc }));
 }

@@ -2,6 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
+import { chatContext, formContext } from '../../../app/queryCodecs';
 import { createPagedList, type PagedList } from '../../../app/pagedList';
 import { createPartnerSteps } from '../../../services/intake/partnerSteps';
 import { recordOf, recordRows } from '../../../services/intake/records';
@@ -101,24 +102,27 @@ export default defineScreen((ctx) => {
       if (!item) return;
       const waiting = item.zhuangtai === WAITING;
       if (waiting && partnerOf(item).ly === 2) feedback.showLoading('加载中...');
-      steps.run(partnerOf(item), (entered, done) => {
-        const record = drugHandOn(item, entered);
-        if (waiting)
-          void ctx.nav.open({
-            path: DIAGNOSIS_ENTRY,
-            query: { laiyuan: '3', data: JSON.stringify(record) },
-          });
-        else void ctx.nav.open(PRESCRIPTION_SHEET + '?id=' + q(entered ? record.id : item.id));
-        if (entered) feedback.hideLoading();
-        done();
-      });
+      // the next screen works inside the partner domain
+      void steps.within(
+        partnerOf(item),
+        async (entered) => {
+          const record = drugHandOn(item, entered);
+          if (waiting)
+            void ctx.nav.open({
+              path: DIAGNOSIS_ENTRY,
+              query: { laiyuan: '3', ...formContext.encode(record) },
+            });
+          else void ctx.nav.open(PRESCRIPTION_SHEET + '?id=' + q(entered ? record.id : item.id));
+          if (entered) feedback.hideLoading();
+        },
+        { keep: true },
+      );
     },
     zhuanjia(index: number) {
       const item = entryAt(1, index);
       if (!item) return;
-      steps.run(partnerOf(item), (_entered, done) => {
-        void ctx.nav.open(VIDEO_DETAIL + '?id=' + q(item.id));
-        done();
+      void steps.within(partnerOf(item), async () => void ctx.nav.open(VIDEO_DETAIL + '?id=' + q(item.id)), {
+        keep: true,
       });
     },
     jiancha(item: OrderListItem) {
@@ -130,23 +134,23 @@ export default defineScreen((ctx) => {
     },
     tuwendetail(item: OrderListItem) {
       feedback.showLoading('加载中...');
-      steps.run(partnerOf(item), (entered, done) => {
-        core.$H2
-          .post<unknown>('/doctororder/findDoctorTwOrderDetailsVOById', { id: String(item.id ?? '') })
-          .then(
-            (detail) => {
-              void ctx.nav.open({ path: CHAT, query: { userinfos: JSON.stringify(chatContextOf(detail)) } });
-              feedback.hideLoading();
-              done();
-            },
-            () => {
-              // the list's own requests must not go on to the partner host
-              if (entered) core.partner.leave();
-              feedback.hideLoading();
-              done();
-            },
-          );
-      });
+      // a failed detail leaves the domain: the list's own requests must not go to the partner host
+      void steps
+        .within(
+          partnerOf(item),
+          () =>
+            core.$H2.post<unknown>('/doctororder/findDoctorTwOrderDetailsVOById', {
+              id: String(item.id ?? ''),
+            }),
+          { keep: true },
+        )
+        .then(
+          (detail) => {
+            void ctx.nav.open(chatContext.to(CHAT, chatContextOf(detail)));
+            feedback.hideLoading();
+          },
+          () => feedback.hideLoading(),
+        );
     },
     back() {
       void ctx.nav.back();

@@ -55,6 +55,7 @@ describe('feedback form', () => {
       { yjId: '9', content: '夜间模式', pic, doctorId: '1001' },
     ]);
     expect(h.fakes.feedback.toasts).toEqual(['提交成功！']);
+    expect(h.fakes.feedback.durations).toEqual([2000]);
     expect(h.paths().slice(-2)).toEqual(['/pages/gerenzhongxin/xitongshezhi', LIST]);
     expect(h.fakes.http.requests('/doctorpropose/findO1List').map((r) => r.fields)).toEqual([
       { doctorId: '1001', pageNum: '1', pageSize: '1000' },

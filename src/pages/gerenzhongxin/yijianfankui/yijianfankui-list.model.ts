@@ -16,7 +16,7 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad() {
-      const doctorId = homeDoctorId(ctx.core.platform.storage);
+      const doctorId = homeDoctorId(ctx.core.UserInfos);
       if (doctorId === '') {
         void ctx.nav.open(LOGIN_PATH);
         return;

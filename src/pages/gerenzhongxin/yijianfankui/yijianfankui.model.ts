@@ -35,7 +35,7 @@ export default defineScreen((ctx) => {
         core.platform.feedback.toast('请输入问题和建议');
         return;
       }
-      const doctorId = homeDoctorId(core.platform.storage);
+      const doctorId = homeDoctorId(core.UserInfos);
       if (doctorId === '') {
         void ctx.nav.open(LOGIN_PATH);
         return;

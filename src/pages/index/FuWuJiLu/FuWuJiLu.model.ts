@@ -55,7 +55,7 @@ export default defineScreen((ctx) => {
 
   /** Runs next inside the record's partner domain, or at once. */
   const inDomain = (item: ConsultOrderItem, next: () => void) => {
-    if (isPartnerRecord(item)) core.partner.enter(item, next);
+    if (isPartnerRecord(item)) void core.partner.enter(item).then((entered) => entered && next());
     else next();
   };
 

@@ -66,44 +66,41 @@ export default defineScreen((ctx) => {
     void ctx.ask('1008', dialogRequest.to(REASON_PATH, REASON_REQUEST), (payload) => {
       const a = payload;
       if (!a.isComm) return;
-      steps.run(item, (entered, done) => {
-        feedback.showLoading('提交中...');
-        const reason = a.medicalExperience ?? '';
-        core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 2, reason }).then(
+      void steps
+        .within(item, () => {
+          feedback.showLoading('提交中...');
+          const reason = a.medicalExperience ?? '';
+          return core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 2, reason });
+        })
+        .then(
           () => {
-            done();
             feedback.hideLoading();
-            if (entered) core.partner.leave();
             find01List();
           },
-          () => {
-            done();
-            feedback.hideLoading();
-            if (entered) core.partner.leave();
-          },
+          () => feedback.hideLoading(),
         );
-      });
     });
   };
 
   const setHuanZheZiLiao = (item: ConsultOrderItem) => {
-    steps.run(item, (entered, done) => {
-      feedback.showLoading('提交中...');
-      core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 1 }).then(
+    // the partner domain stays in force for the record screen
+    void steps
+      .within(
+        item,
         () => {
-          done();
+          feedback.showLoading('提交中...');
+          return core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 1 });
+        },
+        { keep: true },
+      )
+      .then(
+        () => {
           feedback.hideLoading();
           find01List();
-          // the partner domain stays in force for the record screen
           void ctx.nav.open(orderItem.to(PATIENT_RECORD, item));
         },
-        () => {
-          done();
-          feedback.hideLoading();
-          if (entered) core.partner.leave();
-        },
+        () => feedback.hideLoading(),
       );
-    });
   };
 
   return {
@@ -160,9 +157,8 @@ export default defineScreen((ctx) => {
     },
     setHuanZheZiLiao,
     jixujiezhen(item: ConsultOrderItem) {
-      steps.run(item, (_entered, done) => {
-        done();
-        void ctx.nav.open(orderItem.to(OPINION_FORM, item));
+      void steps.within(item, async () => void ctx.nav.open(orderItem.to(OPINION_FORM, item)), {
+        keep: true,
       });
     },
     back() {

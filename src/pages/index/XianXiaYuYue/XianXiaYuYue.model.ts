@@ -61,30 +61,27 @@ export default defineScreen((ctx) => {
     list.reload();
   };
 
-  /** The update of an accept or refusal; the domain is left whatever the answer. */
-  const update = (item: ConsultOrderItem, fields: Record<string, string | number>) => {
-    steps.run(item, (entered, done) => {
-      if (entered) feedback.showLoading('提交中...');
-      core.$H2.post('/doctorxxhz/find01Update', { id: String(item.id), ...fields }).then(
+  /**
+   * The update of an accept or refusal, inside the item's domain, which is left whatever
+   * the answer. `indicator` shows "提交中..." once the lookup is done (the refusal's order;
+   * the acceptance shows it before).
+   */
+  const update = (item: ConsultOrderItem, fields: Record<string, string | number>, indicator: boolean) => {
+    void steps
+      .within(item, () => {
+        if (indicator) feedback.showLoading('提交中...');
+        return core.$H2.post('/doctorxxhz/find01Update', { id: String(item.id), ...fields });
+      })
+      .then(
         () => {
-          done();
-          core.partner.leave();
           feedback.hideLoading();
           find01List();
         },
-        () => {
-          done();
-          core.partner.leave();
-          feedback.hideLoading();
-        },
+        () => feedback.hideLoading(),
       );
-    });
   };
 
-  const jujuejiekou = (item: ConsultOrderItem, reason: string) => {
-    feedback.showLoading('提交中...');
-    update(item, { sate: 2, reason });
-  };
+  const jujuejiekou = (item: ConsultOrderItem, reason: string) => update(item, { sate: 2, reason }, true);
 
   const showLiYou = (item: ConsultOrderItem) => {
     void ctx.ask('1008', dialogRequest.to(REASON_PATH, REASON_REQUEST), (payload) => {
@@ -95,7 +92,7 @@ export default defineScreen((ctx) => {
 
   const jiezhen = (item: ConsultOrderItem) => {
     feedback.showLoading('提交中...');
-    update(item, { sate: 1 });
+    update(item, { sate: 1 }, false);
   };
 
   return {
@@ -144,16 +141,13 @@ export default defineScreen((ctx) => {
     jiezhen,
     jixujiezhen(item: ConsultOrderItem) {
       guard.hold();
-      steps.run(item, (_entered, done) => {
-        done();
-        void ctx.nav.open(orderItem.to(CASE_FORM, item));
-      });
+      // the form works inside the partner domain
+      void steps.within(item, async () => void ctx.nav.open(orderItem.to(CASE_FORM, item)), { keep: true });
     },
     huanzheziliao(item: ConsultOrderItem) {
       if (!guard.open()) return;
-      steps.run(item, (_entered, done) => {
-        done();
-        void ctx.nav.open(orderItem.to(PATIENT_RECORD, item));
+      void steps.within(item, async () => void ctx.nav.open(orderItem.to(PATIENT_RECORD, item)), {
+        keep: true,
       });
     },
     back() {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness, type DialogModel } from '../../../../tests/harness/harness';
 import type queue from './XianXiaYuYue.model';
+import { envelope } from '../../../platform/fake';
 
 type Queue = ReturnType<typeof queue>;
 const PATH = '/pages/index/XianXiaYuYue/XianXiaYuYue';
@@ -144,5 +145,35 @@ describe('offline queue rows', () => {
     expect(h.fakes.storage.get('YUMING')).toBe('');
     expect(lists(h).map((r) => r.host)).toEqual(['127.0.0.1:5002', '127.0.0.1:5002']);
     expect(h.fakes.feedback.loading).toBe(null);
+  });
+
+  it.each([
+    ['refusing a partner appointment looks up first', 'refuse', 2, ['lookup', 'loading 提交中...', 'update']],
+    ['accepting one shows the indicator first', 'accept', 2, ['loading 提交中...', 'lookup', 'update']],
+    ['refusing a home appointment', 'refuse', 1, ['loading 提交中...', 'update']],
+  ] as const)('%s, and shows the indicator once', async (_n, action, ly, timeline) => {
+    const item = visit(6, { ly, yuming: ly === 2 ? PARTNER : '' });
+    const { h, m } = await offlineQueue([item]);
+    const seen: string[] = [];
+    const feedback = h.fakes.feedback;
+    const show = feedback.showLoading.bind(feedback);
+    feedback.showLoading = (title: string) => {
+      seen.push('loading ' + title);
+      show(title);
+    };
+    h.fakes.http.on('/zy/findSysDoctorByFwqbmId', () => (seen.push('lookup'), envelope(501001)));
+    h.fakes.http.on('/doctorxxhz/find01Update', () => (seen.push('update'), envelope(null)));
+    if (action === 'refuse') {
+      m.jujue(item);
+      await h.flush();
+      await tap(h, 'tapRight');
+      await tap(h, 'tapRight', '已约满');
+    } else {
+      m.jietiing(item);
+      await h.flush();
+      await tap(h, 'tapRight');
+    }
+    expect(seen).toEqual(timeline);
+    expect(feedback.loading).toBe(null);
   });
 });

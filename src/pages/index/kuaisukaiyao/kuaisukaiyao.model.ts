@@ -12,7 +12,11 @@ import {
 } from '../../../services/prescribing/quickForms';
 import { isRecord, recordRows, show, type Rec } from '../../../services/prescribing/records';
 import { createLatest, createSubmitGuard } from '../../../services/prescribing/latest';
-import { storeAddressedPosition, storeBarePosition } from '../../../services/prescribing/position';
+import {
+  storeAddressedPosition,
+  storeBarePosition,
+  storedBarePosition,
+} from '../../../services/prescribing/position';
 import { EDITOR, PHARMACY_SEARCH } from '../../../services/prescribing/steps';
 import type { PharmacyPicked } from '../../../services/prescribing/events';
 import { formContext } from '../../../app/queryCodecs';
@@ -91,11 +95,7 @@ export default defineScreen((ctx) => {
       const f = state.form;
       const toast = quickPrescribingCheck(f, core.util);
       if (toast) return core.util.showToast(toast);
-      const fields = quickPrescribingFields(
-        f,
-        { longitude: storage.get('longitude'), latitude: storage.get('latitude') },
-        core.UserInfos.getMemberId(),
-      );
+      const fields = quickPrescribingFields(f, storedBarePosition(storage), core.UserInfos.getMemberId());
       const pharmname = f.pharmname;
       void guard
         .run(() => core.$H2.post('/precord/addUmsMember', fields))

@@ -1,6 +1,7 @@
 // The prescription and exam roads from the built chat and video room, end to end over the harness.
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../../tests/harness/harness';
+import { FREQUENCIES, ROUTES } from '../../../services/prescribing/drugs';
 import type chatScreen from '../../chat/chat.model';
 import type roomScreen from '../../liveroom/liveroom.model';
 import type entryScreen from './zhenduanxinxi.model';
@@ -58,14 +59,17 @@ async function diagnose(h: Harness) {
 
 async function prescribeAndSend(h: Harness) {
   const editor = h.model<ReturnType<typeof editorScreen>>();
-  Object.assign(editor.state, { name: '阿莫西林' });
-  Object.assign(editor.state.yaopin, {
-    usages: '口服',
-    frequency: '每天三次',
-    dosage: '1',
-    num: '2',
-    useDays: '7',
-  });
+  // typed, not picked from the catalogue; route and frequency through their pickers
+  editor.oninput('阿莫西林');
+  editor.openPicker('route');
+  editor.pickerMove(ROUTES.indexOf('口服'));
+  editor.pickerConfirm();
+  editor.openPicker('frequency');
+  editor.pickerMove(FREQUENCIES.indexOf('每天三次'));
+  editor.pickerConfirm();
+  editor.setField('dosage', '1');
+  editor.setField('num', '2');
+  editor.setField('useDays', '7');
   editor.tianjia();
   editor.comm();
   await h.flush();

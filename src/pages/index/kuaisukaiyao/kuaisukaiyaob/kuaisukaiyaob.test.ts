@@ -29,8 +29,7 @@ async function openEditor(query: Record<string, string>, setup?: (h: Harness) =>
 
 /** Types a drug and adds it. */
 function addTyped(m: Editor, name = '阿莫西林') {
-  m.oninput('');
-  m.state.name = name;
+  m.oninput(name);
   m.openPicker('route');
   m.pickerMove(0);
   m.pickerConfirm();
@@ -173,7 +172,7 @@ describe('prescription editor: the drug form', () => {
       },
     ]);
     m.tianjia();
-    m.state.name = 'x';
+    m.oninput('x');
     m.tianjia();
     m.oninput('布洛');
     await h.flush();
@@ -197,7 +196,7 @@ describe('prescription editor: the drug form', () => {
     m.oninput('某');
     await h.flush();
     m.pick(0);
-    Object.assign(m.state.yaopin, { num: '1', dosage: '1', useDays: '1' });
+    for (const field of ['num', 'dosage', 'useDays'] as const) m.setField(field, '1');
     m.tianjia();
     expect(h.fakes.feedback.toasts).toEqual(['请选择使用方法']);
     expect(m.state.commlist).toEqual([]);

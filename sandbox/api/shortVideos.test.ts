@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSandbox, type Sandbox } from '../server';
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox({ ports: { web: 0, a01: 0, a02: 0, a03: 0, socket: 0 }, quiet: true });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+type Env = { code: number; msg: string; data: Record<string, unknown> | null };
+async function post(path: string, fields: Record<string, string | number> = {}): Promise<Env> {
+  const res = await fetch(sandbox.urls.a02 + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+  });
+  return (await res.json()) as Env;
+}
+const control = (name: string, args: unknown) =>
+  fetch(sandbox.urls.a02 + '/__control/' + name, { method: 'POST', body: JSON.stringify(args) });
+const list = async (fields: Record<string, string | number>) => {
+  const env = await post('/sysdoctorvideo/findAppDoctorVideoVOList', {
+    doctorId: 1001,
+    pageNum: 1,
+    pageSize: 16,
+    ...fields,
+  });
+  return (env.data?.dataList ?? []) as { id: number; sate: number; title: string; dz: number }[];
+};
+async function upload(bytes: Buffer) {
+  const form = new FormData();
+  form.append('multipartFile', new Blob([new Uint8Array(bytes)], { type: 'video/webm' }), 'a.webm');
+  const res = await fetch(sandbox.urls.a02 + '/sysdoctorvideo/uploadVideo', { method: 'POST', body: form });
+  // the body as sent: a leading U+FEFF stays
+  return new TextDecoder('utf-8', { ignoreBOM: true }).decode(await res.arrayBuffer());
+}
+
+describe('short-video stand-in', () => {
+  it.each([
+    [0, [1, 2, 3]],
+    [1, [2]],
+    [2, [1]],
+  ])('tab filter %i lists states %j', async (sate, states) => {
+    const rows = await list({ sate });
+    expect(rows.length).toBeGreaterThan(0);
+    expect([...new Set(rows.map((r) => r.sate))].sort()).toEqual(states);
+  });
+
+  it('matches the title as contained and marks the video the doctor liked', async () => {
+    expect((await list({ sate: 0, title: '饮食' })).map((r) => r.title)).toEqual(['糖尿病饮食要点']);
+    const all = await list({ sate: 0 });
+    expect(all.filter((r) => r.dz === 1).map((r) => r.id)).toEqual([102]);
+  });
+
+  it('likes and unlikes once each, and publishes in review with its tags', async () => {
+    const like = { memberId: 1001, videoId: 101 };
+    expect((await post('/sysdoctorvideo/fabulousSysDoctorVideoComment', like)).code).toBe(200);
+    expect((await post('/sysdoctorvideo/fabulousSysDoctorVideoComment', like)).code).toBe(500);
+    expect((await post('/sysdoctorvideo/qxFabulousSysDoctorVideoComment', like)).code).toBe(200);
+    const fields = {
+      doctorId: 1001,
+      duration: 2,
+      fm: 'f',
+      introduce: 'i',
+      label: 'a,a,b,',
+      title: 'T',
+      url: 'u',
+    };
+    expect((await post('/sysdoctorvideo/addDoctorVideo', fields)).code).toBe(200);
+    const mine = (await list({ sate: 2, title: 'T' }))[0];
+    expect(mine).toMatchObject({ sate: 1, labelList: ['a', 'a', 'b'] });
+  });
+
+  it.each([
+    ['ok', (t: string) => JSON.parse(t).data.url],
+    ['no-data', (t: string) => JSON.parse(t).data === null],
+    ['code-500', (t: string) => JSON.parse(t).code === 500],
+    ['bom', (t: string) => t.startsWith('\uFEFF') && JSON.parse(t.slice(1)).data.sc === '2'],
+  ])('answers an upload as %s', async (mode, check) => {
+    await control('upload-answer', { mode });
+    const sample = Buffer.from(await (await fetch(sandbox.urls.web + '/videos/sample-0.webm')).arrayBuffer());
+    expect(check(await upload(sample))).toBeTruthy();
+  });
+
+  it('serves the samples and uploads as webm with byte ranges', async () => {
+    const whole = await fetch(sandbox.urls.web + '/videos/sample-1.webm');
+    const bytes = Buffer.from(await whole.arrayBuffer());
+    expect(whole.headers.get('content-type')).toBe('video/webm');
+    expect(bytes.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]));
+    const part = await fetch(sandbox.urls.web + '/videos/sample-1.webm', {
+      headers: { Range: 'bytes=10-19' },
+    });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 10-19/${bytes.length}`);
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(bytes.subarray(10, 20));
+    const url = JSON.parse(await upload(bytes)).data.url as string;
+    expect(Buffer.from(await (await fetch(url)).arrayBuffer())).toEqual(bytes);
+  });
+});

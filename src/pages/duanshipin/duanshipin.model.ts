@@ -1,0 +1,72 @@
+// The doctor's own short videos by review state and title.
+
+import { computed, reactive } from 'vue';
+import { defineScreen } from '../../app/screen';
+import { videoRecord } from '../../app/queryCodecs';
+import { createPagedList } from '../../app/pagedList';
+import { PLAYER, VIDEO_LIST, videoRow, VIDEO_TABS } from '../../services/shortVideos';
+import { fieldText } from '../../services/intake/records';
+
+export const PAGE_SIZE = 16;
+/** Rows loaded before the end of the list asks for more. */
+export const MORE_AFTER = 10;
+export const SEARCH_MAX = 11;
+export const PUBLISH = '/pages/duanshipin/fabushipin/fabushipin';
+
+export default defineScreen((ctx) => {
+  const { core } = ctx;
+  const { feedback, device } = core.platform;
+  const state = reactive({ type: 0, search: '', height: 0 });
+  const list = createPagedList<Record<string, unknown>>({
+    fetch: (pageNum) =>
+      core.$H2.post(VIDEO_LIST, {
+        doctorId: fieldText(core.UserInfos.getMemberId()),
+        pageNum,
+        pageSize: PAGE_SIZE,
+        sate: state.type,
+        title: state.search,
+      }),
+    applied: () => feedback.hideLoading(),
+  });
+  const rows = computed(() => list.state.dataList.map(videoRow));
+  return {
+    state,
+    list: list.state,
+    get rows() {
+      return rows.value;
+    },
+    tabs: VIDEO_TABS,
+    onLoad() {
+      state.height = device.windowSize().height;
+      feedback.showLoading('加载中...');
+      list.reload();
+    },
+    tab(index: number) {
+      if (index === state.type) return;
+      state.type = index;
+      feedback.showLoading('加载中...');
+      list.reload();
+    },
+    type(text: string) {
+      state.search = text.slice(0, SEARCH_MAX);
+    },
+    confirmSearch() {
+      if (state.search === '') {
+        feedback.toast('请输入搜索内容！');
+        return;
+      }
+      list.reload();
+      device.hideKeyboard();
+    },
+    reachEnd() {
+      if (list.state.dataList.length > MORE_AFTER) list.loadMore();
+    },
+    open(index: number) {
+      const row = rows.value[index];
+      if (row) void ctx.nav.open(videoRecord.to(PLAYER, row.record));
+    },
+    publish() {
+      void ctx.nav.open(PUBLISH);
+    },
+  };
+});

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { createPartnerSteps } from './partnerSteps';
+import type { PartnerDomain } from '../partner';
+import { tick } from '../../../tests/harness/boot';
+
+/** A partner domain whose lookup answers as told; it records what was asked of it. */
+function domain(lookup: boolean) {
+  let host = '';
+  const calls: string[] = [];
+  const partner: PartnerDomain = {
+    enter(record) {
+      calls.push('enter');
+      host = String(record.yuming);
+      if (!lookup) host = '';
+      return Promise.resolve(lookup);
+    },
+    leave() {
+      calls.push('leave');
+      host = '';
+    },
+    active: () => host !== '',
+    host: () => host,
+  };
+  return { partner, calls, host: () => host };
+}
+
+const PARTNER_ITEM = { ly: 2, yuming: 'partner.test' };
+
+describe('partner steps', () => {
+  it.each([
+    ['a step that succeeds leaves the domain', {}, () => Promise.resolve('ok'), 'ok', ''],
+    [
+      'a kept step that succeeds stays in it',
+      { keep: true },
+      () => Promise.resolve('ok'),
+      'ok',
+      'partner.test',
+    ],
+    ['a kept step that fails leaves it', { keep: true }, () => Promise.reject(new Error('no')), 'no', ''],
+  ])('%s', async (_n, opts, step, result, hostAfter) => {
+    const d = domain(true);
+    const steps = createPartnerSteps(d.partner);
+    const settled = await steps.within(PARTNER_ITEM, step, opts).then(
+      (v) => v,
+      (e: Error) => e.message,
+    );
+    expect([settled, d.host(), steps.waiting()]).toEqual([result, hostAfter, 0]);
+  });
+
+  it('holds the domain against the show while its step waits, and only then', async () => {
+    const d = domain(true);
+    const steps = createPartnerSteps(d.partner);
+    let answer: (v: string) => void = () => undefined;
+    const done = steps.within(PARTNER_ITEM, () => new Promise<string>((r) => (answer = r)), { keep: true });
+    await tick();
+    steps.show();
+    expect([d.host(), steps.waiting()]).toEqual(['partner.test', 1]);
+    answer('ok');
+    await done;
+    steps.show();
+    expect([d.host(), steps.waiting()]).toEqual(['', 0]);
+  });
+
+  it('a failed lookup runs no step, holds nothing and never settles', async () => {
+    const d = domain(false);
+    const steps = createPartnerSteps(d.partner);
+    let ran = false;
+    let settled = false;
+    void steps.within(PARTNER_ITEM, async () => void (ran = true)).finally(() => (settled = true));
+    await tick();
+    expect([ran, settled, steps.waiting()]).toEqual([false, false, 0]);
+  });
+
+  it('a home record runs at once, outside any domain', async () => {
+    const d = domain(true);
+    const steps = createPartnerSteps(d.partner);
+    const entered: boolean[] = [];
+    await steps.within({ ly: 1 }, async (e) => void entered.push(e));
+    expect([entered, d.calls]).toEqual([[false], []]);
+  });
+});
