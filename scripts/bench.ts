@@ -133,6 +133,7 @@ for (const [extra, ...args] of [
   ['scripts/bench-orders.ts', '--no-build'],
   ['scripts/bench-push.ts', '--no-build'],
   ['scripts/bench-prescribing.ts', '--no-build'],
+  ['scripts/bench-videos.ts', '--no-build'],
 ] as const) {
   if (!fs.existsSync(extra)) continue;
   console.log('\n' + extra);

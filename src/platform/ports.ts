@@ -122,6 +122,11 @@ export interface DevicePort {
   lockPortrait(): void;
   hideKeyboard(): void;
   scrollTo(top: number): void;
+  /**
+   * The keyboard's height as it changes: a positive height while it is up, 0 only
+   * when a keyboard that was up goes down. Gives the listener's removal.
+   */
+  onKeyboardHeight(fn: (height: number) => void): () => void;
 }
 
 export interface AudioPlayer {

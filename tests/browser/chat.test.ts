@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, launchLoggedIn, openScreen, sandbox, topQuery, topScreen, untilControl } from './kit';
+import {
+  control,
+  launchLoggedIn,
+  openScreen,
+  sandbox,
+  takeUpImageText,
+  topQuery,
+  topScreen,
+  untilControl,
+} from './kit';
 
 const CHAT = topScreen('/pages/chat/chat');
 
@@ -22,12 +31,7 @@ describe('image-text chat in the browser', () => {
   it('accepts a consultation, exchanges text and a picture, sends a service pack', async () => {
     const app = await launchLoggedIn();
     const { page } = app;
-    await control('image-text', { name: '图文患者乙' });
-    await page.click('[data-test="queue-tab-1"]');
-    const card = page.locator('[data-test="tw-card"]', { hasText: '图文患者乙' });
-    await card.waitFor({ timeout: 20000 });
-    await card.locator('[data-test="tw-take"]').click();
-    await page.waitForSelector(CHAT, { timeout: 10000 });
+    await takeUpImageText(page, '图文患者乙');
     const { zhenid, memberId } = await chatContext(page);
 
     // the own text shows only once the relay returned it, with its time
@@ -75,12 +79,7 @@ describe('image-text chat in the browser', () => {
   it('with the socket dropped by the server, a typed text stays and is not drawn', async () => {
     const app = await launchLoggedIn();
     const { page } = app;
-    await control('image-text', { name: '图文患者丙' });
-    await page.click('[data-test="queue-tab-1"]');
-    const card = page.locator('[data-test="tw-card"]', { hasText: '图文患者丙' });
-    await card.waitFor({ timeout: 20000 });
-    await card.locator('[data-test="tw-take"]').click();
-    await page.waitForSelector(CHAT, { timeout: 10000 });
+    await takeUpImageText(page, '图文患者丙');
     const { zhenid } = await chatContext(page);
     await doctorOnRelay();
     expect(await control('drop-chat')).toEqual({ dropped: 1 });

@@ -219,3 +219,13 @@ export function socketFrames(page: Page) {
     },
   };
 }
+
+/** A patient's image-text consultation arrives; the doctor takes it up from its card into the chat. */
+export async function takeUpImageText(page: Page, name: string): Promise<void> {
+  await control('image-text', { name });
+  await page.click('[data-test="queue-tab-1"]');
+  const card = page.locator('[data-test="tw-card"]', { hasText: name });
+  await card.waitFor({ timeout: 20000 });
+  await card.locator('[data-test="tw-take"]').click();
+  await page.waitForSelector(topScreen('/pages/chat/chat'), { timeout: 10000 });
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, launchLoggedIn, topScreen } from './kit';
+import { control, launchLoggedIn, takeUpImageText, topScreen } from './kit';
 
 const HOME = '/pages/index/index';
 const RECORDS = topScreen('/pages/index/FuWuJiLu/FuWuJiLu');
@@ -118,13 +118,8 @@ describe('patient records in the browser', () => {
   it('in a chat, shows the report, closes it on the dimmed area, and files two patient tags', async () => {
     const app = await doctorApp(1001);
     const { page } = app;
-    await control('image-text', { name: '标签患者' });
-    await page.click(`${topScreen(HOME)} [data-test=queue-tab-1]`);
-    const card = page.locator('[data-test="tw-card"]', { hasText: '标签患者' });
-    await card.waitFor({ timeout: 20000 });
-    await card.locator('[data-test="tw-take"]').click();
+    await takeUpImageText(page, '标签患者');
     const chat = topScreen('/pages/chat/chat');
-    await page.waitForSelector(chat, { timeout: 10000 });
 
     await page.click(`${chat} [data-test=report-link]`);
     const report = topScreen('/pages/modal/modalhzbg');

@@ -75,10 +75,29 @@ describe('comment window', () => {
     s.comment.replyName('A');
     s.bus.emit('sendComment', 'thanks');
     expect(s.comment.state.dataList).toEqual([
-      { name: '王医生', time: '01-05', message: 'thanks', reply: 'A', avatar: 'http://i/me.png', own: true },
+      {
+        name: '王医生',
+        time: '01-05',
+        message: 'thanks',
+        reply: 'A',
+        avatar: 'http://i/me.png',
+        own: true,
+        key: expect.any(Number),
+      },
     ]);
     expect(s.comment.state.reply).toBe('');
     expect(s.comment.state.placeholder).toBe('回复 A :');
+  });
+
+  it('cards keep keys of their own across a replaced list and own entries', () => {
+    const s = setup();
+    s.bus.emit('showComment', [{ content: 'a' }, { content: 'b' }]);
+    s.bus.emit('sendComment', 'c');
+    s.bus.emit('showComment', [{ content: 'a' }]);
+    s.bus.emit('sendComment', 'd');
+    const keys = s.comment.state.dataList.map((c) => c.key);
+    expect(new Set(keys).size).toBe(2);
+    expect(keys.every((k) => k > 3)).toBe(true);
   });
 
   it('a refused post takes back only the window own entry of that text', () => {

@@ -34,10 +34,12 @@ export interface CommentEntry {
   avatar: string;
   /** Marks what the window added, so a refused post can take it back. */
   own: boolean;
+  /** The card's identity in the windowed list. */
+  key: number;
 }
 
 /** A card from the server's comment record. */
-export function commentEntry(row: CommentRow): CommentEntry {
+export function commentEntry(row: CommentRow, key: number): CommentEntry {
   return {
     name: fieldText(row.nickname),
     time: fieldText(row.createTime),
@@ -45,6 +47,7 @@ export function commentEntry(row: CommentRow): CommentEntry {
     reply: '',
     avatar: fieldText(row.icon),
     own: false,
+    key,
   };
 }
 
@@ -68,6 +71,7 @@ export function createCommentWindow(
     up: false,
   });
   let slide: number | undefined;
+  let keys = 0;
   const after = (fn: () => void) => {
     if (slide !== undefined) deps.timers.clearTimeout(slide);
     slide = deps.timers.setTimeout(() => {
@@ -79,7 +83,7 @@ export function createCommentWindow(
   const win = {
     state,
     showComment(list?: readonly unknown[]) {
-      if (list !== undefined) state.dataList = recordRows(list).map(commentEntry);
+      if (list !== undefined) state.dataList = recordRows(list).map((row) => commentEntry(row, ++keys));
       state.flag = true;
       state.canHide = false;
       state.up = true;
@@ -108,6 +112,7 @@ export function createCommentWindow(
         reply: state.reply,
         avatar: deps.avatar(),
         own: true,
+        key: ++keys,
       });
       state.reply = '';
     },

@@ -124,7 +124,9 @@ export default defineScreen((ctx) => {
       hideKeyboard: () => device.hideKeyboard(),
     }),
   };
+  const stopKeyboard = device.onKeyboardHeight((height) => owners.input.heightChange(height));
   ctx.onRelease(() => {
+    stopKeyboard();
     owners.comment.destroy();
     owners.input.destroy();
   });

@@ -80,6 +80,17 @@ describe('opening', () => {
     m.clickVideo();
     expect(m.state.videoList[0]?.flag).toBe(true);
   });
+
+  it('going to the background pauses; coming back leaves it paused', async () => {
+    const { h, m } = await openPlayer(encoded(VO));
+    await h.advance(600);
+    h.fakes.runtime.background();
+    await h.flush();
+    expect(m.state.videoList[0]?.flag).toBe(false);
+    h.fakes.runtime.foreground();
+    await h.advance(600);
+    expect(m.state.videoList[0]?.flag).toBe(false);
+  });
 });
 
 describe('likes', () => {
@@ -154,11 +165,27 @@ describe('comments', () => {
     expect(texts(m)).toEqual(['a']);
   });
 
+  it.each([
+    ['a keyboard that goes down closes the input window', [320, 0], false],
+    ['with no keyboard notice the focused window stays open', [], true],
+    ['a keyboard still up keeps it open', [320, 280], true],
+  ])('%s', async (_name, heights, open) => {
+    const { h, m } = await openPlayer(encoded(VO));
+    m.tapMsg();
+    m.windows.comment.showInput();
+    await h.flush();
+    m.windows.input.type('写了一半');
+    for (const height of heights) h.fakes.device.keyboard(height);
+    expect(m.state.layers['input-box']).toBe(open);
+    expect(m.windows.input.state.message).toBe(open ? '写了一半' : '');
+  });
+
   it('closing the player drops the windows listeners and nobody else', async () => {
     const { h } = await openPlayer(encoded(VO));
     const heard: string[] = [];
     h.core.bus.on('sendComment', (t) => heard.push(t), {});
     await h.core.nav.back();
+    expect(h.fakes.device.keyboardWatchers).toBe(0);
     h.core.bus.emit('sendComment', 'late');
     await h.flush();
     expect(heard).toEqual(['late']);

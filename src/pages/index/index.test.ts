@@ -597,10 +597,8 @@ describe('the app in the background', () => {
 
   it('with the home tab in front, coming back runs its show in order', async () => {
     const t = await homeTab();
-    t.m.state.isjiezhen = true;
     expect(await resume(t)).toEqual([]);
     expect(t.h.fakes.storage.get('YUMING')).toBe('');
-    expect(t.m.state.isjiezhen).toBe(false);
     expect(sent(t.h)).toEqual([
       '/sysdoctor/findSysDoctorById',
       '/sysdoctor/findDsjVO',

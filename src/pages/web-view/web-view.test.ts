@@ -106,10 +106,16 @@ describe('web page screen', () => {
   it('stops listening when the screen unloads, and listens once when attached again', async () => {
     const { h, m } = await openPage('https://api.test/yi_yinsi.html');
     const win = new FakeWindow();
-    m.listen(win, () => null);
-    m.listen(win, () => null);
-    expect(win.fns.size).toBe(1);
+    const frame = { name: 'frame' };
+    const message = { origin: 'https://api.test', source: frame, data: 'x' };
+    m.listen(win, () => frame);
+    m.listen(win, () => frame);
+    win.post(message);
+    expect(h.fakes.feedback.alerts).toEqual([{ title: '', content: '"x"' }]);
     await h.core.nav.systemBack();
+    win.post(message);
+    expect(h.fakes.feedback.alerts).toHaveLength(1);
+    // and nothing of the closed screen stays attached to the window
     expect(win.fns.size).toBe(0);
   });
 });

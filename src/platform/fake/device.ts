@@ -36,4 +36,16 @@ export class FakeDevice {
   scrollTo(top: number): void {
     this.scrolls.push(top);
   }
+  private keyboardListeners = new Set<(height: number) => void>();
+  onKeyboardHeight(fn: (height: number) => void): () => void {
+    this.keyboardListeners.add(fn);
+    return () => this.keyboardListeners.delete(fn);
+  }
+  /** The keyboard reports a height (0: it went down). */
+  keyboard(height: number): void {
+    for (const fn of [...this.keyboardListeners]) fn(height);
+  }
+  get keyboardWatchers(): number {
+    return this.keyboardListeners.size;
+  }
 }

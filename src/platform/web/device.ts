@@ -2,6 +2,7 @@
 
 import type { DevicePort, OsName } from '../ports';
 import type { Settings } from '../../config/settings';
+import { keyboardWatch } from '../keyboard';
 
 function osFromAgent(ua: string): OsName {
   if (/android/i.test(ua)) return 'Android';
@@ -35,6 +36,17 @@ export function device(settings: Settings): DevicePort {
     },
     hideKeyboard() {
       (document.activeElement as HTMLElement | null)?.blur();
+    },
+    onKeyboardHeight(fn) {
+      const viewport = window.visualViewport;
+      if (!viewport) return () => undefined;
+      const watch = keyboardWatch(Math.max(window.innerHeight, viewport.height));
+      const resized = () => {
+        const height = watch(viewport.height, viewport.scale);
+        if (height !== undefined) fn(height);
+      };
+      viewport.addEventListener('resize', resized);
+      return () => viewport.removeEventListener('resize', resized);
     },
     scrollTo(top) {
       // each screen scrolls inside its own section of the shell, not the window
