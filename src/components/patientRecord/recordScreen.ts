@@ -39,21 +39,6 @@ export const FOLLOW_REQUEST = { rigth: '确定', left: '稍后' };
 export const UNFOLLOW_REQUEST = { content: '您确定要取消关注此患者吗？', rigth: '确定', left: '稍后' };
 export const MORE_REQUEST = { rigth: '确定', left: '稍后', title: '驳回补充', content: '请输入补充资料' };
 
-/** "1006" from the follow prompt. */
-export interface FollowAnswer {
-  isComm: boolean;
-  biaoqianlist?: string[];
-}
-/** "1009" from the two-button dialog. */
-export interface ConfirmAnswer {
-  isComm: boolean;
-}
-/** "1008" from the refusal-reason dialog. */
-export interface ReasonAnswer {
-  isComm: boolean;
-  medicalExperience?: string;
-}
-
 export interface RecordRow {
   label: string;
   value: string;
