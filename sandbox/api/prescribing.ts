@@ -78,7 +78,7 @@ function seedPharmacies(): Pharmacy[] {
   );
 }
 
-// name, specification, coefficient, unit, package unit, route, frequency, dose, days, maker
+// name, strength, coefficient, unit, package unit, route, frequency, dose, days, maker
 const DRUGS: [string, string, number, string, string, string, string, number, number, string][] = [
   ['阿莫西林胶囊', '0.25g', 24, '粒', '盒', '口服', '每天三次', 2, 7, '华北制药'],
   ['布洛芬缓释胶囊', '0.3g', 20, '粒', '盒', '口服', '每天二次', 1, 5, '中美史克'],
