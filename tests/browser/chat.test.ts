@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   control,
+  doctorOnRelay,
   launchLoggedIn,
   openScreen,
   sandbox,
@@ -9,6 +10,7 @@ import {
   topQuery,
   topScreen,
   untilControl,
+  type Peer,
 } from './kit';
 
 const CHAT = topScreen('/pages/chat/chat');
@@ -16,11 +18,6 @@ const CHAT = topScreen('/pages/chat/chat');
 /** The consultation the chat on top was opened with. */
 const chatContext = async (page: Page) =>
   JSON.parse((await topQuery(page)).userinfos!) as { zhenid: string; memberId: string };
-
-type Peer = { role: string; name: string };
-/** The relay knows the doctor's socket: its first heartbeat named it. */
-const doctorOnRelay = () =>
-  untilControl<Peer[]>('chat-peers', {}, (peers) => peers.some((p) => p.name === 'd1001'));
 
 interface Frame {
   zhenid: string;

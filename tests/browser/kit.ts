@@ -124,6 +124,11 @@ export async function untilControl<T>(
   }
 }
 
+export type Peer = { role: string; name: string };
+/** The relay knows the doctor's socket: its first heartbeat named it. */
+export const doctorOnRelay = () =>
+  untilControl<Peer[]>('chat-peers', {}, (peers) => peers.some((p) => p.name === 'd1001'));
+
 interface TestHandle {
   nav: {
     open(target: unknown): unknown;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, launchLoggedIn, topScreen } from './kit';
+import { control, doctorOnRelay, launchLoggedIn, topScreen } from './kit';
 
 const CHAT = topScreen('/pages/chat/chat');
 const ROOM = topScreen('/pages/liveroom/liveroom');
@@ -27,7 +27,7 @@ async function openChat(page: Page) {
   await card.waitFor({ timeout: 20000 });
   await card.locator('[data-test="tw-take"]').click();
   await page.waitForSelector(CHAT, { timeout: 10000 });
-  await page.waitForTimeout(500);
+  await doctorOnRelay();
   return page.evaluate(() => {
     const core = (window as unknown as { __kelvora: { nav: { top(): { query: Record<string, string> } } } })
       .__kelvora;
@@ -138,7 +138,7 @@ describe('prescribing and exam ordering in the browser', () => {
           }
         ).__kelvora.nav.top().model.state.context.zhenid,
     );
-    await page.waitForTimeout(500);
+    await doctorOnRelay();
     await page.click(`${ROOM} [data-test="room-tools-toggle"]`);
     await page.click(`${ROOM} [data-test="tool-prescribe"]`);
     await diagnose(page);

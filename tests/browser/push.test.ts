@@ -102,12 +102,9 @@ describe('patient push in the browser', () => {
 
     await page.click(`${ONE} [data-test="push-start"]`);
     const dates = page.locator('.van-popup:visible');
-    await dates
-      .locator('.van-picker-column')
-      .nth(1)
-      .locator('.van-picker-column__item', { hasText: '02' })
-      .click();
-    await page.waitForTimeout(400);
+    const months = dates.locator('.van-picker-column').nth(1);
+    await months.locator('.van-picker-column__item', { hasText: '02' }).click();
+    await standsAt(months, '02');
     await dates.locator('.van-picker__confirm').click();
     await page.locator(`${ONE} [data-test="push-start"]`, { hasText: '2020-02-01' }).waitFor();
     await page.click(`${ONE} [data-test="push-next"]`);

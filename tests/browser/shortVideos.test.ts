@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, launchLoggedIn, openScreen, sandbox, topQuery, topScreen, untilControl } from './kit';
+import {
+  control,
+  doctorOnRelay,
+  launchLoggedIn,
+  openScreen,
+  sandbox,
+  topQuery,
+  topScreen,
+  untilControl,
+} from './kit';
 
 const CHAT = topScreen('/pages/chat/chat');
 const PLAYER = topScreen('/pages/duanshipin/VideoDetail');
@@ -42,9 +51,7 @@ describe('short videos in the browser', () => {
       zhenid: string;
       memberId: string;
     };
-    await untilControl<{ name: string }[]>('chat-peers', {}, (peers) =>
-      peers.some((p) => p.name === 'd1001'),
-    );
+    await doctorOnRelay();
 
     await control('patient-frame', { zhenid, memberId, kind: 'video', videoId: 101 });
     await page.locator(`${CHAT} [data-test="video"]`).click({ timeout: 10000 });
