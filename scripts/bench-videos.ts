@@ -131,8 +131,14 @@ async function commentOpen(count: number): Promise<{ ms: number; rows: number }>
   return { ms, rows };
 }
 
-/** Time from opening the picker to the frame after its first tile is drawn, and the heap then. */
-async function pickerOpen(count: number): Promise<{ ms: number; heap: number; rows: number }> {
+/**
+ * The picker's first draw: from the list's answer (its last byte in) to the frame after
+ * the first tile, as the other list benches count; and, beside it, from the call that opens
+ * the picker, which also holds the answer's transfer through the page's route.
+ */
+async function pickerOpen(
+  count: number,
+): Promise<{ ms: number; fromOpen: number; heap: number; rows: number }> {
   const page = await loggedIn();
   const cover = sandbox.urls.web + '/videos/cover-0.png';
   const videos = Array.from({ length: count }, (_, i) => ({
@@ -145,7 +151,7 @@ async function pickerOpen(count: number): Promise<{ ms: number; heap: number; ro
   await page.route('**/sysdoctorvideo/findAppDoctorVideoVOList', (route) =>
     route.fulfill({ contentType: 'application/json', body: envelope(page1(videos)) }),
   );
-  const ms = (await page.evaluate(`(async () => {
+  const { ms, fromOpen } = (await page.evaluate(`(async () => {
     const t0 = performance.now();
     void window.__kelvora.nav.open('/pages/duanshipin/fasongshipin');
     await new Promise((resolve) => {
@@ -154,12 +160,17 @@ async function pickerOpen(count: number): Promise<{ ms: number; heap: number; ro
       requestAnimationFrame(poll);
     });
     await new Promise((r) => requestAnimationFrame(r));
-    return performance.now() - t0;
-  })()`)) as number;
+    const drawn = performance.now();
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/sysdoctorvideo/findAppDoctorVideoVOList'))
+      .pop();
+    return { ms: drawn - answer.responseEnd, fromOpen: drawn - t0 };
+  })()`)) as { ms: number; fromOpen: number };
   const heap = await heapMb(page);
   const rows = await page.locator(`${PICKER} [data-test="pick-tile"]`).count();
   await page.context().close();
-  return { ms, heap, rows };
+  return { ms, fromOpen, heap, rows };
 }
 
 /** A drag of that many moves on the player: model calls during it and DOM changes besides the strip's transform. */
@@ -236,25 +247,29 @@ try {
     `comment window, 1600 vs 16: ${ratio(comments[1600]!, comments[16]!)} the time (goal: within 2×)`,
   );
 
-  const picker: Record<number, { ms: number; heap: number }> = {};
+  const picker: Record<number, { ms: number; fromOpen: number; heap: number }> = {};
   for (const count of [100, 10_000]) {
-    const times: number[] = [];
-    const heaps: number[] = [];
+    const runs: { ms: number; fromOpen: number; heap: number }[] = [];
     let rows = 0;
     for (let r = 0; r < RUNS; r++) {
       const one = await pickerOpen(count);
-      times.push(one.ms);
-      heaps.push(one.heap);
+      runs.push(one);
       rows = one.rows;
     }
-    picker[count] = { ms: median(times), heap: median(heaps) };
+    picker[count] = {
+      ms: median(runs.map((x) => x.ms)),
+      fromOpen: median(runs.map((x) => x.fromOpen)),
+      heap: median(runs.map((x) => x.heap)),
+    };
     console.log(
-      `picker, ${count.toLocaleString('en')} videos: first draw ${picker[count].ms.toFixed(0)} ms, ` +
-        `JS heap ${picker[count].heap.toFixed(1)} MB, ${rows} tiles drawn (median of ${RUNS})`,
+      `picker, ${count.toLocaleString('en')} videos: first tile drawn ${picker[count].ms.toFixed(0)} ms after the answer ` +
+        `(${picker[count].fromOpen.toFixed(0)} ms after opening), JS heap ${picker[count].heap.toFixed(1)} MB, ` +
+        `${rows} tiles drawn (median of ${RUNS})`,
     );
   }
   console.log(
-    `picker, 10 000 vs 100: ${ratio(picker[10_000]!.ms, picker[100]!.ms)} the first draw, ` +
+    `picker, 10 000 vs 100: ${ratio(picker[10_000]!.ms, picker[100]!.ms)} the first draw after the answer ` +
+      `(${ratio(picker[10_000]!.fromOpen, picker[100]!.fromOpen)} after opening), ` +
       `${ratio(picker[10_000]!.heap, picker[100]!.heap)} the heap (goal: within 2×)`,
   );
 
