@@ -34,9 +34,6 @@ export const rowKey = (row: Record<string, unknown>, index: number): string =>
 /** A row of the expert, offline and service-record lists; the next screen gets it whole. */
 export type ConsultOrderItem = Record<string, unknown> & { id?: unknown; ly?: unknown; yuming?: unknown };
 
-/** The refusal-reason dialog's request of both queues. */
-export const REASON_REQUEST = { content: '请输入拒绝理由', rigth: '确定', left: '稍后' };
-
 /** A short guard: a tap on a button inside a row must not also act as a row tap. */
 export function createRowGuard(
   timers: { setTimeout(fn: () => void, ms: number): number },

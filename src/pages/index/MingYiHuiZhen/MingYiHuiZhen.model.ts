@@ -5,33 +5,25 @@ import { defineScreen } from '../../../app/screen';
 import { isNullOrEmpty } from '../../../services/util';
 import { createPagedList } from '../../../app/pagedList';
 import { createPartnerSteps } from '../../../services/intake/partnerSteps';
-import { fieldText, rowKey, REASON_REQUEST, type ConsultOrderItem } from '../../../services/intake/records';
-import { CONSULT_PROMPT_PATH, REASON_PATH, TWO_BUTTON_PATH } from '../../../app/routes';
+import { fieldText, type ConsultOrderItem } from '../../../services/intake/records';
+import { askReason, confirmRefusal, queueRow, type QueueRow } from '../../../services/intake/queue';
+import { CONSULT_PROMPT_PATH } from '../../../app/routes';
 import { dialogRequest, orderItem } from '../../../app/queryCodecs';
 
 export const PAGE_SIZE = 16;
 export const PATIENT_RECORD = '/pages/index/MingYiHuiZhen/HuanZheZiLiao';
 export const OPINION_FORM = '/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao';
 
-/** An expert order as drawn; `pending` (sate 0) offers refuse and accept, else continue. */
-export interface ExpertRow {
-  key: string;
-  avatar: string;
-  name: string;
+/** An expert order as drawn; one that is not pending offers continue. */
+export interface ExpertRow extends QueueRow {
   type: string;
   time: string;
-  pending: boolean;
-  item: ConsultOrderItem;
 }
 
 export const expertRow = (item: ConsultOrderItem, index: number): ExpertRow => ({
-  key: rowKey(item, index),
-  avatar: fieldText(item.icon),
-  name: fieldText(item.name),
+  ...queueRow(item, index),
   type: fieldText(item.type),
   time: fieldText(item.createTime),
-  pending: item.sate === 0,
-  item,
 });
 
 export default defineScreen((ctx) => {
@@ -62,14 +54,11 @@ export default defineScreen((ctx) => {
 
   const find01List = () => list.reload();
 
-  const showLiYou = (item: ConsultOrderItem) => {
-    void ctx.ask('1008', dialogRequest.to(REASON_PATH, REASON_REQUEST), (payload) => {
-      const a = payload;
-      if (!a.isComm) return;
+  const showLiYou = (item: ConsultOrderItem) =>
+    askReason(ctx, (reason) => {
       void steps
         .within(item, () => {
           feedback.showLoading('提交中...');
-          const reason = a.medicalExperience ?? '';
           return core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 2, reason });
         })
         .then(
@@ -80,7 +69,6 @@ export default defineScreen((ctx) => {
           () => feedback.hideLoading(),
         );
     });
-  };
 
   const setHuanZheZiLiao = (item: ConsultOrderItem) => {
     // the partner domain stays in force for the record screen
@@ -138,15 +126,7 @@ export default defineScreen((ctx) => {
       find01List();
     },
     jujue(item: ConsultOrderItem) {
-      const s = {
-        content: String(item.name ?? '') + '名医会诊订单，确定拒绝？',
-        rigth: '确定',
-        left: '稍后',
-        req: item,
-      };
-      void ctx.ask('1009', dialogRequest.to(TWO_BUTTON_PATH, s), (a) => {
-        if (a.isComm) showLiYou(item);
-      });
+      confirmRefusal(ctx, item, '名医会诊', () => showLiYou(item));
     },
     showLiYou,
     jietiing(item: ConsultOrderItem) {

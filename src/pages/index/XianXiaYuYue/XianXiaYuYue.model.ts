@@ -4,39 +4,25 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { createPagedList, NO_MORE } from '../../../app/pagedList';
 import { createPartnerSteps } from '../../../services/intake/partnerSteps';
-import {
-  createRowGuard,
-  fieldText,
-  rowKey,
-  REASON_REQUEST,
-  type ConsultOrderItem,
-} from '../../../services/intake/records';
-import { REASON_PATH, TWO_BUTTON_PATH } from '../../../app/routes';
+import { createRowGuard, fieldText, type ConsultOrderItem } from '../../../services/intake/records';
+import { askReason, confirmRefusal, queueRow, type QueueRow } from '../../../services/intake/queue';
+import { TWO_BUTTON_PATH } from '../../../app/routes';
 import { dialogRequest, orderItem } from '../../../app/queryCodecs';
 
 export const PAGE_SIZE = 12;
 export const CASE_FORM = '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia';
 export const PATIENT_RECORD = '/pages/index/XianXiaYuYue/XianXia-HuanZheZiLiao';
 
-/** An appointment as drawn; `pending` (sate 0) offers refuse and accept, else the case form. */
-export interface OfflineRow {
-  key: string;
-  avatar: string;
-  name: string;
+/** An appointment as drawn; one that is not pending offers the case form. */
+export interface OfflineRow extends QueueRow {
   time: string;
   place: string;
-  pending: boolean;
-  item: ConsultOrderItem;
 }
 
 export const offlineRow = (item: ConsultOrderItem, index: number): OfflineRow => ({
-  key: rowKey(item, index),
-  avatar: fieldText(item.icon),
-  name: fieldText(item.name),
+  ...queueRow(item, index),
   time: fieldText(item.time),
   place: fieldText(item.place),
-  pending: item.sate === 0,
-  item,
 });
 
 export default defineScreen((ctx) => {
@@ -83,12 +69,7 @@ export default defineScreen((ctx) => {
 
   const jujuejiekou = (item: ConsultOrderItem, reason: string) => update(item, { sate: 2, reason }, true);
 
-  const showLiYou = (item: ConsultOrderItem) => {
-    void ctx.ask('1008', dialogRequest.to(REASON_PATH, REASON_REQUEST), (payload) => {
-      const a = payload;
-      if (a.isComm) jujuejiekou(item, a.medicalExperience ?? '');
-    });
-  };
+  const showLiYou = (item: ConsultOrderItem) => askReason(ctx, (reason) => jujuejiekou(item, reason));
 
   const jiezhen = (item: ConsultOrderItem) => {
     feedback.showLoading('提交中...');
@@ -115,15 +96,7 @@ export default defineScreen((ctx) => {
     },
     jujue(item: ConsultOrderItem) {
       guard.hold();
-      const s = {
-        content: String(item.name ?? '') + '线下预约订单，确定拒绝？',
-        rigth: '确定',
-        left: '稍后',
-        req: item,
-      };
-      void ctx.ask('1009', dialogRequest.to(TWO_BUTTON_PATH, s), (a) => {
-        if (a.isComm) showLiYou(item);
-      });
+      confirmRefusal(ctx, item, '线下预约', () => showLiYou(item));
     },
     showLiYou,
     jujuejiekou,
