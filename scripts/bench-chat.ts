@@ -3,16 +3,11 @@
 // server (time to the first draw of the last message, and the page's memory).
 //
 //   npx tsx scripts/bench-chat.ts [--node-only] [--no-build]
-import { existsSync } from 'node:fs';
-import { chromium } from 'playwright-core';
 import { chatFilter, roomFilter } from '../src/services/consultation/frames';
-import { CHROMIUM_ARGS } from './chromium';
-import { buildSandboxApp, SANDBOX_APP_DIR } from './build-sandbox-app';
-import { startSandbox } from '../sandbox/server';
+import { heapMb, median, startBench } from './bench-kit';
 
 const FRAMES = 100_000;
 const RUNS = 5;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 function frames(): string[] {
   const types = ['1', '2', '5', '6', '21', '24', '15', '20'];
@@ -52,17 +47,7 @@ function benchNode(): void {
 }
 
 async function benchBrowser(): Promise<void> {
-  // a stale build would measure old code: rebuild unless told not to
-  if (!process.argv.includes('--no-build') || !existsSync(SANDBOX_APP_DIR + '/index.html'))
-    await buildSandboxApp();
-  const sandbox = await startSandbox({ appDir: SANDBOX_APP_DIR, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
-  });
-  const control = (name: string, args: Record<string, unknown> = {}) =>
-    fetch(`${sandbox.urls.a02}/__control/${name}`, { method: 'POST', body: JSON.stringify(args) });
+  const { control, loggedIn, close } = await startBench({ memory: true });
   const results: Record<number, { ms: number; heapMb: number }> = {};
   try {
     for (const count of [100, 10_000]) {
@@ -71,19 +56,7 @@ async function benchBrowser(): Promise<void> {
       for (let r = 0; r < RUNS; r++) {
         await control('reset');
         await control('chat-history', { zhenid: 'zdbench', memberId: 'm7', count });
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-        const page = await context.newPage();
-        await page.goto(sandbox.urls.web + '/');
-        await page.evaluate(() => {
-          window.localStorage.setItem('yszc', JSON.stringify('txnmb'));
-          window.localStorage.setItem('MEMBERID', JSON.stringify(1001));
-          window.localStorage.setItem(
-            'userinfo',
-            JSON.stringify(JSON.stringify({ id: 1001, stat: 3, nickname: '王医生', label: 2 })),
-          );
-        });
-        await page.reload();
-        await page.waitForSelector('section.screen[data-route="/pages/index/index"]', { timeout: 20000 });
+        const page = await loggedIn({ id: 1001, stat: 3, nickname: '王医生', label: 2 });
         const last = (count % 2 === 0 ? '医生回复 ' : '患者消息 ') + count;
         // as text: the bundler's helpers for named functions do not exist in the page
         const ms = (await page.evaluate(`(async () => {
@@ -106,21 +79,14 @@ async function benchBrowser(): Promise<void> {
           await new Promise((r) => requestAnimationFrame(r));
           return performance.now() - t0;
         })()`)) as number;
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('HeapProfiler.collectGarbage');
-        const metrics = (await cdp
-          .send('Performance.enable')
-          .then(() => cdp.send('Performance.getMetrics'))) as {
-          metrics: { name: string; value: number }[];
-        };
-        const heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+        const heap = await heapMb(page);
         const rows = await page
           .locator('section.screen[data-route="/pages/chat/chat"] .windowed-row')
           .count();
         if (r === 0) console.log(`  chat with ${count} entries: ${rows} rows in the DOM`);
         times.push(ms);
-        heaps.push(heap / 1048576);
-        await context.close();
+        heaps.push(heap);
+        await page.context().close();
       }
       results[count] = { ms: median(times), heapMb: median(heaps) };
       console.log(
@@ -131,8 +97,7 @@ async function benchBrowser(): Promise<void> {
     const ratio = results[10_000]!.ms / results[100]!.ms;
     console.log(`chat open, 10 000 vs 100 entries: ${ratio.toFixed(2)}× the time (goal: within 2×)`);
   } finally {
-    await browser.close();
-    await sandbox.close();
+    await close();
   }
 }
 

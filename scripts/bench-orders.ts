@@ -4,28 +4,10 @@
 // first rows with 1000 records against 10.
 //
 //   npx tsx scripts/bench-orders.ts [--no-build]
-import { existsSync } from 'node:fs';
-import { chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS } from './chromium';
-import { buildSandboxApp, SANDBOX_APP_DIR } from './build-sandbox-app';
-import { startSandbox } from '../sandbox/server';
+import { median, startBench } from './bench-kit';
 
 const RUNS = 5;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-
-async function loggedIn(page: Page, web: string): Promise<void> {
-  await page.goto(web + '/');
-  await page.evaluate(() => {
-    window.localStorage.setItem('yszc', JSON.stringify('txnmb'));
-    window.localStorage.setItem('MEMBERID', JSON.stringify(1001));
-    window.localStorage.setItem(
-      'userinfo',
-      JSON.stringify(JSON.stringify({ id: 1001, stat: 3, nickname: '王医生', label: 2, fwqbm: 'home' })),
-    );
-  });
-  await page.reload();
-  await page.waitForSelector('section.screen[data-route="/pages/index/index"]', { timeout: 20000 });
-}
+const DOCTOR = { id: 1001, stat: 3, nickname: '王医生', label: 2, fwqbm: 'home' };
 
 // run in the page as text: the bundler's helpers for named functions do not exist there
 const PAGE_TIMES = `(async () => {
@@ -64,29 +46,18 @@ const RECORDS_TIME = `(async () => {
 })()`;
 
 async function bench(): Promise<void> {
-  if (!process.argv.includes('--no-build') || !existsSync(SANDBOX_APP_DIR + '/index.html'))
-    await buildSandboxApp();
-  const sandbox = await startSandbox({ appDir: SANDBOX_APP_DIR, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  const control = (name: string, args: Record<string, unknown> = {}) =>
-    fetch(`${sandbox.urls.a02}/__control/${name}`, { method: 'POST', body: JSON.stringify(args) });
+  const { control, loggedIn, close } = await startBench();
   try {
     const p2: number[] = [];
     const p50: number[] = [];
     for (let r = 0; r < RUNS; r++) {
       await control('reset');
       await control('orders', { kind: 'drug', count: 780 });
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-      const page = await context.newPage();
-      await loggedIn(page, sandbox.urls.web);
+      const page = await loggedIn(DOCTOR);
       const times = (await page.evaluate(PAGE_TIMES)) as Record<number, number>;
       p2.push(times[2]!);
       p50.push(times[50]!);
-      await context.close();
+      await page.context().close();
     }
     const [a, b] = [median(p2), median(p50)];
     console.log(
@@ -100,11 +71,9 @@ async function bench(): Promise<void> {
       for (let r = 0; r < RUNS; r++) {
         await control('reset');
         await control('feedback', { count });
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-        const page = await context.newPage();
-        await loggedIn(page, sandbox.urls.web);
+        const page = await loggedIn(DOCTOR);
         times.push((await page.evaluate(RECORDS_TIME)) as number);
-        await context.close();
+        await page.context().close();
       }
       records[count] = median(times);
       console.log(
@@ -115,8 +84,7 @@ async function bench(): Promise<void> {
       `feedback records, 1000 vs 10: ${(records[1000]! / records[10]!).toFixed(2)}× the time (goal: within 3×)`,
     );
   } finally {
-    await browser.close();
-    await sandbox.close();
+    await close();
   }
 }
 

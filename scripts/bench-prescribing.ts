@@ -3,16 +3,12 @@
 // answer, each beside a 50-row answer (time from the request to the first rows drawn).
 //
 //   npx tsx scripts/bench-prescribing.ts [--no-build]
-import { existsSync } from 'node:fs';
-import { chromium, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS } from './chromium';
-import { buildSandboxApp, SANDBOX_APP_DIR } from './build-sandbox-app';
-import { startSandbox } from '../sandbox/server';
+import type { Page } from 'playwright-core';
+import { median, startBench } from './bench-kit';
 
 const RUNS = 5;
 /** Rows the directory holds before any bulk rows. */
 const SEEDED_PHARMACIES = 36;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 // as text: the bundler's helpers for named functions do not exist in the page
 const drawn = (open: string, rowSel: string, count: number) => `(async () => {
@@ -56,16 +52,7 @@ const CASES = [
   },
 ];
 
-if (!process.argv.includes('--no-build') || !existsSync(SANDBOX_APP_DIR + '/index.html'))
-  await buildSandboxApp();
-const sandbox = await startSandbox({ appDir: SANDBOX_APP_DIR, quiet: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  headless: true,
-  args: CHROMIUM_ARGS,
-});
-const control = (name: string, args: Record<string, unknown> = {}) =>
-  fetch(`${sandbox.urls.a02}/__control/${name}`, { method: 'POST', body: JSON.stringify(args) });
+const { control, loggedIn, close } = await startBench();
 try {
   for (const c of CASES) {
     const result: Record<number, number> = {};
@@ -75,25 +62,14 @@ try {
       for (let r = 0; r < RUNS; r++) {
         await control('reset');
         await control('prescribing-bulk', c.bulk(count));
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-        const page = await context.newPage();
-        await page.goto(sandbox.urls.web + '/');
-        await page.evaluate(() => {
-          window.localStorage.setItem('yszc', JSON.stringify('txnmb'));
-          window.localStorage.setItem('MEMBERID', JSON.stringify(1001));
-          window.localStorage.setItem(
-            'userinfo',
-            JSON.stringify(JSON.stringify({ id: 1001, stat: 3, label: 2 })),
-          );
-          window.localStorage.setItem('LONGITUDE', JSON.stringify('121.49'));
-          window.localStorage.setItem('LATITUDE', JSON.stringify('31.23'));
-        });
-        await page.reload();
-        await page.waitForSelector('section.screen[data-route="/pages/index/index"]', { timeout: 20000 });
+        const page = await loggedIn(
+          { id: 1001, stat: 3, label: 2 },
+          { storage: { LONGITUDE: '121.49', LATITUDE: '31.23' } },
+        );
         await c.prepare(page);
         times.push((await page.evaluate(c.run(count))) as number);
         inDom = await page.locator(c.rows).count();
-        await context.close();
+        await page.context().close();
       }
       result[count] = median(times);
       console.log(
@@ -107,6 +83,5 @@ try {
     );
   }
 } finally {
-  await browser.close();
-  await sandbox.close();
+  await close();
 }

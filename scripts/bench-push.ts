@@ -3,14 +3,9 @@
 // to the new "共N人" drawn, and from "全选" to the ticks in view drawn.
 //
 //   npx tsx scripts/bench-push.ts [--no-build]
-import { existsSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS } from './chromium';
-import { buildSandboxApp, SANDBOX_APP_DIR } from './build-sandbox-app';
-import { startSandbox } from '../sandbox/server';
+import { median, startBench } from './bench-kit';
 
 const TAPS = 15;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const STEP = 'section.screen[data-route="/pages/tools/tools-xiaoxituisong-two"]';
 
 // as text: the bundler's helpers for named functions do not exist in the page
@@ -64,34 +59,13 @@ const TAP_ALL = `(async () => {
 })()`;
 
 async function bench(): Promise<void> {
-  if (!process.argv.includes('--no-build') || !existsSync(SANDBOX_APP_DIR + '/index.html'))
-    await buildSandboxApp();
-  const sandbox = await startSandbox({ appDir: SANDBOX_APP_DIR, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  const control = (name: string, args: Record<string, unknown> = {}) =>
-    fetch(`${sandbox.urls.a02}/__control/${name}`, { method: 'POST', body: JSON.stringify(args) });
+  const { control, loggedIn, close } = await startBench();
   const results: Record<number, { row: number; all: number; rowDom: number; allDom: number }> = {};
   try {
     for (const count of [20, 2000]) {
       await control('reset');
       await control('push-patients', { count });
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-      const page = await context.newPage();
-      await page.goto(sandbox.urls.web + '/');
-      await page.evaluate(() => {
-        window.localStorage.setItem('yszc', JSON.stringify('txnmb'));
-        window.localStorage.setItem('MEMBERID', JSON.stringify(1001));
-        window.localStorage.setItem(
-          'userinfo',
-          JSON.stringify(JSON.stringify({ id: 1001, stat: 3, nickname: '王医生', label: 2 })),
-        );
-      });
-      await page.reload();
-      await page.waitForSelector('section.screen[data-route="/pages/index/index"]', { timeout: 20000 });
+      const page = await loggedIn({ id: 1001, stat: 3, nickname: '王医生', label: 2 });
       await page.evaluate(`window.__kelvora.nav.open({
         path: '/pages/tools/tools-xiaoxituisong-two',
         query: { laiyuan: '1', s: JSON.stringify({ bq: '随访,', pageNum: 1, pageSize: 20 }) },
@@ -114,7 +88,7 @@ async function bench(): Promise<void> {
           `row tap to count in the DOM ${res.rowDom.toFixed(2)} ms, drawn ${res.row.toFixed(1)} ms; ` +
           `"全选" to ticks in the DOM ${res.allDom.toFixed(2)} ms, drawn ${res.all.toFixed(1)} ms (median of ${TAPS})`,
       );
-      await context.close();
+      await page.context().close();
     }
     const r = results[2000]!;
     const s = results[20]!;
@@ -124,8 +98,7 @@ async function bench(): Promise<void> {
         `${(r.rowDom / s.rowDom).toFixed(2)}× and ${(r.allDom / s.allDom).toFixed(2)}×`,
     );
   } finally {
-    await browser.close();
-    await sandbox.close();
+    await close();
   }
 }
 

@@ -3,45 +3,19 @@
 // appended page drawn, for page 2 and for page 61.
 //
 //   npx tsx scripts/bench-records.ts [--no-build]
-import { existsSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS } from './chromium';
-import { buildSandboxApp, SANDBOX_APP_DIR } from './build-sandbox-app';
-import { startSandbox } from '../sandbox/server';
+import { median, startBench } from './bench-kit';
 
 const RUNS = 5;
 const LAST = 61;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-if (!process.argv.includes('--no-build') || !existsSync(SANDBOX_APP_DIR + '/index.html'))
-  await buildSandboxApp();
-const sandbox = await startSandbox({ appDir: SANDBOX_APP_DIR, quiet: true });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  headless: true,
-  args: CHROMIUM_ARGS,
-});
-const control = (name: string, args: Record<string, unknown> = {}) =>
-  fetch(`${sandbox.urls.a02}/__control/${name}`, { method: 'POST', body: JSON.stringify(args) });
+const { control, loggedIn, close } = await startBench();
 const at: Record<number, number[]> = { 2: [], [LAST]: [] };
 let rowsInPage = 0;
 try {
   for (let r = 0; r < RUNS; r++) {
     await control('reset');
     await control('patients', { followed: 1000 });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
-    const page = await context.newPage();
-    await page.goto(sandbox.urls.web + '/');
-    await page.evaluate(() => {
-      window.localStorage.setItem('yszc', JSON.stringify('txnmb'));
-      window.localStorage.setItem('MEMBERID', JSON.stringify(1007));
-      window.localStorage.setItem(
-        'userinfo',
-        JSON.stringify(JSON.stringify({ id: 1007, stat: 3, nickname: '陈主任', label: 3 })),
-      );
-    });
-    await page.reload();
-    await page.waitForSelector('section.screen[data-route="/pages/index/index"]', { timeout: 20000 });
+    const page = await loggedIn({ id: 1007, stat: 3, nickname: '陈主任', label: 3 });
     await page.evaluate(`window.__kelvora.nav.open('/pages/index/GuanZhuDeHuanZhe/GuanZhuDeHuanZhe')`);
     const list =
       'section.screen[data-route="/pages/index/GuanZhuDeHuanZhe/GuanZhuDeHuanZhe"] [data-test="followed-list"]';
@@ -65,7 +39,7 @@ try {
       if (p in at) at[p]!.push(ms);
     }
     rowsInPage = await page.locator(list + ' [data-test="followed-row"]').count();
-    await context.close();
+    await page.context().close();
   }
   const [two, last] = [median(at[2]!), median(at[LAST]!)];
   console.log(
@@ -73,6 +47,5 @@ try {
       `(${(last / two).toFixed(2)}×, goal within 2×; ${rowsInPage} rows in the page; median of ${RUNS})`,
   );
 } finally {
-  await browser.close();
-  await sandbox.close();
+  await close();
 }

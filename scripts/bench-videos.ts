@@ -5,64 +5,27 @@
 // stand-in keeps its seeded data.
 //
 //   npx tsx scripts/bench-videos.ts [--no-build]
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { CHROMIUM_ARGS } from './chromium';
-import { buildSandboxApp, SANDBOX_APP_DIR } from './build-sandbox-app';
-import { startSandbox } from '../sandbox/server';
+import type { Page } from 'playwright-core';
+import { heapMb, median, startBench } from './bench-kit';
 
 const RUNS = 5;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '–') + '×';
 
 const PLAYER = 'section.screen[data-route="/pages/duanshipin/VideoDetail"]';
 const PICKER = 'section.screen[data-route="/pages/duanshipin/fasongshipin"]';
 const PUBLISH = 'section.screen[data-route="/pages/duanshipin/fabushipin/fabushipin"]';
 
-if (!process.argv.includes('--no-build') || !existsSync(SANDBOX_APP_DIR + '/index.html'))
-  await buildSandboxApp();
-const sandbox = await startSandbox({ appDir: SANDBOX_APP_DIR, quiet: true });
-const browser: Browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  headless: true,
-  args: [...CHROMIUM_ARGS, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
-});
+const bench = await startBench({ memory: true });
+const { sandbox } = bench;
 
 const envelope = (data: unknown) => JSON.stringify({ code: 200, msg: 'ok', data });
 const page1 = (dataList: unknown[]) => ({ dataList, currentPage: 1, pageCount: 1, total: dataList.length });
 
-async function loggedIn(): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  await page.goto(sandbox.urls.web + '/');
-  await page.evaluate(() => {
-    window.localStorage.setItem('yszc', JSON.stringify('txnmb'));
-    window.localStorage.setItem('MEMBERID', JSON.stringify(1001));
-    window.localStorage.setItem(
-      'userinfo',
-      JSON.stringify(JSON.stringify({ id: 1001, stat: 3, nickname: '王医生', label: 2 })),
-    );
-  });
-  await page.reload();
-  await page.waitForSelector('section.screen[data-route="/pages/index/index"]', { timeout: 20000 });
-  return page;
-}
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Performance.enable');
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
-    metrics: { name: string; value: number }[];
-  };
-  return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1048576;
-}
+const loggedIn = () =>
+  bench.loggedIn({ id: 1001, stat: 3, nickname: '王医生', label: 2 }, { hasTouch: true });
 
 const open = (page: Page, target: unknown) =>
   page.evaluate((t) => {
@@ -291,6 +254,5 @@ try {
     `video upload, 50 MB vs 1 MB: ${ratio(growth[50]!, growth[1]!)} the heap growth (goal: within 1.5×)`,
   );
 } finally {
-  await browser.close();
-  await sandbox.close();
+  await bench.close();
 }
