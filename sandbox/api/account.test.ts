@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standInTest, type Fields } from '../testKit';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ ports: { web: 0, a01: 0, a02: 0, a03: 0, socket: 0 }, quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = standInTest();
 
-async function post(base: 'a01' | 'a02', path: string, fields: Record<string, string | number> = {}) {
-  const res = await fetch(sandbox.urls[base] + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null };
-}
+const post = (base: 'a01' | 'a02', path: string, fields?: Fields) =>
+  sandbox.post<Record<string, unknown> | null>(path, fields, base);
 
 const login = (phone: string, password = '123456') =>
   post('a02', '/sysdoctor/doctorsLoginApp', { phone, type: 2, password });

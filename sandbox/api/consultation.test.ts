@@ -1,30 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startSandbox, type Sandbox } from '../server';
+import { standInTest, type Fields } from '../testKit';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ ports: { web: 0, a01: 0, a02: 0, a03: 0, socket: 0 }, quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = standInTest();
 
-async function post(base: 'a02' | 'a03', path: string, fields: Record<string, string | number> = {}) {
-  const res = await fetch(sandbox.urls[base] + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return (await res.json()) as { code: number; msg: string; data: unknown };
-}
-
-async function control(name: string, args: Record<string, unknown> = {}) {
-  const res = await fetch(`${sandbox.urls.a02}/__control/${name}`, {
-    method: 'POST',
-    body: JSON.stringify(args),
-  });
-  return ((await res.json()) as { result: unknown }).result;
-}
+const post = (base: 'a02' | 'a03', path: string, fields?: Fields) => sandbox.post(path, fields, base);
+const control = (name: string, args?: Record<string, unknown>) => sandbox.controlOverHttp(name, args);
 
 async function doctorSocket(doctor: string) {
   const ws = new WebSocket(sandbox.urls.socket + '/wss/websocket');

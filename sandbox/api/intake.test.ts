@@ -1,33 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standInTest } from '../testKit';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ ports: { web: 0, a01: 0, a02: 0, a03: 0, socket: 0 }, quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = standInTest();
 
 type Rec = Record<string, unknown>;
 
 async function post(base: 'a02' | 'a03', path: string, fields: Record<string, string> = {}) {
-  const res = await fetch(sandbox.urls[base] + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const body = (await res.json()) as { code: number; data: unknown };
+  const body = await sandbox.post(path, fields, base);
   expect(body.code, path).toBe(200);
   return body.data;
 }
 
-async function control(name: string, args: Rec = {}) {
-  const res = await fetch(`${sandbox.urls.a02}/__control/${name}`, {
-    method: 'POST',
-    body: JSON.stringify(args),
-  });
-  return ((await res.json()) as { result: unknown }).result;
-}
+const control = (name: string, args?: Rec) => sandbox.controlOverHttp(name, args);
 
 /** Takes a queue row up as the app does; the answer is the consultation the app opens. */
 const TAKE = {

@@ -1,24 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standInTest, type Fields } from '../testKit';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ ports: { web: 0, a01: 0, a02: 0, a03: 0, socket: 0 }, quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = standInTest();
 
-async function post(path: string, fields: Record<string, string | number> = {}) {
-  const res = await fetch(sandbox.urls.a02 + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return (await res.json()) as {
-    code: number;
-    data: { dataList: Record<string, unknown>[]; pageCount: number };
-  };
-}
+const post = (path: string, fields?: Fields) =>
+  sandbox.post<{ dataList: Record<string, unknown>[]; pageCount: number }>(path, fields);
 const list = (path: string, pageSize = 100) => post(path, { doctorId: 1001, pageNum: 1, pageSize });
 
 describe('orders stand-in', () => {

@@ -1,21 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standInTest } from '../testKit';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({ ports: { web: 0, a01: 0, a02: 0, a03: 0, socket: 0 }, quiet: true });
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
+const sb = standInTest();
 
-async function post<T = unknown>(path: string, fields: Record<string, string>) {
-  const res = await fetch(sb.urls.a02 + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await res.json()) as { code: number; msg: string; data: T };
-}
+const post = <T = unknown>(path: string, fields: Record<string, string>) => sb.post<T>(path, fields);
 
 interface Page {
   dataList: Record<string, unknown>[];

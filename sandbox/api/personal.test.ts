@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { strEnc } from '../../src/services/cipher';
-import { startSandbox, type Sandbox } from '../server';
+import { standInTest, type Fields } from '../testKit';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ ports: { web: 0, a01: 0, a02: 0, a03: 0, socket: 0 }, quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = standInTest();
 
-async function post(path: string, fields: Record<string, string | number> = {}) {
-  const res = await fetch(sandbox.urls.a02 + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return (await res.json()) as { code: number; msg: string; data: unknown };
-}
+const post = (path: string, fields?: Fields) => sandbox.post(path, fields);
 const doctor = async () =>
   (await post('/sysdoctor/findSysDoctorById', { doctorId: 1001 })).data as Record<string, unknown>;
 const login = (phone: string, password: string) =>

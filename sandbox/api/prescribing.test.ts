@@ -1,23 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standInTest, type Fields } from '../testKit';
 import { PLACES, inRegionTable } from './prescribing';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ ports: { web: 0, a01: 0, a02: 0, a03: 0, socket: 0 }, quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = standInTest();
 
-type Env = { code: number; msg: string; data: unknown };
-async function post(base: 'a01' | 'a02' | 'a03', path: string, fields: Record<string, string | number> = {}) {
-  const res = await fetch(sandbox.urls[base] + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return (await res.json()) as Env;
-}
+const post = (base: 'a01' | 'a02' | 'a03', path: string, fields?: Fields) => sandbox.post(path, fields, base);
 type Row = { id: string; name: string; distance: string; region: string };
 const directory = async (fields: Record<string, string> = {}) =>
   ((await post('a01', '/syspharmacy/findAll', fields)).data as { data: Row[] }).data;

@@ -1,22 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standInTest, type Fields } from '../testKit';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ ports: { web: 0, a01: 0, a02: 0, a03: 0, socket: 0 }, quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = standInTest();
 
-type Env = { code: number; msg: string; data: Record<string, unknown> | null };
-async function post(path: string, fields: Record<string, string | number> = {}): Promise<Env> {
-  const res = await fetch(sandbox.urls.a02 + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return (await res.json()) as Env;
-}
+const post = (path: string, fields?: Fields) => sandbox.post<Record<string, unknown> | null>(path, fields);
 const intake = () =>
   sandbox.control('intake') as { services: Record<string, unknown>[][]; expert: Record<string, unknown>[] };
 

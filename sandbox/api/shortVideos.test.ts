@@ -1,24 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../server';
+import { describe, expect, it } from 'vitest';
+import { standInTest, type Fields } from '../testKit';
 
-let sandbox: Sandbox;
-beforeAll(async () => {
-  sandbox = await startSandbox({ ports: { web: 0, a01: 0, a02: 0, a03: 0, socket: 0 }, quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const sandbox = standInTest();
 
-type Env = { code: number; msg: string; data: Record<string, unknown> | null };
-async function post(path: string, fields: Record<string, string | number> = {}): Promise<Env> {
-  const res = await fetch(sandbox.urls.a02 + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  });
-  return (await res.json()) as Env;
-}
-const control = (name: string, args: unknown) =>
-  fetch(sandbox.urls.a02 + '/__control/' + name, { method: 'POST', body: JSON.stringify(args) });
+const post = (path: string, fields?: Fields) => sandbox.post<Record<string, unknown> | null>(path, fields);
 const list = async (fields: Record<string, string | number>) => {
   const env = await post('/sysdoctorvideo/findAppDoctorVideoVOList', {
     doctorId: 1001,
@@ -78,7 +63,7 @@ describe('short-video stand-in', () => {
     ['code-500', (t: string) => JSON.parse(t).code === 500],
     ['bom', (t: string) => t.startsWith('\uFEFF') && JSON.parse(t.slice(1)).data.sc === '2'],
   ])('answers an upload as %s', async (mode, check) => {
-    await control('upload-answer', { mode });
+    await sandbox.controlOverHttp('upload-answer', { mode });
     const sample = Buffer.from(await (await fetch(sandbox.urls.web + '/videos/sample-0.webm')).arrayBuffer());
     expect(check(await upload(sample))).toBeTruthy();
   });

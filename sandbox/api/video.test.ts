@@ -1,25 +1,11 @@
 import net from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { startSandbox, type Sandbox } from '../server';
+import { standInTest } from '../testKit';
 
-let sb: Sandbox;
-beforeAll(async () => {
-  sb = await startSandbox({
-    ports: { web: 0, a01: 0, a02: 0, a03: 0, socket: 0, partner: 0 },
-    quiet: true,
-  });
-});
-afterAll(() => sb.close());
+const sb = standInTest({ reset: false });
 
-async function post(path: string, fields: Record<string, string>) {
-  const res = await fetch(sb.urls.a02 + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await res.json()) as { code: number; data: unknown };
-}
+const post = (path: string, fields: Record<string, string>) => sb.post(path, fields);
 
 /** A signalling client that keeps every message it got. */
 function join(room: string, user: string, app = 'home-app') {
