@@ -1,7 +1,7 @@
 // Intake: presence, pending counts, the video ring and image-text queues, the
 // expert and offline queues, service and reception records.
 
-import { defineModule, fail, need, ok, page, slice, type SandboxState } from '../kit';
+import { defineModule, fail, need, ok, page, slice, type Handler, type SandboxState } from '../kit';
 
 type Rec = Record<string, unknown>;
 
@@ -211,6 +211,28 @@ function consultationOf(state: SandboxState, ring: Rec, n: number): Rec {
 const sameDoctor = (given: string, host: 'home' | 'partner') =>
   host === 'partner' ? Number(given) > 500000 : Number(given) > 0 && Number(given) <= 500000;
 
+/** A queue's pages, and the doctor's answer to one row: sate 1 takes it up, 2 refuses with a reason. */
+function queueRoutes(
+  base: string,
+  rows: (s: IntakeSlice) => Rec[],
+  missing: string,
+): Record<string, Handler> {
+  return {
+    [base + '/find01List']: (f, { state }) => {
+      need(f, 'id', 'pageNum', 'pageSize');
+      return ok(page(rows(intake(state)), f));
+    },
+    [base + '/find01Update']: (f, { state }) => {
+      need(f, 'id', 'sate');
+      const o = rows(intake(state)).find((x) => String(x.id) === f.id);
+      if (!o) return fail(missing);
+      if (f.sate === '2') need(f, 'reason');
+      o.sate = Number(f.sate);
+      return ok();
+    },
+  };
+}
+
 export default defineModule({
   name: 'intake',
   reset(state) {
@@ -299,30 +321,8 @@ export default defineModule({
           pictureIllness: '',
         });
       },
-      '/doctormyhz/find01List': (f, { state }) => {
-        need(f, 'id', 'pageNum', 'pageSize');
-        return ok(page(intake(state).expert, f));
-      },
-      '/doctormyhz/find01Update': (f, { state }) => {
-        need(f, 'id', 'sate');
-        const o = intake(state).expert.find((x) => String(x.id) === f.id);
-        if (!o) return fail('订单不存在');
-        if (f.sate === '2') need(f, 'reason');
-        o.sate = Number(f.sate);
-        return ok();
-      },
-      '/doctorxxhz/find01List': (f, { state }) => {
-        need(f, 'id', 'pageNum', 'pageSize');
-        return ok(page(intake(state).offline, f));
-      },
-      '/doctorxxhz/find01Update': (f, { state }) => {
-        need(f, 'id', 'sate');
-        const o = intake(state).offline.find((x) => String(x.id) === f.id);
-        if (!o) return fail('预约不存在');
-        if (f.sate === '2') need(f, 'reason');
-        o.sate = Number(f.sate);
-        return ok();
-      },
+      ...queueRoutes('/doctormyhz', (s) => s.expert, '订单不存在'),
+      ...queueRoutes('/doctorxxhz', (s) => s.offline, '预约不存在'),
       '/doctorfwjl/find01List': (f, { state }) => {
         need(f, 'id', 'pageNum', 'pageSize');
         return ok(page(intake(state).services[0], f));
