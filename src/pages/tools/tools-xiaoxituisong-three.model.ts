@@ -16,6 +16,7 @@ import {
   type PickedTime,
 } from '../../services/outreach/pushRequest';
 import type { GridComplete } from '../../components/ImageUploadGrid/uploadGrid';
+import { suggestionSearch } from '../../components/SuggestionSearch/suggestionSearch';
 
 export const SUCCESS = '/pages/tools/tools-successresult';
 
@@ -55,7 +56,13 @@ export default defineScreen((ctx) => {
     end: LATEST_SEND_TIME,
     submitting: false,
   });
-  let searchSeq = 0;
+  // every input asks, the emptied field too
+  const search = suggestionSearch(
+    state,
+    (text) =>
+      core.$H2.post('/umsmemberpush/find05List', { title: text }).then((a) => recordRows(a).map(itemRow)),
+    true,
+  );
 
   return {
     state,
@@ -76,22 +83,11 @@ export default defineScreen((ctx) => {
     setTiming(timing: PushTiming) {
       state.timing = timing;
     },
-    /** Every input asks, the emptied field too; only the answer for the text now in the field shows. */
-    input(text: string) {
-      state.search = text;
-      const seq = ++searchSeq;
-      core.$H2.post('/umsmemberpush/find05List', { title: text }).then(
-        (answer) => {
-          if (seq === searchSeq) state.suggestions = recordRows(answer).map(itemRow);
-        },
-        () => undefined,
-      );
-    },
+    input: search.input,
     pickItem(item: ItemRow) {
-      searchSeq++;
+      search.close();
       state.search = '';
       state.item = item;
-      state.suggestions = [];
     },
     setLink(text: string) {
       state.link = text;

@@ -15,6 +15,7 @@ import {
 } from '../../services/outreach/recipients';
 import { PUSH_SUBMITTED } from '../../services/outreach/pushRequest';
 import { pushRecipients } from '../../app/queryCodecs';
+import { suggestionSearch } from '../../components/SuggestionSearch/suggestionSearch';
 
 export const STEP_TWO = '/pages/tools/tools-xiaoxituisong-two';
 /** The age sheet's one wheel: the whole numbers 0 to 149. */
@@ -47,8 +48,14 @@ export default defineScreen((ctx) => {
     tags: [] as string[],
     sheet: { open: false, end: 'min' as 'min' | 'max', position: 0 },
   });
-  // each input or pick makes the answers asked before it stale
-  let searchSeq = 0;
+  const search = suggestionSearch(state, (text) =>
+    core.$H2.post('/umsmemberpush/find01BqList', { bq: text }).then((answer) =>
+      recordRows(answer).map((t, i) => ({
+        key: i + ':' + fieldText(t.content),
+        content: fieldText(t.content),
+      })),
+    ),
+  );
 
   return {
     state,
@@ -92,28 +99,10 @@ export default defineScreen((ctx) => {
     closeAge() {
       state.sheet.open = false;
     },
-    input(text: string) {
-      state.search = text;
-      const seq = ++searchSeq;
-      if (text === '') {
-        state.suggestions = [];
-        return;
-      }
-      core.$H2.post('/umsmemberpush/find01BqList', { bq: text }).then(
-        (answer) => {
-          if (seq !== searchSeq) return;
-          state.suggestions = recordRows(answer).map((t, i) => ({
-            key: i + ':' + fieldText(t.content),
-            content: fieldText(t.content),
-          }));
-        },
-        () => undefined,
-      );
-    },
+    input: search.input,
     pickTag(tag: TagRow) {
-      searchSeq++;
+      search.close();
       state.tags.push(tag.content);
-      state.suggestions = [];
     },
     removeTag(index: number) {
       if (index >= 0 && index < state.tags.length) state.tags.splice(index, 1);
