@@ -177,6 +177,12 @@ export interface DrugPicker {
   position: number;
 }
 
+/** The form field each wheel fills, and the prompt it holds until then. */
+export const PICKER_FIELDS = {
+  route: { field: 'usages', prompt: ROUTE_PROMPT },
+  frequency: { field: 'frequency', prompt: FREQUENCY_PROMPT },
+} as const satisfies Record<PickerKind, { field: keyof PrescriptionLine; prompt: string }>;
+
 export const newDrugPicker = (): DrugPicker => ({ show: false, kind: 'route', position: 0 });
 
 export const pickerList = (kind: PickerKind): readonly string[] => (kind === 'route' ? ROUTES : FREQUENCIES);
@@ -203,5 +209,5 @@ export function confirmPicker(p: DrugPicker): { field: 'usages' | 'frequency'; t
   const at = shownPosition(p);
   p.position = at;
   p.show = false;
-  return { field: p.kind === 'route' ? 'usages' : 'frequency', text: pickerList(p.kind)[at] ?? '' };
+  return { field: PICKER_FIELDS[p.kind].field, text: pickerList(p.kind)[at] ?? '' };
 }

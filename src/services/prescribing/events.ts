@@ -1,5 +1,7 @@
 // The bus events of prescribing and exam ordering, with their payloads.
 
+import { isRecord, show } from './records';
+
 /** "zhgenduan": a diagnosis was saved; the payload is not read. */
 export type DiagnosisSaved = Record<string, never>;
 /** "chufang": the sheet was sent; the payload is not read. */
@@ -13,6 +15,12 @@ export interface PharmacyChanged {
 }
 /** "XINZENGYAODIAN": the directory entry as received. */
 export type PharmacyPicked = Record<string, unknown> & { id?: unknown; name?: unknown };
+
+/** What a screen keeps of a picked pharmacy: its name as shown, and its id as sent. */
+export function pickedPharmacy(payload: unknown): { name: string; id: unknown } {
+  const p: PharmacyPicked = isRecord(payload) ? payload : {};
+  return { name: show(p.name), id: p.id };
+}
 /** "yinyong": the quoted prescription's lines. */
 export interface QuotedPrescription {
   data: unknown;

@@ -23,6 +23,11 @@ export interface QuickPrescribingForm extends PatientForm {
 
 export const PHARMACY_PROMPT = '请选择药房地址';
 
+export const GENDERS = [
+  { value: 1, label: '男' },
+  { value: 2, label: '女' },
+] as const;
+
 export const newPatientForm = (): PatientForm => ({ name: '', sid: '', gender: 1, age: '', phone: '' });
 
 export const newQuickPrescribingForm = (): QuickPrescribingForm => ({
@@ -133,5 +138,39 @@ export function createIdLookup(deps: {
       },
       () => undefined,
     );
+  };
+}
+
+/** The patient fields a form row types into. */
+export type PatientText = 'name' | 'age' | 'phone';
+/** The rows of the patient part of a quick form. */
+export type PatientRow = PatientText | 'sid' | 'gender';
+
+/**
+ * The patient rows' edits, the same in both quick forms: a lookup answer
+ * replaces `holder.form` with the found patient's fields.
+ */
+export function patientEdits<F extends PatientForm>(
+  holder: { form: F },
+  deps: {
+    isCardNo(text: string): boolean;
+    toast(text: string): void;
+    post(url: string, fields: Fields): Promise<unknown>;
+  },
+) {
+  const lookup = createIdLookup({
+    isCardNo: deps.isCardNo,
+    toast: deps.toast,
+    lookup: (sid) => deps.post('/umsmember/findumsMemberVOBySId', { sid }),
+    apply: (answer) => (holder.form = applyLookup(holder.form, answer)),
+  });
+  return {
+    setGender(g: number) {
+      holder.form.gender = g;
+    },
+    sidInput(text: string) {
+      holder.form.sid = text;
+      lookup(text);
+    },
   };
 }

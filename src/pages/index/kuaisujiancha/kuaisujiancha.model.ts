@@ -4,11 +4,11 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import {
-  applyLookup,
-  createIdLookup,
   newPatientForm,
   patientCheck,
+  patientEdits,
   quickExamFields,
+  type PatientText,
 } from '../../../services/prescribing/quickForms';
 import { show } from '../../../services/prescribing/records';
 import { createSubmitGuard } from '../../../services/prescribing/latest';
@@ -18,24 +18,17 @@ export default defineScreen((ctx) => {
   const { core } = ctx;
   const state = reactive({ form: newPatientForm() });
   const guard = createSubmitGuard();
-  const lookup = createIdLookup({
+  const edits = patientEdits(state, {
     isCardNo: core.util.isCardNo,
     toast: core.util.showToast,
-    lookup: (sid) => core.$H3.post('/umsmember/findumsMemberVOBySId', { sid }),
-    apply: (answer) => (state.form = applyLookup(state.form, answer)),
+    post: (url, fields) => core.$H3.post(url, fields),
   });
 
   return {
     state,
-    setField(field: 'name' | 'age' | 'phone', value: string) {
+    ...edits,
+    setField(field: PatientText, value: string) {
       state.form[field] = value;
-    },
-    setGender(g: number) {
-      state.form.gender = g;
-    },
-    sidInput(text: string) {
-      state.form.sid = text;
-      lookup(text);
     },
     comm() {
       const toast = patientCheck(state.form, core.util);

@@ -4,21 +4,22 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import {
-  applyLookup,
-  createIdLookup,
   newQuickPrescribingForm,
+  patientEdits,
   quickPrescribingCheck,
   quickPrescribingFields,
+  type PatientText,
 } from '../../../services/prescribing/quickForms';
-import { isRecord, recordRows, show, type Rec } from '../../../services/prescribing/records';
-import { createLatest, createSubmitGuard } from '../../../services/prescribing/latest';
+import { isRecord, show, type Rec } from '../../../services/prescribing/records';
+import { createSubmitGuard } from '../../../services/prescribing/latest';
+import { createDiagnosisSearch } from '../../../services/prescribing/diagnosisSearch';
 import {
   storeAddressedPosition,
   storeBarePosition,
   storedBarePosition,
 } from '../../../services/prescribing/position';
 import { EDITOR, PHARMACY_SEARCH } from '../../../services/prescribing/steps';
-import type { PharmacyPicked } from '../../../services/prescribing/events';
+import { pickedPharmacy } from '../../../services/prescribing/events';
 import { formContext } from '../../../app/queryCodecs';
 
 export const PICKUP_MODES = [
@@ -30,63 +31,44 @@ export default defineScreen((ctx) => {
   const { core } = ctx;
   const { storage, location } = core.platform;
   const state = reactive({ form: newQuickPrescribingForm(), suggestions: [] as Rec[], open: false });
-  const latest = createLatest();
   const guard = createSubmitGuard();
   const geocode = (f: { lat: string; lng: string }) =>
     core.$H3.post('/umsMemberreceiveaddress/getLocation', f);
-  const lookup = createIdLookup({
+  const edits = patientEdits(state, {
     isCardNo: core.util.isCardNo,
     toast: core.util.showToast,
-    lookup: (sid) => core.$H3.post('/umsmember/findumsMemberVOBySId', { sid }),
-    apply: (answer) => (state.form = applyLookup(state.form, answer)),
+    post: (url, fields) => core.$H3.post(url, fields),
   });
+  const diagnoses = createDiagnosisSearch(state, (url, fields) => core.$H2.post(url, fields));
 
   return {
     state,
+    ...edits,
     onLoad() {
       ctx.bus.on('XINZENGYAODIAN', (payload) => {
-        const p: PharmacyPicked = isRecord(payload) ? payload : {};
-        state.form.pharmacyText = show(p.name);
-        state.form.pharmId = p.id;
-        state.form.pharmname = show(p.name);
+        const { name, id } = pickedPharmacy(payload);
+        state.form.pharmacyText = name;
+        state.form.pharmId = id;
+        state.form.pharmname = name;
       });
       void storeBarePosition({ storage, location, geocode });
     },
     onShow() {
       void storeAddressedPosition({ storage, location, geocode });
     },
-    setField(field: 'name' | 'age' | 'phone' | 'chiefComplaint', value: string) {
+    setField(field: PatientText | 'chiefComplaint', value: string) {
       state.form[field] = value;
-    },
-    setGender(g: number) {
-      state.form.gender = g;
     },
     setMethod(m: number) {
       state.form.drugMethod = m;
     },
-    sidInput(text: string) {
-      state.form.sid = text;
-      lookup(text);
-    },
     diagnosisInput(text: string) {
       state.form.preliminaryDiagnosis = text;
-      if (text === '') return latest.drop();
-      const current = latest.take();
-      core.$H2.post('/omsring/findSmsDiagnosticName', { name: text }).then(
-        (rows) => {
-          if (!current()) return;
-          state.suggestions = recordRows(rows);
-          state.open = true;
-        },
-        () => undefined,
-      );
+      diagnoses.search(text);
     },
     pickSuggestion(index: number) {
-      const row = state.suggestions[index];
-      if (!row) return;
-      latest.drop();
-      state.form.preliminaryDiagnosis = show(row.name);
-      state.open = false;
+      const row = diagnoses.pick(index);
+      if (row) state.form.preliminaryDiagnosis = show(row.name);
     },
     xuanzeyaodian() {
       void ctx.nav.open(PHARMACY_SEARCH);

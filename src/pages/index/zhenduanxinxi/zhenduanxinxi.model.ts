@@ -4,8 +4,9 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { diagnosticIds, nextStep } from '../../../services/prescribing/steps';
-import { recordRows, show, type Rec } from '../../../services/prescribing/records';
-import { createLatest, createSubmitGuard } from '../../../services/prescribing/latest';
+import { show, type Rec } from '../../../services/prescribing/records';
+import { createSubmitGuard } from '../../../services/prescribing/latest';
+import { createDiagnosisSearch } from '../../../services/prescribing/diagnosisSearch';
 import type { DiagnosisSaved } from '../../../services/prescribing/events';
 import { formContext } from '../../../app/queryCodecs';
 
@@ -23,8 +24,8 @@ export default defineScreen((ctx) => {
   let laiyuan = '';
   let s = '';
   let record: Rec = {};
-  const latest = createLatest();
   const guard = createSubmitGuard();
+  const diagnoses = createDiagnosisSearch(state, (url, fields) => core.$H2.post(url, fields));
 
   return {
     state,
@@ -38,27 +39,13 @@ export default defineScreen((ctx) => {
     },
     oninput(text: string) {
       state.search = text.slice(0, SEARCH_MAX);
-      if (state.search === '') {
-        latest.drop();
-        return;
-      }
-      const current = latest.take();
-      core.$H2.post('/omsring/findSmsDiagnosticName', { name: state.search }).then(
-        (rows) => {
-          if (!current()) return;
-          state.suggestions = recordRows(rows);
-          state.open = true;
-        },
-        () => undefined,
-      );
+      diagnoses.search(state.search);
     },
     pick(index: number) {
-      const entry = state.suggestions[index];
+      const entry = diagnoses.pick(index);
       if (!entry) return;
-      latest.drop();
       state.search = '';
       state.chosen.push(entry);
-      state.open = false;
     },
     remove(index: number) {
       state.chosen.splice(index, 1);

@@ -25,10 +25,10 @@ import { isRecord, recordRows, show, type Rec } from '../../../../services/presc
 import { createLatest, createSubmitGuard } from '../../../../services/prescribing/latest';
 import { storeAddressedPosition } from '../../../../services/prescribing/position';
 import { HISTORY, PHARMACY_SEARCH, SHEET } from '../../../../services/prescribing/steps';
-import type { PharmacyPicked, QuotedPrescription } from '../../../../services/prescribing/events';
+import { pickedPharmacy, type QuotedPrescription } from '../../../../services/prescribing/events';
+import { PHARMACY_PROMPT } from '../../../../services/prescribing/quickForms';
 import { formContext } from '../../../../app/queryCodecs';
 
-export const PHARMACY_PROMPT = '请选择药房地址';
 export const PICKUP_MODES = [
   { value: 1, label: '患者自取' },
   { value: 2, label: '药店配送' },
@@ -59,9 +59,9 @@ export default defineScreen((ctx) => {
     consultation: () => state.laiyuan !== '',
     onLoad(query: Record<string, string>) {
       ctx.bus.on('XINZENGYAODIAN', (payload) => {
-        const p: PharmacyPicked = isRecord(payload) ? payload : {};
-        state.yaofangtxt = show(p.name);
-        state.record.pharmId = p.id;
+        const { name, id } = pickedPharmacy(payload);
+        state.yaofangtxt = name;
+        state.record.pharmId = id;
       });
       if (query.laiyuan) state.laiyuan = query.laiyuan;
       state.record = formContext.decode(query) ?? {};
