@@ -27,9 +27,12 @@ const PAGE_TIMES = `(async () => {
     const el = list();
     el.scrollTop = el.scrollHeight;
     el.dispatchEvent(new Event('scroll'));
-    while (!answered(p)) await new Promise((r) => setTimeout(r, 1));
-    while (cards() < p * 16) await frame();
+    // a cheap poll: the list's children are its cards and the footer below them; reading
+    // the resource entries here would cost more with every page and be counted as the app's
+    while (list().childElementCount <= p * 16) await new Promise((r) => setTimeout(r, 1));
+    if (cards() !== p * 16) throw new Error('page ' + p + ': ' + cards() + ' cards');
     await frame();
+    if (!answered(p)) throw new Error('page ' + p + ' drawn without its answer');
     times[p] = performance.now() - lastAnswer();
   }
   return times;

@@ -1,6 +1,6 @@
 // "反馈记录": what the doctor has sent, with the clinic's replies.
 
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { LOGIN_PATH } from '../../../app/routes';
 import { recordOf, recordRows } from '../../../services/intake/records';
@@ -23,7 +23,8 @@ export default defineScreen((ctx) => {
       }
       ctx.core.$H2.post<unknown>('/doctorpropose/findO1List', { doctorId, pageNum: 1, pageSize: 1000 }).then(
         (page) => {
-          state.list = recordRows<FeedbackRecord>(recordOf(page).dataList);
+          // up to a thousand records that never change: only the open marks are watched
+          state.list = markRaw(recordRows<FeedbackRecord>(recordOf(page).dataList));
           state.open = state.list.map(() => false);
         },
         () => undefined,
