@@ -119,4 +119,18 @@ describe('feedback records', () => {
     expect(countTest(open, 'feedback-reply')).toBe(2);
     expect(open).toContain('回复内容：已处理');
   });
+
+  it('a thousand records draw their first rows only, from the top', async () => {
+    const { h, m } = await feedbackForm();
+    const many = Array.from({ length: 1000 }, (_, i) => ({ id: i + 1, memberName: 'P' + (i + 1), hf: 0 }));
+    h.reply('/doctorpropose/findO1List', { dataList: many, currentPage: 1, pageCount: 1 });
+    m.records();
+    await h.flush();
+    const html = await drawTop(h);
+    const drawn = countTest(html, 'feedback-row');
+    expect(drawn).toBeGreaterThan(10);
+    expect(drawn).toBeLessThan(100);
+    expect(html).toContain('>P1<');
+    expect(html).not.toContain('>P1000<');
+  });
 });
