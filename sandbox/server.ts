@@ -115,13 +115,12 @@ function sendRange(req: http.IncomingMessage, res: http.ServerResponse, file: Se
     return void res.end(file.bytes);
   }
   let start = m[1] === '' ? size - Number(m[2]) : Number(m[1]);
-  let end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  const end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
   if (start < 0) start = 0;
   if (start > end || start >= size) {
     res.writeHead(416, { ...head, 'Content-Range': `bytes */${size}` });
     return void res.end();
   }
-  end = Math.min(end, size - 1);
   res.writeHead(206, {
     ...head,
     'Content-Range': `bytes ${start}-${end}/${size}`,

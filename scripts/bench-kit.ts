@@ -2,14 +2,14 @@
 // one), the stand-in itself, one headless Chromium, a phone-sized page of a logged-in
 // doctor on the home tab, and the page's JS heap.
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS } from './chromium';
 import { buildSandboxApp, SANDBOX_APP_DIR } from './build-sandbox-app';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-export const HOME = 'section.screen[data-route="/pages/index/index"]';
+const HOME = 'section.screen[data-route="/pages/index/index"]';
 
 /** The stored doctor, as the login keeps it. */
 export type Doctor = { id: number } & Record<string, unknown>;
@@ -22,7 +22,6 @@ export interface LoginOptions {
 
 export interface Bench {
   sandbox: Sandbox;
-  browser: Browser;
   /** A control command of the stand-in, over HTTP. */
   control(name: string, args?: Record<string, unknown>): Promise<Response>;
   /** A page in a context of its own, logged in and on the home tab; close its context after. */
@@ -45,7 +44,6 @@ export async function startBench(opts: { memory?: boolean } = {}): Promise<Bench
   });
   return {
     sandbox,
-    browser,
     control: (name, args = {}) =>
       fetch(`${sandbox.urls.a02}/__control/${name}`, { method: 'POST', body: JSON.stringify(args) }),
     async loggedIn(doctor, { storage = {}, hasTouch } = {}) {

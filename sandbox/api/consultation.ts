@@ -16,6 +16,7 @@ import type { WebSocket } from 'ws';
 import { defineModule, fail, need, ok, page, slice, type SandboxState } from '../kit';
 import { account } from './account';
 import { intake, SEEDED } from './intake';
+import { shortVideos } from './shortVideos';
 
 export const SEP = '#ms12#';
 const HB = '#ms11#';
@@ -261,9 +262,7 @@ export default defineModule({
       // a video card: the cover as content, the video id as the extra
       const video =
         kind === 'video'
-          ? (state.shortVideos as { videos: { id: number; fm: string }[] } | undefined)?.videos.find(
-              (v) => String(v.id) === String(args.videoId ?? ''),
-            )
+          ? shortVideos(state).videos.find((v) => String(v.id) === String(args.videoId ?? ''))
           : undefined;
       if (kind === 'video' && !video) throw new Error('videoId names no video');
       const p = patient(state, memberId);

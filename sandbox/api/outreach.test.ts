@@ -49,12 +49,12 @@ describe('messages and notices', () => {
     const video = all.data.dataList.find((r) => r.types === 1 && r.ly === 1)!;
     expect((await post('/doctororder/find02OrderDetails', { id: String(video.orderId) })).code).toBe(200);
     const chat = all.data.dataList.find((r) => r.types === 2)!;
-    const history = await fetch(sb.urls.a03 + '/umsmemberdiagnosis/findTwList', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ zhenid: String(chat.glId) }).toString(),
-    });
-    expect(((await history.json()) as { data: unknown[] }).data.length).toBeGreaterThan(0);
+    const history = await sb.post<unknown[]>(
+      '/umsmemberdiagnosis/findTwList',
+      { zhenid: String(chat.glId) },
+      'a03',
+    );
+    expect(history.data.length).toBeGreaterThan(0);
   });
 
   it('the newest notice heads the tab until the news are cleared', async () => {

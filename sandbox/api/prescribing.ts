@@ -190,7 +190,8 @@ export interface Prescription {
 
 export interface PrescribingSlice {
   pharmacies: Pharmacy[];
-  bulkDrugs: number;
+  /** The catalogue: the seeded drugs, then any made by `prescribing-bulk`. */
+  drugs: Rec[];
   diagnoses: Record<string, string>[];
   quickPatients: Rec[];
   quickOrders: Record<string, Rec>;
@@ -244,20 +245,26 @@ function parseList(text: string | undefined, what: string): Rec[] {
   return v as Rec[];
 }
 
-function catalogue(s: PrescribingSlice): Rec[] {
-  const bulk = Array.from({ length: s.bulkDrugs }, (_, i) =>
-    drugRecord(['测试药品' + (i + 1), '1g', 10, '片', '盒', '口服', '每天一次', 1, 7, '测试药厂'], 1000 + i),
-  );
-  return [...CATALOGUE, ...bulk];
-}
+const drugOf = (s: PrescribingSlice, id: unknown): Rec => s.drugs.find((d) => d.id === id) ?? {};
+const nameOf = (d: Rec) => String(d.name ?? '自拟药品');
 
-const drugName = (s: PrescribingSlice, id: unknown) =>
-  String(catalogue(s).find((d) => d.id === id)?.name ?? '自拟药品');
+/** A line of a history card, as the records list shows it. */
+const historyLine = (d: Rec, l: Rec): Rec => ({
+  drugsId: l.id,
+  name: nameOf(d),
+  usages: l.usages,
+  dosage: l.dosage,
+  packing: l.packing,
+  frequency: l.frequency,
+  useDays: l.useDays,
+  number: l.num,
+  hospDrugManuf: d.hospDrugManuf ?? '',
+});
 
 function sheetLine(s: PrescribingSlice, l: Rec): Rec {
-  const d = catalogue(s).find((x) => x.id === l.id) ?? {};
+  const d = drugOf(s, l.id);
   return {
-    name: drugName(s, l.id),
+    name: nameOf(d),
     specifications: d.specifications ?? '',
     conversionCoefficient: d.conversionCoefficient ?? '',
     packing: d.packing ?? l.drunit ?? '',
@@ -305,34 +312,14 @@ function historyCard(s: PrescribingSlice, rx: Prescription): Rec {
   return {
     doctorName: '王医生',
     createTime: new Date(rx.at).toISOString().slice(0, 16).replace('T', ' '),
-    list: rx.lines.map((l) => ({
-      drugsId: l.id,
-      name: drugName(s, l.id),
-      usages: l.usages,
-      dosage: l.dosage,
-      packing: l.drunit ?? '',
-      frequency: l.frequency,
-      useDays: l.useDays,
-      number: l.num,
-      hospDrugManuf: catalogue(s).find((d) => d.id === l.id)?.hospDrugManuf ?? '',
-    })),
+    list: rx.lines.map((l) => historyLine(drugOf(s, l.id), { ...l, packing: l.drunit ?? '' })),
   };
 }
 
 const EARLIER: Rec = {
   doctorName: '李医生',
   createTime: '2026-12-20 10:00',
-  list: [CATALOGUE[1]!, CATALOGUE[4]!].map((d) => ({
-    drugsId: d.id,
-    name: d.name,
-    usages: d.usages,
-    dosage: d.dosage,
-    packing: d.packing,
-    frequency: d.frequency,
-    useDays: d.useDays,
-    number: 1,
-    hospDrugManuf: d.hospDrugManuf,
-  })),
+  list: [CATALOGUE[1]!, CATALOGUE[4]!].map((d) => historyLine(d, { ...d, num: 1 })),
 };
 
 const nearest = (p: { lng: number; lat: number }) =>
@@ -359,11 +346,11 @@ const routesA01: Record<string, Handler> = {
 const routesA02: Record<string, Handler> = {
   '/omsring/findSmsDiagnosticName': (f) => {
     need(f, 'name');
-    return ok(DIAGNOSES.filter((d) => String(d.name).includes(f.name!)));
+    return ok(DIAGNOSES.filter((d) => String(d.name).includes(f.name)));
   },
   '/omsring/updateUmsMemberDiagnosis': (f, { state }) => {
     need(f, 'chiefComplaint', 'diagnosisId', 'diagnosticId');
-    if (!/^(\d+,)+$/.test(f.diagnosticId!)) return fail('诊断格式错误');
+    if (!/^(\d+,)+$/.test(f.diagnosticId)) return fail('诊断格式错误');
     prescribing(state).diagnoses.push({ ...f });
     return ok(null);
   },
@@ -371,7 +358,7 @@ const routesA02: Record<string, Handler> = {
     need(f, 'id', 'name');
     const s = prescribing(state);
     if (!s.pharmacies.some((p) => p.id === f.id)) return fail('药房不存在');
-    return ok(catalogue(s).filter((d) => String(d.name).includes(f.name!)));
+    return ok(s.drugs.filter((d) => String(d.name).includes(f.name)));
   },
   '/precord/findHistoricalPrescriptionVO': (f, { state }) => {
     need(f, 'memberId', 'pharmId');
@@ -408,18 +395,18 @@ const routesA02: Record<string, Handler> = {
   '/precord/addKsDrugsOrder': (f, { state }) => {
     need(f, 'orderId', 'drugsList');
     const s = prescribing(state);
-    const order = s.quickOrders[f.orderId!];
+    const order = s.quickOrders[f.orderId];
     if (!order) return fail('订单不存在');
     const lines = parseList(f.drugsList, '药品信息');
     const fields = { ...f, memberId: String(order.memberId), pharmInspectionId: String(order.pharmId) };
-    s.prescriptions[f.orderId!] = { orderId: f.orderId!, kind: 'quick', fields, lines, at: Date.now() };
+    s.prescriptions[f.orderId] = { orderId: f.orderId, kind: 'quick', fields, lines, at: Date.now() };
     return ok(null);
   },
   '/precord/addDrugsOrder': (f, { state }) => {
     need(f, 'doctorId', 'memberId', 'pharmInspectionId', 'type', 'orderId', 'drugsList', 'drugMethod');
     const lines = parseList(f.drugsList, '药品信息');
-    prescribing(state).prescriptions[f.orderId!] = {
-      orderId: f.orderId!,
+    prescribing(state).prescriptions[f.orderId] = {
+      orderId: f.orderId,
       kind: 'consultation',
       fields: { ...f },
       lines,
@@ -429,7 +416,7 @@ const routesA02: Record<string, Handler> = {
   },
   '/doctororder/findPrescriptionDetailsVO': (f, { state }) => {
     need(f, 'id');
-    return sheet(state, f.id!);
+    return sheet(state, f.id);
   },
   '/inspect/findInspectVOList': () => ok(INSTITUTIONS),
   '/inspect/findPmsInspectListByRm': () => ok(ITEMS.slice(0, 8)),
@@ -439,11 +426,11 @@ const routesA02: Record<string, Handler> = {
   },
   '/inspect/findInspectInspectVOList': (f) => {
     need(f, 'name', 'yyId');
-    return ok(ITEMS.filter((i) => String(i.inspectName).includes(f.name!)));
+    return ok(ITEMS.filter((i) => String(i.inspectName).includes(f.name)));
   },
   '/inspect/findCheckPackVOList': (f) => {
     need(f, 'name', 'yyId', 'doctorId');
-    return ok(PACKAGES.filter((p) => String(p.name).includes(f.name!)));
+    return ok(PACKAGES.filter((p) => String(p.name).includes(f.name)));
   },
   '/inspect/addKsInspectOrder': (f, { state }) => {
     need(f, 'doctorId', 'inspectList', 'memberId', 'pharmInspectionId');
@@ -484,7 +471,7 @@ const routesA03: Record<string, Handler> = {
   },
   '/umsmember/findumsMemberVOBySId': (f) => {
     need(f, 'sid');
-    return ok(SEEDED_IDS[f.sid!] ?? null);
+    return ok(SEEDED_IDS[f.sid] ?? null);
   },
 };
 
@@ -493,7 +480,7 @@ export default defineModule({
   reset(state) {
     state.prescribing = {
       pharmacies: seedPharmacies(),
-      bulkDrugs: 0,
+      drugs: CATALOGUE,
       diagnoses: [],
       quickPatients: [],
       quickOrders: {},
@@ -532,8 +519,16 @@ export default defineModule({
           lat: base.lat + Math.floor(i / 100) * 0.001,
         })),
       );
-      s.bulkDrugs = Math.max(0, Math.min(20000, Number(args.drugs) || 0));
-      return { pharmacies: s.pharmacies.length, drugs: catalogue(s).length };
+      const drugs = Math.max(0, Math.min(20000, Number(args.drugs) || 0));
+      s.drugs = CATALOGUE.concat(
+        Array.from({ length: drugs }, (_, i) =>
+          drugRecord(
+            ['测试药品' + (i + 1), '1g', 10, '片', '盒', '口服', '每天一次', 1, 7, '测试药厂'],
+            1000 + i,
+          ),
+        ),
+      );
+      return { pharmacies: s.pharmacies.length, drugs: s.drugs.length };
     },
   },
 });

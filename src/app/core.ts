@@ -73,7 +73,7 @@ export function createCore(platform: Platform, settings: Settings, modules: Scre
   // the visible screen hides with the app and shows again when it comes back
   platform.runtime.onVisibility((foreground) => {
     log('log', 'src/app/core.ts', foreground ? 'App Show' : 'App Hide');
-    void (foreground ? nav.foreground() : nav.background());
+    void nav.visibility(foreground);
   });
   return core;
 }

@@ -36,8 +36,8 @@ export interface ModalAnswer {
   biaoqian?: string;
 }
 
-/** The patient-tag dialog: every tag followed by ",". */
-export interface PatientTagsAnswer {
+/** The answer of either tag dialog; the patient-tag dialog's tags each end in ",". */
+export interface TagAnswer {
   isComm: boolean;
   biaoqian?: string;
 }
@@ -77,7 +77,7 @@ export interface AppEvents {
   '1009': ModalAnswer;
   fuwubao: ServicePackAnswer;
   showpushmodal: PushPromptAnswer;
-  BIAOQIANHUANZHE: PatientTagsAnswer;
+  BIAOQIANHUANZHE: TagAnswer;
   // forms of the patient record and the prescriptions
   FIND01LIST: Bare;
   FIND12ADDHZBL: Bare;

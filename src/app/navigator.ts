@@ -183,20 +183,11 @@ export class Navigator {
     });
   }
 
-  /** The app went to the background: the visible screen hides. */
-  background(): Promise<boolean> {
+  /** The app came to the foreground or went to the background: the visible screen shows or hides. */
+  visibility(foreground: boolean): Promise<boolean> {
     return this.enqueue(() => {
       const top = this.top();
-      if (top) this.hook(top, 'onHide');
-      return top !== undefined;
-    });
-  }
-
-  /** The app came back: the visible screen shows again. */
-  foreground(): Promise<boolean> {
-    return this.enqueue(() => {
-      const top = this.top();
-      if (top) this.hook(top, 'onShow');
+      if (top) this.hook(top, foreground ? 'onShow' : 'onHide');
       return top !== undefined;
     });
   }

@@ -4,7 +4,7 @@
 
 import type { AppCore } from './core';
 import type { Listener } from './bus';
-import type { AppEvents, EventArgs } from './events';
+import type { AppEventName, AppEvents, EventArgs } from './events';
 import type { AudioPlayer, LogLevel, SocketConnection } from '../platform/ports';
 import type { NavTarget } from './navigator';
 
@@ -31,16 +31,14 @@ export interface ScreenNav {
   isTop(): boolean;
 }
 
-type Name = keyof AppEvents;
-
 export interface ScreenBus {
-  on<K extends Name>(name: K, fn: Listener<AppEvents[K]>): void;
-  once<K extends Name>(name: K, fn: Listener<AppEvents[K]>): void;
+  on<K extends AppEventName>(name: K, fn: Listener<AppEvents[K]>): void;
+  once<K extends AppEventName>(name: K, fn: Listener<AppEvents[K]>): void;
   /** Removes this screen's subscriptions of the event, never another screen's. */
-  off<K extends Name>(name: K, fn?: Listener<AppEvents[K]>): void;
-  emit<K extends Name>(name: K, ...payload: EventArgs<AppEvents, K>): void;
+  off<K extends AppEventName>(name: K, fn?: Listener<AppEvents[K]>): void;
+  emit<K extends AppEventName>(name: K, ...payload: EventArgs<AppEvents, K>): void;
   /** Emits and gives back what each listener returned. */
-  request<K extends Name>(name: K, ...payload: EventArgs<AppEvents, K>): unknown[];
+  request<K extends AppEventName>(name: K, ...payload: EventArgs<AppEvents, K>): unknown[];
 }
 
 export interface ScreenTimers {
@@ -68,7 +66,7 @@ export interface ScreenContext {
    * keeps at most one waiting subscription per event: asking again drops the
    * earlier one, and unload drops what is still waiting.
    */
-  ask<K extends Name>(event: K, target: NavTarget, handler: Listener<AppEvents[K]>): Promise<boolean>;
+  ask<K extends AppEventName>(event: K, target: NavTarget, handler: Listener<AppEvents[K]>): Promise<boolean>;
   log(level: LogLevel, text: string): void;
 }
 

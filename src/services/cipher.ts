@@ -248,10 +248,11 @@ export function strDec(hex: string, keys: CipherKeys = cipherSettings): string {
     if (block === undefined) return '';
     blocks.push(block);
   }
-  const schedules = keySchedules(keys);
+  // decryption runs the key schedules last to first
+  const backwards = keySchedules(keys).reverse();
   const units: number[] = [];
   for (let block of blocks) {
-    for (const k of [...schedules].reverse()) block = dec(block, k);
+    for (const k of backwards) block = dec(block, k);
     for (const u of [block[0] >>> 16, block[0] & 0xffff, block[1] >>> 16, block[1] & 0xffff]) {
       if (u !== 0) units.push(u);
     }

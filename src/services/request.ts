@@ -3,7 +3,7 @@
 
 import type { HttpResponse, LogLevel, Platform, TransportError } from '../platform/ports';
 import type { Settings } from '../config/settings';
-import { isNullOrEmpty } from './util';
+import { isNullOrEmpty, never } from './util';
 import { leavePartnerHost, partnerHost } from './partner';
 
 export interface ApiEnvelope<T = unknown> {
@@ -105,8 +105,6 @@ function parseBody(text: string): unknown {
 function envelopeOf(body: unknown): Partial<ApiEnvelope> {
   return body !== null && typeof body === 'object' ? (body as Partial<ApiEnvelope>) : {};
 }
-
-const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 export function createRequestService(kind: 1 | 2 | 3, deps: RequestDeps): RequestService {
   const { platform, settings } = deps;

@@ -1,6 +1,7 @@
 // The doctor's short videos as the library and the picker list them.
 
 import { fieldText, textRows } from './intake/records';
+import { codeOf } from './util';
 
 export const VIDEO_LIST = '/sysdoctorvideo/findAppDoctorVideoVOList';
 export const PLAYER = '/pages/duanshipin/VideoDetail';
@@ -20,7 +21,7 @@ const STATE_TEXT: Record<VideoState, string> = {
 
 /** The state line of a record; any other value shows none. */
 export function stateText(sate: unknown): string {
-  const n = typeof sate === 'string' && sate.trim() !== '' ? Number(sate) : sate;
+  const n = codeOf(sate);
   return n === 1 || n === 2 || n === 3 ? STATE_TEXT[n as VideoState] : '';
 }
 

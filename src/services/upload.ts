@@ -2,6 +2,8 @@
 // services' answer rules.
 
 import type { Platform } from '../platform/ports';
+import { codeOf } from './util';
+import { isRecord } from './intake/records';
 
 export enum UploadStatus {
   Uploaded = 1,
@@ -46,8 +48,7 @@ export function readUploadEnvelope(status: number, bodyText: string): { data: un
   if (!body || typeof body !== 'object') return undefined;
   const { code, data } = body as { code?: unknown; data?: unknown };
   // a code counts only as a number or numeric text: Number() would read null, false or [] as 0
-  const n =
-    typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN;
+  const n = codeOf(code);
   return Number.isInteger(n) && n % 100 === 0 && n !== 100 ? { data } : undefined;
 }
 
@@ -67,8 +68,8 @@ export interface VideoUploadResult {
 /** A video upload's answer: the envelope rule, and a record `data` with a non-empty `url`. */
 export function readVideoAnswer(status: number, bodyText: string): VideoUploadResult {
   const data = readUploadEnvelope(status, bodyText)?.data;
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return { status: UploadStatus.Failed };
-  const { url, sc } = data as { url?: unknown; sc?: unknown };
+  if (!isRecord(data)) return { status: UploadStatus.Failed };
+  const { url, sc } = data;
   if (typeof url !== 'string' || url === '') return { status: UploadStatus.Failed };
   return { status: UploadStatus.Uploaded, video: { url, sc } };
 }

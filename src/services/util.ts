@@ -14,6 +14,16 @@ export function isNullOrEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
+/** A code as a number: numbers and numeric text; anything else is NaN. */
+export function codeOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** A promise that never settles: a dropped call, whose continuations never run. */
+export const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
+
 /** A value as display text: missing and null show as nothing. */
 export function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

@@ -1,23 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import {
+  chatContext,
   control,
   doctorOnRelay,
   launchLoggedIn,
   openScreen,
   sandbox,
   takeUpImageText,
-  topQuery,
   topScreen,
   untilControl,
   type Peer,
 } from './kit';
 
 const CHAT = topScreen('/pages/chat/chat');
-
-/** The consultation the chat on top was opened with. */
-const chatContext = async (page: Page) =>
-  JSON.parse((await topQuery(page)).userinfos!) as { zhenid: string; memberId: string };
 
 interface Frame {
   zhenid: string;

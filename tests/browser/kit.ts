@@ -225,6 +225,10 @@ export function socketFrames(page: Page) {
   };
 }
 
+/** The consultation the chat on top was opened with. */
+export const chatContext = async (page: Page) =>
+  JSON.parse((await topQuery(page)).userinfos!) as { zhenid: string; memberId: string };
+
 /** A patient's image-text consultation arrives; the doctor takes it up from its card into the chat. */
 export async function takeUpImageText(page: Page, name: string): Promise<void> {
   await control('image-text', { name });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, doctorOnRelay, launchLoggedIn, topScreen } from './kit';
+import { chatContext, control, doctorOnRelay, launchLoggedIn, takeUpImageText, topScreen } from './kit';
 
 const CHAT = topScreen('/pages/chat/chat');
 const ROOM = topScreen('/pages/liveroom/liveroom');
@@ -21,18 +21,9 @@ const frameTypes = async (zhenid: string) =>
   (await control<Frame[]>('chat-frames', { zhenid })).map((f) => f.text.split('#ms12#')[6]);
 
 async function openChat(page: Page) {
-  await control('image-text', { name: '开方患者' });
-  await page.click('[data-test="queue-tab-1"]');
-  const card = page.locator('[data-test="tw-card"]', { hasText: '开方患者' });
-  await card.waitFor({ timeout: 20000 });
-  await card.locator('[data-test="tw-take"]').click();
-  await page.waitForSelector(CHAT, { timeout: 10000 });
+  await takeUpImageText(page, '开方患者');
   await doctorOnRelay();
-  return page.evaluate(() => {
-    const core = (window as unknown as { __kelvora: { nav: { top(): { query: Record<string, string> } } } })
-      .__kelvora;
-    return JSON.parse(core.nav.top().query.userinfos!) as { zhenid: string };
-  });
+  return chatContext(page);
 }
 
 async function chatTool(page: Page, label: string) {

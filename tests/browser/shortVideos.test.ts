@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
+  chatContext,
   control,
   doctorOnRelay,
   launchLoggedIn,
   openScreen,
   sandbox,
-  topQuery,
+  takeUpImageText,
   topScreen,
   untilControl,
 } from './kit';
@@ -41,16 +42,8 @@ async function settledTime(page: Page): Promise<number> {
 describe('short videos in the browser', () => {
   it('a video card in a consultation plays full screen, pauses on a tap, takes a like and a comment', async () => {
     const { page } = await launchLoggedIn();
-    await control('image-text', { name: '视频患者甲' });
-    await page.click('[data-test="queue-tab-1"]');
-    const card = page.locator('[data-test="tw-card"]', { hasText: '视频患者甲' });
-    await card.waitFor({ timeout: 20000 });
-    await card.locator('[data-test="tw-take"]').click();
-    await page.waitForSelector(CHAT, { timeout: 10000 });
-    const { zhenid, memberId } = JSON.parse((await topQuery(page)).userinfos!) as {
-      zhenid: string;
-      memberId: string;
-    };
+    await takeUpImageText(page, '视频患者甲');
+    const { zhenid, memberId } = await chatContext(page);
     await doctorOnRelay();
 
     await control('patient-frame', { zhenid, memberId, kind: 'video', videoId: 101 });

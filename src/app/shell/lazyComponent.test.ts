@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { effect, type Component } from 'vue';
+import { deferred } from '../../platform/fake';
 import { lazyComponent } from './lazyComponent';
 
 const View: Component = { name: 'ScreenView', render: () => null };
 const Fallback: Component = { name: 'FallbackView', render: () => null };
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };

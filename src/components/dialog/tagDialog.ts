@@ -3,14 +3,9 @@
 
 import { reactive } from 'vue';
 import { cleanTag, tagsWire } from '../../services/records/record';
+import type { TagAnswer } from '../../app/events';
 
 export const TAG_MAX = 6;
-
-/** The answer of either tag dialog: "BIAOQIANHUANZHE" or "1006". */
-export interface TagAnswer {
-  isComm: boolean;
-  biaoqian?: string;
-}
 
 /** A typed text cut to what the input box takes. */
 export const limitTag = (text: string): string => Array.from(text).slice(0, TAG_MAX).join('');

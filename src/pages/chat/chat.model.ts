@@ -36,8 +36,6 @@ import { asText } from '../../services/util';
 import { formValue } from '../../services/request';
 import { recordRows } from '../../services/intake/records';
 
-export type { ConsultationContext };
-
 export interface PatientCard {
   name: string;
   gender: string;

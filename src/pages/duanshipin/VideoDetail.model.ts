@@ -13,6 +13,7 @@ import {
   type LayerId,
 } from '../../components/shortVideo/windows';
 import { fieldText } from '../../services/intake/records';
+import { codeOf } from '../../services/util';
 
 export const COMMENTS_PAGE = 1600;
 /** Cells left after the current one below which the strip asks for more. */
@@ -37,8 +38,8 @@ export interface VideoCell {
 
 /** A count as the server sends it: a number or a numeric text; anything else is 0. */
 export function countOf(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+  const n = codeOf(value);
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** One cell from a video record; the first overlay line names the viewing doctor. */

@@ -7,12 +7,6 @@ import { cardOf, isDoctorRecord, LOGGED_OUT_CARD, type DoctorCard } from '../../
 
 export const TAG_DIALOG = '/pages/modal/modal-tianjiabiaoqian';
 
-/** The doctor-tag dialog's answer on "1006" (the follow prompt answers there too, without `biaoqian`). */
-export interface DoctorTagAnswer {
-  isComm: boolean;
-  biaoqian?: string;
-}
-
 export type ActionCode = 'xtsz' | 'grzl' | 'wdsr' | 'wddd' | 'jdsz';
 
 export default defineScreen((ctx) => {

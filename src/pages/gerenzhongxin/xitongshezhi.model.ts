@@ -6,13 +6,15 @@ import { LOGIN_PATH } from '../../app/routes';
 import { createUpdateCard } from '../../components/versionUpdate/updateCard';
 import { legalPage } from '../../services/legal';
 import { isNullOrEmpty } from '../../services/util';
+import { PARTNER_HOST_KEY } from '../../services/partner';
+import { PARTNER_ID_KEY, RTC_APP_ID_KEY, RTC_APP_KEY_KEY } from '../../services/userInfos';
 import { versionVerdict, type UpgradedVersionVO } from '../../services/version';
 import { promptRequest } from '../../app/queryCodecs';
 import { PROMPT_PATH } from '../../app/routes';
 
 export const LOGOUT_PROMPT = { title: '提示', content: '您确认要退出登陆吗?' };
 /** A partner's video key and domain belong to the doctor who logs out, not to the next one. */
-export const LOGOUT_KEYS = ['YUMING', 'YUWAIID', 'RTCAPPID', 'RTCAPPKEY'] as const;
+export const LOGOUT_KEYS = [PARTNER_HOST_KEY, PARTNER_ID_KEY, RTC_APP_ID_KEY, RTC_APP_KEY_KEY] as const;
 
 export default defineScreen((ctx) => {
   const { core } = ctx;

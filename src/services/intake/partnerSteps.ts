@@ -9,6 +9,7 @@
 
 import type { EnterOptions, PartnerDomain, PartnerRecord } from '../partner';
 import { isPartnerRecord } from '../partner';
+import { never } from '../util';
 
 export interface StepOptions extends EnterOptions {
   /** The next screen works inside the domain: a step that succeeded leaves it in force. */
@@ -21,8 +22,6 @@ export interface PartnerSteps {
   show(): void;
   waiting(): number;
 }
-
-const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 export function createPartnerSteps(partner: PartnerDomain): PartnerSteps {
   let open = 0;

@@ -1,7 +1,7 @@
 // Small rules of the doctor's own screens: password checks, feedback pictures, the income month.
 
 import { UploadStatus } from '../upload';
-import { isNullOrEmpty } from '../util';
+import { asText } from '../util';
 
 export const PASSWORD_MIN = 6;
 export const REPEAT_DIFFERS = '两次输入的新密码不一致！';
@@ -33,6 +33,5 @@ export function monthEnd(nowMs: number): string {
 
 /** Feedback goes under the home doctor id ("MEMBERID" itself), never a partner's; "" when logged out. */
 export function homeDoctorId(users: { getHomeId(): unknown }): string {
-  const id = users.getHomeId();
-  return isNullOrEmpty(id) ? '' : String(id);
+  return asText(users.getHomeId());
 }

@@ -1,6 +1,6 @@
 // The doctor's orders: the five kinds, their state badges, and what a tapped order hands on.
 
-import { isNullOrEmpty } from '../util';
+import { codeOf, isNullOrEmpty } from '../util';
 import { recordOf, recordRows } from '../intake/records';
 
 export type OrderKind = 0 | 1 | 2 | 3 | 4;
@@ -114,13 +114,6 @@ const IMAGE_TEXT_STATES: Table = {
 };
 const EXAM_STATES: Table = { 1: ['未支付', 'red'], 2: ['已完成', 'grey'], 3: ['已取消', 'amber'] };
 const PACK_STATES: Table = { 3: ['未支付', 'red'], 1: ['已支付', 'grey'], 2: ['已退款', 'amber'] };
-
-/** A code as a number: numbers and numeric text; anything else matches no row. */
-export function codeOf(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
 
 export type OrderListItem = Record<string, unknown> & {
   id?: unknown;

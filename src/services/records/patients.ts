@@ -1,6 +1,6 @@
 // Texts of the private patients' list and detail.
 
-import { asText } from '../util';
+import { asText, codeOf } from '../util';
 
 const DEALINGS: Record<number, string> = {
   1: '服务包',
@@ -13,8 +13,7 @@ const DEALINGS: Record<number, string> = {
 
 /** The kind of a dealing with the doctor; an unknown kind shows nothing. */
 export function dealingText(type: unknown): string {
-  const n = typeof type === 'string' && type.trim() !== '' ? Number(type) : type;
-  return typeof n === 'number' ? (DEALINGS[n] ?? '') : '';
+  return DEALINGS[codeOf(type)] ?? '';
 }
 
 /** 1 男, 2 女, anything else nothing. */

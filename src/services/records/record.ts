@@ -22,9 +22,8 @@ export function sexText(sex: unknown): string {
 
 /** "男丨30岁" / "女丨30岁"; nothing for another gender. `unit` follows the age. */
 export function genderAge(gender: unknown, age: unknown, unit: string): string {
-  const a = age === undefined || age === null ? '' : String(age);
   const sex = sexText(gender);
-  return sex === '' ? '' : sex + '丨' + a + unit;
+  return sex === '' ? '' : sex + '丨' + asText(age) + unit;
 }
 
 export type FollowState = 1 | 2 | null;

@@ -6,8 +6,6 @@ import { adviceEntry } from '../../../app/queryCodecs';
 import { fieldText, recordRows, rowKey } from '../../../services/intake/records';
 import type { DoctorAdvice } from '../../../services/consultation/advice';
 
-export type { DoctorAdvice };
-
 /** An advice entry as drawn; the patient's picture falls back to the default one. */
 export interface AdviceRow {
   key: string;

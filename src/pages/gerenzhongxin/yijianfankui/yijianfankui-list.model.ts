@@ -4,7 +4,7 @@ import { markRaw, reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { LOGIN_PATH } from '../../../app/routes';
 import { recordOf, recordRows } from '../../../services/intake/records';
-import { codeOf } from '../../../services/personal/orders';
+import { codeOf } from '../../../services/util';
 import { homeDoctorId } from '../../../services/personal/account';
 
 export type FeedbackRecord = Record<string, unknown> & { hf?: unknown };
