@@ -6,7 +6,7 @@ import type { Settings } from '../config/settings';
 import { EventBus } from './bus';
 import type { AppEvents } from './events';
 import { Navigator, type ScreenModules } from './navigator';
-import { LOGIN_PATH } from './routes';
+import { ROUTE } from './routes';
 import { createRequestService, type RequestService } from '../services/request';
 import { createUserInfos, type UserInfos } from '../services/userInfos';
 import { createUtil, type Util } from '../services/util';
@@ -42,9 +42,9 @@ export function createCore(platform: Platform, settings: Settings, modules: Scre
   const toLogin = () => {
     // a poll answering 100 every few seconds must not wipe what the doctor is typing,
     // nor may several answers that arrive while the login screen still loads
-    if (loginOnItsWay || nav.top()?.route.path === LOGIN_PATH) return;
+    if (loginOnItsWay || nav.top()?.route.path === ROUTE.phonelogin) return;
     loginOnItsWay = true;
-    void nav.replace(LOGIN_PATH).finally(() => (loginOnItsWay = false));
+    void nav.replace({ path: ROUTE.phonelogin }).finally(() => (loginOnItsWay = false));
   };
   const users = createUserInfos(platform.storage, (level, text) =>
     log(level, 'src/services/userInfos.ts', text),
@@ -66,7 +66,7 @@ export function createCore(platform: Platform, settings: Settings, modules: Scre
     util,
     partner: createPartnerDomain(platform, $H2, users),
     uploader: createUploader(platform, $H3.common.baseUrl, settings.timeouts.upload),
-    requireLogin: () => requireLogin(users, () => void nav.open(LOGIN_PATH)),
+    requireLogin: () => requireLogin(users, () => void nav.open({ path: ROUTE.phonelogin })),
     log,
   };
   nav.attach(core);

@@ -23,7 +23,7 @@ export interface ScreenNav {
   open(target: NavTarget): Promise<boolean>;
   replace(target: NavTarget): Promise<boolean>;
   back(count?: number): Promise<boolean>;
-  switchTab(target: string): Promise<boolean>;
+  switchTab(target: NavTarget): Promise<boolean>;
   /** Closes this very screen, wherever it is in the stack. */
   close(): Promise<boolean>;
   /** Closes every screen above this one, then this one. */

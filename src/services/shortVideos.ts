@@ -4,7 +4,6 @@ import { fieldText, textRows } from './intake/records';
 import { codeOf } from './util';
 
 export const VIDEO_LIST = '/sysdoctorvideo/findAppDoctorVideoVOList';
-export const PLAYER = '/pages/duanshipin/VideoDetail';
 
 /** Review state of a video record. */
 export enum VideoState {

@@ -5,6 +5,7 @@ import { defineScreen } from '../../app/screen';
 import { stepOne, type StepOneRecord } from '../../app/queryCodecs';
 import type { ModalEditClick } from '../../components/modal/modalEdit';
 import { fieldText, recordRows } from '../../services/intake/records';
+import { ROUTE } from '../../app/routes';
 
 export const NO_DEPARTMENT = '请选择就诊科室';
 
@@ -114,7 +115,7 @@ export default defineScreen((ctx) => {
         notice: state.notice,
       };
       return ctx.nav.open({
-        path: '/pages/login/regsitertwo',
+        path: ROUTE.regsitertwo,
         query: stepOne.encode(record),
       });
     },

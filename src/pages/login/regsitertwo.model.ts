@@ -5,6 +5,7 @@ import { defineScreen } from '../../app/screen';
 import { stepOne, type Received, type StepOneRecord } from '../../app/queryCodecs';
 import { UploadStatus } from '../../services/upload';
 import type { Fields } from '../../services/request';
+import { ROUTE } from '../../app/routes';
 
 export interface CertificateSlot {
   heading: string;
@@ -126,7 +127,7 @@ export default defineScreen((ctx) => {
       core.$H2.post('/sysdoctor/updateDoctorApp', fields()).then(
         () => {
           feedback.hideLoading();
-          void ctx.nav.replace('/pages/login/shenhezhong');
+          void ctx.nav.replace({ path: ROUTE.shenhezhong });
         },
         // reported by the request service; the form stays for another try
         () => undefined,

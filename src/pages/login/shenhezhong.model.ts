@@ -1,10 +1,10 @@
 // The audit notice: papers are under review; sends and reads nothing.
 
 import { defineScreen } from '../../app/screen';
-import { HOME_PATH } from '../../app/routes';
+import { ROUTE } from '../../app/routes';
 
 export default defineScreen((ctx) => ({
   state: {},
   back: () => ctx.nav.back(),
-  goHome: () => ctx.nav.switchTab(HOME_PATH),
+  goHome: () => ctx.nav.switchTab({ path: ROUTE.index }),
 }));

@@ -1,8 +1,7 @@
 // "发布成功": the end of the patient push.
 
 import { defineScreen } from '../../app/screen';
-
-export const HOME = '/pages/index/index';
+import { ROUTE } from '../../app/routes';
 
 export default defineScreen((ctx) => ({
   state: {},
@@ -10,6 +9,6 @@ export default defineScreen((ctx) => ({
     void ctx.nav.back();
   },
   home() {
-    void ctx.nav.switchTab(HOME);
+    void ctx.nav.switchTab({ path: ROUTE.index });
   },
 }));

@@ -17,8 +17,7 @@ import {
 } from '../../services/outreach/pushRequest';
 import type { GridComplete } from '../../components/ImageUploadGrid/uploadGrid';
 import { suggestionSearch } from '../../components/SuggestionSearch/suggestionSearch';
-
-export const SUCCESS = '/pages/tools/tools-successresult';
+import { ROUTE } from '../../app/routes';
 
 /** A published item as drawn. */
 export interface ItemRow {
@@ -127,7 +126,7 @@ export default defineScreen((ctx) => {
         () => {
           core.platform.feedback.hideLoading();
           ctx.bus.emit(PUSH_SUBMITTED);
-          void ctx.nav.replace(SUCCESS);
+          void ctx.nav.replace({ path: ROUTE.toolsSuccessresult });
         },
         () => {
           state.submitting = false;

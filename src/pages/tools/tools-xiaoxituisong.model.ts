@@ -16,8 +16,8 @@ import {
 import { PUSH_SUBMITTED } from '../../services/outreach/pushRequest';
 import { pushRecipients } from '../../app/queryCodecs';
 import { suggestionSearch } from '../../components/SuggestionSearch/suggestionSearch';
+import { ROUTE } from '../../app/routes';
 
-export const STEP_TWO = '/pages/tools/tools-xiaoxituisong-two';
 /** The age sheet's one wheel: the whole numbers 0 to 149. */
 export const AGE_WHEEL = [Array.from({ length: MAX_AGE + 1 }, (_, i) => String(i))] as const;
 
@@ -114,7 +114,7 @@ export default defineScreen((ctx) => {
         return;
       }
       void ctx.nav.open({
-        path: STEP_TWO,
+        path: ROUTE.toolsXiaoxituisongTwo,
         query: { laiyuan: String(state.mode), ...pushRecipients.encode(r.query) },
       });
     },

@@ -14,10 +14,10 @@ import {
   type Badge,
   type DoctorNewsItem,
 } from '../../services/outreach/messageRoute';
+import { ROUTE } from '../../app/routes';
 
 export const NO_NEWS = '暂无消息';
 export const PAGE_SIZE = 20;
-export const NOTICES = '/pages/wodexiaoxi/xitongxiaoxi';
 
 export interface SystemNotice {
   message: string;
@@ -125,7 +125,7 @@ export default defineScreen((ctx) => {
       list.loadMore();
     },
     openNotices() {
-      void ctx.nav.open(NOTICES);
+      void ctx.nav.open({ path: ROUTE.xitongxiaoxi });
     },
     tap(row: DoctorNewsItem) {
       if (opening) return;

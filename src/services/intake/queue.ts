@@ -3,8 +3,8 @@
 
 import type { ScreenContext } from '../../app/screen';
 import { dialogRequest } from '../../app/queryCodecs';
-import { REASON_PATH, TWO_BUTTON_PATH } from '../../app/routes';
 import { fieldText, rowKey, type ConsultOrderItem } from './records';
+import { ROUTE } from '../../app/routes';
 
 /** A queue row as drawn; `pending` (sate 0) offers refuse and accept. */
 export interface QueueRow {
@@ -41,14 +41,14 @@ export function confirmRefusal(
     left: '稍后',
     req: item,
   };
-  void ctx.ask('1009', dialogRequest.to(TWO_BUTTON_PATH, s), (a) => {
+  void ctx.ask('1009', dialogRequest.to(ROUTE.twobtnmodal, s), (a) => {
     if (a.isComm) confirmed();
   });
 }
 
 /** The reason dialog; `refuse` gets the reason typed when the doctor confirms it. */
 export function askReason(ctx: Asking, refuse: (reason: string) => void): void {
-  void ctx.ask('1008', dialogRequest.to(REASON_PATH, REASON_REQUEST), (a) => {
+  void ctx.ask('1008', dialogRequest.to(ROUTE.juejueliyou, REASON_REQUEST), (a) => {
     if (a.isComm) refuse(a.medicalExperience ?? '');
   });
 }

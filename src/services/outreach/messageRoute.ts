@@ -4,6 +4,7 @@
 import { isPartnerRecord } from '../partner';
 import { fieldText } from '../intake/records';
 import { chatContext, formContext } from '../../app/queryCodecs';
+import { ROUTE } from '../../app/routes';
 
 /** A row of "/sysdoctornews/find02List"; fields not named here travel along unchanged. */
 export interface DoctorNewsItem {
@@ -33,14 +34,6 @@ export const NewsKind = {
   QuickPrescription: 3,
   ExpertService: 5,
 } as const;
-
-export const VIDEO_ORDER = '/pages/gerenzhongxin/wodedingdan/shipindingdanxiangqing/shipindingdanxiangqing';
-export const CHAT = '/pages/chat/chat';
-export const DIAGNOSIS = '/pages/index/zhenduanxinxi/zhenduanxinxi';
-export const PRESCRIPTION_SHEET = '/pages/gerenzhongxin/wodedingdan/yaofanag';
-export const EXPERT_QUEUE = '/pages/index/MingYiHuiZhen/MingYiHuiZhen';
-export const OFFLINE_QUEUE = '/pages/index/XianXiaYuYue/XianXiaYuYue';
-export const SERVICE_RECORDS = '/pages/index/FuWuJiLu/FuWuJiLu';
 
 export interface MessageTarget {
   path: string;
@@ -93,10 +86,10 @@ export function messageRoute(row: DoctorNewsItem): MessageTarget | undefined {
   const glId = fieldText(row.glId);
   switch (num(row.types)) {
     case NewsKind.Video:
-      return { path: VIDEO_ORDER, query: { id: fieldText(row.orderId) } };
+      return { path: ROUTE.shipindingdanxiangqing, query: { id: fieldText(row.orderId) } };
     case NewsKind.ImageText:
       return {
-        path: CHAT,
+        path: ROUTE.chat,
         query: {
           type: '1',
           ...chatContext.encode({ ...row, zhenid: row.glId, twid: row.glId, twidsss: row.glId, type: '1' }),
@@ -105,16 +98,16 @@ export function messageRoute(row: DoctorNewsItem): MessageTarget | undefined {
     case NewsKind.QuickPrescription:
       if (num(row.state) === 2)
         return {
-          path: DIAGNOSIS,
+          path: ROUTE.zhenduanxinxi,
           query: {
             laiyuan: '1',
             ...formContext.encode({ ...row, orderId: row.glId, pharmname: row.pharmName }),
           },
         };
-      return { path: PRESCRIPTION_SHEET, query: { id: glId, type: '0' } };
+      return { path: ROUTE.yaofanag, query: { id: glId, type: '0' } };
     case NewsKind.ExpertService:
-      if (num(row.ltstat) !== 1) return { path: SERVICE_RECORDS, query: {} };
-      return { path: num(row.lvtype) === 1 ? EXPERT_QUEUE : OFFLINE_QUEUE, query: {} };
+      if (num(row.ltstat) !== 1) return { path: ROUTE.fuWuJiLu, query: {} };
+      return { path: num(row.lvtype) === 1 ? ROUTE.mingYiHuiZhen : ROUTE.xianXiaYuYue, query: {} };
     default:
       return undefined;
   }

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { EDITOR, EXAM_STEP_1, diagnosticIds, nextStep } from './steps';
+import { diagnosticIds, nextStep } from './steps';
+import { ROUTE } from '../../app/routes';
 
 describe('after a saved diagnosis', () => {
   it.each([
-    ['1', '2', EDITOR, '2'],
-    ['1', '', EDITOR, '1'],
-    ['2', '2', EXAM_STEP_1, '1'],
-    ['2', '', EXAM_STEP_1, '1'],
-    ['3', '', EDITOR, '1'],
-    ['3', '2', EDITOR, '1'],
+    ['1', '2', ROUTE.kuaisukaiyaob, '2'],
+    ['1', '', ROUTE.kuaisukaiyaob, '1'],
+    ['2', '2', ROUTE.kaijianchaone, '1'],
+    ['2', '', ROUTE.kaijianchaone, '1'],
+    ['3', '', ROUTE.kuaisukaiyaob, '1'],
+    ['3', '2', ROUTE.kuaisukaiyaob, '1'],
   ])('laiyuan %s, s %j: %s with laiyuan %s', (laiyuan, s, path, next) => {
     expect(nextStep(laiyuan, s)).toEqual({ path, laiyuan: next });
   });

@@ -1,13 +1,6 @@
 // Where the diagnosis entry goes after a save, and what it sends.
 
-export const EDITOR = '/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob';
-export const EXAM_STEP_1 = '/pages/index/kuaisujiancha/kaijianchaone';
-export const EXAM_STEP_2 = '/pages/index/kuaisujiancha/kaijianchatwo';
-export const EXAM_STEP_3 = '/pages/index/kuaisujiancha/kaijianchathree';
-export const SHEET = '/pages/gerenzhongxin/wodedingdan/yaofanag';
-export const HISTORY = '/pages/index/kuaisukaiyao/kuaisukaiyaob/lishichufang';
-export const PHARMACY_SEARCH = '/pages/index/kuaisukaiyao/SelectPharmacy';
-export const PROMPT = '/pages/modal/modal';
+import { ROUTE } from '../../app/routes';
 
 /**
  * The next screen for `laiyuan` and the chat's flag `s`: "1" the editor ("2" from the
@@ -16,11 +9,11 @@ export const PROMPT = '/pages/modal/modal';
 export function nextStep(laiyuan: string, s: string): { path: string; laiyuan: string } | null {
   switch (laiyuan) {
     case '1':
-      return { path: EDITOR, laiyuan: s !== '' ? '2' : '1' };
+      return { path: ROUTE.kuaisukaiyaob, laiyuan: s !== '' ? '2' : '1' };
     case '2':
-      return { path: EXAM_STEP_1, laiyuan: '1' };
+      return { path: ROUTE.kaijianchaone, laiyuan: '1' };
     case '3':
-      return { path: EDITOR, laiyuan: '1' };
+      return { path: ROUTE.kuaisukaiyaob, laiyuan: '1' };
     default:
       return null;
   }

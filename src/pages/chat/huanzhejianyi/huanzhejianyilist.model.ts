@@ -5,6 +5,7 @@ import { defineScreen } from '../../../app/screen';
 import { adviceEntry } from '../../../app/queryCodecs';
 import { fieldText, recordRows, rowKey } from '../../../services/intake/records';
 import type { DoctorAdvice } from '../../../services/consultation/advice';
+import { ROUTE } from '../../../app/routes';
 
 /** An advice entry as drawn; the patient's picture falls back to the default one. */
 export interface AdviceRow {
@@ -43,7 +44,7 @@ export default defineScreen((ctx) => {
         );
     },
     detail(row: DoctorAdvice) {
-      void ctx.nav.open(adviceEntry.to('/pages/chat/huanzhejianyi/huanzhejianyilist-detail', row));
+      void ctx.nav.open(adviceEntry.to(ROUTE.huanzhejianyilistDetail, row));
     },
     back() {
       void ctx.nav.back();

@@ -5,9 +5,9 @@ import { createPagedList } from '../../../app/pagedList';
 import { fieldText, rowKey, textRows } from '../../../services/intake/records';
 import { orderItem } from '../../../app/queryCodecs';
 import type { Rec } from '../../../services/records/record';
+import { ROUTE } from '../../../app/routes';
 
 export const PAGE_SIZE = 16;
-export const FOLLOWED_RECORD = '/pages/index/GuanZhuDeHuanZhe/HuanZheZiLiao-GuanZhu';
 
 /** A followed patient as drawn. */
 export interface FollowedRow {
@@ -51,7 +51,7 @@ export default defineScreen((ctx) => {
       list.loadMore();
     },
     open(row: FollowedRow) {
-      void ctx.nav.open(orderItem.to(FOLLOWED_RECORD, row.entry));
+      void ctx.nav.open(orderItem.to(ROUTE.huanZheZiLiaoGuanZhu, row.entry));
     },
     back() {
       void ctx.nav.back();

@@ -6,12 +6,10 @@ import { createPagedList, NO_MORE } from '../../../app/pagedList';
 import { createPartnerSteps } from '../../../services/intake/partnerSteps';
 import { createRowGuard, fieldText, type ConsultOrderItem } from '../../../services/intake/records';
 import { askReason, confirmRefusal, queueRow, type QueueRow } from '../../../services/intake/queue';
-import { TWO_BUTTON_PATH } from '../../../app/routes';
 import { dialogRequest, orderItem } from '../../../app/queryCodecs';
+import { ROUTE } from '../../../app/routes';
 
 export const PAGE_SIZE = 12;
-export const CASE_FORM = '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia';
-export const PATIENT_RECORD = '/pages/index/XianXiaYuYue/XianXia-HuanZheZiLiao';
 
 /** An appointment as drawn; one that is not pending offers the case form. */
 export interface OfflineRow extends QueueRow {
@@ -107,7 +105,7 @@ export default defineScreen((ctx) => {
         rigth: '确定',
         left: '稍后',
       };
-      void ctx.ask('1009', dialogRequest.to(TWO_BUTTON_PATH, s), (a) => {
+      void ctx.ask('1009', dialogRequest.to(ROUTE.twobtnmodal, s), (a) => {
         if (a.isComm) jiezhen(item);
       });
     },
@@ -115,11 +113,15 @@ export default defineScreen((ctx) => {
     jixujiezhen(item: ConsultOrderItem) {
       guard.hold();
       // the form works inside the partner domain
-      void steps.within(item, async () => void ctx.nav.open(orderItem.to(CASE_FORM, item)), { keep: true });
+      void steps.within(
+        item,
+        async () => void ctx.nav.open(orderItem.to(ROUTE.zhenDuanZhiLiaoXianXia, item)),
+        { keep: true },
+      );
     },
     huanzheziliao(item: ConsultOrderItem) {
       if (!guard.open()) return;
-      void steps.within(item, async () => void ctx.nav.open(orderItem.to(PATIENT_RECORD, item)), {
+      void steps.within(item, async () => void ctx.nav.open(orderItem.to(ROUTE.xianXiaHuanZheZiLiao, item)), {
         keep: true,
       });
     },

@@ -5,6 +5,7 @@ import { defineScreen } from '../../../app/screen';
 import { createPagedList } from '../../../app/pagedList';
 import { fieldText, rowKey } from '../../../services/intake/records';
 import { genderAge } from '../../../services/records/record';
+import { ROUTE } from '../../../app/routes';
 
 export interface DoctorDiagnosisAppListVO {
   [field: string]: unknown;
@@ -15,8 +16,6 @@ export interface DoctorDiagnosisAppListVO {
   createTime?: string;
   memberId?: unknown;
 }
-
-export const DETAIL = '/pages/index/jiezhenjilu/jiezhendetail/jiezhendetail';
 
 /** A received patient as drawn. */
 export interface ReceptionRow {
@@ -60,7 +59,7 @@ export default defineScreen((ctx) => {
       list.loadMore();
     },
     detail(row: DoctorDiagnosisAppListVO) {
-      void ctx.nav.open({ path: DETAIL, query: { id: String(row.memberId ?? '') } });
+      void ctx.nav.open({ path: ROUTE.jiezhendetail, query: { id: String(row.memberId ?? '') } });
     },
     back() {
       void ctx.nav.back();

@@ -6,8 +6,8 @@ import { defineScreen } from '../../../app/screen';
 import { isRecord, recordRows, show, type Rec } from '../../../services/prescribing/records';
 import { hasId, joinPackages, type ExamDraft } from '../../../services/prescribing/exam';
 import { createLatest } from '../../../services/prescribing/latest';
-import { EXAM_STEP_3 } from '../../../services/prescribing/steps';
 import { examDraft, examInstitution } from '../../../app/queryCodecs';
+import { ROUTE } from '../../../app/routes';
 
 /** 0 single items, 1 packages. */
 export type ExamPickMode = 0 | 1;
@@ -102,7 +102,7 @@ export default defineScreen((ctx) => {
       const list = state.istaocan === 0 ? [...state.sxiangmulist] : joinPackages(state.staocanlist);
       if (list.length === 0) return core.util.showToast('请选择检查项目');
       const draft: ExamDraft = { list, hospital: state.hospital, memberId: state.memberId };
-      void ctx.nav.open(examDraft.to(EXAM_STEP_3, draft));
+      void ctx.nav.open(examDraft.to(ROUTE.kaijianchathree, draft));
     },
     back() {
       void ctx.nav.back();

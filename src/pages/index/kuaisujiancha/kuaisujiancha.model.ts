@@ -12,7 +12,7 @@ import {
 } from '../../../services/prescribing/quickForms';
 import { show } from '../../../services/prescribing/records';
 import { createSubmitGuard } from '../../../services/prescribing/latest';
-import { EXAM_STEP_1 } from '../../../services/prescribing/steps';
+import { ROUTE } from '../../../app/routes';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -36,7 +36,7 @@ export default defineScreen((ctx) => {
       void guard
         .run(() => core.$H2.post('/inspect/addUmsMember', quickExamFields(state.form)))
         ?.then(
-          (memberId) => void ctx.nav.replace({ path: EXAM_STEP_1, query: { data: show(memberId) } }),
+          (memberId) => void ctx.nav.replace({ path: ROUTE.kaijianchaone, query: { data: show(memberId) } }),
           () => undefined,
         );
     },

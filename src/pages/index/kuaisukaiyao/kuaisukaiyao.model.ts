@@ -18,9 +18,9 @@ import {
   storeBarePosition,
   storedBarePosition,
 } from '../../../services/prescribing/position';
-import { EDITOR, PHARMACY_SEARCH } from '../../../services/prescribing/steps';
 import { pickedPharmacy } from '../../../services/prescribing/events';
 import { formContext } from '../../../app/queryCodecs';
+import { ROUTE } from '../../../app/routes';
 
 export const PICKUP_MODES = [
   { value: 1, label: '到店自取' },
@@ -71,7 +71,7 @@ export default defineScreen((ctx) => {
       if (row) state.form.preliminaryDiagnosis = show(row.name);
     },
     xuanzeyaodian() {
-      void ctx.nav.open(PHARMACY_SEARCH);
+      void ctx.nav.open({ path: ROUTE.selectPharmacy });
     },
     comm() {
       const f = state.form;
@@ -84,7 +84,7 @@ export default defineScreen((ctx) => {
         ?.then(
           (order) => {
             const record = { ...(isRecord(order) ? order : {}), pharmname };
-            void ctx.nav.replace(formContext.to(EDITOR, record));
+            void ctx.nav.replace(formContext.to(ROUTE.kuaisukaiyaob, record));
           },
           () => undefined,
         );

@@ -5,9 +5,9 @@ import { createPagedList } from '../../../app/pagedList';
 import { fieldText, rowKey, textRows } from '../../../services/intake/records';
 import { genderLine } from '../../../services/records/patients';
 import type { Rec } from '../../../services/records/record';
+import { ROUTE } from '../../../app/routes';
 
 export const PAGE_SIZE = 16;
-export const DETAIL = '/pages/index/wodehuanzhe/huanzhedetail';
 /** The footer shows only past this many entries. */
 export const FOOTER_AFTER = 9;
 
@@ -51,7 +51,7 @@ export default defineScreen((ctx) => {
       list.loadMore();
     },
     open(row: PrivateRow) {
-      void ctx.nav.open({ path: DETAIL, query: { memberId: row.memberId } });
+      void ctx.nav.open({ path: ROUTE.huanzhedetail, query: { memberId: row.memberId } });
     },
     back() {
       void ctx.nav.back();
