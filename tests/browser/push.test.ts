@@ -80,6 +80,56 @@ describe('patient push in the browser', () => {
     await app.close();
   });
 
+  it('23 patients over two pages: the second page is drawn, a row of it unticks, the ticked ids go out', async () => {
+    await control('reset');
+    await control('push-patients', { count: 23 });
+    const app = await launchLoggedIn(1001, { reset: false });
+    const { page } = app;
+    await page.click(`[data-tab="${TOOLS}"]`);
+    await page.click(`${topScreen(TOOLS)} [data-test="tool-xxts"]`);
+    await page.waitForSelector(ONE);
+    await page.click(`${ONE} [data-test="push-mode-1"]`);
+    await page.fill(`${ONE} [data-test="push-tag-search"]`, '随访');
+    await page.click(`${ONE} [data-test="push-tag-suggestion"]:has-text("随访")`);
+    await page.click(`${ONE} [data-test="push-next"]`);
+
+    const rows = page.locator(`${TWO} [data-test="recipient-row"]`);
+    const count = page.locator(`${TWO} [data-test="recipient-count"]`);
+    await rows.first().waitFor({ timeout: 10000 });
+    await expect.poll(() => count.textContent()).toBe('共20人');
+    // the end of the list asks page 2; its three rows are drawn below the first twenty
+    await page.locator(`${TWO} [data-test="recipient-list"]`).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await expect.poll(() => count.textContent()).toBe('共23人');
+    const row = (n: number) => rows.filter({ hasText: new RegExp(`推送患者${n}(?!\\d)`) });
+    for (const n of [21, 22, 23]) {
+      await row(n).scrollIntoViewIfNeeded({ timeout: 5000 });
+      expect(await row(n).isVisible()).toBe(true);
+      expect(await row(n).locator('[data-test="recipient-tick"]').getAttribute('class')).toContain('on');
+    }
+    await row(22).click();
+    await expect.poll(() => count.textContent()).toBe('共22人');
+    expect(await row(22).locator('[data-test="recipient-tick"]').getAttribute('class')).not.toContain('on');
+    expect(await page.locator(`${TWO} [data-test="recipient-all-tick"]`).getAttribute('class')).not.toContain(
+      'on',
+    );
+    await page.click(`${TWO} [data-test="recipient-next"]`);
+
+    await page.waitForSelector(THREE);
+    await page.click(`${THREE} [data-test="push-kind-2"]`);
+    await page.fill(`${THREE} [data-test="push-link"]`, 'https://a.test/tip');
+    await page.click(`${THREE} [data-test="push-submit"]`);
+    await page.waitForSelector(`${SUCCESS} [data-test="push-success"]`, { timeout: 10000 });
+    const want = [...Array.from({ length: 21 }, (_, i) => i + 1), 23].map((n) => `pm${n},`).join('');
+    const pushes = await control<Record<string, string>[]>('pushes');
+    expect(pushes.map((p) => [p.type, p.networkLink, p.memberId])).toEqual([
+      ['2', 'https://a.test/tip', want],
+    ]);
+    await app.close();
+  });
+
   it('sets both ages from one wheel and a start date from the date picker', async () => {
     const app = await launchLoggedIn();
     const { page } = app;
