@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { control, launchLoggedIn, sandbox, topScreen } from './kit';
+import { control, launchLoggedIn, openScreen, sandbox, topScreen } from './kit';
 
 const TOOLS = '/pages/tools/tools';
 const ONE = topScreen('/pages/tools/tools-xiaoxituisong');
@@ -126,6 +126,53 @@ describe('patient push in the browser', () => {
     const pushes = await control<Record<string, string>[]>('pushes');
     expect(pushes.map((p) => [p.type, p.networkLink, p.memberId])).toEqual([
       ['2', 'https://a.test/tip', want],
+    ]);
+    await app.close();
+  });
+
+  it('a kind switch keeps the pictures: the one uploaded and the one uploading come back, and both are sent', async () => {
+    const app = await launchLoggedIn();
+    const { page } = app;
+    await openScreen(page, { path: '/pages/tools/tools-xiaoxituisong-three', query: { s: 'pm1,pm2,' } });
+    await page.click(`${THREE} [data-test="push-kind-3"]`);
+    await page.fill(`${THREE} [data-test="push-content"]`, '按时服药');
+    const pictures = page.locator(`${THREE} [data-test="grid-picture"]`);
+    const addPicture = async (name: string) => {
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.click(`${THREE} [data-test="grid-add"]`),
+      ]);
+      await chooser.setFiles({ name, mimeType: 'image/png', buffer: PICTURE });
+    };
+    const uploaded = (n: number) =>
+      page.waitForFunction(
+        ([sel, n]) =>
+          [...document.querySelectorAll(sel as string)].filter((img) =>
+            (img as HTMLImageElement).src.includes('/img/up'),
+          ).length === n,
+        [`${THREE} [data-test="grid-picture"] img`, n] as const,
+        { timeout: 10000 },
+      );
+    await addPicture('a.png');
+    await uploaded(1);
+    await control('delay', { path: '/umsmember/uploadImage', ms: 2500 });
+    await addPicture('b.png');
+    await pictures.nth(1).filter({ hasText: '上传中' }).waitFor();
+
+    await page.click(`${THREE} [data-test="push-kind-1"]`);
+    await page.click(`${THREE} [data-test="push-kind-3"]`);
+    expect(await pictures.count()).toBe(2);
+    expect(await pictures.nth(1).textContent()).toContain('上传中');
+    await page.click(`${THREE} [data-test="push-submit"]`);
+    await page.locator('.van-toast', { hasText: '图片上传中，请稍后' }).waitFor({ timeout: 5000 });
+    // the upload that ran across the switch reports its end to the step
+    await uploaded(2);
+    await control('delay', { path: '/umsmember/uploadImage', ms: 0 });
+    await page.click(`${THREE} [data-test="push-submit"]`);
+    await page.waitForSelector(`${SUCCESS} [data-test="push-success"]`, { timeout: 10000 });
+    const pushes = await control<Record<string, string>[]>('pushes');
+    expect(pushes.map((p) => [p.type, p.content, p.pic])).toEqual([
+      ['3', '按时服药', `${sandbox.urls.a03}/img/up1.png,${sandbox.urls.a03}/img/up2.png,`],
     ]);
     await app.close();
   });
