@@ -85,4 +85,20 @@ describe('quick exam form', () => {
     await h.flush();
     expect(h.fakes.http.requests('/inspect/addUmsMember')).toHaveLength(1);
   });
+
+  it('back before the create answers: the answer opens no step', async () => {
+    const { h, m } = await openForm();
+    h.reply('/umsmember/findumsMemberVOBySId', { name: '张三', age: 40, phone: '13800000002', gender: 1 });
+    const slow = deferred<ReturnType<typeof envelope>>();
+    h.fakes.http.on('/inspect/addUmsMember', () => slow.promise);
+    m.sidInput(ID);
+    await h.flush();
+    m.comm();
+    await h.flush();
+    m.back();
+    await h.flush();
+    slow.resolve(envelope(9001));
+    await h.flush();
+    expect(h.paths()).toEqual([BOTTOM]);
+  });
 });

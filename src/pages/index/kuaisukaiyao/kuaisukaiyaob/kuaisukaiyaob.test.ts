@@ -134,6 +134,20 @@ describe('prescription editor: submit', () => {
     expect(h.paths()).toEqual([BOTTOM, SHEET]);
   });
 
+  it('back before the order answers: the answer opens no sheet', async () => {
+    const { h, m } = await openEditor({ laiyuan: '1', data: JSON.stringify(CONSULT) });
+    const slow = deferred<ReturnType<typeof envelope>>();
+    h.fakes.http.on('/precord/addDrugsOrder', () => slow.promise);
+    addTyped(m);
+    m.comm();
+    await h.flush();
+    m.back();
+    await h.flush();
+    slow.resolve(envelope(null));
+    await h.flush();
+    expect(h.paths()).toEqual([BOTTOM]);
+  });
+
   it('with a partner domain: the partner host and the partner doctor id', async () => {
     const { h, m } = await openEditor({ laiyuan: '1', data: JSON.stringify(CONSULT) }, (h) => {
       h.fakes.storage.set('YUMING', 'partner.test:8443');
