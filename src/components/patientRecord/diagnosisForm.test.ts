@@ -114,6 +114,22 @@ describe.each(FORMS)('$path', (form) => {
     expect(h.paths()).toEqual([ROUTE.login, ROUTE.fuWuJiLu, ROUTE.tiJiaoSuccess]);
   });
 
+  it('back before the answer: the save is still told, and no success screen opens', async () => {
+    const answer = deferred<ReturnType<typeof envelope>>();
+    const { h, m, events } = await openForm(form.path, {}, (hh) =>
+      hh.fakes.http.on(form.write, () => answer.promise),
+    );
+    fill(m, form.checks);
+    m.submit();
+    await h.flush();
+    m.back();
+    await h.flush();
+    answer.resolve(envelope(null));
+    await h.flush();
+    expect(events).toEqual([form.event + ' over ' + ROUTE.fuWuJiLu]);
+    expect(h.paths()).toEqual(['/pages/login/login', ROUTE.fuWuJiLu]);
+  });
+
   it('a failed submit keeps the texts and the screen, emits nothing, and may be sent again', async () => {
     const { h, m, events } = await openForm(form.path);
     h.reply(form.write, null, 500, '提交失败');
