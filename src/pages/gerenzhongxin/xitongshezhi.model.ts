@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { LOGIN_PATH } from '../../app/routes';
 import { createUpdateCard } from '../../components/versionUpdate/updateCard';
-import { legalPage } from '../../services/legal';
+import { legalPage } from '../../flows/legal';
 import { isNullOrEmpty } from '../../services/util';
 import { PARTNER_HOST_KEY } from '../../services/partner';
 import { PARTNER_ID_KEY, RTC_APP_ID_KEY, RTC_APP_KEY_KEY } from '../../services/userInfos';

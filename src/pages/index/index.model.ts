@@ -9,7 +9,7 @@ import type { SysDoctor } from '../../services/userInfos';
 import { isNullOrEmpty } from '../../services/util';
 import { createIntakePoller, TICK_MS } from '../../services/intake/poller';
 import { tickActions, type PendingCounts } from '../../services/intake/counts';
-import { createPartnerSteps } from '../../services/intake/partnerSteps';
+import { createPartnerSteps } from '../../flows/intake/partnerSteps';
 import { onHomeShow } from '../../services/intake/push';
 import { fieldText, recordOf, recordRows, rowKey, textRows } from '../../services/intake/records';
 

@@ -5,7 +5,7 @@ import { defineScreen } from '../../app/screen';
 import { dialogRequest } from '../../app/queryCodecs';
 import type { ModalAnswer } from '../../app/events';
 import { isNullOrEmpty } from '../../services/util';
-import { limitTag } from '../../components/dialog/tagDialog';
+import { limitTag } from '../../services/records/record';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;

@@ -7,9 +7,9 @@
 //       A failed lookup runs nothing: the promise never settles.
 //   steps.show()   the show rule
 
-import type { EnterOptions, PartnerDomain, PartnerRecord } from '../partner';
-import { isPartnerRecord } from '../partner';
-import { never } from '../util';
+import type { EnterOptions, PartnerDomain, PartnerRecord } from '../../services/partner';
+import { isPartnerRecord } from '../../services/partner';
+import { never } from '../../services/util';
 
 export interface StepOptions extends EnterOptions {
   /** The next screen works inside the domain: a step that succeeded leaves it in force. */
