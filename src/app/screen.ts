@@ -11,8 +11,10 @@ import type { ScreenModel } from './stack';
 
 export type { Query } from './target';
 
+/** This screen's stack operations: once it has gone, they do nothing and resolve false. */
 export interface ScreenNav {
   open(target: NavTarget): Promise<boolean>;
+  /** Replaces this very screen, where it stands, never the one on top. */
   replace(target: NavTarget): Promise<boolean>;
   back(count?: number): Promise<boolean>;
   switchTab(target: string): Promise<boolean>;

@@ -30,10 +30,12 @@ export interface ScreenStack {
   top(): ScreenInstance | undefined;
   idle(): Promise<void>;
   preloadAll(paths: readonly string[]): Promise<void>;
-  open(target: NavTarget, from?: string): Promise<boolean>;
-  replace(target: NavTarget, from?: string): Promise<boolean>;
-  switchTab(target: NavTarget, from?: string): Promise<boolean>;
-  back(count?: number): Promise<boolean>;
+  /** A screen's own operations name it as the caller: once it has gone they do nothing. */
+  open(target: NavTarget, caller?: ScreenInstance): Promise<boolean>;
+  /** Replaces the caller, or the top when the core itself asks. */
+  replace(target: NavTarget, caller?: ScreenInstance): Promise<boolean>;
+  switchTab(target: NavTarget, caller?: ScreenInstance): Promise<boolean>;
+  back(count?: number, caller?: ScreenInstance): Promise<boolean>;
   close(inst: ScreenInstance): Promise<boolean>;
   closeWithAbove(inst: ScreenInstance): Promise<boolean>;
   visibility(foreground: boolean): Promise<boolean>;

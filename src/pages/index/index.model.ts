@@ -16,6 +16,7 @@ import { createHomeQueues } from '../../flows/intake/homeQueues';
 import { onHomeShow } from '../../services/intake/push';
 import { fieldText, recordOf, textRows } from '../../services/intake/records';
 import { imageTextCard, ringCard, type OmsImageTextAppVO, type OmsRing } from '../../services/intake/cards';
+import { DEFAULT_AVATAR } from '../../services/avatar';
 
 export interface DsjVO {
   spnum?: unknown;
@@ -54,7 +55,7 @@ export const loggedOutDoctor = (): SysDoctor => ({
   num3: 0,
   num4: 0,
   num5: 0,
-  icon: '/static/auather.png',
+  icon: DEFAULT_AVATAR,
 });
 
 export default defineScreen((ctx) => {
