@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineScreen, type ScreenContext, type ScreenFactory } from './screen';
-import { parseTarget } from './navigator';
+import { parseTarget } from './target';
 import { bootApp } from '../../tests/harness/boot';
 
 // every screen of these tests is the same recorder: it notes its hooks in one journal

@@ -4,11 +4,12 @@
 // answering goes when the next screen opens. `answer` is the dialog's side: close,
 // then emit, once.
 
-import type { AppCore } from './core';
+import type { AppCore } from './appCore';
 import type { Listener } from './bus';
 import type { AppEvents } from './events';
 import type { ScreenBus, ScreenContext, ScreenNav } from './screen';
-import { parseTarget, type ScreenInstance } from './navigator';
+import { parseTarget } from './target';
+import type { ScreenInstance } from './stack';
 import { modelFile } from './routes';
 import type { AudioPlayer, SocketConnection } from '../platform/ports';
 
