@@ -15,13 +15,7 @@ export interface ConsultBean {
 
 export default defineScreen((ctx) => {
   const state = reactive({ icon: '', name: '', sex: '', age: '', left: '取消', rigth: '确认' });
-  let answered = false;
-  const answer = (isComm: boolean) => {
-    if (answered) return;
-    answered = true;
-    void ctx.nav.close();
-    ctx.bus.emit('1007', { isComm });
-  };
+  const answer = (isComm: boolean) => ctx.answer('1007', { isComm });
   return {
     state,
     onLoad(query: Record<string, string>) {

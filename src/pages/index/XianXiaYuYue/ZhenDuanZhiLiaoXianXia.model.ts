@@ -2,7 +2,7 @@
 
 import { defineScreen } from '../../../app/screen';
 import { orderItem } from '../../../app/queryCodecs';
-import { createDiagnosisForm } from '../../../components/patientRecord/diagnosisForm';
+import { createDiagnosisForm } from '../../../flows/records/diagnosisForm';
 import { genderOrBlank } from '../../../services/gender';
 import { asText } from '../../../services/util';
 
