@@ -9,44 +9,21 @@
 // new screen goes right above it; a tab off the stack replaces nothing.
 
 import { reactive, markRaw, shallowReactive } from 'vue';
-import { findRoute, modelFile, resolvePath, type ScreenRoute } from './routes';
-import type { Query, ScreenContext, ScreenFactory, ScreenModel } from './screen';
-import type { AppCore } from './core';
+import { findRoute, modelFile, type ScreenRoute } from './routes';
+import { parseTarget, type NavTarget, type Query } from './target';
+import type { ScreenInstance, ScreenStack } from './stack';
+import type { ScreenContext, ScreenFactory } from './screen';
+import type { AppCore } from './appCore';
 import { createScreenContext, ownedResources, releaseOwned, type Owned } from './screenContext';
-
-/**
- * A target is a path (a `ROUTE` entry, or "./x" and "../x" from the opening
- * screen) with a query record, whose values arrive exactly as given (raw JSON
- * with "&", "#", "%" or "=" included). There is no URL form: a value is never
- * written into the path, so none has to be encoded to survive it.
- */
-export interface NavTarget {
-  path: string;
-  query?: Record<string, string | number>;
-}
 
 export interface ScreenModules {
   /** The model factory of a route, or undefined for a route not built yet. */
   model(path: string): (() => Promise<ScreenFactory>) | undefined;
 }
 
-export interface ScreenInstance {
-  id: number;
-  route: ScreenRoute;
-  query: Query;
-  model: ScreenModel;
-  alive: boolean;
-}
-
 let nextId = 1;
 
-export function parseTarget(target: NavTarget, from: string | undefined): { path: string; query: Query } {
-  const query: Query = {};
-  for (const [k, v] of Object.entries(target.query ?? {})) query[k] = String(v);
-  return { path: resolvePath(target.path, from), query };
-}
-
-export class Navigator {
+export class Navigator implements ScreenStack {
   /** Bottom first; the bottom is the current tab or the entry screen. */
   readonly stack: ScreenInstance[] = shallowReactive([]);
   /** Tabs once shown; they live for the whole run. */

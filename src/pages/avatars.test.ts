@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../tests/harness/harness';
 import { drawTop } from '../../tests/harness/view';
-import { ROUTE } from '../app/routes';
-import type { NavTarget } from '../app/navigator';
+import type { NavTarget } from '../app/target';
 import { DEFAULT_AVATAR } from '../services/avatar';
+import { ROUTE } from '../app/routes';
 
 const page = (rows: Record<string, unknown>[]) => ({ dataList: rows, currentPage: 1, pageCount: 1 });
 /** The three ways a picture address comes empty: blank text, nothing, or no field. */
@@ -26,7 +26,7 @@ const CASES: [string, AvatarCase][] = [
     'push recipients (menberIcon)',
     {
       target: {
-        path: '/pages/tools/tools-xiaoxituisong-two',
+        path: ROUTE.toolsXiaoxituisongTwo,
         query: { laiyuan: '1', s: JSON.stringify({ bq: 'a,', pageNum: 1, pageSize: 20 }) },
       },
       answers: {
@@ -90,7 +90,7 @@ const CASES: [string, AvatarCase][] = [
   [
     'expert queue (icon)',
     {
-      target: { path: '/pages/index/MingYiHuiZhen/MingYiHuiZhen', query: { IsShowDown: 'true' } },
+      target: { path: ROUTE.mingYiHuiZhen, query: { IsShowDown: 'true' } },
       answers: {
         '/doctormyhz/find01List': page(rowsWith('icon', (n) => ({ id: 'mz' + n, name: '李四', sate: 0 }))),
       },

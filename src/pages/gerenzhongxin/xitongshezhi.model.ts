@@ -3,9 +3,9 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { createUpdateCard } from '../../components/versionUpdate/updateCard';
-import { legalPage } from '../../services/legal';
+import { legalPage } from '../../flows/legal';
 import { isNullOrEmpty } from '../../services/util';
-import { PARTNER_HOST_KEY } from '../../services/partner';
+import { PARTNER_HOST_KEY } from '../../services/partnerHost';
 import { PARTNER_ID_KEY, RTC_APP_ID_KEY, RTC_APP_KEY_KEY } from '../../services/userInfos';
 import { versionVerdict, type UpgradedVersionVO } from '../../services/version';
 import { promptRequest } from '../../app/queryCodecs';

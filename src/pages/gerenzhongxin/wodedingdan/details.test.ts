@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../../tests/harness/harness';
 import { countTest, drawTop } from '../../../../tests/harness/view';
 import { ROUTE } from '../../../app/routes';
-import type { NavTarget } from '../../../app/navigator';
+import type { NavTarget } from '../../../app/target';
 
 async function detail(target: NavTarget, answers: Record<string, unknown>, yuming = '') {
   const h = await createHarness();

@@ -215,7 +215,7 @@ describe('order list', () => {
       const { h, lookup } = await resumedDuringLookup();
       lookup.resolve(envelope(501001));
       await h.flush();
-      expect(h.top().route.path).toBe('/pages/index/zhenduanxinxi/zhenduanxinxi');
+      expect(h.top().route.path).toBe(ROUTE.zhenduanxinxi);
       expect(listsSent(h)).toEqual([]);
       await backToList(h);
       expect(listsSent(h)).toEqual(HOME_LISTS);

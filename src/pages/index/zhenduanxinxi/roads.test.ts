@@ -140,7 +140,7 @@ describe('roads from a consultation', () => {
     // the save happened: the chat heard it, so its next prescription skips the diagnosis
     h.model<ReturnType<typeof chatScreen>>().prescribe();
     await h.flush();
-    expect(h.paths().at(-1)).toBe('/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob');
+    expect(h.paths().at(-1)).toBe(ROUTE.kuaisukaiyaob);
   });
 
   it('chat "开检查": one type 21 frame with the order id, back on the chat', async () => {

@@ -197,7 +197,7 @@ describe('follow options', () => {
     await h.flush();
     expect(h.fakes.feedback.toasts).toEqual(['请输入标签！', '请输入标签！', '请输入标签！', '请添加标签！']);
     expect([h.paths(), posted(h, '/doctormyhz/find04Add')]).toEqual([
-      ['/pages/login/login', ROUTE.xianXiaHuanZheZiLiao, '/pages/modal/guanzhutishimodal'],
+      [ROUTE.login, ROUTE.xianXiaHuanZheZiLiao, ROUTE.guanzhutishimodal],
       [],
     ]);
     d.input(' 复,诊 ');

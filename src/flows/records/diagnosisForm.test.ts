@@ -127,7 +127,7 @@ describe.each(FORMS)('$path', (form) => {
     answer.resolve(envelope(null));
     await h.flush();
     expect(events).toEqual([form.event + ' over ' + ROUTE.fuWuJiLu]);
-    expect(h.paths()).toEqual(['/pages/login/login', ROUTE.fuWuJiLu]);
+    expect(h.paths()).toEqual([ROUTE.login, ROUTE.fuWuJiLu]);
   });
 
   it('a failed submit keeps the texts and the screen, emits nothing, and may be sent again', async () => {
