@@ -13,6 +13,8 @@ import { createUtil, type Util } from '../services/util';
 import { createPartnerDomain, requireLogin, type PartnerDomain } from '../services/partner';
 import { createUploader, type ImageUploader } from '../services/upload';
 import { placeholderScreen } from './placeholder';
+import { createIndicator, type Indicator } from './indicator';
+import { shownAlreadyBy } from '../services/failure';
 
 export interface AppCore {
   platform: Platform;
@@ -26,12 +28,19 @@ export interface AppCore {
   util: Util;
   partner: PartnerDomain;
   uploader: ImageUploader;
+  /** The loading indicator; screens reach it through `ctx.busy`. */
+  indicator: Indicator;
+  /** The failure continuation of a call whose failure the request service has shown. */
+  shownAlready(reason: unknown): void;
   /** True when a doctor is logged in; otherwise the phone login opens on top. */
   requireLogin(): boolean;
   log(level: LogLevel, source: string, text: string): void;
 }
 
-export function createCore(platform: Platform, settings: Settings, modules: ScreenModules): AppCore {
+export function createCore(device: Platform, settings: Settings, modules: ScreenModules): AppCore {
+  const indicator = createIndicator(device.feedback);
+  // everything above the ports toasts through the indicator, so a toast ends a busy indicator
+  const platform: Platform = { ...device, feedback: indicator.feedback };
   const nav = new Navigator(modules, placeholderScreen);
   const log = (level: LogLevel, source: string, text: string) => {
     // log-level lines may carry patient records: production builds keep only errors
@@ -66,6 +75,8 @@ export function createCore(platform: Platform, settings: Settings, modules: Scre
     util,
     partner: createPartnerDomain(platform, $H2, users),
     uploader: createUploader(platform, $H3.common.baseUrl, settings.timeouts.upload),
+    indicator,
+    shownAlready: shownAlreadyBy((level, text) => log(level, 'src/app/core.ts', text)),
     requireLogin: () => requireLogin(users, () => void nav.open(LOGIN_PATH)),
     log,
   };

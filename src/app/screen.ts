@@ -67,6 +67,20 @@ export interface ScreenContext {
    * earlier one, and unload drops what is still waiting.
    */
   ask<K extends AppEventName>(event: K, target: NavTarget, handler: Listener<AppEvents[K]>): Promise<boolean>;
+  /**
+   * Shows the loading indicator with `title` while `work` runs and ends it when
+   * `work` settles, either way; gives `work`'s outcome. Overlapping works keep it
+   * up until the last settles; a toast ends it at once; the screen's unload ends
+   * what its works still hold.
+   */
+  busy<T>(title: string, work: Promise<T>): Promise<T>;
+  /** Takes the indicator down whoever put it up (a consultation's received frame does). */
+  endBusy(): void;
+  /**
+   * The failure continuation of a call whose failure the request service has shown
+   * the doctor: nothing more to do. Anything but such a failure is logged.
+   */
+  shownAlready(reason: unknown): void;
   log(level: LogLevel, text: string): void;
 }
 

@@ -10,6 +10,7 @@ import type { ScreenBus, ScreenContext, ScreenNav } from './screen';
 import { parseTarget, type ScreenInstance } from './navigator';
 import { modelFile } from './routes';
 import type { AudioPlayer, SocketConnection } from '../platform/ports';
+import { shownAlreadyBy } from '../services/failure';
 
 export interface Owned {
   timers: Set<number>;
@@ -18,6 +19,8 @@ export interface Owned {
   players: Set<AudioPlayer>;
   releases: (() => void)[];
   asks: Map<keyof AppEvents, Listener<never>>;
+  /** Ends of the busy works still running: the unload runs them. */
+  busies: Set<() => void>;
   /** Whether the last of show/hide was show: covering an already hidden screen hides nothing. */
   shown: boolean;
 }
@@ -29,6 +32,7 @@ export const ownedResources = (): Owned => ({
   players: new Set(),
   releases: [],
   asks: new Map(),
+  busies: new Set(),
   shown: false,
 });
 
@@ -51,6 +55,8 @@ export function releaseOwned(core: AppCore, inst: ScreenInstance, o: Owned): voi
   // subscriptions go before the release hooks, so a hook that reaches out hears nothing back
   core.bus.offOwner(inst);
   for (const r of o.releases) r();
+  for (const end of o.busies) end();
+  o.busies.clear();
   o.timers.clear();
   o.intervals.clear();
   o.sockets.clear();
@@ -161,6 +167,24 @@ export function createScreenContext(
         return opened;
       });
     },
+    busy: (title, work) => {
+      // a gone screen's work holds no indicator: nothing would end it if it never settled
+      if (!inst.alive) return work;
+      let release = (): void => undefined;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      o.busies.add(release);
+      const settled = work.then(
+        () => undefined,
+        () => undefined,
+      );
+      // the caller's continuation runs once the indicator is down
+      return core.indicator.busy(title, Promise.race([settled, released])).then(() => {
+        o.busies.delete(release);
+        return work;
+      });
+    },
+    endBusy: () => core.indicator.end(),
+    shownAlready: shownAlreadyBy((level, text) => core.log(level, modelFile(from), text)),
     log: (level, text) => core.log(level, modelFile(from), text),
   };
 }
