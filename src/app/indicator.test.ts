@@ -38,6 +38,22 @@ describe('busy indicator', () => {
     expect(calls).toEqual(['show 加载中...', 'hide', 'show 提交中...', 'hide']);
   });
 
+  it('a start of a work runs once the indicator is up; one that throws ends it', async () => {
+    const { port, calls } = recordingPort();
+    const ind = createIndicator(port);
+    await ind.busy('提交中...', () => {
+      calls.push('start');
+      return Promise.resolve();
+    });
+    const fault = new TypeError('oops');
+    await expect(
+      ind.busy('提交中...', () => {
+        throw fault;
+      }),
+    ).rejects.toBe(fault);
+    expect(calls).toEqual(['show 提交中...', 'start', 'hide', 'show 提交中...', 'hide']);
+  });
+
   it.each([
     ['the older settles first', 0, ['show 提交中...', 'show 加载中...', 'hide']],
     ['the newer settles first', 1, ['show 提交中...', 'show 加载中...', 'show 提交中...', 'hide']],

@@ -6,8 +6,11 @@
 
 import type { FeedbackPort } from '../platform/ports';
 
+/** A promise, or a start of one: a start runs once the indicator is up. */
+export type Work<T> = Promise<T> | (() => Promise<T>);
+
 export interface Indicator {
-  busy<T>(title: string, work: Promise<T>): Promise<T>;
+  busy<T>(title: string, work: Work<T>): Promise<T>;
   /**
    * Takes the indicator down now, whoever put it up (a consultation's frame does);
    * the works still running end nothing when they settle.
@@ -38,11 +41,17 @@ export function createIndicator(port: FeedbackPort): Indicator {
   };
 
   return {
-    busy(title, work) {
+    busy<T>(title: string, work: Work<T>): Promise<T> {
       const entry = { title };
       running.push(entry);
       port.showLoading(title);
-      return work.then(
+      let started: Promise<T>;
+      try {
+        started = typeof work === 'function' ? work() : work;
+      } catch (fault) {
+        started = Promise.reject(fault as Error);
+      }
+      return started.then(
         (value) => {
           settle(entry);
           return value;

@@ -7,6 +7,7 @@ import type { Listener } from './bus';
 import type { AppEventName, AppEvents, EventArgs } from './events';
 import type { AudioPlayer, LogLevel, SocketConnection } from '../platform/ports';
 import type { NavTarget } from './navigator';
+import type { Work } from './indicator';
 
 export type Query = Record<string, string>;
 
@@ -69,11 +70,12 @@ export interface ScreenContext {
   ask<K extends AppEventName>(event: K, target: NavTarget, handler: Listener<AppEvents[K]>): Promise<boolean>;
   /**
    * Shows the loading indicator with `title` while `work` runs and ends it when
-   * `work` settles, either way; gives `work`'s outcome. Overlapping works keep it
+   * `work` settles, either way; gives `work`'s outcome. A start of a work runs
+   * once the indicator is up. Overlapping works keep it
    * up until the last settles; a toast ends it at once; the screen's unload ends
    * what its works still hold.
    */
-  busy<T>(title: string, work: Promise<T>): Promise<T>;
+  busy<T>(title: string, work: Work<T>): Promise<T>;
   /** Takes the indicator down whoever put it up (a consultation's received frame does). */
   endBusy(): void;
   /**

@@ -11,6 +11,7 @@ import { parseTarget, type ScreenInstance } from './navigator';
 import { modelFile } from './routes';
 import type { AudioPlayer, SocketConnection } from '../platform/ports';
 import { shownAlreadyBy } from '../services/failure';
+import type { Work } from './indicator';
 
 export interface Owned {
   timers: Set<number>;
@@ -167,20 +168,26 @@ export function createScreenContext(
         return opened;
       });
     },
-    busy: (title, work) => {
+    busy: <T>(title: string, work: Work<T>): Promise<T> => {
+      const start = typeof work === 'function' ? work : () => work;
       // a gone screen's work holds no indicator: nothing would end it if it never settled
-      if (!inst.alive) return work;
+      if (!inst.alive) return start();
       let release = (): void => undefined;
       const released = new Promise<void>((resolve) => (release = resolve));
       o.busies.add(release);
-      const settled = work.then(
-        () => undefined,
-        () => undefined,
-      );
+      let started: Promise<T> | undefined;
+      const held = core.indicator.busy(title, () => {
+        started = start();
+        const settled = started.then(
+          () => undefined,
+          () => undefined,
+        );
+        return Promise.race([settled, released]);
+      });
       // the caller's continuation runs once the indicator is down
-      return core.indicator.busy(title, Promise.race([settled, released])).then(() => {
+      return held.then(() => {
         o.busies.delete(release);
-        return work;
+        return started!;
       });
     },
     endBusy: () => core.indicator.end(),

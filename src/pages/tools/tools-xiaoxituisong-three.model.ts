@@ -122,15 +122,14 @@ export default defineScreen((ctx) => {
         return;
       }
       state.submitting = true;
-      core.platform.feedback.showLoading('加载中...');
-      core.$H2.post('/umsmemberpush/find04add', r.fields).then(
+      void ctx.busy('加载中...', core.$H2.post('/umsmemberpush/find04add', r.fields)).then(
         () => {
-          core.platform.feedback.hideLoading();
           ctx.bus.emit(PUSH_SUBMITTED);
           void ctx.nav.replace(SUCCESS);
         },
-        () => {
+        (reason: unknown) => {
           state.submitting = false;
+          ctx.shownAlready(reason);
         },
       );
     },

@@ -118,11 +118,11 @@ export default defineScreen((ctx) => {
       }
       epoch++;
       loadNotice();
-      list.reload();
+      void list.reload();
     },
     rows: () => list.state.dataList.map(newsRow),
     loadmore() {
-      list.loadMore();
+      void list.loadMore();
     },
     openNotices() {
       void ctx.nav.open(NOTICES);
