@@ -20,8 +20,10 @@ export interface ScreenHooks {
 
 export type ScreenModel = ScreenHooks & { state: object };
 
+/** This screen's stack operations: once it has gone, they do nothing and resolve false. */
 export interface ScreenNav {
   open(target: NavTarget): Promise<boolean>;
+  /** Replaces this very screen, where it stands, never the one on top. */
   replace(target: NavTarget): Promise<boolean>;
   back(count?: number): Promise<boolean>;
   switchTab(target: string): Promise<boolean>;

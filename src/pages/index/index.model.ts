@@ -12,6 +12,7 @@ import { tickActions, type PendingCounts } from '../../services/intake/counts';
 import { createPartnerSteps } from '../../services/intake/partnerSteps';
 import { onHomeShow } from '../../services/intake/push';
 import { fieldText, recordOf, recordRows, rowKey, textRows } from '../../services/intake/records';
+import { DEFAULT_AVATAR } from '../../services/avatar';
 
 export interface OmsRing {
   id: string | number;
@@ -76,7 +77,7 @@ export const loggedOutDoctor = (): SysDoctor => ({
   num3: 0,
   num4: 0,
   num5: 0,
-  icon: '/static/auather.png',
+  icon: DEFAULT_AVATAR,
 });
 
 const RING_TAGS: Record<string, string> = { '1': '快速开药视频订单', '2': '专家视频问诊订单！' };

@@ -79,9 +79,11 @@ export default defineScreen((ctx) => {
     state,
     lists,
     onShow() {
-      steps.show();
-      // the first answer ends the indicator
-      void ctx.busy('加载中...', Promise.race(LOAD_ORDER.map((kind) => listOf(kind).reload())));
+      // while a partner lookup waits the lists would go to the partner host
+      steps.show(() => {
+        // the first answer ends the indicator
+        void ctx.busy('加载中...', Promise.race(LOAD_ORDER.map((kind) => listOf(kind).reload())));
+      });
     },
     syus(value: 1 | 2) {
       const tab = tabs[state.tabindex];
