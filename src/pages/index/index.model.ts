@@ -202,6 +202,7 @@ export default defineScreen((ctx) => {
     memberId,
     partnerActive: () => core.partner.active(),
     flags: () => ({ shadow: state.shadow, isjiezhen: state.isjiezhen }),
+    failed: ctx.shownAlready,
     onCounts(counts) {
       state.messages = counts;
       const act = tickActions(counts, state.tabIndex);

@@ -61,6 +61,7 @@ export default defineScreen((ctx) => {
     state,
     (text) =>
       core.$H2.post('/umsmemberpush/find05List', { title: text }).then((a) => recordRows(a).map(itemRow)),
+    ctx.shownAlready,
     true,
   );
   const pictures = (report: GridComplete) => {

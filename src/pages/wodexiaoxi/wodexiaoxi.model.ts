@@ -3,7 +3,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { isNullOrEmpty } from '../../services/util';
+import { isNullOrEmpty, never } from '../../services/util';
 import { createPagedList, MORE } from '../../app/pagedList';
 import { fieldText, isRecord, rowKey } from '../../services/intake/records';
 import {
@@ -51,8 +51,6 @@ export const newsRow = (item: DoctorNewsItem, index: number): NewsRow => ({
   item,
 });
 
-const never = <T>() => new Promise<T>(() => undefined);
-
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const doctorId = () => fieldText(core.UserInfos.getMemberId());
@@ -99,7 +97,7 @@ export default defineScreen((ctx) => {
         state.notice = { message, createTime: fieldText(rec.createTime) };
         state.dot = message !== NO_NEWS;
       },
-      () => undefined,
+      ctx.shownAlready,
     );
   };
 
