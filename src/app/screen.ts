@@ -2,23 +2,15 @@
 // subscription, socket and player it opens through the context is released by
 // the navigator at its unload.
 
-import type { AppCore } from './core';
+import type { AppCore } from './appCore';
 import type { Listener } from './bus';
 import type { AppEventName, AppEvents, EventArgs } from './events';
 import type { AudioPlayer, LogLevel, SocketConnection } from '../platform/ports';
-import type { NavTarget } from './navigator';
+import type { NavTarget } from './target';
+import type { ScreenModel } from './stack';
 import type { Work } from './indicator';
 
-export type Query = Record<string, string>;
-
-export interface ScreenHooks {
-  onLoad?(query: Query): void;
-  onShow?(): void;
-  onHide?(): void;
-  onUnload?(): void;
-}
-
-export type ScreenModel = ScreenHooks & { state: object };
+export type { Query } from './target';
 
 /** This screen's stack operations: once it has gone, they do nothing and resolve false. */
 export interface ScreenNav {
@@ -70,6 +62,12 @@ export interface ScreenContext {
    * earlier one, and unload drops what is still waiting.
    */
   ask<K extends AppEventName>(event: K, target: NavTarget, handler: Listener<AppEvents[K]>): Promise<boolean>;
+  /**
+   * A dialog's answer: closes this screen, then emits, so the opener is shown again
+   * when it hears it. A screen answers once; a later answer, or one after it has gone,
+   * does nothing and gives false.
+   */
+  answer<K extends AppEventName>(event: K, ...payload: EventArgs<AppEvents, K>): boolean;
   /**
    * Shows the loading indicator with `title` while `work` runs and ends it when
    * `work` settles, either way; gives `work`'s outcome. A start of a work runs

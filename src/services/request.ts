@@ -4,7 +4,7 @@
 import type { HttpResponse, LogLevel, Platform, TransportError } from '../platform/ports';
 import type { Settings } from '../config/settings';
 import { codeOf, isNullOrEmpty, never } from './util';
-import { leavePartnerHost, partnerHost } from './partner';
+import { leavePartnerHost, partnerHost } from './partnerHost';
 import { RequestFailure } from './failure';
 
 export interface ApiEnvelope<T = unknown> {
