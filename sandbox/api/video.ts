@@ -9,7 +9,7 @@
 //   client → server    {type:'signal', to, data}        relayed as {type:'signal', from, data}
 
 import type { WebSocket } from 'ws';
-import { defineModule, need, ok, slice, type SandboxState } from '../kit';
+import { defineModule, need, ok, sliceReader, type SandboxState } from '../kit';
 
 /** Room states by the whole ring id; 3 is the one the app acts on. */
 export const ROOM_IN_CALL = 1;
@@ -22,7 +22,13 @@ export interface VideoSlice {
   closed: string[];
 }
 
-export const video = (s: SandboxState) => slice<VideoSlice>(s, 'video');
+declare module '../kit' {
+  interface Slices {
+    video: VideoSlice;
+  }
+}
+
+const video = sliceReader('video');
 
 type Members = Map<string, WebSocket>;
 
@@ -56,9 +62,7 @@ function parse(raw: unknown): Record<string, unknown> | null {
 
 export default defineModule({
   name: 'video',
-  reset(state) {
-    state.video = { rooms: {}, closed: [] } satisfies VideoSlice;
-  },
+  seed: () => ({ rooms: {}, closed: [] }),
   routes: {
     a02: {
       '/omsring/getRoomZt': (f, { state }) => {
