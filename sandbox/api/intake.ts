@@ -26,6 +26,8 @@ export interface IntakeSlice {
   patients: Record<string, Patient>;
   /** Waiting video calls; a partner's carry ly 2 and the partner host. */
   rings: Rec[];
+  /** Calls the doctor took up, so the patient page still finds their deployment. */
+  accepted: Rec[];
   imageTexts: Rec[];
   expert: Rec[];
   offline: Rec[];
@@ -51,6 +53,12 @@ const intake = sliceReader('intake');
 /** The patient the queues know under this member id. */
 export const queuedPatient = (state: SandboxState, memberId: string): Patient | undefined =>
   intake(state).patients[memberId];
+
+/** A video call by its ring id, waiting or taken up. */
+export const ringById = (state: SandboxState, id: string): Rec | undefined => {
+  const s = intake(state);
+  return [...s.rings, ...s.accepted].find((r) => String(r.id) === id);
+};
 
 /** An image-text consultation of the queue by its id. */
 export const imageTextRow = (state: SandboxState, id: string | undefined): Rec | undefined =>
@@ -178,6 +186,7 @@ function seed(state: SandboxState): IntakeSlice {
         appKey: 'partner-rtc-key',
       }),
     ],
+    accepted: [],
     imageTexts: [
       imageTextOf(state, 1, { name: '李四', memberId: SEEDED.李四.memberId, stat: 1 }),
       imageTextOf(state, 2, { name: '王五', memberId: SEEDED.王五.memberId, stat: 2 }),
@@ -325,6 +334,7 @@ export default defineModule({
         if ((ring.ly === 2) !== (host === 'partner')) return fail('订单不属于该服务器');
         if (!sameDoctor(f.doctorid, host)) return fail('医生不匹配');
         s.rings.splice(i, 1);
+        s.accepted.push(ring);
         return ok(consultationOf(state, ring, ++s.seq));
       },
       '/omsring/RefuseVideoConsultation': (f, { state, host }) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineScreen, type ScreenContext, type ScreenFactory } from './screen';
-import { parseTarget } from './navigator';
+import { parseTarget } from './target';
 import { bootApp } from '../../tests/harness/boot';
 
 // every screen of these tests is the same recorder: it notes its hooks in one journal
@@ -181,6 +181,91 @@ describe('screen stack', () => {
     expect(app.paths()).toEqual(['judge']);
     expect(chat.ctx.alive()).toBe(false);
     expect(await chat.ctx.nav.closeWithAbove()).toBe(false);
+  });
+});
+
+describe('operations of a screen that has gone', () => {
+  it.each([
+    ['open', (c: ScreenContext) => c.nav.open('/pages/login/register')],
+    ['replace', (c: ScreenContext) => c.nav.replace('/pages/login/register')],
+    ['back', (c: ScreenContext) => c.nav.back()],
+    ['switchTab', (c: ScreenContext) => c.nav.switchTab('/pages/index/index')],
+  ] as const)('%s does nothing, resolves false and is logged', async (op, call) => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    await app.nav.open('/pages/chat/chat');
+    await app.nav.open('/pages/modal/modal');
+    const { ctx } = app.top();
+    await app.nav.back();
+    app.take();
+    expect(await call(ctx)).toBe(false);
+    await app.flush();
+    expect(app.paths()).toEqual(['judge', 'chat']);
+    expect(app.take()).toEqual([]);
+    expect(app.fakes.log.lines.at(-1)).toEqual({
+      level: 'log',
+      source: 'src/pages/modal/modal.model.ts',
+      text: `${op} after the screen closed: nothing done`,
+    });
+  });
+
+  it('an operation queued behind the one that closes its screen does nothing', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    await app.nav.open('/pages/chat/chat');
+    const chat = app.top().ctx;
+    // the modal's model still loads: what follows waits behind it
+    const opened = app.nav.open('/pages/modal/modal');
+    const closed = chat.nav.close();
+    const late = chat.nav.open('/pages/login/register');
+    const replaced = chat.nav.replace('/pages/login/register');
+    expect(await Promise.all([opened, closed, late, replaced])).toEqual([true, true, false, false]);
+    expect(app.paths()).toEqual(['judge', 'modal']);
+  });
+});
+
+describe("a screen's replace", () => {
+  it('replaces the screen itself when it is covered: the new one loads there and shows when uncovered', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    await app.nav.open('/pages/chat/chat');
+    const chat = app.top().ctx;
+    await app.nav.open('/pages/modal/modal');
+    app.take();
+    expect(await chat.nav.replace('/pages/login/register?x=1')).toBe(true);
+    expect(app.paths()).toEqual(['judge', 'register', 'modal']);
+    expect(app.take()).toEqual(['chat:unload', 'register:load']);
+    await app.nav.back();
+    expect(app.take()).toEqual(['modal:unload', 'register:show']);
+    expect(app.top().query).toEqual({ x: '1' });
+  });
+
+  it.each([
+    ['on top', [], ['index', 'register'], ['index:hide', 'register:load', 'register:show']],
+    ['covered', ['/pages/chat/chat'], ['index', 'register', 'chat'], ['register:load']],
+  ])(
+    'of a tab %s keeps the tab and puts the new screen right above it',
+    async (_n, above, paths, journal) => {
+      const app = await makeApp();
+      await app.nav.switchTab('/pages/index/index');
+      const tab = app.top().ctx;
+      for (const p of above) await app.nav.open(p);
+      app.take();
+      expect(await tab.nav.replace('/pages/login/register')).toBe(true);
+      expect(app.paths()).toEqual(paths);
+      expect(app.take()).toEqual(journal);
+    },
+  );
+
+  it('of a tab that is not shown replaces nothing', async () => {
+    const app = await makeApp();
+    await app.nav.switchTab('/pages/index/index');
+    const home = app.top().ctx;
+    await app.nav.switchTab('/pages/tools/tools');
+    app.take();
+    expect(await home.nav.replace('/pages/login/register')).toBe(false);
+    expect(app.paths()).toEqual(['tools']);
+    expect(app.take()).toEqual([]);
   });
 });
 

@@ -2,25 +2,19 @@
 // subscription, socket and player it opens through the context is released by
 // the navigator at its unload.
 
-import type { AppCore } from './core';
+import type { AppCore } from './appCore';
 import type { Listener } from './bus';
 import type { AppEventName, AppEvents, EventArgs } from './events';
 import type { AudioPlayer, LogLevel, SocketConnection } from '../platform/ports';
-import type { NavTarget } from './navigator';
+import type { NavTarget } from './target';
+import type { ScreenModel } from './stack';
 
-export type Query = Record<string, string>;
+export type { Query } from './target';
 
-export interface ScreenHooks {
-  onLoad?(query: Query): void;
-  onShow?(): void;
-  onHide?(): void;
-  onUnload?(): void;
-}
-
-export type ScreenModel = ScreenHooks & { state: object };
-
+/** This screen's stack operations: once it has gone, they do nothing and resolve false. */
 export interface ScreenNav {
   open(target: NavTarget): Promise<boolean>;
+  /** Replaces this very screen, where it stands, never the one on top. */
   replace(target: NavTarget): Promise<boolean>;
   back(count?: number): Promise<boolean>;
   switchTab(target: string): Promise<boolean>;

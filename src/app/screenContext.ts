@@ -3,11 +3,12 @@
 // `ask` keeps one waiting subscription per event; one whose dialog closed without
 // answering goes when the next screen opens.
 
-import type { AppCore } from './core';
+import type { AppCore } from './appCore';
 import type { Listener } from './bus';
 import type { AppEvents } from './events';
 import type { ScreenBus, ScreenContext, ScreenNav } from './screen';
-import { parseTarget, type ScreenInstance } from './navigator';
+import { parseTarget } from './target';
+import type { ScreenInstance } from './stack';
 import { modelFile } from './routes';
 import type { AudioPlayer, SocketConnection } from '../platform/ports';
 

@@ -12,7 +12,7 @@ import {
 } from '../../app/queryCodecs';
 import type { SysDoctorServicePack } from '../../app/events';
 import type { ConsultationSocket } from '../../services/consultation/socket';
-import { openConsultationSocket } from '../../app/consultationSocket';
+import { openConsultationSocket } from '../../flows/consultation/socket';
 import {
   chatFilter,
   chatHeartbeat,
@@ -21,7 +21,7 @@ import {
   textFrame,
   videoFrame,
 } from '../../services/consultation/frames';
-import { CHAT_TOOLS, createConsultationTools } from '../../services/consultation/tools';
+import { CHAT_TOOLS, createConsultationTools } from '../../flows/consultation/tools';
 import {
   frameEntry,
   historyEntry,

@@ -8,7 +8,7 @@ import { PROMPT_PATH } from '../../app/routes';
 import type { VideoCallSession, VideoCallStateEvent } from '../../platform/ports';
 import { isNullOrEmpty } from '../../services/util';
 import type { ConsultationSocket } from '../../services/consultation/socket';
-import { openConsultationSocket } from '../../app/consultationSocket';
+import { openConsultationSocket } from '../../flows/consultation/socket';
 import {
   ChatFrameType,
   fieldText,
@@ -16,7 +16,7 @@ import {
   roomFilter,
   roomHeartbeat,
 } from '../../services/consultation/frames';
-import { createConsultationTools, ROOM_CHAT_ID, ROOM_TOOLS } from '../../services/consultation/tools';
+import { createConsultationTools, ROOM_CHAT_ID, ROOM_TOOLS } from '../../flows/consultation/tools';
 import type { SysDoctorServicePack } from '../../app/events';
 import { MsgType } from '../../components/chat/entries';
 import { emptyChatBean, type ServicePackOrder } from './transcript';

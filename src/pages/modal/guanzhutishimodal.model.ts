@@ -5,7 +5,8 @@ import { defineScreen } from '../../app/screen';
 import { dialogRequest } from '../../app/queryCodecs';
 import type { ModalAnswer } from '../../app/events';
 import { isNullOrEmpty } from '../../services/util';
-import { limitTag } from '../../components/dialog/tagDialog';
+import { EMPTY_TAG } from '../../flows/records/tagDialog';
+import { cleanTag, limitTag } from '../../services/records/record';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -30,12 +31,14 @@ export default defineScreen((ctx) => {
     input(text: string) {
       state.tag = limitTag(text);
     },
+    /** Cleaned as the wire needs it: a tag of commas or blanks would be posted as nothing. */
     add() {
-      if (isNullOrEmpty(state.tag)) {
-        toast('请输入标签！');
+      const tag = cleanTag(state.tag);
+      if (isNullOrEmpty(tag)) {
+        toast(EMPTY_TAG);
         return;
       }
-      state.tags.push(state.tag);
+      state.tags.push(tag);
       state.tag = '';
     },
     remove(index: number) {

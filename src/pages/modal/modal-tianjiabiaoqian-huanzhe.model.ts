@@ -1,7 +1,7 @@
 // "添加标签" for the patient of a consultation: chips, answered on "BIAOQIANHUANZHE".
 
 import { defineScreen } from '../../app/screen';
-import { createTagDialog } from '../../components/dialog/tagDialog';
+import { createTagDialog } from '../../flows/records/tagDialog';
 
 export default defineScreen((ctx) =>
   createTagDialog({

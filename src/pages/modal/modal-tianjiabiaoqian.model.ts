@@ -1,7 +1,7 @@
 // "添加标签" for the doctor: one label shown to patients, answered on "1006".
 
 import { defineScreen } from '../../app/screen';
-import { createTagDialog } from '../../components/dialog/tagDialog';
+import { createTagDialog } from '../../flows/records/tagDialog';
 
 export default defineScreen((ctx) =>
   createTagDialog({

@@ -15,7 +15,7 @@ import {
   sendTimeText,
   type PickedTime,
 } from '../../services/outreach/pushRequest';
-import type { GridComplete } from '../../components/ImageUploadGrid/uploadGrid';
+import { createUploadGrid, type GridComplete } from '../../components/ImageUploadGrid/uploadGrid';
 import { suggestionSearch } from '../../components/SuggestionSearch/suggestionSearch';
 
 export const SUCCESS = '/pages/tools/tools-successresult';
@@ -63,9 +63,24 @@ export default defineScreen((ctx) => {
       core.$H2.post('/umsmemberpush/find05List', { title: text }).then((a) => recordRows(a).map(itemRow)),
     true,
   );
+  const pictures = (report: GridComplete) => {
+    state.pictures = [...report.imgArr];
+    state.pictureStatus = report.status;
+  };
+  // the screen owns its pictures: leaving "自定义" unmounts the grid's panel, and the
+  // pictures and any upload still running must be there when the doctor comes back
+  const grid = createUploadGrid(core.platform, {
+    serverUrl: () => state.uploadUrl,
+    fileKeyName: () => 'multipartFile',
+    timeoutMs: core.settings.timeouts.upload,
+    onComplete: pictures,
+    // the report that follows a removal carries the new list
+    onRemove: () => undefined,
+  });
 
   return {
     state,
+    grid,
     onLoad(query) {
       state.memberIds = query.s ?? '';
       state.uploadUrl = core.uploader.address;
@@ -95,10 +110,7 @@ export default defineScreen((ctx) => {
     setContent(text: string) {
       state.content = text;
     },
-    pictures(report: GridComplete) {
-      state.pictures = [...report.imgArr];
-      state.pictureStatus = report.status;
-    },
+    pictures,
     pickTime(t: PickedTime) {
       state.sendTime = sendTimeText(t);
     },

@@ -60,7 +60,7 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad() {
-      ctx.bus.once(PUSH_SUBMITTED, () => void ctx.nav.back());
+      ctx.bus.once(PUSH_SUBMITTED, () => void ctx.nav.close());
     },
     onShow() {
       core.partner.leave();

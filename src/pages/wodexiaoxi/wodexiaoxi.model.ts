@@ -9,11 +9,11 @@ import { fieldText, isRecord, rowKey } from '../../services/intake/records';
 import {
   actionOf,
   badgeOf,
-  messageRoute,
   needsPartner,
   type Badge,
   type DoctorNewsItem,
-} from '../../services/outreach/messageRoute';
+} from '../../services/outreach/messages';
+import { messageRoute } from '../../flows/outreach/messageRoute';
 
 export const NO_NEWS = '暂无消息';
 export const PAGE_SIZE = 20;

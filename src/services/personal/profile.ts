@@ -2,6 +2,7 @@
 
 import type { SysDoctor } from '../userInfos';
 import { fieldText, textRows } from '../intake/records';
+import { DEFAULT_AVATAR } from '../avatar';
 
 export interface DoctorCard {
   icon: string;
@@ -9,8 +10,6 @@ export interface DoctorCard {
   labelList: string[];
   beGoodAt: string;
 }
-
-export const DEFAULT_AVATAR = '/static/auather.png';
 
 /** Shown whenever nobody is logged in. */
 export const LOGGED_OUT_CARD: DoctorCard = {

@@ -3,6 +3,7 @@
 
 import type { Fields } from '../request';
 import type { Rec } from './records';
+import { codeOf } from '../util';
 
 export interface PatientForm {
   name: string;
@@ -102,6 +103,12 @@ export const quickExamFields = (f: PatientForm): Fields => ({
   sid: f.sid,
 });
 
+/** 1 男 or 2 女 from a record, as number or numeric text; anything else is unknown. */
+function genderOf(value: unknown): 1 | 2 | undefined {
+  const code = codeOf(value);
+  return code === 1 || code === 2 ? code : undefined;
+}
+
 /** The form after an ID lookup answer; an answer without a record changes nothing. */
 export function applyLookup<F extends PatientForm>(f: F, answer: unknown): F {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return f;
@@ -111,7 +118,8 @@ export function applyLookup<F extends PatientForm>(f: F, answer: unknown): F {
     name: text(a.name),
     age: text(a.age),
     phone: text(a.phone),
-    gender: Number(a.gender) === 1 ? 1 : 2,
+    // an unknown gender (0, none) keeps the doctor's choice rather than reading as 女
+    gender: genderOf(a.gender) ?? f.gender,
   };
 }
 

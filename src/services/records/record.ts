@@ -60,6 +60,12 @@ export function historySections(record: Rec): HistorySection[] {
   });
 }
 
+/** The longest tag the input box takes. */
+export const TAG_MAX = 6;
+
+/** A typed text cut to what the input box takes. */
+export const limitTag = (text: string): string => Array.from(text).slice(0, TAG_MAX).join('');
+
 /**
  * A tag as it may travel: "," joins tags on the wire, so a comma inside one
  * would split it in two on the server.

@@ -17,7 +17,7 @@ export interface AdviceRow {
 
 export const adviceRow = (row: DoctorAdvice, index: number): AdviceRow => ({
   key: rowKey(row, index),
-  icon: fieldText(row.menberIcon) || '/static/auather.png',
+  icon: fieldText(row.menberIcon),
   name: fieldText(row.menberName),
   time: fieldText(row.createTime),
   row,

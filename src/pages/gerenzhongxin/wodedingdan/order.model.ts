@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { chatContext, formContext } from '../../../app/queryCodecs';
 import { createPagedList, type PagedList } from '../../../app/pagedList';
-import { createPartnerSteps } from '../../../services/intake/partnerSteps';
+import { createPartnerSteps } from '../../../flows/intake/partnerSteps';
 import { recordOf, recordRows } from '../../../services/intake/records';
 import {
   chatContextOf,
@@ -81,9 +81,11 @@ export default defineScreen((ctx) => {
     state,
     lists,
     onShow() {
-      steps.show();
-      feedback.showLoading('加载中...');
-      for (const kind of LOAD_ORDER) listOf(kind).reload();
+      // while a partner lookup waits the lists would go to the partner host
+      steps.show(() => {
+        feedback.showLoading('加载中...');
+        for (const kind of LOAD_ORDER) listOf(kind).reload();
+      });
     },
     syus(value: 1 | 2) {
       const tab = tabs[state.tabindex];

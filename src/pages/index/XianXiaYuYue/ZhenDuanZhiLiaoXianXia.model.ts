@@ -2,7 +2,7 @@
 
 import { defineScreen } from '../../../app/screen';
 import { orderItem } from '../../../app/queryCodecs';
-import { createDiagnosisForm } from '../../../components/patientRecord/diagnosisForm';
+import { createDiagnosisForm } from '../../../flows/records/diagnosisForm';
 import { sexText } from '../../../services/records/record';
 import { asText } from '../../../services/util';
 

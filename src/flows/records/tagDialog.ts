@@ -2,13 +2,8 @@
 // kept apart from their views so it is tested without a DOM.
 
 import { reactive } from 'vue';
-import { cleanTag, tagsWire } from '../../services/records/record';
+import { cleanTag, limitTag, tagsWire } from '../../services/records/record';
 import type { TagAnswer } from '../../app/events';
-
-export const TAG_MAX = 6;
-
-/** A typed text cut to what the input box takes. */
-export const limitTag = (text: string): string => Array.from(text).slice(0, TAG_MAX).join('');
 
 export const EMPTY_TAG = '请输入标签！';
 
