@@ -523,4 +523,49 @@ describe('what a screen opens through its context', () => {
     expect(heard).toEqual([{ isComm: true }]);
     expect(app.take()).toEqual(['twobtnmodal:unload', 'chat:show']);
   });
+  it('answer closes the dialog, then emits, once; the opener is shown before it hears', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/chat/chat');
+    const caller = app.top().ctx;
+    const heard: string[] = [];
+    app.core.bus.on('1009', (p) => heard.push('1009 ' + String(p.isComm)), heard);
+    app.core.bus.on('modal', (p) => heard.push('modal ' + p.msg), heard);
+    // what had happened when the opener heard the answer
+    const seen: string[] = [];
+    await caller.ask('1009', '/pages/modal/twobtnmodal', (p) =>
+      seen.push(...app.take(), 'asked ' + String(p.isComm)),
+    );
+    const dialog = app.top().ctx;
+    app.take();
+    expect(dialog.answer('1009', { isComm: true })).toBe(true);
+    expect(dialog.answer('1009', { isComm: false })).toBe(false);
+    expect(dialog.answer('modal', { msg: '#left', type: '' })).toBe(false);
+    await app.flush();
+    expect(seen).toEqual(['twobtnmodal:unload', 'chat:show', 'asked true']);
+    expect(heard).toEqual(['1009 true']);
+    expect(app.paths()).toEqual(['chat']);
+  });
+
+  it.each([
+    ['has gone', async (app: Awaited<ReturnType<typeof makeApp>>) => void (await app.nav.back())],
+    // its close waits behind the screen still loading: the dialog is there for the second tap
+    [
+      'waits for its close',
+      (app: Awaited<ReturnType<typeof makeApp>>) => void app.nav.open('/pages/login/register'),
+    ],
+  ])('a dialog that %s answers no more than once', async (_n, before) => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/chat/chat');
+    await app.nav.open('/pages/modal/twobtnmodal');
+    const dialog = app.top().ctx;
+    const heard: unknown[] = [];
+    app.core.bus.on('1009', (p) => heard.push(p), heard);
+    await before(app);
+    const gone = !dialog.alive();
+    const answers = [dialog.answer('1009', { isComm: true }), dialog.answer('1009', { isComm: false })];
+    await app.flush();
+    expect(answers).toEqual(gone ? [false, false] : [true, false]);
+    expect(heard).toEqual(gone ? [] : [{ isComm: true }]);
+    expect(app.paths()).toEqual(gone ? ['chat'] : ['chat', 'register']);
+  });
 });

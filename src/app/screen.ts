@@ -61,6 +61,12 @@ export interface ScreenContext {
    * earlier one, and unload drops what is still waiting.
    */
   ask<K extends AppEventName>(event: K, target: NavTarget, handler: Listener<AppEvents[K]>): Promise<boolean>;
+  /**
+   * A dialog's answer: closes this screen, then emits, so the opener is shown again
+   * when it hears it. A screen answers once; a later answer, or one after it has gone,
+   * does nothing and gives false.
+   */
+  answer<K extends AppEventName>(event: K, ...payload: EventArgs<AppEvents, K>): boolean;
   log(level: LogLevel, text: string): void;
 }
 

@@ -60,11 +60,6 @@ const readContext = (query: Query): RoomContext => roomContext.decode(query) ?? 
 
 const text = (v: unknown): string => (isNullOrEmpty(v) ? '' : fieldText(v));
 
-export function genderText(gender: unknown): string {
-  const n = typeof gender === 'string' && gender.trim() === '' ? NaN : Number(gender);
-  return n === 1 ? '男' : n === 2 ? '女' : '';
-}
-
 const prompt = (content: string) =>
   promptRequest.to(PROMPT_PATH, { title: '提示', content, twobtn: '1', rigth: '好的' });
 
@@ -185,7 +180,6 @@ export default defineScreen((ctx) => {
 
   return {
     state,
-    genderText,
 
     onLoad(query: Query) {
       tools.load();

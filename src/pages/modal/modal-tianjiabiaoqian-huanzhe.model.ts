@@ -7,10 +7,7 @@ export default defineScreen((ctx) =>
   createTagDialog({
     chips: true,
     toast: (text, ms) => ctx.core.platform.feedback.toast(text, ms),
-    answer(payload) {
-      // never "1006": that would reach a follow prompt's subscriber
-      void ctx.nav.close();
-      ctx.bus.emit('BIAOQIANHUANZHE', payload);
-    },
+    // never "1006": that would reach a follow prompt's subscriber
+    answer: (payload) => ctx.answer('BIAOQIANHUANZHE', payload),
   }),
 );

@@ -7,9 +7,6 @@ export default defineScreen((ctx) =>
   createTagDialog({
     chips: false,
     toast: (text, ms) => ctx.core.platform.feedback.toast(text, ms),
-    answer(payload) {
-      void ctx.nav.close();
-      ctx.bus.emit('1006', payload);
-    },
+    answer: (payload) => ctx.answer('1006', payload),
   }),
 );
