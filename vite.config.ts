@@ -14,7 +14,12 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   test: {
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/harness/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'sandbox/**/*.test.ts',
+      'tests/harness/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     environment: 'node',
     pool: 'threads',
     // views are drawn in tests too: the UI library's style imports go through Vite, not Node

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { defineScreen, type ScreenContext, type ScreenFactory } from './screen';
-import { parseTarget } from './navigator';
+import { parseTarget } from './target';
 import { bootApp } from '../../tests/harness/boot';
 
 // every screen of these tests is the same recorder: it notes its hooks in one journal
-function recorder(journal: string[]): ScreenFactory {
+function recorder(journal: string[], version = ''): ScreenFactory {
   return defineScreen((ctx: ScreenContext) => {
-    const name = ctx.path.split('/').pop()!;
+    const name = ctx.path.split('/').pop()! + version;
     return {
       state: {},
       ctx,
@@ -297,6 +297,81 @@ describe('a broken screen', () => {
   });
 });
 
+describe('an edit in dev', () => {
+  async function editedApp() {
+    const journal: string[] = [];
+    const screens = new Map<string, ScreenFactory>();
+    const first = recorder(journal);
+    const { core, fakes, flush } = bootApp({ model: (p) => async () => screens.get(p) ?? first });
+    const nav = core.nav;
+    await nav.replace('/pages/guide/judge');
+    await nav.switchTab('/pages/tools/tools');
+    await nav.switchTab('/pages/index/index');
+    await nav.open({ path: '/pages/chat/chat', query: { zhenid: 'z 1&2' } });
+    await nav.open('/pages/modal/modal');
+    journal.splice(0);
+    const edit = (path: string, factory = recorder(journal, '2')) => screens.set(path, factory);
+    const ids = () => nav.stack.map((s) => s.id);
+    return { core, fakes, flush, nav, journal, edit, ids };
+  }
+
+  it('starts each screen of an edited model over where it stands, with its query; the rest stays', async () => {
+    const app = await editedApp();
+    const [index, chat, modal] = app.ids();
+    app.edit('/pages/chat/chat');
+    app.edit('/pages/modal/modal');
+    app.edit('/pages/tools/tools');
+    expect((await app.nav.rebuildEdited!()).sort()).toEqual([
+      '/pages/chat/chat',
+      '/pages/modal/modal',
+      '/pages/tools/tools',
+    ]);
+    expect(app.nav.stack.map((s) => s.route.path)).toEqual([
+      '/pages/index/index',
+      '/pages/chat/chat',
+      '/pages/modal/modal',
+    ]);
+    const [index2, chat2, modal2] = app.ids();
+    expect(index2).toBe(index);
+    expect([chat2, modal2]).not.toContain(chat);
+    expect(modal2).not.toBe(modal);
+    expect(app.nav.stack[1]!.query).toEqual({ zhenid: 'z 1&2' });
+    // the hidden tab loads again but does not show; only the top screen shows
+    expect(app.journal).toEqual([
+      'tools:unload',
+      'tools2:load',
+      'chat:unload',
+      'chat2:load',
+      'modal:unload',
+      'modal2:load',
+      'modal2:show',
+    ]);
+    expect(app.nav.tabs.get('/pages/tools/tools')!.model).toHaveProperty('query', {});
+    // an unchanged model is left alone the next time
+    app.journal.splice(0);
+    expect(await app.nav.rebuildEdited!()).toEqual([]);
+    expect(app.journal).toEqual([]);
+  });
+
+  it('an edit whose factory throws leaves the screen as it was and says why', async () => {
+    const app = await editedApp();
+    const before = app.ids();
+    app.edit(
+      '/pages/chat/chat',
+      defineScreen(() => {
+        throw new Error('half-typed edit');
+      }),
+    );
+    expect(await app.nav.rebuildEdited!()).toEqual(['/pages/chat/chat']);
+    expect(app.ids()).toEqual(before);
+    expect(app.nav.stack[1]!.alive).toBe(true);
+    expect(app.journal).toEqual([]);
+    expect(app.fakes.log.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([
+      'rebuild failed: Error: half-typed edit',
+    ]);
+  });
+});
+
 describe('targets', () => {
   it.each([
     ['/pages/guide/judge', '../index/FuWuJiLu/FuWuJiLu'],
@@ -447,5 +522,50 @@ describe('what a screen opens through its context', () => {
     await app.flush();
     expect(heard).toEqual([{ isComm: true }]);
     expect(app.take()).toEqual(['twobtnmodal:unload', 'chat:show']);
+  });
+  it('answer closes the dialog, then emits, once; the opener is shown before it hears', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/chat/chat');
+    const caller = app.top().ctx;
+    const heard: string[] = [];
+    app.core.bus.on('1009', (p) => heard.push('1009 ' + String(p.isComm)), heard);
+    app.core.bus.on('modal', (p) => heard.push('modal ' + p.msg), heard);
+    // what had happened when the opener heard the answer
+    const seen: string[] = [];
+    await caller.ask('1009', '/pages/modal/twobtnmodal', (p) =>
+      seen.push(...app.take(), 'asked ' + String(p.isComm)),
+    );
+    const dialog = app.top().ctx;
+    app.take();
+    expect(dialog.answer('1009', { isComm: true })).toBe(true);
+    expect(dialog.answer('1009', { isComm: false })).toBe(false);
+    expect(dialog.answer('modal', { msg: '#left', type: '' })).toBe(false);
+    await app.flush();
+    expect(seen).toEqual(['twobtnmodal:unload', 'chat:show', 'asked true']);
+    expect(heard).toEqual(['1009 true']);
+    expect(app.paths()).toEqual(['chat']);
+  });
+
+  it.each([
+    ['has gone', async (app: Awaited<ReturnType<typeof makeApp>>) => void (await app.nav.back())],
+    // its close waits behind the screen still loading: the dialog is there for the second tap
+    [
+      'waits for its close',
+      (app: Awaited<ReturnType<typeof makeApp>>) => void app.nav.open('/pages/login/register'),
+    ],
+  ])('a dialog that %s answers no more than once', async (_n, before) => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/chat/chat');
+    await app.nav.open('/pages/modal/twobtnmodal');
+    const dialog = app.top().ctx;
+    const heard: unknown[] = [];
+    app.core.bus.on('1009', (p) => heard.push(p), heard);
+    await before(app);
+    const gone = !dialog.alive();
+    const answers = [dialog.answer('1009', { isComm: true }), dialog.answer('1009', { isComm: false })];
+    await app.flush();
+    expect(answers).toEqual(gone ? [false, false] : [true, false]);
+    expect(heard).toEqual(gone ? [] : [{ isComm: true }]);
+    expect(app.paths()).toEqual(gone ? ['chat'] : ['chat', 'register']);
   });
 });

@@ -9,54 +9,21 @@
 // new screen goes right above it; a tab off the stack replaces nothing.
 
 import { reactive, markRaw, shallowReactive } from 'vue';
-import { findRoute, modelFile, resolvePath, type ScreenRoute } from './routes';
-import type { Query, ScreenContext, ScreenFactory, ScreenModel } from './screen';
-import type { AppCore } from './core';
+import { findRoute, modelFile, type ScreenRoute } from './routes';
+import { parseTarget, type NavTarget, type Query } from './target';
+import type { ScreenInstance, ScreenStack } from './stack';
+import type { ScreenContext, ScreenFactory } from './screen';
+import type { AppCore } from './appCore';
 import { createScreenContext, ownedResources, releaseOwned, type Owned } from './screenContext';
-
-/**
- * A target is either a URL ("path?a=1&b=2", values taken as they stand) or a
- * path with a query record, whose values arrive exactly as given (raw JSON
- * with "&", "#", "%" or "=" included).
- */
-export type NavTarget = string | { path: string; query?: Record<string, string | number> };
 
 export interface ScreenModules {
   /** The model factory of a route, or undefined for a route not built yet. */
   model(path: string): (() => Promise<ScreenFactory>) | undefined;
 }
 
-export interface ScreenInstance {
-  id: number;
-  route: ScreenRoute;
-  query: Query;
-  model: ScreenModel;
-  alive: boolean;
-}
-
 let nextId = 1;
 
-export function parseTarget(target: NavTarget, from: string | undefined): { path: string; query: Query } {
-  if (typeof target !== 'string') {
-    const query: Query = {};
-    for (const [k, v] of Object.entries(target.query ?? {})) query[k] = String(v);
-    return { path: resolvePath(target.path, from), query };
-  }
-  const q = target.indexOf('?');
-  const path = resolvePath(q < 0 ? target : target.slice(0, q), from);
-  const query: Query = {};
-  if (q >= 0) {
-    for (const pair of target.slice(q + 1).split('&')) {
-      if (pair === '') continue;
-      const eq = pair.indexOf('=');
-      if (eq < 0) query[pair] = '';
-      else query[pair.slice(0, eq)] = pair.slice(eq + 1);
-    }
-  }
-  return { path, query };
-}
-
-export class Navigator {
+export class Navigator implements ScreenStack {
   /** Bottom first; the bottom is the current tab or the entry screen. */
   readonly stack: ScreenInstance[] = shallowReactive([]);
   /** Tabs once shown; they live for the whole run. */
@@ -206,6 +173,40 @@ export class Navigator {
       return top !== undefined;
     });
   }
+
+  /**
+   * After an edit in dev: each screen whose model changed starts over with its own query,
+   * where it stands in the stack (its state goes, the rest of the stack stays). Gives the
+   * edited routes. Absent from production builds: the bundler drops it.
+   */
+  readonly rebuildEdited = import.meta.env.DEV
+    ? (): Promise<string[]> =>
+        this.enqueue(async () => {
+          const edited: string[] = [];
+          for (const [path, old] of this.factories) {
+            const next = await this.modules.model(path)?.();
+            if (!next || next === old) continue;
+            this.factories.set(path, next);
+            edited.push(path);
+          }
+          const live = [...new Set([...this.tabs.values(), ...this.stack])];
+          for (const old of live.filter((i) => edited.includes(i.route.path))) {
+            try {
+              const inst = this.create(old.route, old.query);
+              const at = this.stack.indexOf(old);
+              if (at >= 0) this.stack.splice(at, 1, inst);
+              if (this.tabs.get(old.route.path) === old) this.tabs.set(old.route.path, inst);
+              this.unload(old);
+              this.start(inst);
+            } catch (err) {
+              // an edit that does not build leaves the screen as it was
+              const text = `rebuild failed: ${String(err)}`;
+              this.core.platform.log.write('error', modelFile(old.route.path), text);
+            }
+          }
+          return edited;
+        })
+    : undefined;
 
   /** The system back action: at a quit point it leaves the app. */
   systemBack(): Promise<boolean> {

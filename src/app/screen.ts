@@ -2,22 +2,14 @@
 // subscription, socket and player it opens through the context is released by
 // the navigator at its unload.
 
-import type { AppCore } from './core';
+import type { AppCore } from './appCore';
 import type { Listener } from './bus';
 import type { AppEventName, AppEvents, EventArgs } from './events';
 import type { AudioPlayer, LogLevel, SocketConnection } from '../platform/ports';
-import type { NavTarget } from './navigator';
+import type { NavTarget } from './target';
+import type { ScreenModel } from './stack';
 
-export type Query = Record<string, string>;
-
-export interface ScreenHooks {
-  onLoad?(query: Query): void;
-  onShow?(): void;
-  onHide?(): void;
-  onUnload?(): void;
-}
-
-export type ScreenModel = ScreenHooks & { state: object };
+export type { Query } from './target';
 
 /** This screen's stack operations: once it has gone, they do nothing and resolve false. */
 export interface ScreenNav {
@@ -69,6 +61,12 @@ export interface ScreenContext {
    * earlier one, and unload drops what is still waiting.
    */
   ask<K extends AppEventName>(event: K, target: NavTarget, handler: Listener<AppEvents[K]>): Promise<boolean>;
+  /**
+   * A dialog's answer: closes this screen, then emits, so the opener is shown again
+   * when it hears it. A screen answers once; a later answer, or one after it has gone,
+   * does nothing and gives false.
+   */
+  answer<K extends AppEventName>(event: K, ...payload: EventArgs<AppEvents, K>): boolean;
   log(level: LogLevel, text: string): void;
 }
 

@@ -1,13 +1,15 @@
 // The context a screen model gets, and what it owns: every timer, bus subscription,
 // socket and player opened through the context is released at the screen's unload.
 // `ask` keeps one waiting subscription per event; one whose dialog closed without
-// answering goes when the next screen opens.
+// answering goes when the next screen opens. `answer` is the dialog's side: close,
+// then emit, once.
 
-import type { AppCore } from './core';
+import type { AppCore } from './appCore';
 import type { Listener } from './bus';
 import type { AppEvents } from './events';
 import type { ScreenBus, ScreenContext, ScreenNav } from './screen';
-import { parseTarget, type ScreenInstance } from './navigator';
+import { parseTarget } from './target';
+import type { ScreenInstance } from './stack';
 import { modelFile } from './routes';
 import type { AudioPlayer, SocketConnection } from '../platform/ports';
 
@@ -67,6 +69,7 @@ export function createScreenContext(
   const core = host.core;
   const clock = core.platform.clock;
   const from = inst.route.path;
+  let answered = false;
   // a call's continuation may run after its screen closed: what it opens then
   // would never be released, so it is not opened at all
   const bus: ScreenBus = {
@@ -148,8 +151,8 @@ export function createScreenContext(
         const dialog = host.top();
         if (!opened || !dialog || dialog === inst || dialog.route.path !== path) return opened;
         // a dialog closed without an answer must not leave this subscription to take
-        // a later answer of any screen: it goes when the next screen opens, since a
-        // dialog closes itself first and only then emits
+        // a later answer of any screen: it goes when the next screen opens, since
+        // `answer` closes the dialog first and only then emits
         host.ownedOf(dialog)?.releases.push(() => {
           if (o.asks.get(event) !== wrapped) return;
           host.onNextOpen(() => {
@@ -160,6 +163,13 @@ export function createScreenContext(
         });
         return opened;
       });
+    },
+    answer: (event, ...payload) => {
+      if (answered || !inst.alive) return false;
+      answered = true;
+      void nav.close();
+      core.bus.emit(event, ...payload);
+      return true;
     },
     log: (level, text) => core.log(level, modelFile(from), text),
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../tests/harness/harness';
 import { drawTop } from '../../tests/harness/view';
-import type { NavTarget } from '../app/navigator';
+import type { NavTarget } from '../app/target';
 import { DEFAULT_AVATAR } from '../services/avatar';
 
 const page = (rows: Record<string, unknown>[]) => ({ dataList: rows, currentPage: 1, pageCount: 1 });

@@ -4,7 +4,7 @@
 import type { HttpResponse, LogLevel, Platform, TransportError } from '../platform/ports';
 import type { Settings } from '../config/settings';
 import { isNullOrEmpty, never } from './util';
-import { leavePartnerHost, partnerHost } from './partner';
+import { leavePartnerHost, partnerHost } from './partnerHost';
 
 export interface ApiEnvelope<T = unknown> {
   code: number;

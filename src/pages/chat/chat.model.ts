@@ -12,7 +12,7 @@ import {
 } from '../../app/queryCodecs';
 import type { SysDoctorServicePack } from '../../app/events';
 import type { ConsultationSocket } from '../../services/consultation/socket';
-import { openConsultationSocket } from '../../app/consultationSocket';
+import { openConsultationSocket } from '../../flows/consultation/socket';
 import {
   chatFilter,
   chatHeartbeat,
@@ -21,7 +21,7 @@ import {
   textFrame,
   videoFrame,
 } from '../../services/consultation/frames';
-import { CHAT_TOOLS, createConsultationTools } from '../../services/consultation/tools';
+import { CHAT_TOOLS, createConsultationTools } from '../../flows/consultation/tools';
 import {
   frameEntry,
   historyEntry,
@@ -32,6 +32,7 @@ import {
   type ChatHistoryRecord,
   type HistorySource,
 } from '../../components/chat/entries';
+import { genderOrBlank } from '../../services/gender';
 import { asText } from '../../services/util';
 import { formValue } from '../../services/request';
 import { recordRows } from '../../services/intake/records';
@@ -61,10 +62,9 @@ const orNone = (v: unknown) => (asText(v) === '' ? '无' : asText(v));
 
 export function patientCard(vo: unknown): PatientCard {
   const r = (vo && typeof vo === 'object' ? vo : {}) as Record<string, unknown>;
-  const g = asText(r.gender);
   return {
     name: asText(r.name),
-    gender: g === '1' ? '男' : g === '2' ? '女' : '',
+    gender: genderOrBlank(r.gender),
     age: asText(r.age),
     weight: orNone(r.weight),
     bloodPressure: asText(r.bloodPressure) === '' ? '无' : asText(r.bloodPressure) + '/mmHg',

@@ -8,7 +8,7 @@ import { PROMPT_PATH } from '../../app/routes';
 import type { VideoCallSession, VideoCallStateEvent } from '../../platform/ports';
 import { isNullOrEmpty } from '../../services/util';
 import type { ConsultationSocket } from '../../services/consultation/socket';
-import { openConsultationSocket } from '../../app/consultationSocket';
+import { openConsultationSocket } from '../../flows/consultation/socket';
 import {
   ChatFrameType,
   fieldText,
@@ -16,7 +16,7 @@ import {
   roomFilter,
   roomHeartbeat,
 } from '../../services/consultation/frames';
-import { createConsultationTools, ROOM_CHAT_ID, ROOM_TOOLS } from '../../services/consultation/tools';
+import { createConsultationTools, ROOM_CHAT_ID, ROOM_TOOLS } from '../../flows/consultation/tools';
 import type { SysDoctorServicePack } from '../../app/events';
 import { MsgType } from '../../components/chat/entries';
 import { emptyChatBean, type ServicePackOrder } from './transcript';
@@ -59,11 +59,6 @@ const TRANSCRIPT = '/pages/liveroom/roomchat';
 const readContext = (query: Query): RoomContext => roomContext.decode(query) ?? {};
 
 const text = (v: unknown): string => (isNullOrEmpty(v) ? '' : fieldText(v));
-
-export function genderText(gender: unknown): string {
-  const n = typeof gender === 'string' && gender.trim() === '' ? NaN : Number(gender);
-  return n === 1 ? '男' : n === 2 ? '女' : '';
-}
 
 const prompt = (content: string) =>
   promptRequest.to(PROMPT_PATH, { title: '提示', content, twobtn: '1', rigth: '好的' });
@@ -185,7 +180,6 @@ export default defineScreen((ctx) => {
 
   return {
     state,
-    genderText,
 
     onLoad(query: Query) {
       tools.load();

@@ -15,14 +15,7 @@ export default defineScreen((ctx) => {
     type: '',
     locked: false,
   });
-  let answered = false;
-
-  const answer = (id: 'left' | 'right' | 's') => {
-    if (answered) return;
-    answered = true;
-    void ctx.nav.close();
-    ctx.bus.emit('modal', { msg: '#' + id, type: state.type });
-  };
+  const answer = (id: 'left' | 'right' | 's') => ctx.answer('modal', { msg: '#' + id, type: state.type });
 
   return {
     state,

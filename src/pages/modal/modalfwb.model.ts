@@ -42,9 +42,9 @@ export default defineScreen((ctx) => {
       if (closed) return;
       closed = true;
       const pack = state.packs[state.selected];
-      void ctx.nav.close();
       // with no pack there is nothing to order: close like a dismissal
-      if (pack) ctx.bus.emit('fuwubao', { msg: pack });
+      if (pack) ctx.answer('fuwubao', { msg: pack });
+      else void ctx.nav.close();
     },
     tapMask() {
       if (locked || closed) return;

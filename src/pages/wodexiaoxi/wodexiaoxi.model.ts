@@ -3,17 +3,18 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
+import { genderOrBlank } from '../../services/gender';
 import { isNullOrEmpty } from '../../services/util';
 import { createPagedList, MORE } from '../../app/pagedList';
 import { fieldText, isRecord, rowKey } from '../../services/intake/records';
 import {
   actionOf,
   badgeOf,
-  messageRoute,
   needsPartner,
   type Badge,
   type DoctorNewsItem,
-} from '../../services/outreach/messageRoute';
+} from '../../services/outreach/messages';
+import { messageRoute } from '../../flows/outreach/messageRoute';
 
 export const NO_NEWS = '暂无消息';
 export const PAGE_SIZE = 20;
@@ -38,11 +39,16 @@ export interface NewsRow {
   item: DoctorNewsItem;
 }
 
+const sexLine = (memberSex: unknown): string => {
+  const sex = genderOrBlank(memberSex);
+  return sex === '' ? '' : '性别：' + sex;
+};
+
 export const newsRow = (item: DoctorNewsItem, index: number): NewsRow => ({
   key: rowKey(item, index),
   avatar: fieldText(item.tx),
   name: fieldText(item.memberName),
-  sex: item.memberSex === 1 ? '性别：男' : item.memberSex === 2 ? '性别：女' : '',
+  sex: sexLine(item.memberSex),
   age: fieldText(item.memberAge),
   time: fieldText(item.createTime),
   badge: badgeOf(item),

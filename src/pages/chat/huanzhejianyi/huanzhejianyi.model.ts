@@ -6,7 +6,7 @@ import type { ServerId } from '../../../app/events';
 import { defineScreen } from '../../../app/screen';
 import { adviceRequest } from '../../../app/queryCodecs';
 import { fieldText } from '../../../services/consultation/frames';
-import { adviceDelivered, NOT_SENT } from '../../../services/consultation/tools';
+import { adviceDelivered, NOT_SENT } from '../../../flows/consultation/tools';
 import { UploadStatus } from '../../../services/upload';
 import type { GridComplete } from '../../../components/ImageUploadGrid/uploadGrid';
 

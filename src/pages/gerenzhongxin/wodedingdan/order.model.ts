@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { chatContext, formContext } from '../../../app/queryCodecs';
 import { createPagedList, type PagedList } from '../../../app/pagedList';
-import { createPartnerSteps } from '../../../services/intake/partnerSteps';
+import { createPartnerSteps } from '../../../flows/intake/partnerSteps';
 import { recordOf, recordRows } from '../../../services/intake/records';
 import {
   chatContextOf,

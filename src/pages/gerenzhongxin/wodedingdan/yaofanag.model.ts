@@ -16,8 +16,6 @@ export const LABELS = {
   address: '地' + EM + '址：',
 };
 
-export const genderText = (g: unknown): string => (Number(g) === 1 ? '男' : '女');
-
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const state = reactive({

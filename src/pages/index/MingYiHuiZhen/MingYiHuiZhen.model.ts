@@ -4,9 +4,10 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { isNullOrEmpty } from '../../../services/util';
 import { createPagedList } from '../../../app/pagedList';
-import { createPartnerSteps } from '../../../services/intake/partnerSteps';
+import { createPartnerSteps } from '../../../flows/intake/partnerSteps';
 import { fieldText, type ConsultOrderItem } from '../../../services/intake/records';
-import { askReason, confirmRefusal, queueRow, type QueueRow } from '../../../services/intake/queue';
+import { queueRow, type QueueRow } from '../../../services/intake/queue';
+import { askReason, confirmRefusal } from '../../../flows/intake/refusal';
 import { CONSULT_PROMPT_PATH } from '../../../app/routes';
 import { dialogRequest, orderItem } from '../../../app/queryCodecs';
 

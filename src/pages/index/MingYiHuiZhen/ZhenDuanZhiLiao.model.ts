@@ -1,7 +1,7 @@
 // "诊断治疗": the expert opinion on a consultation, or the one given earlier.
 
 import { defineScreen } from '../../../app/screen';
-import { createDiagnosisForm } from '../../../components/patientRecord/diagnosisForm';
+import { createDiagnosisForm } from '../../../flows/records/diagnosisForm';
 import { asText } from '../../../services/util';
 
 export type OpinionField = 'opinion' | 'advice';

@@ -3,9 +3,10 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { createPagedList, NO_MORE } from '../../../app/pagedList';
-import { createPartnerSteps } from '../../../services/intake/partnerSteps';
+import { createPartnerSteps } from '../../../flows/intake/partnerSteps';
 import { createRowGuard, fieldText, type ConsultOrderItem } from '../../../services/intake/records';
-import { askReason, confirmRefusal, queueRow, type QueueRow } from '../../../services/intake/queue';
+import { queueRow, type QueueRow } from '../../../services/intake/queue';
+import { askReason, confirmRefusal } from '../../../flows/intake/refusal';
 import { TWO_BUTTON_PATH } from '../../../app/routes';
 import { dialogRequest, orderItem } from '../../../app/queryCodecs';
 

@@ -13,9 +13,9 @@
 import type { ScreenContext } from '../../app/screen';
 import type { SysDoctorServicePack } from '../../app/events';
 import { adviceRequest, formContext, servicePacks } from '../../app/queryCodecs';
-import { UploadStatus } from '../upload';
-import { asText, isNullOrEmpty } from '../util';
-import { recordRows } from '../intake/records';
+import { UploadStatus } from '../../services/upload';
+import { asText, isNullOrEmpty } from '../../services/util';
+import { recordRows } from '../../services/intake/records';
 import {
   adviceFrame,
   examFrame,
@@ -23,7 +23,7 @@ import {
   prescriptionFrame,
   roomPrescriptionFrame,
   servicePackFrame,
-} from './frames';
+} from '../../services/consultation/frames';
 
 export const NOT_SENT = '连接已断开，未能发送';
 export const SEND_FAILED = '发送失败';

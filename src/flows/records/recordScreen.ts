@@ -11,10 +11,10 @@ import {
   historySections,
   isTextList,
   pictureList,
-  sexText,
   tagsWire,
   type Rec,
 } from '../../services/records/record';
+import { genderOrBlank } from '../../services/gender';
 import { asText } from '../../services/util';
 
 export interface RecordVariant {
@@ -53,7 +53,7 @@ export function recordCards(r: Rec): { identity: RecordRow[]; body: RecordRow[] 
       { label: '手机号码', value: t('phone') },
       { label: '身份证号', value: t('sid') },
       { label: '年 龄', value: t('age') + '岁' },
-      { label: '性 别', value: sexText(r.sex) },
+      { label: '性 别', value: genderOrBlank(r.sex) },
       { label: '所在地区', value: t('region') },
     ],
     body: [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createPartnerSteps } from './partnerSteps';
-import type { PartnerDomain } from '../partner';
+import type { PartnerDomain } from '../../services/partner';
 import { tick } from '../../../tests/harness/boot';
 
 /** A partner domain whose lookup answers as told; it records what was asked of it. */

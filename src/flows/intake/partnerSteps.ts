@@ -8,9 +8,9 @@
 //   steps.show(then)   the show rule; `then` runs once the domain is left: at once, or when
 //       the last step holding it ends without leaving it to the next screen
 
-import type { EnterOptions, PartnerDomain, PartnerRecord } from '../partner';
-import { isPartnerRecord } from '../partner';
-import { never } from '../util';
+import type { EnterOptions, PartnerDomain, PartnerRecord } from '../../services/partner';
+import { isPartnerRecord } from '../../services/partner';
+import { never } from '../../services/util';
 
 export interface StepOptions extends EnterOptions {
   /** The next screen works inside the domain: a step that succeeded leaves it in force. */
