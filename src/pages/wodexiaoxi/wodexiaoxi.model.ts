@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { genderOrBlank } from '../../services/gender';
-import { isNullOrEmpty } from '../../services/util';
+import { isNullOrEmpty, never } from '../../services/util';
 import { createPagedList, MORE } from '../../app/pagedList';
 import { fieldText, isRecord, rowKey } from '../../services/intake/records';
 import {
@@ -57,8 +57,6 @@ export const newsRow = (item: DoctorNewsItem, index: number): NewsRow => ({
   item,
 });
 
-const never = <T>() => new Promise<T>(() => undefined);
-
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const doctorId = () => fieldText(core.UserInfos.getMemberId());
@@ -105,7 +103,7 @@ export default defineScreen((ctx) => {
         state.notice = { message, createTime: fieldText(rec.createTime) };
         state.dot = message !== NO_NEWS;
       },
-      () => undefined,
+      ctx.shownAlready,
     );
   };
 
@@ -124,11 +122,11 @@ export default defineScreen((ctx) => {
       }
       epoch++;
       loadNotice();
-      list.reload();
+      void list.reload();
     },
     rows: () => list.state.dataList.map(newsRow),
     loadmore() {
-      list.loadMore();
+      void list.loadMore();
     },
     openNotices() {
       void ctx.nav.open({ path: ROUTE.xitongxiaoxi });

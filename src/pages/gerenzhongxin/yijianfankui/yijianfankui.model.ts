@@ -50,13 +50,10 @@ export default defineScreen((ctx) => {
           pic: feedbackPic(state.imgArr),
           doctorId,
         })
-        .then(
-          () => {
-            void ctx.nav.replace({ path: ROUTE.yijianfankuiList });
-            core.platform.feedback.toast('提交成功！', 2000);
-          },
-          () => undefined,
-        );
+        .then(() => {
+          void ctx.nav.replace({ path: ROUTE.yijianfankuiList });
+          core.platform.feedback.toast('提交成功！', 2000);
+        }, ctx.shownAlready);
     },
     back() {
       void ctx.nav.back();

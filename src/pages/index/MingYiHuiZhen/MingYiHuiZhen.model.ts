@@ -27,7 +27,6 @@ export const expertRow = (item: ConsultOrderItem, index: number): ExpertRow => (
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const { feedback } = core.platform;
   const steps = createPartnerSteps(core.partner);
   const memberId = () => core.UserInfos.getMemberId();
 
@@ -51,22 +50,18 @@ export default defineScreen((ctx) => {
   });
   const state = reactive({ shadow: false, OneBean, pulling: false });
 
-  const find01List = () => list.reload();
+  const find01List = () => void list.reload();
 
   const showLiYou = (item: ConsultOrderItem) =>
     askReason(ctx, (reason) => {
       void steps
-        .within(item, () => {
-          feedback.showLoading('提交中...');
-          return core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 2, reason });
-        })
-        .then(
-          () => {
-            feedback.hideLoading();
-            find01List();
-          },
-          () => feedback.hideLoading(),
-        );
+        .within(item, () =>
+          ctx.busy(
+            '提交中...',
+            core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 2, reason }),
+          ),
+        )
+        .then(find01List, ctx.shownAlready);
     });
 
   const setHuanZheZiLiao = (item: ConsultOrderItem) => {
@@ -74,20 +69,14 @@ export default defineScreen((ctx) => {
     void steps
       .within(
         item,
-        () => {
-          feedback.showLoading('提交中...');
-          return core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 1 });
-        },
+        () =>
+          ctx.busy('提交中...', core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 1 })),
         { keep: true },
       )
-      .then(
-        () => {
-          feedback.hideLoading();
-          find01List();
-          void ctx.nav.open(orderItem.to(ROUTE.huanZheZiLiao, item));
-        },
-        () => feedback.hideLoading(),
-      );
+      .then(() => {
+        find01List();
+        void ctx.nav.open(orderItem.to(ROUTE.huanZheZiLiao, item));
+      }, ctx.shownAlready);
   };
 
   return {

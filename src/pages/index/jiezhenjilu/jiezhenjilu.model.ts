@@ -53,10 +53,10 @@ export default defineScreen((ctx) => {
     state,
     rows: () => list.state.dataList.map(receptionRow),
     onLoad() {
-      list.reload();
+      void list.reload();
     },
     loadmore() {
-      list.loadMore();
+      void list.loadMore();
     },
     detail(row: DoctorDiagnosisAppListVO) {
       void ctx.nav.open({ path: ROUTE.jiezhendetail, query: { id: String(row.memberId ?? '') } });

@@ -48,13 +48,10 @@ export default defineScreen((ctx) => {
           memberId: state.memberId,
           doctorId: fieldText(core.UserInfos.getMemberId()),
         })
-        .then(
-          (answer) => {
-            state.detail = patientDetail(answer);
-            state.shown = true;
-          },
-          () => undefined,
-        );
+        .then((answer) => {
+          state.detail = patientDetail(answer);
+          state.shown = true;
+        }, ctx.shownAlready);
     },
     back() {
       void ctx.nav.back();

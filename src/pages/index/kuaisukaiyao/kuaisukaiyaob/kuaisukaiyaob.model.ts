@@ -90,14 +90,11 @@ export default defineScreen((ctx) => {
           memberId: show(r.memberId),
           name: text,
         })
-        .then(
-          (rows) => {
-            if (!current()) return;
-            state.results = recordRows(rows);
-            state.dropdownShow = true;
-          },
-          () => undefined,
-        );
+        .then((rows) => {
+          if (!current()) return;
+          state.results = recordRows(rows);
+          state.dropdownShow = true;
+        }, ctx.shownAlready);
     },
     pick(index: number) {
       const drug = state.results[index];
@@ -175,7 +172,7 @@ export default defineScreen((ctx) => {
             path: ROUTE.yaofanag,
             query: { id: show(r.orderId), laiyuan: state.laiyuan },
           }),
-        () => undefined,
+        ctx.shownAlready,
       );
     },
     back() {
