@@ -31,8 +31,9 @@ export default defineScreen((ctx) => {
         if (isDoctorRecord(doctor)) UserInfos.login(doctor);
         state.doctor = cardOf(UserInfos.getUser());
       },
-      () => {
+      (reason: unknown) => {
         if (mine === refreshes) state.doctor = cardOf(UserInfos.getUser());
+        ctx.shownAlready(reason);
       },
     );
     core.$H2.post<unknown>('/sysdoctor/findDoctorIncomeVOZsr', { doctorId }).then((summary) => {

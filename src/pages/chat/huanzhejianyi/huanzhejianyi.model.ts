@@ -87,8 +87,9 @@ export default defineScreen((ctx) => {
             // stored either way; "sent" only when the consultation got the frame out
             feedback.toast(sent === false ? NOT_SENT : '发送成功！');
           },
-          () => {
+          (reason: unknown) => {
             busy = false;
+            ctx.shownAlready(reason);
           },
         );
     },

@@ -23,8 +23,9 @@ export default defineScreen((ctx) => {
             if (isDoctorRecord(doctor)) UserInfos.login(doctor);
             state.phone = phoneOf();
           },
-          () => {
+          (reason: unknown) => {
             if (mine === refreshes) state.phone = phoneOf();
+            ctx.shownAlready(reason);
           },
         );
     },
