@@ -6,7 +6,7 @@ import type { ScreenContext } from '../../app/screen';
 import { orderItem } from '../../app/queryCodecs';
 import { recordOf } from '../../services/intake/records';
 import type { Rec } from '../../services/records/record';
-import { asText } from '../../services/util';
+import { asText } from '../../services/displayText';
 
 export const SUCCESS = '/pages/index/MingYiHuiZhen/TiJiaoSuccess';
 

@@ -15,7 +15,7 @@ import {
   type Rec,
 } from '../../services/records/record';
 import { genderOrBlank } from '../../services/gender';
-import { asText } from '../../services/util';
+import { asText } from '../../services/displayText';
 
 export interface RecordVariant {
   /** The record request. */

@@ -3,8 +3,9 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { directoryRows, pageRows, show, type Rec } from '../../services/prescribing/records';
+import { directoryRows, pageRows, type Rec } from '../../services/prescribing/records';
 import type { PharmacyChanged } from '../../services/prescribing/events';
+import { displayText } from '../../services/displayText';
 
 export const TABS = ['自定义地址', '选择患者地址'] as const;
 
@@ -44,7 +45,7 @@ export default defineScreen((ctx) => {
             for (const p of state.patients) {
               if (Number(p.type) !== 1) continue;
               state.deptId2 = p.pharmacyId;
-              state.deptName2 = show(p.pharmacyName);
+              state.deptName2 = displayText(p.pharmacyName);
             }
           },
           () => feedback.hideLoading(),
@@ -62,7 +63,7 @@ export default defineScreen((ctx) => {
       const p = state.directory[index];
       if (!p) return;
       state.deptId = p.id;
-      state.deptName = show(p.name);
+      state.deptName = displayText(p.name);
       state.open = false;
     },
     pickPatient(index: number) {
@@ -70,7 +71,7 @@ export default defineScreen((ctx) => {
       if (!p) return;
       state.patients.forEach((x, i) => (x.type = i === index ? 1 : 0));
       state.deptId2 = p.pharmacyId;
-      state.deptName2 = show(p.pharmacyName);
+      state.deptName2 = displayText(p.pharmacyName);
     },
     commit() {
       if (answered) return;

@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { asText } from '../../../services/util';
+import { asText } from '../../../services/displayText';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
