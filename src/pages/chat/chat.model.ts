@@ -312,9 +312,5 @@ export default defineScreen((ctx) => {
           return;
       }
     },
-
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

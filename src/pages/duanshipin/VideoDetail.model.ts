@@ -246,9 +246,6 @@ export default defineScreen((ctx) => {
       const cell = cellAt(pager.oldIndex);
       if (cell && cell.initialTime !== undefined) cell.initialTime = time;
     },
-    back() {
-      void ctx.nav.back();
-    },
     ListTouchStart(point: TouchPoint) {
       pager.touchStart(point);
     },

@@ -63,8 +63,5 @@ export default defineScreen((ctx) => {
       ctx.bus.emit('FASONGSHIPIN', chosen);
       void ctx.nav.back();
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -67,7 +67,6 @@ export default defineScreen((ctx) => {
     },
     /** The departments' names as the drop-down draws them. */
     departmentNames: () => state.departments.map((d) => fieldText(d.name)),
-    back: () => ctx.nav.back(),
     setText(field: TextField, text: string) {
       const limit = LIMITS[field];
       state[field] = limit === undefined ? text : text.slice(0, limit);

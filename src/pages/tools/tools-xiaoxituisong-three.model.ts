@@ -89,9 +89,6 @@ export default defineScreen((ctx) => {
     onShow() {
       core.partner.leave();
     },
-    back() {
-      void ctx.nav.back();
-    },
     setKind(kind: PushContentKind) {
       state.kind = kind;
     },

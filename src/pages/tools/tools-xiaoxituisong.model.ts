@@ -65,9 +65,6 @@ export default defineScreen((ctx) => {
     onShow() {
       core.partner.leave();
     },
-    back() {
-      void ctx.nav.back();
-    },
     setMode(mode: PushAudienceMode) {
       state.mode = mode;
     },

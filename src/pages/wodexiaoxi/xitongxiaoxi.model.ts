@@ -52,8 +52,5 @@ export default defineScreen((ctx) => {
       // page 1 is the load's own: only the end of a shown list asks further
       if (list.state.pageNum > 1) list.loadMore();
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -81,8 +81,5 @@ export default defineScreen((ctx) => {
       ctx.bus.emit('yaofang', { pharmacyName: name, cyydId: id } satisfies PharmacyChanged);
       void ctx.nav.back();
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

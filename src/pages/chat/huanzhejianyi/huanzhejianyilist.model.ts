@@ -45,8 +45,5 @@ export default defineScreen((ctx) => {
     detail(row: DoctorAdvice) {
       void ctx.nav.open(adviceEntry.to('/pages/chat/huanzhejianyi/huanzhejianyilist-detail', row));
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -147,8 +147,5 @@ export default defineScreen((ctx) => {
       state.done = false;
       ctx.timers.setTimeout(() => void ctx.nav.back(), 300);
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

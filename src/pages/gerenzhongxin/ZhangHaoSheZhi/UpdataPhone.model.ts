@@ -30,8 +30,5 @@ export default defineScreen((ctx) => {
           () => undefined,
         );
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

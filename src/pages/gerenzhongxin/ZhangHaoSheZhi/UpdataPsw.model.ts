@@ -34,8 +34,5 @@ export default defineScreen((ctx) => {
           () => undefined,
         );
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -90,8 +90,5 @@ export default defineScreen((ctx) => {
         () => undefined,
       );
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

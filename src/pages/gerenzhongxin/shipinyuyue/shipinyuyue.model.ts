@@ -33,8 +33,5 @@ export default defineScreen((ctx) => {
         '/pages/gerenzhongxin/yuyuexiangqing/yuyuexiangqing?id=' + encodeURIComponent(String(item.id ?? '')),
       );
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -154,8 +154,5 @@ export default defineScreen((ctx) => {
           () => feedback.hideLoading(),
         );
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

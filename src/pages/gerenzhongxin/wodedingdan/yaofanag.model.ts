@@ -57,8 +57,5 @@ export default defineScreen((ctx) => {
       ctx.bus.emit('chufang', undefined satisfies PrescriptionSent);
       ctx.timers.setTimeout(() => void ctx.nav.back(), 300);
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -107,8 +107,5 @@ export default defineScreen((ctx) => {
         else void ctx.nav.open(orderItem.to(PATIENT_RECORD, item));
       });
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -53,8 +53,5 @@ export default defineScreen((ctx) => {
     open(row: FollowedRow) {
       void ctx.nav.open(orderItem.to(FOLLOWED_RECORD, row.entry));
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

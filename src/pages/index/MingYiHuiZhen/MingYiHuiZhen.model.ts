@@ -142,8 +142,5 @@ export default defineScreen((ctx) => {
         keep: true,
       });
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -124,8 +124,5 @@ export default defineScreen((ctx) => {
         keep: true,
       });
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -62,8 +62,5 @@ export default defineScreen((ctx) => {
     detail(row: DoctorDiagnosisAppListVO) {
       void ctx.nav.open({ path: DETAIL, query: { id: String(row.memberId ?? '') } });
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -32,8 +32,5 @@ export default defineScreen((ctx) => {
       void ctx.nav.open(examInstitution.to(EXAM_STEP_2, { data: inst, memberId }));
     },
     memberId: () => show(memberId),
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

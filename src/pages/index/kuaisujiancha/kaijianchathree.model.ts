@@ -49,8 +49,5 @@ export default defineScreen((ctx) => {
           () => undefined,
         );
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

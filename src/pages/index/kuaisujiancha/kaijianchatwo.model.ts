@@ -104,8 +104,5 @@ export default defineScreen((ctx) => {
       const draft: ExamDraft = { list, hospital: state.hospital, memberId: state.memberId };
       void ctx.nav.open(examDraft.to(EXAM_STEP_3, draft));
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

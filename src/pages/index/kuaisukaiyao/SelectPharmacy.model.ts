@@ -105,8 +105,5 @@ export default defineScreen((ctx) => {
       ctx.bus.emit('XINZENGYAODIAN', row satisfies PharmacyPicked);
       void ctx.nav.back();
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

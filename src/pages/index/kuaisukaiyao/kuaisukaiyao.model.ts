@@ -89,8 +89,5 @@ export default defineScreen((ctx) => {
           () => undefined,
         );
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

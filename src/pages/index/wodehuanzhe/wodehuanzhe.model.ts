@@ -53,8 +53,5 @@ export default defineScreen((ctx) => {
     open(row: PrivateRow) {
       void ctx.nav.open({ path: DETAIL, query: { memberId: row.memberId } });
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

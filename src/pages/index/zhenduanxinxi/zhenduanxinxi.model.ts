@@ -75,8 +75,5 @@ export default defineScreen((ctx) => {
           () => undefined,
         );
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

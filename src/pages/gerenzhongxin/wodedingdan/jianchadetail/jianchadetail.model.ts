@@ -32,8 +32,5 @@ export default defineScreen((ctx) => {
         () => core.platform.feedback.hideLoading(),
       );
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -19,8 +19,5 @@ export default defineScreen((ctx) => {
         () => core.platform.feedback.hideLoading(),
       );
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

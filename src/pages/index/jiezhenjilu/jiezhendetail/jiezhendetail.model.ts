@@ -89,8 +89,5 @@ export default defineScreen((ctx) => {
     loadmore() {
       lists[state.tabindex === 1 ? 1 : 0].loadMore();
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

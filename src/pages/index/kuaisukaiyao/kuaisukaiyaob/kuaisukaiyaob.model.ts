@@ -174,8 +174,5 @@ export default defineScreen((ctx) => {
         () => undefined,
       );
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -37,8 +37,5 @@ export default defineScreen((ctx) => {
       ctx.bus.emit('yinyong', { data: quotedLines(card.list) } satisfies QuotedPrescription);
       void ctx.nav.back();
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });
