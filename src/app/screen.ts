@@ -8,6 +8,7 @@ import type { AppEventName, AppEvents, EventArgs } from './events';
 import type { AudioPlayer, LogLevel, SocketConnection } from '../platform/ports';
 import type { NavTarget } from './target';
 import type { ScreenModel } from './stack';
+import type { Work } from './indicator';
 
 export type { Query } from './target';
 
@@ -67,6 +68,21 @@ export interface ScreenContext {
    * does nothing and gives false.
    */
   answer<K extends AppEventName>(event: K, ...payload: EventArgs<AppEvents, K>): boolean;
+  /**
+   * Shows the loading indicator with `title` while `work` runs and ends it when
+   * `work` settles, either way; gives `work`'s outcome. A start of a work runs
+   * once the indicator is up. Overlapping works keep it
+   * up until the last settles; a toast ends it at once; the screen's unload ends
+   * what its works still hold.
+   */
+  busy<T>(title: string, work: Work<T>): Promise<T>;
+  /** Takes the indicator down whoever put it up (a consultation's received frame does). */
+  endBusy(): void;
+  /**
+   * The failure continuation of a call whose failure the request service has shown
+   * the doctor: nothing more to do. Anything but such a failure is logged.
+   */
+  shownAlready(reason: unknown): void;
   log(level: LogLevel, text: string): void;
 }
 

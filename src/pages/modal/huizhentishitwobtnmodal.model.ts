@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { dialogRequest } from '../../app/queryCodecs';
+import { genderOrBlank } from '../../services/gender';
 import { isNullOrEmpty, asText } from '../../services/util';
 
 export interface ConsultBean {
@@ -25,7 +26,7 @@ export default defineScreen((ctx) => {
       const bean = req.bean !== null && typeof req.bean === 'object' ? (req.bean as ConsultBean) : {};
       state.icon = asText(bean.icon);
       state.name = asText(bean.name);
-      state.sex = bean.sex === 1 ? '男' : bean.sex === 2 ? '女' : '';
+      state.sex = genderOrBlank(bean.sex);
       state.age = asText(bean.age);
     },
     tapClose: () => answer(false),

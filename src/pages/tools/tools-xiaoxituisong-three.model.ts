@@ -61,6 +61,7 @@ export default defineScreen((ctx) => {
     state,
     (text) =>
       core.$H2.post('/umsmemberpush/find05List', { title: text }).then((a) => recordRows(a).map(itemRow)),
+    ctx.shownAlready,
     true,
   );
   const pictures = (report: GridComplete) => {
@@ -131,15 +132,14 @@ export default defineScreen((ctx) => {
         return;
       }
       state.submitting = true;
-      core.platform.feedback.showLoading('加载中...');
-      core.$H2.post('/umsmemberpush/find04add', r.fields).then(
+      void ctx.busy('加载中...', core.$H2.post('/umsmemberpush/find04add', r.fields)).then(
         () => {
-          core.platform.feedback.hideLoading();
           ctx.bus.emit(PUSH_SUBMITTED);
           void ctx.nav.replace(SUCCESS);
         },
-        () => {
+        (reason: unknown) => {
           state.submitting = false;
+          ctx.shownAlready(reason);
         },
       );
     },

@@ -48,13 +48,16 @@ export default defineScreen((ctx) => {
     tags: [] as string[],
     sheet: { open: false, end: 'min' as 'min' | 'max', position: 0 },
   });
-  const search = suggestionSearch(state, (text) =>
-    core.$H2.post('/umsmemberpush/find01BqList', { bq: text }).then((answer) =>
-      recordRows(answer).map((t, i) => ({
-        key: i + ':' + fieldText(t.content),
-        content: fieldText(t.content),
-      })),
-    ),
+  const search = suggestionSearch(
+    state,
+    (text) =>
+      core.$H2.post('/umsmemberpush/find01BqList', { bq: text }).then((answer) =>
+        recordRows(answer).map((t, i) => ({
+          key: i + ':' + fieldText(t.content),
+          content: fieldText(t.content),
+        })),
+      ),
+    ctx.shownAlready,
   );
 
   return {

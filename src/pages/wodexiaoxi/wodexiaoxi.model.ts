@@ -3,7 +3,8 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { isNullOrEmpty } from '../../services/util';
+import { genderOrBlank } from '../../services/gender';
+import { isNullOrEmpty, never } from '../../services/util';
 import { createPagedList, MORE } from '../../app/pagedList';
 import { fieldText, isRecord, rowKey } from '../../services/intake/records';
 import {
@@ -38,11 +39,16 @@ export interface NewsRow {
   item: DoctorNewsItem;
 }
 
+const sexLine = (memberSex: unknown): string => {
+  const sex = genderOrBlank(memberSex);
+  return sex === '' ? '' : '性别：' + sex;
+};
+
 export const newsRow = (item: DoctorNewsItem, index: number): NewsRow => ({
   key: rowKey(item, index),
   avatar: fieldText(item.tx),
   name: fieldText(item.memberName),
-  sex: item.memberSex === 1 ? '性别：男' : item.memberSex === 2 ? '性别：女' : '',
+  sex: sexLine(item.memberSex),
   age: fieldText(item.memberAge),
   time: fieldText(item.createTime),
   badge: badgeOf(item),
@@ -50,8 +56,6 @@ export const newsRow = (item: DoctorNewsItem, index: number): NewsRow => ({
   dot: item.stat === 1,
   item,
 });
-
-const never = <T>() => new Promise<T>(() => undefined);
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -99,7 +103,7 @@ export default defineScreen((ctx) => {
         state.notice = { message, createTime: fieldText(rec.createTime) };
         state.dot = message !== NO_NEWS;
       },
-      () => undefined,
+      ctx.shownAlready,
     );
   };
 
@@ -118,11 +122,11 @@ export default defineScreen((ctx) => {
       }
       epoch++;
       loadNotice();
-      list.reload();
+      void list.reload();
     },
     rows: () => list.state.dataList.map(newsRow),
     loadmore() {
-      list.loadMore();
+      void list.loadMore();
     },
     openNotices() {
       void ctx.nav.open(NOTICES);

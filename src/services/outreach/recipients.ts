@@ -1,6 +1,7 @@
 // Who a patient push goes to: the query step 1 builds (by profile or by tag)
 // and the pager of step 2, which ticks every patient found and keeps the count.
 
+import { maleElseFemale } from '../gender';
 import { fieldText, recordOf, recordRows } from '../intake/records';
 import type { Fields } from '../request';
 
@@ -102,7 +103,7 @@ export function recipientRow(raw: Record<string, unknown>): RecipientRow {
     id,
     avatar: fieldText(raw.menberIcon),
     name: fieldText(raw.menberName),
-    sex: raw.gender === 1 ? '男' : '女',
+    sex: maleElseFemale(raw.gender),
     age: fieldText(raw.age) + '岁',
     chosen: true,
   };

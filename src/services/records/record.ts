@@ -1,5 +1,6 @@
 // What the patient record screens show of a record, and the tags they send.
 
+import { genderOrBlank } from '../gender';
 import { asText } from '../util';
 
 export type Rec = Record<string, unknown>;
@@ -13,16 +14,9 @@ export function pictureList(blzl: unknown): string[] {
   return typeof blzl === 'string' ? blzl.split(',').filter((p) => p !== '') : [];
 }
 
-/** 1 男, 2 女 as numbers only; anything else shows nothing. */
-export function sexText(sex: unknown): string {
-  if (sex === 1) return '男';
-  if (sex === 2) return '女';
-  return '';
-}
-
 /** "男丨30岁" / "女丨30岁"; nothing for another gender. `unit` follows the age. */
 export function genderAge(gender: unknown, age: unknown, unit: string): string {
-  const sex = sexText(gender);
+  const sex = genderOrBlank(gender);
   return sex === '' ? '' : sex + '丨' + asText(age) + unit;
 }
 

@@ -16,8 +16,6 @@ export const LABELS = {
   address: '地' + EM + '址：',
 };
 
-export const genderText = (g: unknown): string => (Number(g) === 1 ? '男' : '女');
-
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const state = reactive({
@@ -41,15 +39,12 @@ export default defineScreen((ctx) => {
       }
       if (query.type) state.type = query.type;
       state.id = query.id ?? '';
-      core.platform.feedback.showLoading('加载中...');
-      core.$H2.post('/doctororder/findPrescriptionDetailsVO', { id: state.id }).then(
-        (rec) => {
+      void ctx
+        .busy('加载中...', core.$H2.post('/doctororder/findPrescriptionDetailsVO', { id: state.id }))
+        .then((rec) => {
           state.record = isRecord(rec) ? rec : {};
-          core.platform.feedback.hideLoading();
           state.loaded = true;
-        },
-        () => undefined,
-      );
+        }, ctx.shownAlready);
     },
     send() {
       if (sent || state.laiyuan === '') return;

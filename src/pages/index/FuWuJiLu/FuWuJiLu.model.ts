@@ -59,8 +59,8 @@ export default defineScreen((ctx) => {
     else next();
   };
 
-  const find01List = () => lists[0].reload();
-  const xianxiayuyue = () => lists[1].reload();
+  const find01List = () => void lists[0].reload();
+  const xianxiayuyue = () => void lists[1].reload();
 
   return {
     state,
@@ -83,7 +83,7 @@ export default defineScreen((ctx) => {
       state.tabIndex = index === 1 ? 1 : 0;
     },
     loadmore() {
-      lists[state.tabIndex === 1 ? 1 : 0].loadMore();
+      void lists[state.tabIndex === 1 ? 1 : 0].loadMore();
     },
     jixujiezhen(item: ConsultOrderItem) {
       guard.hold();

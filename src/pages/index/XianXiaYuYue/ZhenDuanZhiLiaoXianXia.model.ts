@@ -3,7 +3,7 @@
 import { defineScreen } from '../../../app/screen';
 import { orderItem } from '../../../app/queryCodecs';
 import { createDiagnosisForm } from '../../../flows/records/diagnosisForm';
-import { sexText } from '../../../services/records/record';
+import { genderOrBlank } from '../../../services/gender';
 import { asText } from '../../../services/util';
 
 export type CaseField = 'bqms' | 'lczd' | 'jyjl' | 'jjbw';
@@ -43,7 +43,7 @@ export default defineScreen((ctx) => {
         icon: asText(it.icon),
         name: asText(it.name),
         age: asText(it.age),
-        sex: sexText(it.sex),
+        sex: genderOrBlank(it.sex),
       };
     },
     huanzheziliao() {

@@ -17,12 +17,9 @@ export default defineScreen((ctx) => {
     onLoad(query: Record<string, string>) {
       // from a consultation `data` is its context; from the quick exam form, the patient's id
       memberId = query.laiyuan ? formContext.decode(query)?.memberId : (query.data ?? '');
-      core.$H2.post('/inspect/findInspectVOList').then(
-        (rows) => {
-          state.institutions = recordRows(rows).map((r) => ({ ...r, left: badgeOf(r.mechanism) }));
-        },
-        () => undefined,
-      );
+      core.$H2.post('/inspect/findInspectVOList').then((rows) => {
+        state.institutions = recordRows(rows).map((r) => ({ ...r, left: badgeOf(r.mechanism) }));
+      }, ctx.shownAlready);
       state.height = core.platform.device.windowSize().height;
       ctx.timers.setTimeout(() => (state.ready = true), 200);
     },

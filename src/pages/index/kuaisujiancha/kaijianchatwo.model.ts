@@ -40,14 +40,12 @@ export default defineScreen((ctx) => {
       state.hospital = isRecord(rec.data) ? rec.data : {};
       state.memberId = rec.memberId;
       const yyId = show(state.hospital.id);
-      core.$H2.post('/inspect/findPmsInspectListByRm').then(
-        (rows) => void (state.rmxiangmulist = recordRows(rows)),
-        () => undefined,
-      );
-      core.$H2.post('/inspect/findByRm', { doctorId: doctorId(), yyId }).then(
-        (rows) => void (state.rmtaocanlist = recordRows(rows)),
-        () => undefined,
-      );
+      core.$H2
+        .post('/inspect/findPmsInspectListByRm')
+        .then((rows) => void (state.rmxiangmulist = recordRows(rows)), ctx.shownAlready);
+      core.$H2
+        .post('/inspect/findByRm', { doctorId: doctorId(), yyId })
+        .then((rows) => void (state.rmtaocanlist = recordRows(rows)), ctx.shownAlready);
       state.height = core.platform.device.windowSize().height;
       ctx.timers.setTimeout(() => (state.ready = true), 200);
     },
@@ -68,14 +66,11 @@ export default defineScreen((ctx) => {
         state.istaocan === 0
           ? core.$H2.post('/inspect/findInspectInspectVOList', { name: text, yyId })
           : core.$H2.post('/inspect/findCheckPackVOList', { name: text, yyId, doctorId: doctorId() });
-      request.then(
-        (rows) => {
-          if (!current()) return;
-          state.selectlist = recordRows(rows);
-          state.dropdownShow = state.selectlist.length > 0;
-        },
-        () => undefined,
-      );
+      request.then((rows) => {
+        if (!current()) return;
+        state.selectlist = recordRows(rows);
+        state.dropdownShow = state.selectlist.length > 0;
+      }, ctx.shownAlready);
     },
     pickResult(index: number) {
       const row = state.selectlist[index];

@@ -55,13 +55,10 @@ export default defineScreen((ctx) => {
   function search() {
     const f = fields();
     if (!f) return;
-    core.$H.post('/syspharmacy/findAll', f).then(
-      (answer) => {
-        state.rows = directoryRows(answer);
-        state.empty = state.rows.length === 0;
-      },
-      () => undefined,
-    );
+    core.$H.post('/syspharmacy/findAll', f).then((answer) => {
+      state.rows = directoryRows(answer);
+      state.empty = state.rows.length === 0;
+    }, ctx.shownAlready);
   }
 
   return {

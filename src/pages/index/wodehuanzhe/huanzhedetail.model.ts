@@ -3,7 +3,8 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { fieldText, recordOf, recordRows } from '../../../services/intake/records';
-import { dealingText, genderText, orNone } from '../../../services/records/patients';
+import { genderOrBlank } from '../../../services/gender';
+import { dealingText, orNone } from '../../../services/records/patients';
 
 export interface PatientDetail {
   icon: string;
@@ -22,7 +23,7 @@ export function patientDetail(raw: unknown): PatientDetail {
     icon: fieldText(d.icon),
     name: fieldText(d.name),
     age: fieldText(d.age),
-    gender: genderText(d.gender),
+    gender: genderOrBlank(d.gender),
     phone: fieldText(d.phone),
     allergy: orNone(fieldText(d.historyDrugAllergy)),
     history: orNone(fieldText(d.historySurgeryTrauma)),
@@ -47,13 +48,10 @@ export default defineScreen((ctx) => {
           memberId: state.memberId,
           doctorId: fieldText(core.UserInfos.getMemberId()),
         })
-        .then(
-          (answer) => {
-            state.detail = patientDetail(answer);
-            state.shown = true;
-          },
-          () => undefined,
-        );
+        .then((answer) => {
+          state.detail = patientDetail(answer);
+          state.shown = true;
+        }, ctx.shownAlready);
     },
   };
 });

@@ -90,14 +90,11 @@ export default defineScreen((ctx) => {
           memberId: show(r.memberId),
           name: text,
         })
-        .then(
-          (rows) => {
-            if (!current()) return;
-            state.results = recordRows(rows);
-            state.dropdownShow = true;
-          },
-          () => undefined,
-        );
+        .then((rows) => {
+          if (!current()) return;
+          state.results = recordRows(rows);
+          state.dropdownShow = true;
+        }, ctx.shownAlready);
     },
     pick(index: number) {
       const drug = state.results[index];
@@ -169,10 +166,12 @@ export default defineScreen((ctx) => {
             drugMethod: state.drugMethod,
           });
       }
-      void guard.run(start)?.then(
-        () => void ctx.nav.replace({ path: SHEET, query: { id: show(r.orderId), laiyuan: state.laiyuan } }),
-        () => undefined,
-      );
+      void guard
+        .run(start)
+        ?.then(
+          () => void ctx.nav.replace({ path: SHEET, query: { id: show(r.orderId), laiyuan: state.laiyuan } }),
+          ctx.shownAlready,
+        );
     },
   };
 });

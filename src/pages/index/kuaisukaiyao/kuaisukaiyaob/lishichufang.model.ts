@@ -23,12 +23,9 @@ export default defineScreen((ctx) => {
           memberId: show(r.memberId),
           pharmId: show(r.pharmId),
         })
-        .then(
-          (rows) => {
-            state.cards = recordRows(rows);
-          },
-          () => undefined,
-        );
+        .then((rows) => {
+          state.cards = recordRows(rows);
+        }, ctx.shownAlready);
     },
     quote(index: number) {
       const card = state.cards[index];
