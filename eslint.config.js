@@ -125,6 +125,18 @@ export default [
     rules: { 'layers/no-other-page-model': 'error' },
   },
   {
+    // the loading indicator is the frame's: a screen holds it with ctx.busy, a service never
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/app/indicator.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: 'showLoading', message: 'Hold the indicator with ctx.busy(title, work).' },
+        { property: 'hideLoading', message: 'The busy work that showed the indicator ends it.' },
+      ],
+    },
+  },
+  {
     // only adapters touch browser and timer APIs directly
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/main.ts'],

@@ -13,8 +13,8 @@ import { fileURLToPath } from 'node:url';
 import type { WebSocket } from 'ws';
 import { loadEnv } from 'vite';
 import { settingsFromEnv } from '../../src/config/settings';
-import { defineModule, need, ok, slice, type SandboxState } from '../kit';
-import { intake } from './intake';
+import { defineModule, need, ok, sliceReader, type SandboxState } from '../kit';
+import { ringById } from './intake';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -27,8 +27,7 @@ export const HOME_APP_ID = settingsFromEnv(loadEnv('sandbox', root, 'VITE_')).rt
  * An id no ring has (or none) is taken for a home call.
  */
 export function callRoom(state: SandboxState, roomid: string): { app: string; room: string } {
-  const s = intake(state);
-  const ring = [...s.rings, ...s.accepted].find((r) => String(r.id) === roomid);
+  const ring = ringById(state, roomid);
   const app = ring?.ly === 2 ? String(ring.rctid ?? '') : HOME_APP_ID;
   return { app, room: roomid.slice(9) };
 }
@@ -44,7 +43,13 @@ export interface VideoSlice {
   closed: string[];
 }
 
-export const video = (s: SandboxState) => slice<VideoSlice>(s, 'video');
+declare module '../kit' {
+  interface Slices {
+    video: VideoSlice;
+  }
+}
+
+const video = sliceReader('video');
 
 type Members = Map<string, WebSocket>;
 
@@ -78,9 +83,7 @@ function parse(raw: unknown): Record<string, unknown> | null {
 
 export default defineModule({
   name: 'video',
-  reset(state) {
-    state.video = { rooms: {}, closed: [] } satisfies VideoSlice;
-  },
+  seed: () => ({ rooms: {}, closed: [] }),
   routes: {
     a02: {
       '/omsring/getRoomZt': (f, { state }) => {

@@ -11,6 +11,7 @@ import type { UserInfos } from '../services/userInfos';
 import type { Util } from '../services/util';
 import type { PartnerDomain } from '../services/partner';
 import type { ImageUploader } from '../services/upload';
+import type { Indicator } from './indicator';
 
 export interface AppCore {
   platform: Platform;
@@ -24,6 +25,10 @@ export interface AppCore {
   util: Util;
   partner: PartnerDomain;
   uploader: ImageUploader;
+  /** The loading indicator; screens reach it through `ctx.busy`. */
+  indicator: Indicator;
+  /** The failure continuation of a call whose failure the request service has shown. */
+  shownAlready(reason: unknown): void;
   /** True when a doctor is logged in; otherwise the phone login opens on top. */
   requireLogin(): boolean;
   log(level: LogLevel, source: string, text: string): void;

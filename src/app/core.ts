@@ -14,8 +14,13 @@ import { createUtil } from '../services/util';
 import { createPartnerDomain, requireLogin } from '../services/partner';
 import { createUploader } from '../services/upload';
 import { placeholderScreen } from './placeholder';
+import { createIndicator } from './indicator';
+import { shownAlreadyBy } from '../services/failure';
 
-export function createCore(platform: Platform, settings: Settings, modules: ScreenModules): AppCore {
+export function createCore(device: Platform, settings: Settings, modules: ScreenModules): AppCore {
+  const indicator = createIndicator(device.feedback);
+  // everything above the ports toasts through the indicator, so a toast ends a busy indicator
+  const platform: Platform = { ...device, feedback: indicator.feedback };
   const nav = new Navigator(modules, placeholderScreen);
   const log = (level: LogLevel, source: string, text: string) => {
     // log-level lines may carry patient records: production builds keep only errors
@@ -50,6 +55,8 @@ export function createCore(platform: Platform, settings: Settings, modules: Scre
     util,
     partner: createPartnerDomain(platform, $H2, users),
     uploader: createUploader(platform, $H3.common.baseUrl, settings.timeouts.upload),
+    indicator,
+    shownAlready: shownAlreadyBy((level, text) => log(level, 'src/app/core.ts', text)),
     requireLogin: () => requireLogin(users, () => void nav.open(LOGIN_PATH)),
     log,
   };

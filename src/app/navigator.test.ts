@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { defineScreen, type ScreenContext, type ScreenFactory } from './screen';
+import { defineScreen, type ScreenBack, type ScreenContext, type ScreenFactory } from './screen';
 import { parseTarget } from './target';
 import { bootApp } from '../../tests/harness/boot';
 
 // every screen of these tests is the same recorder: it notes its hooks in one journal
-function recorder(journal: string[]): ScreenFactory {
+function recorder(journal: string[], version = ''): ScreenFactory {
   return defineScreen((ctx: ScreenContext) => {
-    const name = ctx.path.split('/').pop()!;
+    const name = ctx.path.split('/').pop()! + version;
     return {
       state: {},
       ctx,
@@ -184,6 +184,33 @@ describe('screen stack', () => {
   });
 });
 
+describe('the back every model has', () => {
+  it('goes back a screen, resolves whether it did, and does nothing once its screen has gone', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    await app.nav.open('/pages/chat/chat');
+    await app.nav.open('/pages/modal/modal');
+    const chat = app.nav.stack[1]!.model as Recorder & ScreenBack;
+    const modal = app.top() as Recorder & ScreenBack;
+    app.take();
+    expect(await modal.back()).toBe(true);
+    expect(await modal.back()).toBe(false);
+    expect(app.take()).toEqual(['modal:unload', 'chat:show']);
+    expect(await chat.back()).toBe(true);
+    expect(await (app.top() as Recorder & ScreenBack).back()).toBe(false);
+    expect(app.paths()).toEqual(['judge']);
+  });
+
+  it("a model's own back stays", async () => {
+    const own = defineScreen(() => ({ state: {}, back: () => 'own' as const }));
+    const { core } = bootApp({ model: () => async () => own });
+    await core.nav.replace('/pages/guide/judge');
+    await core.nav.open('/pages/chat/chat');
+    expect((core.nav.top()!.model as ReturnType<typeof own>).back()).toBe('own');
+    expect(core.nav.stack).toHaveLength(2);
+  });
+});
+
 describe('operations of a screen that has gone', () => {
   it.each([
     ['open', (c: ScreenContext) => c.nav.open('/pages/login/register')],
@@ -294,6 +321,81 @@ describe('a broken screen', () => {
     expect(core.nav.stack.map((s) => s.route.path)).toEqual(['/pages/guide/judge', '/pages/login/register']);
     expect(journal).toEqual(['judge:load', 'judge:show', 'judge:hide', 'register:load', 'register:show']);
     expect(fakes.log.lines.filter((l) => l.level === 'error')).toHaveLength(2);
+  });
+});
+
+describe('an edit in dev', () => {
+  async function editedApp() {
+    const journal: string[] = [];
+    const screens = new Map<string, ScreenFactory>();
+    const first = recorder(journal);
+    const { core, fakes, flush } = bootApp({ model: (p) => async () => screens.get(p) ?? first });
+    const nav = core.nav;
+    await nav.replace('/pages/guide/judge');
+    await nav.switchTab('/pages/tools/tools');
+    await nav.switchTab('/pages/index/index');
+    await nav.open({ path: '/pages/chat/chat', query: { zhenid: 'z 1&2' } });
+    await nav.open('/pages/modal/modal');
+    journal.splice(0);
+    const edit = (path: string, factory = recorder(journal, '2')) => screens.set(path, factory);
+    const ids = () => nav.stack.map((s) => s.id);
+    return { core, fakes, flush, nav, journal, edit, ids };
+  }
+
+  it('starts each screen of an edited model over where it stands, with its query; the rest stays', async () => {
+    const app = await editedApp();
+    const [index, chat, modal] = app.ids();
+    app.edit('/pages/chat/chat');
+    app.edit('/pages/modal/modal');
+    app.edit('/pages/tools/tools');
+    expect((await app.nav.rebuildEdited!()).sort()).toEqual([
+      '/pages/chat/chat',
+      '/pages/modal/modal',
+      '/pages/tools/tools',
+    ]);
+    expect(app.nav.stack.map((s) => s.route.path)).toEqual([
+      '/pages/index/index',
+      '/pages/chat/chat',
+      '/pages/modal/modal',
+    ]);
+    const [index2, chat2, modal2] = app.ids();
+    expect(index2).toBe(index);
+    expect([chat2, modal2]).not.toContain(chat);
+    expect(modal2).not.toBe(modal);
+    expect(app.nav.stack[1]!.query).toEqual({ zhenid: 'z 1&2' });
+    // the hidden tab loads again but does not show; only the top screen shows
+    expect(app.journal).toEqual([
+      'tools:unload',
+      'tools2:load',
+      'chat:unload',
+      'chat2:load',
+      'modal:unload',
+      'modal2:load',
+      'modal2:show',
+    ]);
+    expect(app.nav.tabs.get('/pages/tools/tools')!.model).toHaveProperty('query', {});
+    // an unchanged model is left alone the next time
+    app.journal.splice(0);
+    expect(await app.nav.rebuildEdited!()).toEqual([]);
+    expect(app.journal).toEqual([]);
+  });
+
+  it('an edit whose factory throws leaves the screen as it was and says why', async () => {
+    const app = await editedApp();
+    const before = app.ids();
+    app.edit(
+      '/pages/chat/chat',
+      defineScreen(() => {
+        throw new Error('half-typed edit');
+      }),
+    );
+    expect(await app.nav.rebuildEdited!()).toEqual(['/pages/chat/chat']);
+    expect(app.ids()).toEqual(before);
+    expect(app.nav.stack[1]!.alive).toBe(true);
+    expect(app.journal).toEqual([]);
+    expect(app.fakes.log.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([
+      'rebuild failed: Error: half-typed edit',
+    ]);
   });
 });
 

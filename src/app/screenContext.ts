@@ -12,6 +12,8 @@ import { parseTarget } from './target';
 import type { ScreenInstance } from './stack';
 import { modelFile } from './routes';
 import type { AudioPlayer, SocketConnection } from '../platform/ports';
+import { shownAlreadyBy } from '../services/failure';
+import type { Work } from './indicator';
 
 export interface Owned {
   timers: Set<number>;
@@ -20,6 +22,8 @@ export interface Owned {
   players: Set<AudioPlayer>;
   releases: (() => void)[];
   asks: Map<keyof AppEvents, Listener<never>>;
+  /** Ends of the busy works still running: the unload runs them. */
+  busies: Set<() => void>;
   /** Whether the last of show/hide was show: covering an already hidden screen hides nothing. */
   shown: boolean;
 }
@@ -31,6 +35,7 @@ export const ownedResources = (): Owned => ({
   players: new Set(),
   releases: [],
   asks: new Map(),
+  busies: new Set(),
   shown: false,
 });
 
@@ -53,6 +58,8 @@ export function releaseOwned(core: AppCore, inst: ScreenInstance, o: Owned): voi
   // subscriptions go before the release hooks, so a hook that reaches out hears nothing back
   core.bus.offOwner(inst);
   for (const r of o.releases) r();
+  for (const end of o.busies) end();
+  o.busies.clear();
   o.timers.clear();
   o.intervals.clear();
   o.sockets.clear();
@@ -171,6 +178,30 @@ export function createScreenContext(
       core.bus.emit(event, ...payload);
       return true;
     },
+    busy: <T>(title: string, work: Work<T>): Promise<T> => {
+      const start = typeof work === 'function' ? work : () => work;
+      // a gone screen's work holds no indicator: nothing would end it if it never settled
+      if (!inst.alive) return start();
+      let release = (): void => undefined;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      o.busies.add(release);
+      let started: Promise<T> | undefined;
+      const held = core.indicator.busy(title, () => {
+        started = start();
+        const settled = started.then(
+          () => undefined,
+          () => undefined,
+        );
+        return Promise.race([settled, released]);
+      });
+      // the caller's continuation runs once the indicator is down
+      return held.then(() => {
+        o.busies.delete(release);
+        return started!;
+      });
+    },
+    endBusy: () => core.indicator.end(),
+    shownAlready: shownAlreadyBy((level, text) => core.log(level, modelFile(from), text)),
     log: (level, text) => core.log(level, modelFile(from), text),
   };
 }

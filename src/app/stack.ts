@@ -40,4 +40,6 @@ export interface ScreenStack {
   closeWithAbove(inst: ScreenInstance): Promise<boolean>;
   visibility(foreground: boolean): Promise<boolean>;
   systemBack(): Promise<boolean>;
+  /** In dev only: the screens of an edited model start over where they stand; gives their routes. */
+  readonly rebuildEdited?: () => Promise<string[]>;
 }

@@ -30,7 +30,6 @@ export interface HomeQueues {
 
 export function createHomeQueues(ctx: ScreenContext, state: QueueState, ring: CallRing): HomeQueues {
   const { core } = ctx;
-  const { feedback } = core.platform;
   const memberId = () => core.UserInfos.getMemberId();
 
   const refreshRing = () => {
@@ -38,7 +37,6 @@ export function createHomeQueues(ctx: ScreenContext, state: QueueState, ring: Ca
       (raw) => {
         state.dataslist[0].list = recordRows<OmsRing>(raw);
         ring.ring(state.dataslist[0].list.length > 0 ? 1 : 2);
-        feedback.hideLoading();
       },
       () => core.partner.leave(),
     );
@@ -49,7 +47,6 @@ export function createHomeQueues(ctx: ScreenContext, state: QueueState, ring: Ca
     core.$H2.post<unknown>('/omsring/finOmsImageTextAppVOList', { doctorId: String(memberId()) }).then(
       (raw) => {
         state.dataslist[1].list = recordRows<OmsImageTextAppVO>(raw);
-        feedback.hideLoading();
       },
       () => core.partner.leave(),
     );
@@ -65,6 +62,7 @@ export function createHomeQueues(ctx: ScreenContext, state: QueueState, ring: Ca
     memberId,
     partnerActive: () => core.partner.active(),
     flags: () => ({ shadow: state.shadow, isjiezhen: state.isjiezhen }),
+    failed: ctx.shownAlready,
     onCounts(counts) {
       state.messages = counts;
       const act = tickActions(counts, state.tabIndex);

@@ -131,41 +131,35 @@ export default defineScreen((ctx) => {
     },
   });
 
-  function loadHistory(source: HistorySource) {
+  function loadHistory(source: HistorySource): Promise<void> {
     const path = source === 'lt' ? '/umsmemberdiagnosis/findLtChatList' : '/umsmemberdiagnosis/findTwList';
-    core.$H3.post<unknown>(path, { zhenid, page: 1, size: 100000 }).then(
-      (list) => {
-        const records = recordRows<ChatHistoryRecord>(list);
-        const memberId = 'm' + asText(state.context.memberId);
-        const homeId = 'm' + asText(core.UserInfos.getHomeId());
-        const entries: ChatEntry[] = [];
-        for (const r of records) {
-          if (!r || typeof r !== 'object') continue;
-          const own = source === 'lt' ? r.bid === homeId : r.bid !== memberId;
-          const e = historyEntry(r, own, source, pictures);
-          if (e) entries.push(e);
-        }
-        append(entries);
-        scrollToEnd();
-        feedback.hideLoading();
-      },
-      () => undefined,
-    );
+    return core.$H3.post<unknown>(path, { zhenid, page: 1, size: 100000 }).then((list) => {
+      const records = recordRows<ChatHistoryRecord>(list);
+      const memberId = 'm' + asText(state.context.memberId);
+      const homeId = 'm' + asText(core.UserInfos.getHomeId());
+      const entries: ChatEntry[] = [];
+      for (const r of records) {
+        if (!r || typeof r !== 'object') continue;
+        const own = source === 'lt' ? r.bid === homeId : r.bid !== memberId;
+        const e = historyEntry(r, own, source, pictures);
+        if (e) entries.push(e);
+      }
+      append(entries);
+      scrollToEnd();
+    });
   }
 
   function onFrame(raw: string) {
-    feedback.hideLoading();
+    // every frame ends the indicator, whichever step put it up
+    ctx.endBusy();
     const hit = chatFilter(raw, zhenid, doctorId());
     if (!hit) return;
     const { type, frame, fromPatient } = hit;
     if (type === 5) {
-      core.$H3.post('/order/find10OrderXq', { id: frame.extra }).then(
-        (order) => {
-          const e = packEntry(order);
-          if (e) append([e]);
-        },
-        () => undefined,
-      );
+      core.$H3.post('/order/find10OrderXq', { id: frame.extra }).then((order) => {
+        const e = packEntry(order);
+        if (e) append([e]);
+      }, ctx.shownAlready);
     } else {
       const e = frameEntry(frame, type, fromPatient, pictures);
       if (e) append([e]);
@@ -186,16 +180,15 @@ export default defineScreen((ctx) => {
       tools.loadPatient();
       core.$H3
         .post('/umsmemberdiagnosis/messagesSending', { id: formValue(state.context.zhenid) })
-        .catch(() => undefined);
+        .catch(ctx.shownAlready);
       zhenid = asText(state.context.zhenid);
       const type = asText(state.context.type);
       if (type === '') {
-        core.$H2.post('/omsring/findTextMemberVO', { zhenid }).catch(() => undefined);
+        core.$H2.post('/omsring/findTextMemberVO', { zhenid }).catch(ctx.shownAlready);
       } else {
-        feedback.showLoading('加载中...');
         if (zhenid.includes('LT')) state.vip = true;
-        else core.$H2.post('/omsring/findTextMemberVO', { zhenid }).catch(() => undefined);
-        loadHistory(type === '100' ? 'lt' : 'tw');
+        else core.$H2.post('/omsring/findTextMemberVO', { zhenid }).catch(ctx.shownAlready);
+        void ctx.busy('加载中...', loadHistory(type === '100' ? 'lt' : 'tw')).catch(ctx.shownAlready);
       }
       const patientId = state.context.memberId;
       const heartbeat = chatHeartbeat(patientId, doctorId());
@@ -206,15 +199,12 @@ export default defineScreen((ctx) => {
           doctorId: doctorId(),
           twid: formValue(state.context.twidsss),
         })
-        .then(
-          (vo) => {
-            const r = { ...(vo && typeof vo === 'object' ? vo : {}) };
-            if (core.util.isNullOrEmpty(r.diagnosis)) r.diagnosis = '无';
-            if (core.util.isNullOrEmpty(r.conditionDescription)) r.conditionDescription = '无';
-            state.report = r;
-          },
-          () => undefined,
-        );
+        .then((vo) => {
+          const r = { ...(vo && typeof vo === 'object' ? vo : {}) };
+          if (core.util.isNullOrEmpty(r.diagnosis)) r.diagnosis = '无';
+          if (core.util.isNullOrEmpty(r.conditionDescription)) r.conditionDescription = '无';
+          state.report = r;
+        }, ctx.shownAlready);
     },
 
     // input bar and panel
@@ -301,18 +291,16 @@ export default defineScreen((ctx) => {
           );
           return;
         case MsgType.ShortVideo:
-          core.$H2.post('/sysdoctorvideo/findYsById', { id: e.id }).then(
-            (vo) => void ctx.nav.open(videoRecord.to('/pages/duanshipin/VideoDetail', vo ?? {})),
-            () => undefined,
-          );
+          core.$H2
+            .post('/sysdoctorvideo/findYsById', { id: e.id })
+            .then(
+              (vo) => void ctx.nav.open(videoRecord.to('/pages/duanshipin/VideoDetail', vo ?? {})),
+              ctx.shownAlready,
+            );
           return;
         default:
           return;
       }
-    },
-
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -141,14 +141,11 @@ export default defineScreen((ctx) => {
         pageNum: 1,
         pageSize: COMMENTS_PAGE,
       })
-      .then(
-        (data) => {
-          if (!ctx.alive()) return;
-          const rows = readPage<Record<string, unknown>>(data, 1).dataList;
-          cell.plList.list = replace ? rows : [...cell.plList.list, ...rows];
-        },
-        () => undefined,
-      );
+      .then((data) => {
+        if (!ctx.alive()) return;
+        const rows = readPage<Record<string, unknown>>(data, 1).dataList;
+        cell.plList.list = replace ? rows : [...cell.plList.list, ...rows];
+      }, ctx.shownAlready);
   };
 
   ctx.bus.on('sendComment', (text) => {
@@ -211,13 +208,10 @@ export default defineScreen((ctx) => {
             : '/sysdoctorvideo/qxFabulousSysDoctorVideoComment',
           { memberId: memberId(), videoId: cell.id },
         )
-        .then(
-          () => {
-            // the answer counts for the cell it was sent for
-            cell.like += liked ? 1 : -1;
-          },
-          () => undefined,
-        );
+        .then(() => {
+          // the answer counts for the cell it was sent for
+          cell.like += liked ? 1 : -1;
+        }, ctx.shownAlready);
     },
     tapMsg() {
       const cell = current();
@@ -245,9 +239,6 @@ export default defineScreen((ctx) => {
     pauseVideo(time: number) {
       const cell = cellAt(pager.oldIndex);
       if (cell && cell.initialTime !== undefined) cell.initialTime = time;
-    },
-    back() {
-      void ctx.nav.back();
     },
     ListTouchStart(point: TouchPoint) {
       pager.touchStart(point);

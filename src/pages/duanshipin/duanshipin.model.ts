@@ -26,7 +26,6 @@ export default defineScreen((ctx) => {
         sate: state.type,
         title: state.search,
       }),
-    applied: () => feedback.hideLoading(),
   });
   const rows = computed(() => list.state.dataList.map(videoRow));
   return {
@@ -38,14 +37,12 @@ export default defineScreen((ctx) => {
     tabs: VIDEO_TABS,
     onLoad() {
       state.height = device.windowSize().height;
-      feedback.showLoading('加载中...');
-      list.reload();
+      void ctx.busy('加载中...', list.reload());
     },
     tab(index: number) {
       if (index === state.type) return;
       state.type = index;
-      feedback.showLoading('加载中...');
-      list.reload();
+      void ctx.busy('加载中...', list.reload());
     },
     type(text: string) {
       state.search = text.slice(0, SEARCH_MAX);
@@ -55,11 +52,11 @@ export default defineScreen((ctx) => {
         feedback.toast('请输入搜索内容！');
         return;
       }
-      list.reload();
+      void list.reload();
       device.hideKeyboard();
     },
     reachEnd() {
-      if (list.state.dataList.length > MORE_AFTER) list.loadMore();
+      if (list.state.dataList.length > MORE_AFTER) void list.loadMore();
     },
     open(index: number) {
       const row = rows.value[index];

@@ -29,22 +29,19 @@ export default defineScreen((ctx) => {
           pageNum: 1,
           pageSize: PICK_MAX,
         })
-        .then(
-          (data) => {
-            const rows = readPage<Record<string, unknown>>(data, 1).dataList.slice(0, PICK_MAX);
-            datalist.value = rows;
-            // ten thousand tiles that never change: only the ticks need to be watched
-            state.tiles = markRaw(
-              rows.map((r) => ({
-                cover: displayText(r.fm),
-                title: displayText(r.title),
-                createTime: displayText(r.createTime),
-              })),
-            );
-            state.ticks = rows.map(() => false);
-          },
-          () => undefined,
-        );
+        .then((data) => {
+          const rows = readPage<Record<string, unknown>>(data, 1).dataList.slice(0, PICK_MAX);
+          datalist.value = rows;
+          // ten thousand tiles that never change: only the ticks need to be watched
+          state.tiles = markRaw(
+            rows.map((r) => ({
+              cover: displayText(r.fm),
+              title: displayText(r.title),
+              createTime: displayText(r.createTime),
+            })),
+          );
+          state.ticks = rows.map(() => false);
+        }, ctx.shownAlready);
     },
     toggle(index: number) {
       if (index < 0 || index >= state.ticks.length) return;
@@ -61,9 +58,6 @@ export default defineScreen((ctx) => {
       }
       answered = true;
       ctx.bus.emit('FASONGSHIPIN', chosen);
-      void ctx.nav.back();
-    },
-    back() {
       void ctx.nav.back();
     },
   };

@@ -36,13 +36,10 @@ export default defineScreen((ctx) => {
         if (mine === refreshes) state.doctor = cardOf(UserInfos.getUser());
       },
     );
-    core.$H2.post<unknown>('/sysdoctor/findDoctorIncomeVOZsr', { doctorId }).then(
-      (summary) => {
-        if (mine !== refreshes || summary === null || typeof summary !== 'object') return;
-        state.zsr = asText((summary as { zsr?: unknown }).zsr);
-      },
-      () => undefined,
-    );
+    core.$H2.post<unknown>('/sysdoctor/findDoctorIncomeVOZsr', { doctorId }).then((summary) => {
+      if (mine !== refreshes || summary === null || typeof summary !== 'object') return;
+      state.zsr = asText((summary as { zsr?: unknown }).zsr);
+    }, ctx.shownAlready);
   };
 
   const open = (path: string) => void ctx.nav.open(path);
@@ -79,15 +76,12 @@ export default defineScreen((ctx) => {
         const a = (payload ?? {}) as { isComm?: unknown; biaoqian?: unknown };
         // the follow prompt's answer carries a chip list instead: it is no label of the doctor
         if (a.isComm !== true || typeof a.biaoqian !== 'string' || a.biaoqian === '') return;
-        platform.feedback.showLoading('提交中...');
-        core.$H2.post('/sysdoctor/addDoctorBq', { bq: a.biaoqian, doctorId }).then(
-          () => {
-            platform.feedback.hideLoading();
+        void ctx
+          .busy('提交中...', core.$H2.post('/sysdoctor/addDoctorBq', { bq: a.biaoqian, doctorId }))
+          .then(() => {
             platform.feedback.toast('添加成功！');
             refresh();
-          },
-          () => platform.feedback.hideLoading(),
-        );
+          }, ctx.shownAlready);
       });
     },
   };

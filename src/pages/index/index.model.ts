@@ -61,7 +61,7 @@ export const loggedOutDoctor = (): SysDoctor => ({
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const { storage, feedback, device } = core.platform;
+  const { storage, device } = core.platform;
   const users = core.UserInfos;
   const steps = createPartnerSteps(core.partner);
 
@@ -84,7 +84,6 @@ export default defineScreen((ctx) => {
 
   const memberId = () => users.getMemberId();
   const loggedIn = () => !isNullOrEmpty(memberId());
-  const ignore = () => undefined;
   const tone = createCallRing(ctx, state);
   const queues = createHomeQueues(ctx, state, tone);
   const { poller, refreshRing, refreshImageText } = queues;
@@ -96,16 +95,14 @@ export default defineScreen((ctx) => {
       state.beans = { ...doctor, label };
       if (label !== 3) state.tabIndex = 1;
       state.label = label;
-    }, ignore);
+    }, ctx.shownAlready);
   };
 
   const readStatistics = () => {
     core.$H2.post<unknown>('/sysdoctor/findDsjVO', { doctorId: String(memberId()) }).then((raw) => {
       state.jzsbean = recordOf(raw) as DsjVO;
-    }, ignore);
+    }, ctx.shownAlready);
   };
-
-  const loading = (title: string) => feedback.showLoading(title);
 
   return {
     state,
@@ -172,7 +169,7 @@ export default defineScreen((ctx) => {
       }
       core.$H2
         .post('/sysdoctor/beOnline', { doctorId: String(memberId()), sate: 1, type: 2 })
-        .then(ignore, ignore);
+        .catch(ctx.shownAlready);
       refreshRing();
       refreshImageText();
     },
@@ -201,52 +198,45 @@ export default defineScreen((ctx) => {
       void steps
         .within(
           item,
-          () => {
-            loading('请求中...');
-            return core.$H2.post<unknown>('/omsring/QuickCmtreatment', {
-              doctorid: String(memberId()),
-              roomid: String(item.id),
-            });
-          },
+          () =>
+            ctx.busy('请求中...', () =>
+              core.$H2.post<unknown>('/omsring/QuickCmtreatment', {
+                doctorid: String(memberId()),
+                roomid: String(item.id),
+              }),
+            ),
           { video: true, keep: true },
         )
-        .then(
-          (raw) => {
-            state.isjiezhen = true;
-            tone.ring(2);
-            feedback.hideLoading();
-            const r = { ...recordOf(raw) };
-            r.roomID = item.id;
-            r.zhenid = r.diagnosisId;
-            void ctx.nav.open(roomContext.to(LIVEROOM_PATH, r));
-          },
-          () => undefined,
-        );
+        .then((raw) => {
+          state.isjiezhen = true;
+          tone.ring(2);
+          const r = { ...recordOf(raw) };
+          r.roomID = item.id;
+          r.zhenid = r.diagnosisId;
+          void ctx.nav.open(roomContext.to(LIVEROOM_PATH, r));
+        }, ctx.shownAlready);
     },
 
     refuseRing(item: OmsRing) {
       void ctx.ask('modal', promptRequest.to(PROMPT_PATH, REFUSE_PROMPT), (answer) => {
         if (answer.msg !== '#right') return;
-        loading('请求中...');
         // the refusal is the partner's business; the domain is left before the home queues are read
-        void steps
-          .within(item, () =>
-            core.$H2.post('/omsring/RefuseVideoConsultation', {
-              doctorid: String(memberId()),
-              roomid: String(item.id),
-            }),
+        void ctx
+          .busy('请求中...', () =>
+            steps.within(item, () =>
+              core.$H2.post('/omsring/RefuseVideoConsultation', {
+                doctorid: String(memberId()),
+                roomid: String(item.id),
+              }),
+            ),
           )
-          .then(
-            () => {
-              tone.ring(2);
-              if (loggedIn()) {
-                refreshRing();
-                refreshImageText();
-              }
-              feedback.hideLoading();
-            },
-            () => undefined,
-          );
+          .then(() => {
+            tone.ring(2);
+            if (loggedIn()) {
+              refreshRing();
+              refreshImageText();
+            }
+          }, ctx.shownAlready);
       });
     },
 
@@ -255,36 +245,32 @@ export default defineScreen((ctx) => {
       void steps
         .within(
           item,
-          () => {
-            loading('请求中...');
-            return core.$H2.post<unknown>('/omsring/RefuseTw', {
-              doctorId: String(memberId()),
-              twid: String(item.id),
-            });
-          },
+          () =>
+            ctx.busy('请求中...', () =>
+              core.$H2.post<unknown>('/omsring/RefuseTw', {
+                doctorId: String(memberId()),
+                twid: String(item.id),
+              }),
+            ),
           { keep: true },
         )
-        .then(
-          (raw) => {
-            tone.ring(2);
-            const a = recordOf(raw);
-            const context = {
-              twidsss: item.id,
-              zhenid: a.diagnosisId,
-              orderId: a.orderId,
-              title: '患者' + String(a.name ?? ''),
-              fmemberId: a.fmemberId,
-              cyydId: a.cyydId,
-              pharmacyName: a.pharmacyName,
-              memberId: a.memberId,
-              type: '1',
-              pictureIllness: a.pictureIllness,
-            };
-            void ctx.nav.open(chatContext.to(CHAT_PATH, context));
-            feedback.hideLoading();
-          },
-          () => undefined,
-        );
+        .then((raw) => {
+          tone.ring(2);
+          const a = recordOf(raw);
+          const context = {
+            twidsss: item.id,
+            zhenid: a.diagnosisId,
+            orderId: a.orderId,
+            title: '患者' + String(a.name ?? ''),
+            fmemberId: a.fmemberId,
+            cyydId: a.cyydId,
+            pharmacyName: a.pharmacyName,
+            memberId: a.memberId,
+            type: '1',
+            pictureIllness: a.pictureIllness,
+          };
+          void ctx.nav.open(chatContext.to(CHAT_PATH, context));
+        }, ctx.shownAlready);
     },
   };
 });

@@ -64,7 +64,6 @@ const prompt = (content: string) =>
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const users = core.UserInfos;
-  const feedback = core.platform.feedback;
 
   const state = reactive({
     context: {} as RoomContext,
@@ -104,17 +103,14 @@ export default defineScreen((ctx) => {
   });
 
   function checkRoom(): void {
-    core.$H2.post<unknown>('/omsring/getRoomZt', { roomid: state.roomId }).then(
-      (roomState) => {
-        if (!ctx.alive() || roomState !== HUNG_UP) return;
-        void ctx.ask('modal', prompt('患者已经挂断视频'), (answer) => {
-          // the prompt has closed itself; whatever was opened above the room goes with it,
-          // so no editor is left to send into a closed room
-          if (answer.msg === '#right') void ctx.nav.closeWithAbove();
-        });
-      },
-      () => undefined,
-    );
+    core.$H2.post<unknown>('/omsring/getRoomZt', { roomid: state.roomId }).then((roomState) => {
+      if (!ctx.alive() || roomState !== HUNG_UP) return;
+      void ctx.ask('modal', prompt('患者已经挂断视频'), (answer) => {
+        // the prompt has closed itself; whatever was opened above the room goes with it,
+        // so no editor is left to send into a closed room
+        if (answer.msg === '#right') void ctx.nav.closeWithAbove();
+      });
+    }, ctx.shownAlready);
   }
 
   function afterExit(userId: string): void {
@@ -137,7 +133,8 @@ export default defineScreen((ctx) => {
   }
 
   function onFrame(raw: string): void {
-    feedback.hideLoading();
+    // every frame ends the indicator, whichever screen put it up
+    ctx.endBusy();
     const accepted = roomFilter(raw, users.getMemberId());
     if (!accepted) return;
     const { frame } = accepted;
@@ -163,13 +160,9 @@ export default defineScreen((ctx) => {
         void ctx.nav.open(prompt(frame.content));
         break;
       case ChatFrameType.ServicePack:
-        core.$H3.post<ServicePackOrder>('/order/find10OrderXq', { id: frame.extra }).then(
-          (order) => {
-            if (ctx.alive())
-              state.chatbean.datalist.push({ msgtype: MsgType.ServicePack, data: order ?? {} });
-          },
-          () => undefined,
-        );
+        core.$H3.post<ServicePackOrder>('/order/find10OrderXq', { id: frame.extra }).then((order) => {
+          if (ctx.alive()) state.chatbean.datalist.push({ msgtype: MsgType.ServicePack, data: order ?? {} });
+        }, ctx.shownAlready);
         break;
       default:
         break;
@@ -215,10 +208,7 @@ export default defineScreen((ctx) => {
       // the last step of leaving, once the socket is closed and nothing of the room listens
       // any more; before the screen below shows, so a partner's room closes on the partner host
       ctx.onRelease(() => {
-        core.$H2.post('/omsring/consultation', { roomid: state.roomId }).then(
-          () => undefined,
-          () => undefined,
-        );
+        core.$H2.post('/omsring/consultation', { roomid: state.roomId }).catch(ctx.shownAlready);
       });
 
       state.userName = core.platform.device.uniqueId();

@@ -59,16 +59,12 @@ export default defineScreen((ctx) => {
     state,
     onLoad(query: Record<string, string>) {
       state.id = query.id ?? '';
-      ctx.core.$H.post<unknown>('/sysdepartment/getSysDepartmentVOList').then(
-        (list) => {
-          state.departments = recordRows<SysDepartmentVO>(list);
-        },
-        () => undefined,
-      );
+      ctx.core.$H.post<unknown>('/sysdepartment/getSysDepartmentVOList').then((list) => {
+        state.departments = recordRows<SysDepartmentVO>(list);
+      }, ctx.shownAlready);
     },
     /** The departments' names as the drop-down draws them. */
     departmentNames: () => state.departments.map((d) => displayText(d.name)),
-    back: () => ctx.nav.back(),
     setText(field: TextField, text: string) {
       const limit = LIMITS[field];
       state[field] = limit === undefined ? text : text.slice(0, limit);

@@ -62,6 +62,7 @@ export default defineScreen((ctx) => {
     state,
     (text) =>
       core.$H2.post('/umsmemberpush/find05List', { title: text }).then((a) => recordRows(a).map(itemRow)),
+    ctx.shownAlready,
     true,
   );
   const pictures = (report: GridComplete) => {
@@ -89,9 +90,6 @@ export default defineScreen((ctx) => {
     },
     onShow() {
       core.partner.leave();
-    },
-    back() {
-      void ctx.nav.back();
     },
     setKind(kind: PushContentKind) {
       state.kind = kind;
@@ -135,15 +133,14 @@ export default defineScreen((ctx) => {
         return;
       }
       state.submitting = true;
-      core.platform.feedback.showLoading('加载中...');
-      core.$H2.post('/umsmemberpush/find04add', r.fields).then(
+      void ctx.busy('加载中...', core.$H2.post('/umsmemberpush/find04add', r.fields)).then(
         () => {
-          core.platform.feedback.hideLoading();
           ctx.bus.emit(PUSH_SUBMITTED);
           void ctx.nav.replace(SUCCESS);
         },
-        () => {
+        (reason: unknown) => {
           state.submitting = false;
+          ctx.shownAlready(reason);
         },
       );
     },

@@ -49,13 +49,16 @@ export default defineScreen((ctx) => {
     tags: [] as string[],
     sheet: { open: false, end: 'min' as 'min' | 'max', position: 0 },
   });
-  const search = suggestionSearch(state, (text) =>
-    core.$H2.post('/umsmemberpush/find01BqList', { bq: text }).then((answer) =>
-      recordRows(answer).map((t, i) => ({
-        key: i + ':' + displayText(t.content),
-        content: displayText(t.content),
-      })),
-    ),
+  const search = suggestionSearch(
+    state,
+    (text) =>
+      core.$H2.post('/umsmemberpush/find01BqList', { bq: text }).then((answer) =>
+        recordRows(answer).map((t, i) => ({
+          key: i + ':' + displayText(t.content),
+          content: displayText(t.content),
+        })),
+      ),
+    ctx.shownAlready,
   );
 
   return {
@@ -65,9 +68,6 @@ export default defineScreen((ctx) => {
     },
     onShow() {
       core.partner.leave();
-    },
-    back() {
-      void ctx.nav.back();
     },
     setMode(mode: PushAudienceMode) {
       state.mode = mode;

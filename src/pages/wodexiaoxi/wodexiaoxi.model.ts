@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { genderOrBlank } from '../../services/gender';
-import { isNullOrEmpty } from '../../services/util';
+import { isNullOrEmpty, never } from '../../services/util';
 import { createPagedList, MORE } from '../../app/pagedList';
 import { isRecord, rowKey } from '../../services/intake/records';
 import {
@@ -58,8 +58,6 @@ export const newsRow = (item: DoctorNewsItem, index: number): NewsRow => ({
   item,
 });
 
-const never = <T>() => new Promise<T>(() => undefined);
-
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const doctorId = () => displayText(core.UserInfos.getMemberId());
@@ -106,7 +104,7 @@ export default defineScreen((ctx) => {
         state.notice = { message, createTime: displayText(rec.createTime) };
         state.dot = message !== NO_NEWS;
       },
-      () => undefined,
+      ctx.shownAlready,
     );
   };
 
@@ -125,11 +123,11 @@ export default defineScreen((ctx) => {
       }
       epoch++;
       loadNotice();
-      list.reload();
+      void list.reload();
     },
     rows: () => list.state.dataList.map(newsRow),
     loadmore() {
-      list.loadMore();
+      void list.loadMore();
     },
     openNotices() {
       void ctx.nav.open(NOTICES);

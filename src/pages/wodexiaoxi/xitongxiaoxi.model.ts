@@ -44,17 +44,14 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad() {
-      list.reload();
+      void list.reload();
     },
     /** The empty state stands for an answer without rows, never for a failure. */
     showsEmpty: () => list.state.iskong && !state.failed,
     rows: () => list.state.dataList.map(noticeRow),
     loadmore() {
       // page 1 is the load's own: only the end of a shown list asks further
-      if (list.state.pageNum > 1) list.loadMore();
-    },
-    back() {
-      void ctx.nav.back();
+      if (list.state.pageNum > 1) void list.loadMore();
     },
   };
 });

@@ -134,18 +134,17 @@ export function createIdLookup(deps: {
   toast(text: string): void;
   lookup(sid: string): Promise<unknown>;
   apply(answer: unknown): void;
+  /** The failure continuation of a call whose failure the request service showed. */
+  failed(reason: unknown): void;
 }): (sid: string) => void {
   let seq = 0;
   return (sid) => {
     const mine = ++seq;
     if (sid.length !== ID_LENGTH) return;
     if (!deps.isCardNo(sid)) return deps.toast('请输入正确的身份证号！');
-    deps.lookup(sid).then(
-      (answer) => {
-        if (mine === seq) deps.apply(answer);
-      },
-      () => undefined,
-    );
+    deps.lookup(sid).then((answer) => {
+      if (mine === seq) deps.apply(answer);
+    }, deps.failed);
   };
 }
 
@@ -164,11 +163,13 @@ export function patientEdits<F extends PatientForm>(
     isCardNo(text: string): boolean;
     toast(text: string): void;
     post(url: string, fields: Fields): Promise<unknown>;
+    failed(reason: unknown): void;
   },
 ) {
   const lookup = createIdLookup({
     isCardNo: deps.isCardNo,
     toast: deps.toast,
+    failed: deps.failed,
     lookup: (sid) => deps.post('/umsmember/findumsMemberVOBySId', { sid }),
     apply: (answer) => (holder.form = applyLookup(holder.form, answer)),
   });

@@ -92,8 +92,5 @@ export default defineScreen((ctx) => {
           },
         );
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

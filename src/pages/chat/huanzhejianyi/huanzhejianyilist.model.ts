@@ -36,18 +36,12 @@ export default defineScreen((ctx) => {
           pageNum: 1,
           pageSize: 1000,
         })
-        .then(
-          (page) => {
-            state.dataList = recordRows<DoctorAdvice>(page?.dataList);
-          },
-          () => undefined,
-        );
+        .then((page) => {
+          state.dataList = recordRows<DoctorAdvice>(page?.dataList);
+        }, ctx.shownAlready);
     },
     detail(row: DoctorAdvice) {
       void ctx.nav.open(adviceEntry.to('/pages/chat/huanzhejianyi/huanzhejianyilist-detail', row));
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

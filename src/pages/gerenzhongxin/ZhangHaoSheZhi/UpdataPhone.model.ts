@@ -22,16 +22,10 @@ export default defineScreen((ctx) => {
           doctorId: String(core.UserInfos.getMemberId()),
           phone: state.phone,
         })
-        .then(
-          () => {
-            void ctx.nav.back();
-            core.platform.feedback.toast('修改成功！');
-          },
-          () => undefined,
-        );
-    },
-    back() {
-      void ctx.nav.back();
+        .then(() => {
+          void ctx.nav.back();
+          core.platform.feedback.toast('修改成功！');
+        }, ctx.shownAlready);
     },
   };
 });

@@ -34,8 +34,5 @@ export default defineScreen((ctx) => {
     phone() {
       void ctx.nav.open('/pages/gerenzhongxin/ZhangHaoSheZhi/UpdataPhone');
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

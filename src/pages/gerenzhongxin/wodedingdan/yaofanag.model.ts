@@ -40,24 +40,18 @@ export default defineScreen((ctx) => {
       }
       if (query.type) state.type = query.type;
       state.id = query.id ?? '';
-      core.platform.feedback.showLoading('加载中...');
-      core.$H2.post('/doctororder/findPrescriptionDetailsVO', { id: state.id }).then(
-        (rec) => {
+      void ctx
+        .busy('加载中...', core.$H2.post('/doctororder/findPrescriptionDetailsVO', { id: state.id }))
+        .then((rec) => {
           state.record = isRecord(rec) ? rec : {};
-          core.platform.feedback.hideLoading();
           state.loaded = true;
-        },
-        () => undefined,
-      );
+        }, ctx.shownAlready);
     },
     send() {
       if (sent || state.laiyuan === '') return;
       sent = true;
       ctx.bus.emit('chufang', undefined satisfies PrescriptionSent);
       ctx.timers.setTimeout(() => void ctx.nav.back(), 300);
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -60,8 +60,8 @@ export default defineScreen((ctx) => {
     else next();
   };
 
-  const find01List = () => lists[0].reload();
-  const xianxiayuyue = () => lists[1].reload();
+  const find01List = () => void lists[0].reload();
+  const xianxiayuyue = () => void lists[1].reload();
 
   return {
     state,
@@ -84,7 +84,7 @@ export default defineScreen((ctx) => {
       state.tabIndex = index === 1 ? 1 : 0;
     },
     loadmore() {
-      lists[state.tabIndex === 1 ? 1 : 0].loadMore();
+      void lists[state.tabIndex === 1 ? 1 : 0].loadMore();
     },
     jixujiezhen(item: ConsultOrderItem) {
       guard.hold();
@@ -107,9 +107,6 @@ export default defineScreen((ctx) => {
           void ctx.nav.open(orderItem.to(tab === 0 ? OPINION_FORM : CASE_FORM, { ...item, laiyuan: 1 }));
         else void ctx.nav.open(orderItem.to(PATIENT_RECORD, item));
       });
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -45,17 +45,14 @@ export default defineScreen((ctx) => {
     state: list.state,
     rows: (): FollowedRow[] => list.state.dataList.map(followedRow),
     onLoad() {
-      list.reload();
+      void list.reload();
     },
     /** The list came within reach of its end. */
     loadmore() {
-      list.loadMore();
+      void list.loadMore();
     },
     open(row: FollowedRow) {
       void ctx.nav.open(orderItem.to(FOLLOWED_RECORD, row.entry));
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -30,7 +30,6 @@ export const expertRow = (item: ConsultOrderItem, index: number): ExpertRow => (
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const { feedback } = core.platform;
   const steps = createPartnerSteps(core.partner);
   const memberId = () => core.UserInfos.getMemberId();
 
@@ -54,22 +53,18 @@ export default defineScreen((ctx) => {
   });
   const state = reactive({ shadow: false, OneBean, pulling: false });
 
-  const find01List = () => list.reload();
+  const find01List = () => void list.reload();
 
   const showLiYou = (item: ConsultOrderItem) =>
     askReason(ctx, (reason) => {
       void steps
-        .within(item, () => {
-          feedback.showLoading('提交中...');
-          return core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 2, reason });
-        })
-        .then(
-          () => {
-            feedback.hideLoading();
-            find01List();
-          },
-          () => feedback.hideLoading(),
-        );
+        .within(item, () =>
+          ctx.busy(
+            '提交中...',
+            core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 2, reason }),
+          ),
+        )
+        .then(find01List, ctx.shownAlready);
     });
 
   const setHuanZheZiLiao = (item: ConsultOrderItem) => {
@@ -77,20 +72,14 @@ export default defineScreen((ctx) => {
     void steps
       .within(
         item,
-        () => {
-          feedback.showLoading('提交中...');
-          return core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 1 });
-        },
+        () =>
+          ctx.busy('提交中...', core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 1 })),
         { keep: true },
       )
-      .then(
-        () => {
-          feedback.hideLoading();
-          find01List();
-          void ctx.nav.open(orderItem.to(PATIENT_RECORD, item));
-        },
-        () => feedback.hideLoading(),
-      );
+      .then(() => {
+        find01List();
+        void ctx.nav.open(orderItem.to(PATIENT_RECORD, item));
+      }, ctx.shownAlready);
   };
 
   return {
@@ -142,9 +131,6 @@ export default defineScreen((ctx) => {
       void steps.within(item, async () => void ctx.nav.open(orderItem.to(OPINION_FORM, item)), {
         keep: true,
       });
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

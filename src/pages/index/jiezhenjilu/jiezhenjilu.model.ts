@@ -55,16 +55,13 @@ export default defineScreen((ctx) => {
     state,
     rows: () => list.state.dataList.map(receptionRow),
     onLoad() {
-      list.reload();
+      void list.reload();
     },
     loadmore() {
-      list.loadMore();
+      void list.loadMore();
     },
     detail(row: DoctorDiagnosisAppListVO) {
       void ctx.nav.open({ path: DETAIL, query: { id: String(row.memberId ?? '') } });
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -18,12 +18,9 @@ export default defineScreen((ctx) => {
     onLoad(query: Record<string, string>) {
       // from a consultation `data` is its context; from the quick exam form, the patient's id
       memberId = query.laiyuan ? formContext.decode(query)?.memberId : (query.data ?? '');
-      core.$H2.post('/inspect/findInspectVOList').then(
-        (rows) => {
-          state.institutions = recordRows(rows).map((r) => ({ ...r, left: badgeOf(r.mechanism) }));
-        },
-        () => undefined,
-      );
+      core.$H2.post('/inspect/findInspectVOList').then((rows) => {
+        state.institutions = recordRows(rows).map((r) => ({ ...r, left: badgeOf(r.mechanism) }));
+      }, ctx.shownAlready);
       state.height = core.platform.device.windowSize().height;
       ctx.timers.setTimeout(() => (state.ready = true), 200);
     },
@@ -33,8 +30,5 @@ export default defineScreen((ctx) => {
       void ctx.nav.open(examInstitution.to(EXAM_STEP_2, { data: inst, memberId }));
     },
     memberId: () => displayText(memberId),
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -38,20 +38,14 @@ export default defineScreen((ctx) => {
       };
       void guard
         .run(() => core.$H2.post('/inspect/addKsInspectOrder', fields))
-        ?.then(
-          (orderId) => {
-            // the order exists now: a prompt closed beside its card leaves "提交" usable again
-            guard.release();
-            ctx.bus.emit('KAIJIANCHA', orderId satisfies ExamOrdered);
-            void ctx.ask('modal', promptRequest.to(PROMPT, DONE_PROMPT), (answer) => {
-              if (isRecord(answer) && answer.msg === '#right') void ctx.nav.back(3);
-            });
-          },
-          () => undefined,
-        );
-    },
-    back() {
-      void ctx.nav.back();
+        ?.then((orderId) => {
+          // the order exists now: a prompt closed beside its card leaves "提交" usable again
+          guard.release();
+          ctx.bus.emit('KAIJIANCHA', orderId satisfies ExamOrdered);
+          void ctx.ask('modal', promptRequest.to(PROMPT, DONE_PROMPT), (answer) => {
+            if (isRecord(answer) && answer.msg === '#right') void ctx.nav.back(3);
+          });
+        }, ctx.shownAlready);
     },
   };
 });

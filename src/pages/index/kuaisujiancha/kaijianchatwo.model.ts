@@ -41,14 +41,12 @@ export default defineScreen((ctx) => {
       state.hospital = isRecord(rec.data) ? rec.data : {};
       state.memberId = rec.memberId;
       const yyId = displayText(state.hospital.id);
-      core.$H2.post('/inspect/findPmsInspectListByRm').then(
-        (rows) => void (state.rmxiangmulist = recordRows(rows)),
-        () => undefined,
-      );
-      core.$H2.post('/inspect/findByRm', { doctorId: doctorId(), yyId }).then(
-        (rows) => void (state.rmtaocanlist = recordRows(rows)),
-        () => undefined,
-      );
+      core.$H2
+        .post('/inspect/findPmsInspectListByRm')
+        .then((rows) => void (state.rmxiangmulist = recordRows(rows)), ctx.shownAlready);
+      core.$H2
+        .post('/inspect/findByRm', { doctorId: doctorId(), yyId })
+        .then((rows) => void (state.rmtaocanlist = recordRows(rows)), ctx.shownAlready);
       state.height = core.platform.device.windowSize().height;
       ctx.timers.setTimeout(() => (state.ready = true), 200);
     },
@@ -69,14 +67,11 @@ export default defineScreen((ctx) => {
         state.istaocan === 0
           ? core.$H2.post('/inspect/findInspectInspectVOList', { name: text, yyId })
           : core.$H2.post('/inspect/findCheckPackVOList', { name: text, yyId, doctorId: doctorId() });
-      request.then(
-        (rows) => {
-          if (!current()) return;
-          state.selectlist = recordRows(rows);
-          state.dropdownShow = state.selectlist.length > 0;
-        },
-        () => undefined,
-      );
+      request.then((rows) => {
+        if (!current()) return;
+        state.selectlist = recordRows(rows);
+        state.dropdownShow = state.selectlist.length > 0;
+      }, ctx.shownAlready);
     },
     pickResult(index: number) {
       const row = state.selectlist[index];
@@ -104,9 +99,6 @@ export default defineScreen((ctx) => {
       if (list.length === 0) return core.util.showToast('请选择检查项目');
       const draft: ExamDraft = { list, hospital: state.hospital, memberId: state.memberId };
       void ctx.nav.open(examDraft.to(EXAM_STEP_3, draft));
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -22,6 +22,7 @@ export default defineScreen((ctx) => {
     isCardNo: core.util.isCardNo,
     toast: core.util.showToast,
     post: (url, fields) => core.$H3.post(url, fields),
+    failed: ctx.shownAlready,
   });
 
   return {
@@ -37,11 +38,8 @@ export default defineScreen((ctx) => {
         .run(() => core.$H2.post('/inspect/addUmsMember', quickExamFields(state.form)))
         ?.then(
           (memberId) => void ctx.nav.replace({ path: EXAM_STEP_1, query: { data: displayText(memberId) } }),
-          () => undefined,
+          ctx.shownAlready,
         );
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

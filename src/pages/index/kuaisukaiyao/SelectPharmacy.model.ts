@@ -56,13 +56,10 @@ export default defineScreen((ctx) => {
   function search() {
     const f = fields();
     if (!f) return;
-    core.$H.post('/syspharmacy/findAll', f).then(
-      (answer) => {
-        state.rows = directoryRows(answer);
-        state.empty = state.rows.length === 0;
-      },
-      () => undefined,
-    );
+    core.$H.post('/syspharmacy/findAll', f).then((answer) => {
+      state.rows = directoryRows(answer);
+      state.empty = state.rows.length === 0;
+    }, ctx.shownAlready);
   }
 
   return {
@@ -107,9 +104,6 @@ export default defineScreen((ctx) => {
       if (!row || answered) return;
       answered = true;
       ctx.bus.emit('XINZENGYAODIAN', row satisfies PharmacyPicked);
-      void ctx.nav.back();
-    },
-    back() {
       void ctx.nav.back();
     },
   };

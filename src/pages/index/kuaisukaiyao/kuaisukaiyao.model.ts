@@ -39,8 +39,13 @@ export default defineScreen((ctx) => {
     isCardNo: core.util.isCardNo,
     toast: core.util.showToast,
     post: (url, fields) => core.$H3.post(url, fields),
+    failed: ctx.shownAlready,
   });
-  const diagnoses = createDiagnosisSearch(state, (url, fields) => core.$H2.post(url, fields));
+  const diagnoses = createDiagnosisSearch(
+    state,
+    (url, fields) => core.$H2.post(url, fields),
+    ctx.shownAlready,
+  );
 
   return {
     state,
@@ -82,16 +87,10 @@ export default defineScreen((ctx) => {
       const pharmname = f.pharmname;
       void guard
         .run(() => core.$H2.post('/precord/addUmsMember', fields))
-        ?.then(
-          (order) => {
-            const record = { ...(isRecord(order) ? order : {}), pharmname };
-            void ctx.nav.replace(formContext.to(EDITOR, record));
-          },
-          () => undefined,
-        );
-    },
-    back() {
-      void ctx.nav.back();
+        ?.then((order) => {
+          const record = { ...(isRecord(order) ? order : {}), pharmname };
+          void ctx.nav.replace(formContext.to(EDITOR, record));
+        }, ctx.shownAlready);
     },
   };
 });

@@ -49,16 +49,10 @@ export default defineScreen((ctx) => {
           memberId: state.memberId,
           doctorId: displayText(core.UserInfos.getMemberId()),
         })
-        .then(
-          (answer) => {
-            state.detail = patientDetail(answer);
-            state.shown = true;
-          },
-          () => undefined,
-        );
-    },
-    back() {
-      void ctx.nav.back();
+        .then((answer) => {
+          state.detail = patientDetail(answer);
+          state.shown = true;
+        }, ctx.shownAlready);
     },
   };
 });

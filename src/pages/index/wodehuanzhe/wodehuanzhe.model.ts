@@ -46,16 +46,13 @@ export default defineScreen((ctx) => {
     rows: (): PrivateRow[] => list.state.dataList.map(privateRow),
     footer: () => (list.state.dataList.length > FOOTER_AFTER ? list.state.loadingText : ''),
     onLoad() {
-      list.reload();
+      void list.reload();
     },
     loadmore() {
-      list.loadMore();
+      void list.loadMore();
     },
     open(row: PrivateRow) {
       void ctx.nav.open({ path: DETAIL, query: { memberId: row.memberId } });
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -26,7 +26,11 @@ export default defineScreen((ctx) => {
   let s = '';
   let record: Rec = {};
   const guard = createSubmitGuard();
-  const diagnoses = createDiagnosisSearch(state, (url, fields) => core.$H2.post(url, fields));
+  const diagnoses = createDiagnosisSearch(
+    state,
+    (url, fields) => core.$H2.post(url, fields),
+    ctx.shownAlready,
+  );
 
   return {
     state,
@@ -62,22 +66,16 @@ export default defineScreen((ctx) => {
             diagnosticId: diagnosticIds(state.chosen),
           }),
         )
-        ?.then(
-          () => {
-            ctx.bus.emit('zhgenduan', {} satisfies DiagnosisSaved);
-            const next = nextStep(laiyuan, s);
-            if (next)
-              void ctx.nav.replace({
-                path: next.path,
-                query: { laiyuan: next.laiyuan, ...formContext.encode(record) },
-              });
-            else void ctx.nav.back();
-          },
-          () => undefined,
-        );
-    },
-    back() {
-      void ctx.nav.back();
+        ?.then(() => {
+          ctx.bus.emit('zhgenduan', {} satisfies DiagnosisSaved);
+          const next = nextStep(laiyuan, s);
+          if (next)
+            void ctx.nav.replace({
+              path: next.path,
+              query: { laiyuan: next.laiyuan, ...formContext.encode(record) },
+            });
+          else void ctx.nav.back();
+        }, ctx.shownAlready);
     },
   };
 });

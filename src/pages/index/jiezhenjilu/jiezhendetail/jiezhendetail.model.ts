@@ -35,26 +35,22 @@ export const detailRow =
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const { feedback } = core.platform;
   let memberId = '';
   let userin: Record<string, unknown> = {};
   const paged = (path: string) =>
     createPagedList<DetailEntry>({
-      fetch: (pageNum) => {
-        feedback.showLoading('加载中...');
-        return core.$H2.post(path, {
+      fetch: (pageNum) =>
+        core.$H2.post(path, {
           id: memberId,
           doctorId: String(core.UserInfos.getMemberId()),
           pageNum,
           pageSize: 16,
-        });
-      },
+        }),
       pick: pageResultOf,
       applied: (answer) => {
         // the header shows whichever answer came last
         userin = recordOf(answer);
         state.userin = userin;
-        feedback.hideLoading();
       },
       initialText: '',
     });
@@ -78,8 +74,8 @@ export default defineScreen((ctx) => {
     onLoad(query: Record<string, string>) {
       memberId = query.id ?? '';
       state.id = memberId;
-      lists[0].reload();
-      lists[1].reload();
+      // the first answer ends the indicator while the other may still run
+      void ctx.busy('加载中...', Promise.race([lists[0].reload(), lists[1].reload()]));
     },
     stabindex(index: number) {
       if (index !== state.tabindex) state.tabindex = index === 1 ? 1 : 0;
@@ -88,10 +84,8 @@ export default defineScreen((ctx) => {
       state.tabindex = index === 1 ? 1 : 0;
     },
     loadmore() {
-      lists[state.tabindex === 1 ? 1 : 0].loadMore();
-    },
-    back() {
-      void ctx.nav.back();
+      const asked = lists[state.tabindex === 1 ? 1 : 0].loadMore();
+      if (asked) void ctx.busy('加载中...', asked);
     },
   };
 });

@@ -92,14 +92,11 @@ export default defineScreen((ctx) => {
           memberId: displayText(r.memberId),
           name: text,
         })
-        .then(
-          (rows) => {
-            if (!current()) return;
-            state.results = recordRows(rows);
-            state.dropdownShow = true;
-          },
-          () => undefined,
-        );
+        .then((rows) => {
+          if (!current()) return;
+          state.results = recordRows(rows);
+          state.dropdownShow = true;
+        }, ctx.shownAlready);
     },
     pick(index: number) {
       const drug = state.results[index];
@@ -177,11 +174,8 @@ export default defineScreen((ctx) => {
             path: SHEET,
             query: { id: displayText(r.orderId), laiyuan: state.laiyuan },
           }),
-        () => undefined,
+        ctx.shownAlready,
       );
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

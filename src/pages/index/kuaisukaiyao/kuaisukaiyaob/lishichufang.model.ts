@@ -24,21 +24,15 @@ export default defineScreen((ctx) => {
           memberId: displayText(r.memberId),
           pharmId: displayText(r.pharmId),
         })
-        .then(
-          (rows) => {
-            state.cards = recordRows(rows);
-          },
-          () => undefined,
-        );
+        .then((rows) => {
+          state.cards = recordRows(rows);
+        }, ctx.shownAlready);
     },
     quote(index: number) {
       const card = state.cards[index];
       if (!card || quoted) return;
       quoted = true;
       ctx.bus.emit('yinyong', { data: quotedLines(card.list) } satisfies QuotedPrescription);
-      void ctx.nav.back();
-    },
-    back() {
       void ctx.nav.back();
     },
   };
