@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineScreen, type ScreenContext, type ScreenFactory } from './screen';
+import { defineScreen, type ScreenBack, type ScreenContext, type ScreenFactory } from './screen';
 import { parseTarget } from './target';
 import { bootApp } from '../../tests/harness/boot';
 
@@ -181,6 +181,33 @@ describe('screen stack', () => {
     expect(app.paths()).toEqual(['judge']);
     expect(chat.ctx.alive()).toBe(false);
     expect(await chat.ctx.nav.closeWithAbove()).toBe(false);
+  });
+});
+
+describe('the back every model has', () => {
+  it('goes back a screen, resolves whether it did, and does nothing once its screen has gone', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    await app.nav.open('/pages/chat/chat');
+    await app.nav.open('/pages/modal/modal');
+    const chat = app.nav.stack[1]!.model as Recorder & ScreenBack;
+    const modal = app.top() as Recorder & ScreenBack;
+    app.take();
+    expect(await modal.back()).toBe(true);
+    expect(await modal.back()).toBe(false);
+    expect(app.take()).toEqual(['modal:unload', 'chat:show']);
+    expect(await chat.back()).toBe(true);
+    expect(await (app.top() as Recorder & ScreenBack).back()).toBe(false);
+    expect(app.paths()).toEqual(['judge']);
+  });
+
+  it("a model's own back stays", async () => {
+    const own = defineScreen(() => ({ state: {}, back: () => 'own' as const }));
+    const { core } = bootApp({ model: () => async () => own });
+    await core.nav.replace('/pages/guide/judge');
+    await core.nav.open('/pages/chat/chat');
+    expect((core.nav.top()!.model as ReturnType<typeof own>).back()).toBe('own');
+    expect(core.nav.stack).toHaveLength(2);
   });
 });
 

@@ -2,8 +2,9 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { asText, isNullOrEmpty } from '../../services/util';
+import { isNullOrEmpty } from '../../services/util';
 import { cardOf, isDoctorRecord, LOGGED_OUT_CARD, type DoctorCard } from '../../services/personal/profile';
+import { asText } from '../../services/displayText';
 
 export const TAG_DIALOG = '/pages/modal/modal-tianjiabiaoqian';
 

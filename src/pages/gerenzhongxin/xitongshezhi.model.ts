@@ -67,8 +67,5 @@ export default defineScreen((ctx) => {
         void ctx.nav.replace(LOGIN_PATH);
       });
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -31,8 +31,5 @@ export default defineScreen((ctx) => {
         '/pages/gerenzhongxin/yuyuexiangqing/yuyuexiangqing?id=' + encodeURIComponent(String(item.id ?? '')),
       );
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -147,8 +147,5 @@ export default defineScreen((ctx) => {
         )
         .then((detail) => void ctx.nav.open(chatContext.to(CHAT, chatContextOf(detail))), ctx.shownAlready);
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

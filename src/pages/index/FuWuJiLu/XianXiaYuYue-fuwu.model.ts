@@ -33,8 +33,5 @@ export default defineScreen((ctx) => {
       if (!guard.open()) return;
       void ctx.nav.open(orderItem.to(PATIENT_RECORD, state.bean));
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -5,11 +5,12 @@ import { defineScreen } from '../../../app/screen';
 import { isNullOrEmpty } from '../../../services/util';
 import { createPagedList } from '../../../app/pagedList';
 import { createPartnerSteps } from '../../../flows/intake/partnerSteps';
-import { fieldText, type ConsultOrderItem } from '../../../services/intake/records';
+import { type ConsultOrderItem } from '../../../services/intake/records';
 import { queueRow, type QueueRow } from '../../../services/intake/queue';
 import { askReason, confirmRefusal } from '../../../flows/intake/refusal';
 import { CONSULT_PROMPT_PATH } from '../../../app/routes';
 import { dialogRequest, orderItem } from '../../../app/queryCodecs';
+import { displayText } from '../../../services/displayText';
 
 export const PAGE_SIZE = 16;
 export const PATIENT_RECORD = '/pages/index/MingYiHuiZhen/HuanZheZiLiao';
@@ -23,8 +24,8 @@ export interface ExpertRow extends QueueRow {
 
 export const expertRow = (item: ConsultOrderItem, index: number): ExpertRow => ({
   ...queueRow(item, index),
-  type: fieldText(item.type),
-  time: fieldText(item.createTime),
+  type: displayText(item.type),
+  time: displayText(item.createTime),
 });
 
 export default defineScreen((ctx) => {
@@ -130,9 +131,6 @@ export default defineScreen((ctx) => {
       void steps.within(item, async () => void ctx.nav.open(orderItem.to(OPINION_FORM, item)), {
         keep: true,
       });
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

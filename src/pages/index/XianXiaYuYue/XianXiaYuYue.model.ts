@@ -4,11 +4,12 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { createPagedList, NO_MORE } from '../../../app/pagedList';
 import { createPartnerSteps } from '../../../flows/intake/partnerSteps';
-import { createRowGuard, fieldText, type ConsultOrderItem } from '../../../services/intake/records';
+import { createRowGuard, type ConsultOrderItem } from '../../../services/intake/records';
 import { queueRow, type QueueRow } from '../../../services/intake/queue';
 import { askReason, confirmRefusal } from '../../../flows/intake/refusal';
 import { TWO_BUTTON_PATH } from '../../../app/routes';
 import { dialogRequest, orderItem } from '../../../app/queryCodecs';
+import { displayText } from '../../../services/displayText';
 
 export const PAGE_SIZE = 12;
 export const CASE_FORM = '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia';
@@ -22,8 +23,8 @@ export interface OfflineRow extends QueueRow {
 
 export const offlineRow = (item: ConsultOrderItem, index: number): OfflineRow => ({
   ...queueRow(item, index),
-  time: fieldText(item.time),
-  place: fieldText(item.place),
+  time: displayText(item.time),
+  place: displayText(item.place),
 });
 
 export default defineScreen((ctx) => {
@@ -112,9 +113,6 @@ export default defineScreen((ctx) => {
       void steps.within(item, async () => void ctx.nav.open(orderItem.to(PATIENT_RECORD, item)), {
         keep: true,
       });
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -2,10 +2,11 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { recordRows, show, type Rec } from '../../../services/prescribing/records';
+import { recordRows, type Rec } from '../../../services/prescribing/records';
 import { badgeOf } from '../../../services/prescribing/exam';
 import { EXAM_STEP_2 } from '../../../services/prescribing/steps';
 import { examInstitution, formContext } from '../../../app/queryCodecs';
+import { displayText } from '../../../services/displayText';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -28,9 +29,6 @@ export default defineScreen((ctx) => {
       if (!inst) return;
       void ctx.nav.open(examInstitution.to(EXAM_STEP_2, { data: inst, memberId }));
     },
-    memberId: () => show(memberId),
-    back() {
-      void ctx.nav.back();
-    },
+    memberId: () => displayText(memberId),
   };
 });
