@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineScreen, type ScreenContext, type ScreenFactory } from './screen';
+import { defineScreen, type ScreenBack, type ScreenContext, type ScreenFactory } from './screen';
 import { bootApp } from '../../tests/harness/boot';
 import { ROUTE } from './routes';
 
@@ -180,6 +180,33 @@ describe('screen stack', () => {
     expect(app.paths()).toEqual(['judge']);
     expect(chat.ctx.alive()).toBe(false);
     expect(await chat.ctx.nav.closeWithAbove()).toBe(false);
+  });
+});
+
+describe('the back every model has', () => {
+  it('goes back a screen, resolves whether it did, and does nothing once its screen has gone', async () => {
+    const app = await makeApp();
+    await app.nav.replace({ path: ROUTE.judge });
+    await app.nav.open({ path: ROUTE.chat });
+    await app.nav.open({ path: ROUTE.modal });
+    const chat = app.nav.stack[1]!.model as Recorder & ScreenBack;
+    const modal = app.top() as Recorder & ScreenBack;
+    app.take();
+    expect(await modal.back()).toBe(true);
+    expect(await modal.back()).toBe(false);
+    expect(app.take()).toEqual(['modal:unload', 'chat:show']);
+    expect(await chat.back()).toBe(true);
+    expect(await (app.top() as Recorder & ScreenBack).back()).toBe(false);
+    expect(app.paths()).toEqual(['judge']);
+  });
+
+  it("a model's own back stays", async () => {
+    const own = defineScreen(() => ({ state: {}, back: () => 'own' as const }));
+    const { core } = bootApp({ model: () => async () => own });
+    await core.nav.replace({ path: ROUTE.judge });
+    await core.nav.open({ path: ROUTE.chat });
+    expect((core.nav.top()!.model as ReturnType<typeof own>).back()).toBe('own');
+    expect(core.nav.stack).toHaveLength(2);
   });
 });
 

@@ -88,8 +88,22 @@ export interface ScreenContext {
 
 export type ScreenFactory<M extends ScreenModel = ScreenModel> = (ctx: ScreenContext) => M;
 
-export function defineScreen<M extends ScreenModel>(factory: (ctx: ScreenContext) => M): ScreenFactory<M> {
-  return factory;
+/** The back arrow's handler, which every model has: its own, or one that goes back a screen. */
+export interface ScreenBack {
+  back(): Promise<boolean>;
+}
+export type WithBack<M> = 'back' extends keyof M ? M : M & ScreenBack;
+
+export function defineScreen<M extends ScreenModel>(
+  factory: (ctx: ScreenContext) => M,
+): ScreenFactory<WithBack<M>> {
+  return (ctx) => {
+    const model = factory(ctx);
+    // a model's own back does more than go back: it stays
+    if (!('back' in model)) Object.assign(model, { back: () => ctx.nav.back() });
+    // the line above gave it a back when it had none
+    return model as WithBack<M>;
+  };
 }
 
 // Records in a query go through their codec in queryCodecs.ts; these are its parts.

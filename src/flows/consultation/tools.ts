@@ -14,7 +14,7 @@ import type { ScreenContext } from '../../app/screen';
 import type { SysDoctorServicePack } from '../../app/events';
 import { adviceRequest, formContext, servicePacks } from '../../app/queryCodecs';
 import { UploadStatus } from '../../services/upload';
-import { asText, isNullOrEmpty, never } from '../../services/util';
+import { isNullOrEmpty, never } from '../../services/util';
 import { recordRows } from '../../services/intake/records';
 import {
   adviceFrame,
@@ -24,6 +24,7 @@ import {
   roomPrescriptionFrame,
   servicePackFrame,
 } from '../../services/consultation/frames';
+import { asText } from '../../services/displayText';
 import { ROUTE } from '../../app/routes';
 
 export const NOT_SENT = '连接已断开，未能发送';

@@ -2,9 +2,9 @@
 // target screen, with the row handed on whole where a screen takes it.
 
 import { codeOf } from '../../services/util';
-import { fieldText } from '../../services/intake/records';
 import { NewsKind, type DoctorNewsItem } from '../../services/outreach/messages';
 import { chatContext, formContext } from '../../app/queryCodecs';
+import { displayText } from '../../services/displayText';
 import { ROUTE } from '../../app/routes';
 
 export interface MessageTarget {
@@ -14,10 +14,10 @@ export interface MessageTarget {
 
 /** The screen a message opens, or undefined for a kind that opens nothing. */
 export function messageRoute(row: DoctorNewsItem): MessageTarget | undefined {
-  const glId = fieldText(row.glId);
+  const glId = displayText(row.glId);
   switch (codeOf(row.types)) {
     case NewsKind.Video:
-      return { path: ROUTE.shipindingdanxiangqing, query: { id: fieldText(row.orderId) } };
+      return { path: ROUTE.shipindingdanxiangqing, query: { id: displayText(row.orderId) } };
     case NewsKind.ImageText:
       return {
         path: ROUTE.chat,

@@ -122,7 +122,7 @@ describe.each(FORMS)('$path', (form) => {
     fill(m, form.checks);
     m.submit();
     await h.flush();
-    m.back();
+    await m.back();
     await h.flush();
     answer.resolve(envelope(null));
     await h.flush();

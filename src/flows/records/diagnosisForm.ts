@@ -2,11 +2,11 @@
 // with the earlier answer, or editable with checks in order and one submit.
 
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../app/screen';
+import type { ScreenBack, ScreenContext } from '../../app/screen';
 import { orderItem } from '../../app/queryCodecs';
 import { recordOf } from '../../services/intake/records';
 import type { Rec } from '../../services/records/record';
-import { asText } from '../../services/util';
+import { asText } from '../../services/displayText';
 import { ROUTE } from '../../app/routes';
 
 export interface FormSpec<F extends string> {
@@ -67,10 +67,8 @@ export function createDiagnosisForm<F extends string>(ctx: ScreenContext, spec: 
           },
         );
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 }
 
-export type DiagnosisForm<F extends string> = ReturnType<typeof createDiagnosisForm<F>>;
+/** The model of a diagnosis form route: the unit, and the back `defineScreen` gives it. */
+export type DiagnosisForm<F extends string> = ReturnType<typeof createDiagnosisForm<F>> & ScreenBack;

@@ -2,7 +2,7 @@
 // differ only as their variant says.
 
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../app/screen';
+import type { ScreenBack, ScreenContext } from '../../app/screen';
 import { dialogRequest, orderItem } from '../../app/queryCodecs';
 import { recordOf } from '../../services/intake/records';
 import {
@@ -14,7 +14,7 @@ import {
   type Rec,
 } from '../../services/records/record';
 import { genderOrBlank } from '../../services/gender';
-import { asText } from '../../services/util';
+import { asText } from '../../services/displayText';
 import { ROUTE } from '../../app/routes';
 
 export interface RecordVariant {
@@ -149,10 +149,8 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
       if (!variant.expert || state.item.sates !== 1) return;
       void ctx.nav.open(orderItem.to(ROUTE.zhenDuanZhiLiao, state.item));
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 }
 
-export type RecordScreen = ReturnType<typeof createRecordScreen>;
+/** The model of a record route: the unit, and the back `defineScreen` gives it. */
+export type RecordScreen = ReturnType<typeof createRecordScreen> & ScreenBack;

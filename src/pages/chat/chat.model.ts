@@ -16,7 +16,7 @@ import { openConsultationSocket } from '../../flows/consultation/socket';
 import {
   chatFilter,
   chatHeartbeat,
-  fieldText,
+  wireText,
   stripSeparator,
   textFrame,
   videoFrame,
@@ -33,9 +33,9 @@ import {
   type HistorySource,
 } from '../../components/chat/entries';
 import { genderOrBlank } from '../../services/gender';
-import { asText } from '../../services/util';
 import { formValue } from '../../services/request';
 import { recordRows } from '../../services/intake/records';
+import { asText, orNone } from '../../services/displayText';
 import { ROUTE } from '../../app/routes';
 
 export interface PatientCard {
@@ -59,19 +59,17 @@ export const VIP_NOTICES = [
   '请您在就诊前，提前准备好您的病理资料及相关就医报告单，以便精准为您匹配合适的医疗资源。',
 ];
 
-const orNone = (v: unknown) => (asText(v) === '' ? '无' : asText(v));
-
 export function patientCard(vo: unknown): PatientCard {
   const r = (vo && typeof vo === 'object' ? vo : {}) as Record<string, unknown>;
   return {
     name: asText(r.name),
     gender: genderOrBlank(r.gender),
     age: asText(r.age),
-    weight: orNone(r.weight),
-    bloodPressure: asText(r.bloodPressure) === '' ? '无' : asText(r.bloodPressure) + '/mmHg',
-    bloodSugar: asText(r.bloodSugar) === '' ? '无' : asText(r.bloodSugar) + 'mmol/L',
-    historyDrugAllergy: orNone(r.historyDrugAllergy),
-    pastMedicalHistory: orNone(r.pastMedicalHistory),
+    weight: orNone(asText(r.weight)),
+    bloodPressure: orNone(asText(r.bloodPressure), '/mmHg'),
+    bloodSugar: orNone(asText(r.bloodSugar), 'mmol/L'),
+    historyDrugAllergy: orNone(asText(r.historyDrugAllergy)),
+    pastMedicalHistory: orNone(asText(r.pastMedicalHistory)),
     bqList: Array.isArray(r.bqList) ? r.bqList.map(asText) : [],
   };
 }
@@ -121,7 +119,7 @@ export default defineScreen((ctx) => {
       core.platform.device.scrollTo(SCROLL_END);
       state.scrollSeq++;
     }, 100);
-  const doctorId = () => fieldText(core.UserInfos.getMemberId());
+  const doctorId = () => wireText(core.UserInfos.getMemberId());
   const title = () => socket?.chattitle ?? '';
   const tools = createConsultationTools(ctx, {
     profile: CHAT_TOOLS,
@@ -299,10 +297,6 @@ export default defineScreen((ctx) => {
         default:
           return;
       }
-    },
-
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -5,7 +5,7 @@ import { defineScreen } from '../../app/screen';
 import { videoRecord } from '../../app/queryCodecs';
 import { createPagedList } from '../../app/pagedList';
 import { VIDEO_LIST, videoRow, VIDEO_TABS } from '../../services/shortVideos';
-import { fieldText } from '../../services/intake/records';
+import { displayText } from '../../services/displayText';
 import { ROUTE } from '../../app/routes';
 
 export const PAGE_SIZE = 16;
@@ -20,7 +20,7 @@ export default defineScreen((ctx) => {
   const list = createPagedList<Record<string, unknown>>({
     fetch: (pageNum) =>
       core.$H2.post(VIDEO_LIST, {
-        doctorId: fieldText(core.UserInfos.getMemberId()),
+        doctorId: displayText(core.UserInfos.getMemberId()),
         pageNum,
         pageSize: PAGE_SIZE,
         sate: state.type,

@@ -2,8 +2,9 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { asText, isNullOrEmpty } from '../../services/util';
+import { isNullOrEmpty } from '../../services/util';
 import { cardOf, isDoctorRecord, LOGGED_OUT_CARD, type DoctorCard } from '../../services/personal/profile';
+import { asText } from '../../services/displayText';
 import { ROUTE } from '../../app/routes';
 
 export type ActionCode = 'xtsz' | 'grzl' | 'wdsr' | 'wddd' | 'jdsz';
@@ -30,8 +31,9 @@ export default defineScreen((ctx) => {
         if (isDoctorRecord(doctor)) UserInfos.login(doctor);
         state.doctor = cardOf(UserInfos.getUser());
       },
-      () => {
+      (reason: unknown) => {
         if (mine === refreshes) state.doctor = cardOf(UserInfos.getUser());
+        ctx.shownAlready(reason);
       },
     );
     core.$H2.post<unknown>('/sysdoctor/findDoctorIncomeVOZsr', { doctorId }).then((summary) => {

@@ -66,8 +66,5 @@ export default defineScreen((ctx) => {
         void ctx.nav.replace({ path: ROUTE.phonelogin });
       });
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

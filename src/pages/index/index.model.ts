@@ -14,9 +14,10 @@ import { createPartnerSteps } from '../../flows/intake/partnerSteps';
 import { createCallRing } from '../../flows/intake/callRing';
 import { createHomeQueues } from '../../flows/intake/homeQueues';
 import { onHomeShow } from '../../services/intake/push';
-import { fieldText, recordOf, textRows } from '../../services/intake/records';
+import { recordOf } from '../../services/intake/records';
 import { imageTextCard, ringCard, type OmsImageTextAppVO, type OmsRing } from '../../services/intake/cards';
 import { DEFAULT_AVATAR } from '../../services/avatar';
+import { displayText, textRows } from '../../services/displayText';
 
 export interface DsjVO {
   spnum?: unknown;
@@ -105,7 +106,7 @@ export default defineScreen((ctx) => {
     imageTextCards: () => state.dataslist[1].list.map(imageTextCard),
     /** The doctor's labels that are texts. */
     labels: () => textRows(state.beans.labelList),
-    doctorPicture: () => fieldText(state.beans.icon),
+    doctorPicture: () => displayText(state.beans.icon),
     onLoad() {
       ctx.bus.on('jiezhens', () => {
         state.shadow = true;

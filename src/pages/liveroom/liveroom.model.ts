@@ -10,7 +10,7 @@ import type { ConsultationSocket } from '../../services/consultation/socket';
 import { openConsultationSocket } from '../../flows/consultation/socket';
 import {
   ChatFrameType,
-  fieldText,
+  wireText,
   leaveFrame,
   roomFilter,
   roomHeartbeat,
@@ -54,8 +54,6 @@ export const ROOM_CHECK_AFTER_EXIT_MS = 1000;
 const HUNG_UP = 3;
 
 const readContext = (query: Query): RoomContext => roomContext.decode(query) ?? {};
-
-const text = (v: unknown): string => (isNullOrEmpty(v) ? '' : fieldText(v));
 
 const prompt = (content: string) =>
   promptRequest.to(ROUTE.modal, { title: '提示', content, twobtn: '1', rigth: '好的' });
@@ -120,7 +118,7 @@ export default defineScreen((ctx) => {
 
   function onCallState(e: VideoCallStateEvent): void {
     if (!ctx.alive()) return;
-    const id = text(e.userId);
+    const id = wireText(e.userId);
     if (e.type === 'userEnter') {
       if (id) state.players.push({ userId: id });
     } else if (e.type === 'userSubStreamAvailable') {
@@ -179,15 +177,15 @@ export default defineScreen((ctx) => {
       });
 
       const partner = core.partner.active();
-      state.appId = partner ? text(users.getAppid()) : core.settings.rtcAppId;
-      state.appKey = partner ? text(users.getAppkey()) : core.settings.rtcAppKey;
+      state.appId = partner ? wireText(users.getAppid()) : core.settings.rtcAppId;
+      state.appKey = partner ? wireText(users.getAppkey()) : core.settings.rtcAppKey;
 
       state.context = readContext(query);
       const report = readContext(query);
       if (isNullOrEmpty(report.diagnosis)) report.diagnosis = '无';
       if (isNullOrEmpty(report.conditionDescription)) report.conditionDescription = '无';
       state.modalUser = report;
-      state.roomId = text(state.context.roomID);
+      state.roomId = wireText(state.context.roomID);
       state.roomIdb = state.roomId.slice(9);
       state.zhenid = state.context.zhenid;
 

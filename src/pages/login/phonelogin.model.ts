@@ -28,7 +28,6 @@ export default defineScreen((ctx) => {
     toggleConsent() {
       state.consent = !state.consent;
     },
-    back: () => ctx.nav.back(),
     openPolicy() {
       const address = String(core.$H3.common.weburl ?? '') + '/yi_yinsi.html';
       return ctx.nav.open({ path: ROUTE.webView, query: webAddress.encode(address) });

@@ -4,7 +4,8 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { stepOne, type StepOneRecord } from '../../app/queryCodecs';
 import type { ModalEditClick } from '../../components/modal/modalEdit';
-import { fieldText, recordRows } from '../../services/intake/records';
+import { recordRows } from '../../services/intake/records';
+import { displayText } from '../../services/displayText';
 import { ROUTE } from '../../app/routes';
 
 export const NO_DEPARTMENT = '请选择就诊科室';
@@ -64,8 +65,7 @@ export default defineScreen((ctx) => {
       }, ctx.shownAlready);
     },
     /** The departments' names as the drop-down draws them. */
-    departmentNames: () => state.departments.map((d) => fieldText(d.name)),
-    back: () => ctx.nav.back(),
+    departmentNames: () => state.departments.map((d) => displayText(d.name)),
     setText(field: TextField, text: string) {
       const limit = LIMITS[field];
       state[field] = limit === undefined ? text : text.slice(0, limit);
@@ -80,7 +80,7 @@ export default defineScreen((ctx) => {
       const d = state.departments[index];
       if (!d) return;
       state.departmentId = d.id;
-      state.departmentName = fieldText(d.name);
+      state.departmentName = displayText(d.name);
       state.listOpen = false;
     },
     addLabel() {

@@ -90,7 +90,6 @@ export default defineScreen((ctx) => {
     onLoad(query: Record<string, string>) {
       state.record = stepOne.decode(query) ?? {};
     },
-    back: () => ctx.nav.back(),
     setText(field: 'doctorCertCode' | 'doctorWorkCode' | 'beGoodAt', text: string) {
       state[field] = text;
     },

@@ -5,6 +5,5 @@ import { ROUTE } from '../../app/routes';
 
 export default defineScreen((ctx) => ({
   state: {},
-  back: () => ctx.nav.back(),
   goHome: () => ctx.nav.switchTab({ path: ROUTE.index }),
 }));

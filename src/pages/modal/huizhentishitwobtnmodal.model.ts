@@ -4,7 +4,8 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { dialogRequest } from '../../app/queryCodecs';
 import { genderOrBlank } from '../../services/gender';
-import { isNullOrEmpty, asText } from '../../services/util';
+import { isNullOrEmpty } from '../../services/util';
+import { asText } from '../../services/displayText';
 
 export interface ConsultBean {
   icon?: unknown;

@@ -3,7 +3,8 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { promptRequest } from '../../app/queryCodecs';
-import { isNullOrEmpty, asText } from '../../services/util';
+import { isNullOrEmpty } from '../../services/util';
+import { asText } from '../../services/displayText';
 
 export default defineScreen((ctx) => {
   const state = reactive({

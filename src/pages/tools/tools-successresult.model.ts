@@ -5,9 +5,6 @@ import { ROUTE } from '../../app/routes';
 
 export default defineScreen((ctx) => ({
   state: {},
-  back() {
-    void ctx.nav.back();
-  },
   home() {
     void ctx.nav.switchTab({ path: ROUTE.index });
   },

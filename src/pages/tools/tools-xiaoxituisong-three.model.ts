@@ -3,7 +3,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { fieldText, recordRows } from '../../services/intake/records';
+import { recordRows } from '../../services/intake/records';
 import { UploadStatus } from '../../services/upload';
 import {
   buildPushRequest,
@@ -17,6 +17,7 @@ import {
 } from '../../services/outreach/pushRequest';
 import { createUploadGrid, type GridComplete } from '../../components/ImageUploadGrid/uploadGrid';
 import { suggestionSearch } from '../../components/SuggestionSearch/suggestionSearch';
+import { displayText } from '../../services/displayText';
 import { ROUTE } from '../../app/routes';
 
 /** A published item as drawn. */
@@ -29,11 +30,11 @@ export interface ItemRow {
 }
 
 export const itemRow = (raw: Record<string, unknown>, index: number): ItemRow => ({
-  key: index + ':' + fieldText(raw.id),
-  id: fieldText(raw.id),
-  title: fieldText(raw.title),
-  time: fieldText(raw.createTime),
-  picture: fieldText(raw.pic),
+  key: index + ':' + displayText(raw.id),
+  id: displayText(raw.id),
+  title: displayText(raw.title),
+  time: displayText(raw.createTime),
+  picture: displayText(raw.pic),
 });
 
 export default defineScreen((ctx) => {
@@ -89,9 +90,6 @@ export default defineScreen((ctx) => {
     onShow() {
       core.partner.leave();
     },
-    back() {
-      void ctx.nav.back();
-    },
     setKind(kind: PushContentKind) {
       state.kind = kind;
     },
@@ -117,7 +115,7 @@ export default defineScreen((ctx) => {
     submit() {
       if (state.submitting) return;
       const r = buildPushRequest({
-        doctorId: fieldText(core.UserInfos.getMemberId()),
+        doctorId: displayText(core.UserInfos.getMemberId()),
         memberIds: state.memberIds,
         kind: state.kind,
         timing: state.timing,

@@ -41,9 +41,6 @@ export default defineScreen((ctx) => {
     onShow() {
       core.partner.leave();
     },
-    back() {
-      void ctx.nav.back();
-    },
     loadmore() {
       pager?.more();
     },

@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { fieldText, recordRows } from '../../services/intake/records';
+import { recordRows } from '../../services/intake/records';
 import {
   buildQuery,
   DEFAULT_START,
@@ -16,6 +16,7 @@ import {
 import { PUSH_SUBMITTED } from '../../services/outreach/pushRequest';
 import { pushRecipients } from '../../app/queryCodecs';
 import { suggestionSearch } from '../../components/SuggestionSearch/suggestionSearch';
+import { displayText } from '../../services/displayText';
 import { ROUTE } from '../../app/routes';
 
 /** The age sheet's one wheel: the whole numbers 0 to 149. */
@@ -53,8 +54,8 @@ export default defineScreen((ctx) => {
     (text) =>
       core.$H2.post('/umsmemberpush/find01BqList', { bq: text }).then((answer) =>
         recordRows(answer).map((t, i) => ({
-          key: i + ':' + fieldText(t.content),
-          content: fieldText(t.content),
+          key: i + ':' + displayText(t.content),
+          content: displayText(t.content),
         })),
       ),
     ctx.shownAlready,
@@ -67,9 +68,6 @@ export default defineScreen((ctx) => {
     },
     onShow() {
       core.partner.leave();
-    },
-    back() {
-      void ctx.nav.back();
     },
     setMode(mode: PushAudienceMode) {
       state.mode = mode;
@@ -111,7 +109,7 @@ export default defineScreen((ctx) => {
       if (index >= 0 && index < state.tags.length) state.tags.splice(index, 1);
     },
     next() {
-      const r = buildQuery(state.mode, fieldText(core.UserInfos.getMemberId()), state.filters, state.tags);
+      const r = buildQuery(state.mode, displayText(core.UserInfos.getMemberId()), state.filters, state.tags);
       if ('toast' in r) {
         core.util.showToast(r.toast);
         return;

@@ -6,7 +6,7 @@ import { defineScreen } from '../../app/screen';
 import { genderOrBlank } from '../../services/gender';
 import { isNullOrEmpty, never } from '../../services/util';
 import { createPagedList, MORE } from '../../app/pagedList';
-import { fieldText, isRecord, rowKey } from '../../services/intake/records';
+import { isRecord, rowKey } from '../../services/intake/records';
 import {
   actionOf,
   badgeOf,
@@ -15,6 +15,7 @@ import {
   type DoctorNewsItem,
 } from '../../services/outreach/messages';
 import { messageRoute } from '../../flows/outreach/messageRoute';
+import { displayText } from '../../services/displayText';
 import { ROUTE } from '../../app/routes';
 
 export const NO_NEWS = '暂无消息';
@@ -46,11 +47,11 @@ const sexLine = (memberSex: unknown): string => {
 
 export const newsRow = (item: DoctorNewsItem, index: number): NewsRow => ({
   key: rowKey(item, index),
-  avatar: fieldText(item.tx),
-  name: fieldText(item.memberName),
+  avatar: displayText(item.tx),
+  name: displayText(item.memberName),
   sex: sexLine(item.memberSex),
-  age: fieldText(item.memberAge),
-  time: fieldText(item.createTime),
+  age: displayText(item.memberAge),
+  time: displayText(item.createTime),
   badge: badgeOf(item),
   action: actionOf(item),
   dot: item.stat === 1,
@@ -59,7 +60,7 @@ export const newsRow = (item: DoctorNewsItem, index: number): NewsRow => ({
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const doctorId = () => fieldText(core.UserInfos.getMemberId());
+  const doctorId = () => displayText(core.UserInfos.getMemberId());
   // a logout clears the screen; answers asked before that must not bring rows back
   let epoch = 0;
   const current = <T>(p: Promise<T>): Promise<T> => {
@@ -99,8 +100,8 @@ export default defineScreen((ctx) => {
     void current(core.$H2.post('/sysdoctornews/findDoctorIdXtXx', { doctorId: doctorId() })).then(
       (answer) => {
         const rec = isRecord(answer) ? answer : {};
-        const message = isRecord(answer) ? fieldText(rec.message) : NO_NEWS;
-        state.notice = { message, createTime: fieldText(rec.createTime) };
+        const message = isRecord(answer) ? displayText(rec.message) : NO_NEWS;
+        state.notice = { message, createTime: displayText(rec.createTime) };
         state.dot = message !== NO_NEWS;
       },
       ctx.shownAlready,

@@ -2,7 +2,8 @@
 // consultations) and the cards they draw: only checked texts, and the record the
 // card's buttons act on.
 
-import { fieldText, rowKey } from './records';
+import { rowKey } from './records';
+import { displayText } from '../displayText';
 
 export interface OmsRing {
   id: string | number;
@@ -61,10 +62,10 @@ export interface ImageTextCard {
 
 export const ringCard = (ring: OmsRing, index: number): RingCard => ({
   key: rowKey(ring, index),
-  avatar: fieldText(ring.tx),
-  name: fieldText(ring.memberName),
-  time: fieldText(ring.timeaa),
-  tag: RING_TAGS[fieldText(ring.type)] ?? '',
+  avatar: displayText(ring.tx),
+  name: displayText(ring.memberName),
+  time: displayText(ring.timeaa),
+  tag: RING_TAGS[displayText(ring.type)] ?? '',
   refusable: ring.jj === 1,
   ring,
 });
@@ -73,9 +74,9 @@ export const imageTextCard = (item: OmsImageTextAppVO, index: number): ImageText
   const st = item.stat === 1 || item.stat === 2 ? IMAGE_TEXT_STATES[item.stat] : undefined;
   return {
     key: rowKey(item, index),
-    avatar: fieldText(item.menberIcon),
-    name: fieldText(item.name),
-    time: fieldText(item.timeaa),
+    avatar: displayText(item.menberIcon),
+    name: displayText(item.name),
+    time: displayText(item.timeaa),
     mark: st?.mark ?? '',
     tag: st?.tag ?? '',
     action: st?.action ?? '',

@@ -1,6 +1,7 @@
 // The fields every row of the expert and offline queues draws.
 
-import { fieldText, rowKey, type ConsultOrderItem } from './records';
+import { rowKey, type ConsultOrderItem } from './records';
+import { displayText } from '../displayText';
 
 /** A queue row as drawn; `pending` (sate 0) offers refuse and accept. */
 export interface QueueRow {
@@ -13,8 +14,8 @@ export interface QueueRow {
 
 export const queueRow = (item: ConsultOrderItem, index: number): QueueRow => ({
   key: rowKey(item, index),
-  avatar: fieldText(item.icon),
-  name: fieldText(item.name),
+  avatar: displayText(item.icon),
+  name: displayText(item.name),
   pending: item.sate === 0,
   item,
 });

@@ -1,7 +1,8 @@
 // Texts of the private patients' list and detail.
 
 import { genderOrBlank } from '../gender';
-import { asText, codeOf } from '../util';
+import { codeOf } from '../util';
+import { asText } from '../displayText';
 
 const DEALINGS: Record<number, string> = {
   1: '服务包',
@@ -22,6 +23,3 @@ export function genderLine(gender: unknown, phone: unknown): string {
   const g = genderOrBlank(gender);
   return g === '' ? '' : g + ' | ' + asText(phone);
 }
-
-/** A text shown in place of nothing. */
-export const orNone = (value: unknown): string => (asText(value) === '' ? '无' : asText(value));

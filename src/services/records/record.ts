@@ -1,7 +1,7 @@
 // What the patient record screens show of a record, and the tags they send.
 
 import { genderOrBlank } from '../gender';
-import { asText } from '../util';
+import { asText } from '../displayText';
 
 export type Rec = Record<string, unknown>;
 

@@ -1,8 +1,9 @@
 // The consultation report sheet: its rows from one reception record.
 
 import { genderWithUnknown } from '../gender';
-import { asText, codeOf } from '../util';
+import { codeOf } from '../util';
 import type { Rec } from './record';
+import { asText } from '../displayText';
 
 export interface ReportRow {
   label: string;

@@ -24,8 +24,5 @@ export default defineScreen((ctx) => {
     showPic() {
       ctx.core.platform.media.previewImage({ urls: pictures(), current: 0, loop: true });
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -3,8 +3,9 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { adviceEntry } from '../../../app/queryCodecs';
-import { fieldText, recordRows, rowKey } from '../../../services/intake/records';
+import { recordRows, rowKey } from '../../../services/intake/records';
 import type { DoctorAdvice } from '../../../services/consultation/advice';
+import { displayText } from '../../../services/displayText';
 import { ROUTE } from '../../../app/routes';
 
 /** An advice entry as drawn; the patient's picture falls back to the default one. */
@@ -18,9 +19,9 @@ export interface AdviceRow {
 
 export const adviceRow = (row: DoctorAdvice, index: number): AdviceRow => ({
   key: rowKey(row, index),
-  icon: fieldText(row.menberIcon),
-  name: fieldText(row.menberName),
-  time: fieldText(row.createTime),
+  icon: displayText(row.menberIcon),
+  name: displayText(row.menberName),
+  time: displayText(row.createTime),
   row,
 });
 
@@ -42,9 +43,6 @@ export default defineScreen((ctx) => {
     },
     detail(row: DoctorAdvice) {
       void ctx.nav.open(adviceEntry.to(ROUTE.huanzhejianyilistDetail, row));
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

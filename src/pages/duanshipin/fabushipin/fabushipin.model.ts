@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import type { ModalEditClick } from '../../../components/modal/modalEdit';
 import { readVideoAnswer, UploadStatus } from '../../../services/upload';
-import { fieldText } from '../../../services/intake/records';
+import { displayText } from '../../../services/displayText';
 
 export const INTRO_MAX = 80;
 export const VIDEO_BOX = '点击上传本地视频';
@@ -122,8 +122,8 @@ export default defineScreen((ctx) => {
       submitting = true;
       core.$H2
         .post('/sysdoctorvideo/addDoctorVideo', {
-          doctorId: fieldText(core.UserInfos.getMemberId()),
-          duration: fieldText(video.held?.sc),
+          doctorId: displayText(core.UserInfos.getMemberId()),
+          duration: displayText(video.held?.sc),
           fm: cover.held ?? '',
           introduce: state.introduce,
           label: state.labels.map((t) => t + ',').join(''),
@@ -140,9 +140,6 @@ export default defineScreen((ctx) => {
       if (!state.done) return;
       state.done = false;
       ctx.timers.setTimeout(() => void ctx.nav.back(), 300);
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { asText } from '../../../services/util';
+import { asText } from '../../../services/displayText';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -26,9 +26,6 @@ export default defineScreen((ctx) => {
           void ctx.nav.back();
           core.platform.feedback.toast('修改成功！');
         }, ctx.shownAlready);
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

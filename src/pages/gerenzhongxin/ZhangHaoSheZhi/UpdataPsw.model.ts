@@ -31,8 +31,5 @@ export default defineScreen((ctx) => {
           core.platform.feedback.toast('密码修改成功！');
         }, ctx.shownAlready);
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

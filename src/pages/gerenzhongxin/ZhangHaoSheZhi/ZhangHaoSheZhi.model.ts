@@ -2,8 +2,8 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { asText } from '../../../services/util';
 import { isDoctorRecord } from '../../../services/personal/profile';
+import { asText } from '../../../services/displayText';
 import { ROUTE } from '../../../app/routes';
 
 export default defineScreen((ctx) => {
@@ -24,8 +24,9 @@ export default defineScreen((ctx) => {
             if (isDoctorRecord(doctor)) UserInfos.login(doctor);
             state.phone = phoneOf();
           },
-          () => {
+          (reason: unknown) => {
             if (mine === refreshes) state.phone = phoneOf();
+            ctx.shownAlready(reason);
           },
         );
     },
@@ -34,9 +35,6 @@ export default defineScreen((ctx) => {
     },
     phone() {
       void ctx.nav.open({ path: ROUTE.updataPhone });
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -83,8 +83,5 @@ export default defineScreen((ctx) => {
         .busy('保存中...', core.$H2.post('/sysdoctor/updateAppDoctor', formFields(state.record)))
         .then(() => feedback.toast('保存成功！'), ctx.shownAlready);
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { createPagedList } from '../../../app/pagedList';
-import { asText } from '../../../services/util';
+import { asText } from '../../../services/displayText';
 import { ROUTE } from '../../../app/routes';
 
 export type VideoAppointment = Record<string, unknown> & { id?: unknown; panelType?: unknown };
@@ -30,9 +30,6 @@ export default defineScreen((ctx) => {
     loadmore: () => list.loadMore(),
     detail(item: VideoAppointment) {
       void ctx.nav.open({ path: ROUTE.yuyuexiangqing, query: { id: asText(item.id) } });
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -21,7 +21,7 @@ import {
   type OrderListItem,
 } from '../../../services/personal/orders';
 import { ROUTE } from '../../../app/routes';
-import { asText } from '../../../services/util';
+import { asText } from '../../../services/displayText';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -151,9 +151,6 @@ export default defineScreen((ctx) => {
           (detail) => void ctx.nav.open(chatContext.to(ROUTE.chat, chatContextOf(detail))),
           ctx.shownAlready,
         );
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

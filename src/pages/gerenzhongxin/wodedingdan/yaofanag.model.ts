@@ -3,8 +3,9 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { isRecord, recordRows, show, type Rec } from '../../../services/prescribing/records';
+import { isRecord, recordRows, type Rec } from '../../../services/prescribing/records';
 import type { PrescriptionSent } from '../../../services/prescribing/events';
+import { displayText } from '../../../services/displayText';
 
 /** Two EM SPACEs between the letters of a two-letter label. */
 const EM = '\u2003\u2003';
@@ -31,7 +32,7 @@ export default defineScreen((ctx) => {
   return {
     state,
     lines: () => recordRows(state.record.doctorOrderDrugTiemVOList),
-    notes: () => (Array.isArray(state.record.list) ? state.record.list.map(show) : []),
+    notes: () => (Array.isArray(state.record.list) ? state.record.list.map(displayText) : []),
     onLoad(query: Record<string, string>) {
       if (query.laiyuan) {
         state.laiyuan = query.laiyuan;
@@ -51,9 +52,6 @@ export default defineScreen((ctx) => {
       sent = true;
       ctx.bus.emit('chufang', undefined satisfies PrescriptionSent);
       ctx.timers.setTimeout(() => void ctx.nav.back(), 300);
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -65,8 +65,5 @@ export default defineScreen((ctx) => {
     getdata,
     getlist: () => list.loadMore(),
     loadmore: () => list.loadMore(),
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

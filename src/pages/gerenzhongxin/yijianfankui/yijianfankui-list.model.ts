@@ -33,8 +33,5 @@ export default defineScreen((ctx) => {
       const r = state.list[index];
       if (r && isReplied(r)) state.open[index] = !state.open[index];
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -55,8 +55,5 @@ export default defineScreen((ctx) => {
           core.platform.feedback.toast('提交成功！', 2000);
         }, ctx.shownAlready);
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

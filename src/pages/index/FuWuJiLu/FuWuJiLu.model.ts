@@ -4,8 +4,9 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { createPagedList } from '../../../app/pagedList';
 import { isPartnerRecord } from '../../../services/partner';
-import { createRowGuard, fieldText, rowKey, type ConsultOrderItem } from '../../../services/intake/records';
+import { createRowGuard, rowKey, type ConsultOrderItem } from '../../../services/intake/records';
 import { orderItem } from '../../../app/queryCodecs';
+import { displayText } from '../../../services/displayText';
 import { ROUTE } from '../../../app/routes';
 
 export const PAGE_SIZE = 16;
@@ -31,9 +32,9 @@ export const recordRow =
   (tab: number) =>
   (item: ConsultOrderItem, index: number): RecordRow => ({
     key: rowKey(item, index),
-    name: fieldText(item.name),
-    type: fieldText(item.type),
-    time: fieldText(item.createTime),
+    name: displayText(item.name),
+    type: displayText(item.type),
+    time: displayText(item.createTime),
     continuing: item.sates === 1,
     badge: typeof item.sates === 'number' ? (BADGES[item.sates]?.[tab === 1 ? 1 : 0] ?? '') : '',
     item,
@@ -110,9 +111,6 @@ export default defineScreen((ctx) => {
           );
         else void ctx.nav.open(orderItem.to(ROUTE.huanZheZiLiao, item));
       });
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

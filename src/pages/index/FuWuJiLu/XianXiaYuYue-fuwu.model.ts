@@ -31,8 +31,5 @@ export default defineScreen((ctx) => {
       if (!guard.open()) return;
       void ctx.nav.open(orderItem.to(ROUTE.xianXiaHuanZheZiLiao, state.bean));
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

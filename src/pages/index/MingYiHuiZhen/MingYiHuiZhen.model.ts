@@ -5,10 +5,11 @@ import { defineScreen } from '../../../app/screen';
 import { isNullOrEmpty } from '../../../services/util';
 import { createPagedList } from '../../../app/pagedList';
 import { createPartnerSteps } from '../../../flows/intake/partnerSteps';
-import { fieldText, type ConsultOrderItem } from '../../../services/intake/records';
+import { type ConsultOrderItem } from '../../../services/intake/records';
 import { queueRow, type QueueRow } from '../../../services/intake/queue';
 import { askReason, confirmRefusal } from '../../../flows/intake/refusal';
 import { dialogRequest, orderItem } from '../../../app/queryCodecs';
+import { displayText } from '../../../services/displayText';
 import { ROUTE } from '../../../app/routes';
 
 export const PAGE_SIZE = 16;
@@ -21,8 +22,8 @@ export interface ExpertRow extends QueueRow {
 
 export const expertRow = (item: ConsultOrderItem, index: number): ExpertRow => ({
   ...queueRow(item, index),
-  type: fieldText(item.type),
-  time: fieldText(item.createTime),
+  type: displayText(item.type),
+  time: displayText(item.createTime),
 });
 
 export default defineScreen((ctx) => {
@@ -128,9 +129,6 @@ export default defineScreen((ctx) => {
       void steps.within(item, async () => void ctx.nav.open(orderItem.to(ROUTE.zhenDuanZhiLiao, item)), {
         keep: true,
       });
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -2,7 +2,7 @@
 
 import { defineScreen } from '../../../app/screen';
 import { createDiagnosisForm } from '../../../flows/records/diagnosisForm';
-import { asText } from '../../../services/util';
+import { asText } from '../../../services/displayText';
 
 export type OpinionField = 'opinion' | 'advice';
 

@@ -4,10 +4,11 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { createPagedList, NO_MORE } from '../../../app/pagedList';
 import { createPartnerSteps } from '../../../flows/intake/partnerSteps';
-import { createRowGuard, fieldText, type ConsultOrderItem } from '../../../services/intake/records';
+import { createRowGuard, type ConsultOrderItem } from '../../../services/intake/records';
 import { queueRow, type QueueRow } from '../../../services/intake/queue';
 import { askReason, confirmRefusal } from '../../../flows/intake/refusal';
 import { dialogRequest, orderItem } from '../../../app/queryCodecs';
+import { displayText } from '../../../services/displayText';
 import { ROUTE } from '../../../app/routes';
 
 export const PAGE_SIZE = 12;
@@ -20,8 +21,8 @@ export interface OfflineRow extends QueueRow {
 
 export const offlineRow = (item: ConsultOrderItem, index: number): OfflineRow => ({
   ...queueRow(item, index),
-  time: fieldText(item.time),
-  place: fieldText(item.place),
+  time: displayText(item.time),
+  place: displayText(item.place),
 });
 
 export default defineScreen((ctx) => {
@@ -114,9 +115,6 @@ export default defineScreen((ctx) => {
       void steps.within(item, async () => void ctx.nav.open(orderItem.to(ROUTE.xianXiaHuanZheZiLiao, item)), {
         keep: true,
       });
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -4,7 +4,7 @@ import { defineScreen } from '../../../app/screen';
 import { orderItem } from '../../../app/queryCodecs';
 import { createDiagnosisForm } from '../../../flows/records/diagnosisForm';
 import { genderOrBlank } from '../../../services/gender';
-import { asText } from '../../../services/util';
+import { asText } from '../../../services/displayText';
 import { ROUTE } from '../../../app/routes';
 
 export type CaseField = 'bqms' | 'lczd' | 'jyjl' | 'jjbw';

@@ -2,9 +2,10 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { recordRows, show, type Rec } from '../../../services/prescribing/records';
+import { recordRows, type Rec } from '../../../services/prescribing/records';
 import { badgeOf } from '../../../services/prescribing/exam';
 import { examInstitution, formContext } from '../../../app/queryCodecs';
+import { displayText } from '../../../services/displayText';
 import { ROUTE } from '../../../app/routes';
 
 export default defineScreen((ctx) => {
@@ -28,9 +29,6 @@ export default defineScreen((ctx) => {
       if (!inst) return;
       void ctx.nav.open(examInstitution.to(ROUTE.kaijianchatwo, { data: inst, memberId }));
     },
-    memberId: () => show(memberId),
-    back() {
-      void ctx.nav.back();
-    },
+    memberId: () => displayText(memberId),
   };
 });

@@ -3,11 +3,12 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { isRecord, show } from '../../../services/prescribing/records';
+import { isRecord } from '../../../services/prescribing/records';
 import { inspectList, readDraft } from '../../../services/prescribing/exam';
 import { createSubmitGuard } from '../../../services/prescribing/latest';
 import type { ExamOrdered } from '../../../services/prescribing/events';
 import { examDraft, promptRequest } from '../../../app/queryCodecs';
+import { displayText } from '../../../services/displayText';
 import { ROUTE } from '../../../app/routes';
 
 export const DONE_PROMPT = { title: '提示', content: '提交成功，请在订单中查看!', twobtn: '1' };
@@ -30,10 +31,10 @@ export default defineScreen((ctx) => {
     submit() {
       if (state.list.length === 0) return core.util.showToast('请选择要检查的项目！');
       const fields = {
-        doctorId: show(core.UserInfos.getMemberId()),
+        doctorId: displayText(core.UserInfos.getMemberId()),
         inspectList: inspectList(state.list),
-        memberId: show(state.memberId),
-        pharmInspectionId: show(state.hospital.id),
+        memberId: displayText(state.memberId),
+        pharmInspectionId: displayText(state.hospital.id),
       };
       void guard
         .run(() => core.$H2.post('/inspect/addKsInspectOrder', fields))
@@ -45,9 +46,6 @@ export default defineScreen((ctx) => {
             if (isRecord(answer) && answer.msg === '#right') void ctx.nav.back(3);
           });
         }, ctx.shownAlready);
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

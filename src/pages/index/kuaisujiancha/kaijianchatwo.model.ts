@@ -3,10 +3,11 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { isRecord, recordRows, show, type Rec } from '../../../services/prescribing/records';
+import { isRecord, recordRows, type Rec } from '../../../services/prescribing/records';
 import { hasId, joinPackages, type ExamDraft } from '../../../services/prescribing/exam';
 import { createLatest } from '../../../services/prescribing/latest';
 import { examDraft, examInstitution } from '../../../app/queryCodecs';
+import { displayText } from '../../../services/displayText';
 import { ROUTE } from '../../../app/routes';
 
 /** 0 single items, 1 packages. */
@@ -29,7 +30,7 @@ export default defineScreen((ctx) => {
     staocanlist: [] as Rec[],
   });
   const latest = createLatest();
-  const doctorId = () => show(core.UserInfos.getMemberId());
+  const doctorId = () => displayText(core.UserInfos.getMemberId());
   const chosen = () => (state.istaocan === 0 ? state.sxiangmulist : state.staocanlist);
 
   return {
@@ -39,7 +40,7 @@ export default defineScreen((ctx) => {
       const rec = examInstitution.decode(query) ?? {};
       state.hospital = isRecord(rec.data) ? rec.data : {};
       state.memberId = rec.memberId;
-      const yyId = show(state.hospital.id);
+      const yyId = displayText(state.hospital.id);
       core.$H2
         .post('/inspect/findPmsInspectListByRm')
         .then((rows) => void (state.rmxiangmulist = recordRows(rows)), ctx.shownAlready);
@@ -61,7 +62,7 @@ export default defineScreen((ctx) => {
       state.searchtxt = text;
       if (text === '') return latest.drop();
       const current = latest.take();
-      const yyId = show(state.hospital.id);
+      const yyId = displayText(state.hospital.id);
       const request =
         state.istaocan === 0
           ? core.$H2.post('/inspect/findInspectInspectVOList', { name: text, yyId })
@@ -98,9 +99,6 @@ export default defineScreen((ctx) => {
       if (list.length === 0) return core.util.showToast('请选择检查项目');
       const draft: ExamDraft = { list, hospital: state.hospital, memberId: state.memberId };
       void ctx.nav.open(examDraft.to(ROUTE.kaijianchathree, draft));
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -10,8 +10,8 @@ import {
   quickExamFields,
   type PatientText,
 } from '../../../services/prescribing/quickForms';
-import { show } from '../../../services/prescribing/records';
 import { createSubmitGuard } from '../../../services/prescribing/latest';
+import { displayText } from '../../../services/displayText';
 import { ROUTE } from '../../../app/routes';
 
 export default defineScreen((ctx) => {
@@ -37,12 +37,10 @@ export default defineScreen((ctx) => {
       void guard
         .run(() => core.$H2.post('/inspect/addUmsMember', quickExamFields(state.form)))
         ?.then(
-          (memberId) => void ctx.nav.replace({ path: ROUTE.kaijianchaone, query: { data: show(memberId) } }),
+          (memberId) =>
+            void ctx.nav.replace({ path: ROUTE.kaijianchaone, query: { data: displayText(memberId) } }),
           ctx.shownAlready,
         );
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

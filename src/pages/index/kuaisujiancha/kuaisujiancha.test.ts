@@ -93,7 +93,7 @@ describe('quick exam form', () => {
     await h.flush();
     m.comm();
     await h.flush();
-    m.back();
+    await m.back();
     await h.flush();
     slow.resolve(envelope(9001));
     await h.flush();

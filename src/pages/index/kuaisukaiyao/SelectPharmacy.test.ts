@@ -109,7 +109,7 @@ describe('pharmacy search', () => {
     expect([heard, h.paths()]).toEqual([[ROWS[0]], [ROUTE.kuaisukaiyao]]);
     h.fakes.http.on('/syspharmacy/findAll', envelope({ data: ROWS }));
     await h.open(ROUTE.selectPharmacy);
-    h.model<Search>().back();
+    await h.model<Search>().back();
     await h.flush();
     expect(heard).toHaveLength(1);
   });

@@ -10,7 +10,7 @@ import {
   quickPrescribingFields,
   type PatientText,
 } from '../../../services/prescribing/quickForms';
-import { isRecord, show, type Rec } from '../../../services/prescribing/records';
+import { isRecord, type Rec } from '../../../services/prescribing/records';
 import { createSubmitGuard } from '../../../services/prescribing/latest';
 import { createDiagnosisSearch } from '../../../services/prescribing/diagnosisSearch';
 import {
@@ -20,6 +20,7 @@ import {
 } from '../../../services/prescribing/position';
 import { pickedPharmacy } from '../../../services/prescribing/events';
 import { formContext } from '../../../app/queryCodecs';
+import { displayText } from '../../../services/displayText';
 import { ROUTE } from '../../../app/routes';
 
 export const PICKUP_MODES = [
@@ -73,7 +74,7 @@ export default defineScreen((ctx) => {
     },
     pickSuggestion(index: number) {
       const row = diagnoses.pick(index);
-      if (row) state.form.preliminaryDiagnosis = show(row.name);
+      if (row) state.form.preliminaryDiagnosis = displayText(row.name);
     },
     xuanzeyaodian() {
       void ctx.nav.open({ path: ROUTE.selectPharmacy });
@@ -90,9 +91,6 @@ export default defineScreen((ctx) => {
           const record = { ...(isRecord(order) ? order : {}), pharmname };
           void ctx.nav.replace(formContext.to(ROUTE.kuaisukaiyaob, record));
         }, ctx.shownAlready);
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

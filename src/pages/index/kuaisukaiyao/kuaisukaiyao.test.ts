@@ -193,7 +193,7 @@ describe('quick prescribing form', () => {
     fill(h, m);
     m.comm();
     await h.flush();
-    m.back();
+    await m.back();
     await h.flush();
     slow.resolve(envelope({ orderId: 'ks4' }));
     await h.flush();
@@ -207,7 +207,7 @@ describe('quick prescribing form', () => {
     await h.core.nav.back();
     await h.flush();
     expect([m.state.form.pharmacyText, m.state.form.pharmId]).toEqual(['城东药房', 11]);
-    m.back();
+    await m.back();
     await h.flush();
     h.core.bus.emit('XINZENGYAODIAN', { id: 12, name: '城西药房' });
     expect(m.state.form.pharmId).toBe(11);

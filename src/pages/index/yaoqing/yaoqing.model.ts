@@ -62,8 +62,5 @@ export default defineScreen((ctx) => {
     },
     /** "发送邀请" has no action of its own. */
     fasong() {},
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -121,7 +121,7 @@ describe('roads from a consultation', () => {
     await h.flush();
     await diagnose(h);
     expect(h.fakes.http.requests('/omsring/updateUmsMemberDiagnosis')).toHaveLength(1);
-    h.model<ReturnType<typeof entryScreen>>().back();
+    await h.model<ReturnType<typeof entryScreen>>().back();
     await h.flush();
     saved.resolve(envelope(null));
     await h.flush();

@@ -4,11 +4,12 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { diagnosticIds, nextStep, type NextScreen } from '../../../services/prescribing/steps';
-import { show, type Rec } from '../../../services/prescribing/records';
+import type { Rec } from '../../../services/prescribing/records';
 import { createSubmitGuard } from '../../../services/prescribing/latest';
 import { createDiagnosisSearch } from '../../../services/prescribing/diagnosisSearch';
 import type { DiagnosisSaved } from '../../../services/prescribing/events';
 import { formContext } from '../../../app/queryCodecs';
+import { displayText } from '../../../services/displayText';
 import { ROUTE } from '../../../app/routes';
 
 export const SEARCH_MAX = 18;
@@ -64,7 +65,7 @@ export default defineScreen((ctx) => {
         .run(() =>
           core.$H2.post('/omsring/updateUmsMemberDiagnosis', {
             chiefComplaint: state.complaint,
-            diagnosisId: show(record.zhenid),
+            diagnosisId: displayText(record.zhenid),
             diagnosticId: diagnosticIds(state.chosen),
           }),
         )
@@ -78,9 +79,6 @@ export default defineScreen((ctx) => {
             });
           else void ctx.nav.back();
         }, ctx.shownAlready);
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -27,8 +27,5 @@ export default defineScreen((ctx) => {
         state.isShow = true;
       }, ctx.shownAlready);
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

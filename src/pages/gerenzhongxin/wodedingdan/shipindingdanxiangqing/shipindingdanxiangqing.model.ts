@@ -17,8 +17,5 @@ export default defineScreen((ctx) => {
         state.beans = recordOf(detail);
       }, ctx.shownAlready);
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

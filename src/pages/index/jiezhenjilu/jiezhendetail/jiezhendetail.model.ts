@@ -3,7 +3,8 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../../app/screen';
 import { createPagedList } from '../../../../app/pagedList';
-import { fieldText, recordOf, recordRows } from '../../../../services/intake/records';
+import { recordOf, recordRows } from '../../../../services/intake/records';
+import { displayText } from '../../../../services/displayText';
 
 export interface DetailEntry {
   createTime?: string;
@@ -23,12 +24,12 @@ export interface DetailRow {
 export const detailRow =
   (tab: number) =>
   (entry: DetailEntry): DetailRow => ({
-    time: fieldText(entry.createTime),
-    doctor: fieldText(entry.doctorName),
+    time: displayText(entry.createTime),
+    doctor: displayText(entry.doctorName),
     lines: recordRows(entry.list).map((l) =>
       tab === 0
-        ? [fieldText(l.name), fieldText(l.specifications), 'X' + fieldText(l.number)]
-        : [fieldText(l.mechanism), fieldText(l.name), fieldText(l.createTime)],
+        ? [displayText(l.name), displayText(l.specifications), 'X' + displayText(l.number)]
+        : [displayText(l.mechanism), displayText(l.name), displayText(l.createTime)],
     ),
   });
 
@@ -85,9 +86,6 @@ export default defineScreen((ctx) => {
     loadmore() {
       const asked = lists[state.tabindex === 1 ? 1 : 0].loadMore();
       if (asked) void ctx.busy('加载中...', asked);
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -138,7 +138,7 @@ describe('prescription editor: submit', () => {
     addTyped(m);
     m.comm();
     await h.flush();
-    m.back();
+    await m.back();
     await h.flush();
     slow.resolve(envelope(null));
     await h.flush();
@@ -342,7 +342,7 @@ describe('quoting earlier prescriptions', () => {
     const { h, m } = await openWithHistory();
     await visit(h, m);
     expect(h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.kuaisukaiyaob, ROUTE.lishichufang]);
-    h.model<History>().back();
+    await h.model<History>().back();
     await h.flush();
     const history = await visit(h, m);
     history.quote(0);
