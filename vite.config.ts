@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { inlineEntryCss, precompress, startAfterEntryFrame } from './scripts/build-plugins.ts';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), inlineEntryCss(), startAfterEntryFrame(), precompress()],
   base: './',
   // every component is written with setup(); the options API only adds weight
   define: {
@@ -14,7 +15,12 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   test: {
-    include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/harness/**/*.test.ts'],
+    include: [
+      'src/**/*.test.ts',
+      'sandbox/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'tests/harness/**/*.test.ts',
+    ],
     environment: 'node',
     pool: 'threads',
     // views are drawn in tests too: the UI library's style imports go through Vite, not Node
