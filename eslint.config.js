@@ -30,9 +30,13 @@ const noOtherPageModel = {
   },
 };
 
-const layer = (files, groups, paths = []) => ({
+const ABOVE_APP = ['**/flows/**', '**/components/**', '**/pages/**'];
+const ABOVE_SERVICES = ['**/app/**', ...ABOVE_APP];
+const ABOVE_PLATFORM = ['**/services/**', ...ABOVE_SERVICES];
+
+const layer = (files, groups, paths = [], ignores = []) => ({
   files,
-  ignores: ['**/*.test.ts'],
+  ignores: ['**/*.test.ts', ...ignores],
   rules: {
     'no-restricted-imports': [
       'error',
@@ -86,19 +90,51 @@ export default [
       ],
     },
   },
-  // the layers, bottom up: config; platform; services; app; components; pages
-  layer(
-    ['src/config/**'],
-    ['**/platform/**', '**/services/**', '**/app/**', '**/components/**', '**/pages/**'],
-  ),
-  layer(['src/platform/**'], ['**/services/**', '**/app/**', '**/components/**', '**/pages/**']),
-  layer(['src/services/**'], ['**/components/**', '**/pages/**'], ['vue']),
+  // the layers, bottom up: config; platform; services; app (the frame); flows; components; pages
+  layer(['src/config/**'], ['**/platform/**', ...ABOVE_PLATFORM]),
+  layer(['src/platform/**'], ABOVE_PLATFORM),
+  layer(['src/services/**'], ABOVE_SERVICES, ['vue']),
+  // the route table alone names pages: the entry screen's pair and the glob of the rest
+  layer(['src/app/**'], ABOVE_APP, [], ['src/app/screenModules.ts']),
+  layer(['src/app/screenModules.ts'], ['**/flows/**', '**/components/**']),
+  layer(['src/flows/**'], ['**/components/**', '**/pages/**']),
   layer(['src/components/**'], ['**/pages/**']),
+  {
+    // a shared view draws what a flow gives, but never runs one: a flow needs a screen's context
+    files: ['src/components/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/flows/**'],
+              allowTypeImports: true,
+              message: 'A component takes a flow only as a type.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
     ignores: ['**/*.test.ts'],
     plugins: { layers: { rules: { 'no-other-page-model': noOtherPageModel } } },
     rules: { 'layers/no-other-page-model': 'error' },
+  },
+  {
+    // the loading indicator is the frame's: a screen holds it with ctx.busy, a service never
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/platform/**', 'src/app/indicator.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: 'showLoading', message: 'Hold the indicator with ctx.busy(title, work).' },
+        { property: 'hideLoading', message: 'The busy work that showed the indicator ends it.' },
+      ],
+    },
   },
   {
     // only adapters touch browser and timer APIs directly

@@ -18,8 +18,8 @@ export default defineConfig({
     include: [
       'src/**/*.test.ts',
       'sandbox/**/*.test.ts',
-      'scripts/**/*.test.ts',
       'tests/harness/**/*.test.ts',
+      'scripts/**/*.test.ts',
     ],
     environment: 'node',
     pool: 'threads',

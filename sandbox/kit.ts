@@ -17,14 +17,20 @@ export interface RecordedCall {
   fields: Record<string, string>;
 }
 
-/** Everything the stand-in knows; each module keeps its own slice under its name. */
+/** What the stand-in knows besides the modules' slices, which only their own module reads. */
 export interface SandboxState {
   calls: RecordedCall[];
   uploads: Map<string, { bytes: Buffer; type: string }>;
   /** The address this stand-in is reached under, for the addresses it hands out. */
   urls: { web: string; a01: string; a02: string; a03: string; socket: string; partnerHost: string };
-  [slice: string]: unknown;
 }
+
+/**
+ * Each module's slice of the state by the module's name. A module adds its own beside its
+ * definition: `declare module '../kit' { interface Slices { name: NameSlice } }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the modules fill it in
+export interface Slices {}
 
 export interface CallContext {
   state: SandboxState;
@@ -39,7 +45,21 @@ export type Handler = (fields: Record<string, string>, ctx: CallContext) => RawA
 /** An envelope, or a body of its own (a status, bytes before the JSON). */
 export type RawAnswer = Envelope | { status: number; body: string; type?: string };
 
-export type ControlHandler = (args: Record<string, unknown>, state: SandboxState) => unknown;
+/** What the server itself offers to control commands. */
+export interface ServerControls {
+  /** Back to the seeded data: every module seeds its slice again. */
+  reset(): void;
+  /** Closes every socket of the server. */
+  dropSockets(): void;
+  /** Whether a module answers this path on any base. */
+  knows(path: string): boolean;
+}
+
+export type ControlHandler = (
+  args: Record<string, unknown>,
+  state: SandboxState,
+  server: ServerControls,
+) => unknown;
 
 /** A socket path of the stand-in ("/wss/websocket", "/signal"); host tells home or partner. */
 export type SocketHandler = (
@@ -49,11 +69,14 @@ export type SocketHandler = (
   state: SandboxState,
 ) => void;
 
-export interface SandboxModule {
-  name: string;
+export interface SandboxModule<K extends keyof Slices = keyof Slices> {
+  name: K;
+  /** The module's slice as seeded, made at start and at every reset, in the modules' order. */
+  seed(state: SandboxState): Slices[K];
   sockets?: Record<string, SocketHandler>;
-  reset?(state: SandboxState): void;
   routes?: Partial<Record<Base, Record<string, Handler>>>;
+  /** Answers a call before its route does (a fault a test set, a lost login); undefined lets it through. */
+  before?(path: string, ctx: CallContext): RawAnswer | undefined | Promise<RawAnswer | undefined>;
   control?: Record<string, ControlHandler>;
   /** Files of the web base the module serves (videos, covers), by path. */
   files?(path: string, state: SandboxState): Promise<ServedFile | undefined>;
@@ -92,10 +115,34 @@ export function page<T>(
   };
 }
 
-export function defineModule(m: SandboxModule): SandboxModule {
+export function defineModule<K extends keyof Slices>(m: SandboxModule<K>): SandboxModule<K> {
   return m;
 }
 
-export function slice<T>(state: SandboxState, name: string): T {
-  return state[name] as T;
+// kept beside the state rather than in it, so a slice is reached only through its module's reader
+const slicesOf = new WeakMap<SandboxState, Partial<Slices>>();
+const claimed = new Set<keyof Slices>();
+
+/** Seeds every module's slice afresh, in the order given. */
+export function seedSlices(state: SandboxState, modules: readonly SandboxModule[]): void {
+  const slices: Partial<Slices> = {};
+  slicesOf.set(state, slices);
+  const seedOne = <K extends keyof Slices>(m: SandboxModule<K>) => {
+    slices[m.name] = m.seed(state);
+  };
+  for (const m of modules) seedOne(m);
+}
+
+/**
+ * The reader of a module's own slice, made once at the top of that module: a second claim of
+ * a name fails at load, so no module reads another's slice.
+ */
+export function sliceReader<K extends keyof Slices>(name: K): (state: SandboxState) => Slices[K] {
+  if (claimed.has(name)) throw new Error(`the ${name} slice is read by its own module only`);
+  claimed.add(name);
+  return (state) => {
+    const s = slicesOf.get(state)?.[name];
+    if (s === undefined) throw new Error(`the ${name} slice is not seeded`);
+    return s as Slices[K];
+  };
 }

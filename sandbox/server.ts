@@ -4,22 +4,24 @@
 
 import http from 'node:http';
 import https from 'node:https';
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer, type WebSocket } from 'ws';
 import {
   BadInput,
   fail,
+  seedSlices,
   type Base,
   type CallContext,
   type ControlHandler,
   type Handler,
-  type SandboxModule,
+  type RawAnswer,
   type SandboxState,
   type ServedFile,
+  type ServerControls,
   type SocketHandler,
 } from './kit';
+import { MODULES } from './api';
 import { parseMultipart } from './multipart';
 import { MIME, staticFile } from './staticFiles';
 
@@ -49,18 +51,6 @@ export interface Sandbox {
   reset(): void;
   control(name: string, args?: Record<string, unknown>): unknown;
   close(): Promise<void>;
-}
-
-async function loadModules(): Promise<SandboxModule[]> {
-  const dir = path.join(here, 'api');
-  const names = fs
-    .readdirSync(dir)
-    .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
-    // the core module seeds what the others build on
-    .sort((a, b) => (a === 'core.ts' ? -1 : b === 'core.ts' ? 1 : a.localeCompare(b)));
-  const mods: SandboxModule[] = [];
-  for (const n of names) mods.push((await import(path.join(dir, n))).default as SandboxModule);
-  return mods;
 }
 
 function readBody(req: http.IncomingMessage): Promise<Buffer> {
@@ -131,16 +121,20 @@ function serveFile(
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const host = opts.host ?? '127.0.0.1';
   const ports = { web: 5000, a01: 5001, a02: 5002, a03: 5003, socket: 5004, partner: 5443, ...opts.ports };
-  const modules = await loadModules();
   const hub: SocketHub = { handlers: new Map() };
   const routes: Record<Base, Map<string, Handler>> = { a01: new Map(), a02: new Map(), a03: new Map() };
   const controls = new Map<string, ControlHandler>();
-  for (const m of modules) {
+  // one owner per path and command: a second would silently shadow the first
+  const claim = <T>(map: Map<string, T>, key: string, value: T, what: string, module: string) => {
+    if (map.has(key)) throw new Error(`${what} ${key} of the ${module} module is taken`);
+    map.set(key, value);
+  };
+  for (const m of MODULES) {
     for (const base of ['a01', 'a02', 'a03'] as Base[]) {
-      for (const [p, h] of Object.entries(m.routes?.[base] ?? {})) routes[base].set(p, h);
+      for (const [p, h] of Object.entries(m.routes?.[base] ?? {})) claim(routes[base], p, h, 'path', m.name);
     }
-    for (const [n, h] of Object.entries(m.control ?? {})) controls.set(n, h);
-    for (const [p, h] of Object.entries(m.sockets ?? {})) hub.handlers.set(p, h);
+    for (const [n, h] of Object.entries(m.control ?? {})) claim(controls, n, h, 'command', m.name);
+    for (const [p, h] of Object.entries(m.sockets ?? {})) claim(hub.handlers, p, h, 'socket', m.name);
   }
 
   const state: SandboxState = {
@@ -151,58 +145,30 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const servers: { close(cb: () => void): void }[] = [];
   const sockets = new Set<WebSocket>();
 
-  /** Paths told to fail their next calls, or to hold their answers ("fail", "delay"). */
-  const faults = {
-    fail: new Map<string, { times: number; code: number; msg: string }>(),
-    delay: new Map<string, number>(),
-  };
-  const known = (p: string) => (['a01', 'a02', 'a03'] as Base[]).some((b) => routes[b].has(p));
-
   const reset = () => {
-    faults.fail.clear();
-    faults.delay.clear();
     state.calls = [];
     state.uploads = new Map();
-    for (const k of Object.keys(state)) if (!['calls', 'uploads', 'urls'].includes(k)) delete state[k];
-    for (const m of modules) m.reset?.(state);
+    seedSlices(state, MODULES);
+  };
+
+  const server: ServerControls = {
+    reset,
+    dropSockets: () => {
+      for (const ws of sockets) ws.terminate();
+    },
+    knows: (p) => (['a01', 'a02', 'a03'] as Base[]).some((b) => routes[b].has(p)),
   };
 
   const control = (name: string, args: Record<string, unknown> = {}): unknown => {
-    if (name === 'reset') {
-      reset();
-      return { reset: true };
-    }
-    if (name === 'log') {
-      const since = Number(args.since ?? 0);
-      return state.calls.filter((c) => c.at >= since);
-    }
-    if (name === 'drop-sockets') {
-      for (const ws of sockets) ws.terminate();
-      return { dropped: true };
-    }
-    if (name === 'fail' || name === 'fail-next') {
-      const p = String(args.path ?? '');
-      if (!known(p)) throw new BadInput('no such path: ' + p);
-      faults.fail.set(p, {
-        // "fail-next" is always the one next call
-        times: name === 'fail-next' ? 1 : Math.max(0, Number(args.times ?? 1)),
-        code: Number(args.code ?? 500),
-        msg: String(args.msg ?? '模拟失败'),
-      });
-      return { path: p, ...faults.fail.get(p) };
-    }
-    if (name === 'delay') {
-      const p = String(args.path ?? '');
-      if (!known(p)) throw new BadInput('no such path: ' + p);
-      const ms = Math.max(0, Number(args.ms ?? 0));
-      if (ms === 0) faults.delay.delete(p);
-      else faults.delay.set(p, ms);
-      return { path: p, ms };
-    }
     const h = controls.get(name);
     if (!h) throw new BadInput('unknown control command ' + name);
-    return h(args, state);
+    return h(args, state, server);
   };
+
+  const answer = (res: http.ServerResponse, out: RawAnswer) =>
+    'status' in out && 'body' in out
+      ? send(res, out.status, out.body, out.type)
+      : send(res, 200, JSON.stringify(out));
 
   async function api(
     req: http.IncomingMessage,
@@ -234,20 +200,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     state.calls.push({ at: Date.now(), host: who, base, path: p, fields });
     const h = routes[base].get(p);
     if (!h) return send(res, 404, JSON.stringify(fail('接口不存在' + p, 404)));
-    const core = state.core as { loggedOut?: boolean } | undefined;
-    if (core?.loggedOut && p !== '/sysdoctor/doctorsLoginApp')
-      return send(res, 200, JSON.stringify({ code: 100, msg: '请先登录', data: null }));
-    const hold = faults.delay.get(p);
-    if (hold) await new Promise((r) => setTimeout(r, hold));
-    const failing = faults.fail.get(p);
-    if (failing && failing.times > 0) {
-      failing.times--;
-      return send(res, 200, JSON.stringify(fail(failing.msg, failing.code)));
+    const ctx: CallContext = { state, host: who, base, file };
+    for (const m of MODULES) {
+      const early = await m.before?.(p, ctx);
+      if (early) return answer(res, early);
     }
     try {
-      const out = await h(fields, { state, host: who, base, file });
-      if ('status' in out && 'body' in out) return send(res, out.status, out.body, out.type);
-      send(res, 200, JSON.stringify(out));
+      answer(res, await h(fields, ctx));
     } catch (err) {
       const msg = err instanceof BadInput ? err.message : '服务器内部错误';
       if (!(err instanceof BadInput) && !opts.quiet) console.error(err);
@@ -284,7 +243,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         if (/^\/download\/[\w.-]+\.apk$/.test(url.pathname))
           return send(res, 200, Buffer.alloc(150_000, 7), MIME['.apk']);
         if (url.pathname.startsWith('/videos/')) {
-          void Promise.all(modules.map((m) => m.files?.(url.pathname, state))).then((found) => {
+          void Promise.all(MODULES.map((m) => m.files?.(url.pathname, state))).then((found) => {
             const file = found.find((f) => f !== undefined);
             if (file) sendRange(req, res, file);
             else send(res, 404, 'not found', 'text/plain');

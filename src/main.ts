@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import AppShell from './app/shell/AppShell.vue';
 import { createCore } from './app/core';
 import { settingsFromEnv } from './config/settings';
-import { screenModules, warmScreens } from './app/screenModules';
+import { onScreenEdit, screenModules, warmScreens } from './app/screenModules';
 import { createWebPlatform, releaseEntryFrame } from './platform/web';
 import { ENTRY_PATH } from './app/routes';
 import { CORE_KEY } from './app/coreKey';
@@ -29,5 +29,7 @@ void core.nav.replace(ENTRY_PATH);
 releaseEntryFrame(document, '#app section.screen > *');
 // the other screens' table, once the entry screen and its pictures are in
 window.addEventListener('load', () => void warmScreens(), { once: true });
+// in dev, the screens whose model was edited start over where they stand
+if (import.meta.hot) onScreenEdit(() => void core.nav.rebuildEdited?.());
 // exposed for the browser tests and for debugging from the console
 if (settings.testMode) (window as unknown as { __kelvora: typeof core }).__kelvora = core;

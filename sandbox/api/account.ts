@@ -1,7 +1,7 @@
 // Accounts: phone login, registration, the department list and the doctors' service packs.
 
-import { defineModule, fail, need, ok, page, slice, type SandboxState } from '../kit';
-import { core } from './core';
+import { defineModule, fail, need, ok, page, sliceReader, type SandboxState } from '../kit';
+import { addDoctor, doctorById, doctorsByPhone } from './core';
 
 export interface ServicePack {
   id: number;
@@ -19,7 +19,17 @@ export interface AccountSlice {
   servicePacks: ServicePack[];
 }
 
-export const account = (s: SandboxState) => slice<AccountSlice>(s, 'account');
+declare module '../kit' {
+  interface Slices {
+    account: AccountSlice;
+  }
+}
+
+const account = sliceReader('account');
+
+/** A doctor's service pack by its id. */
+export const servicePack = (state: SandboxState, id: string): ServicePack | undefined =>
+  account(state).servicePacks.find((p) => String(p.id) === id);
 
 /** Seeded logins, one or more per account state; 1001 is the core module's. */
 export const SEEDED_DOCTORS = [
@@ -60,10 +70,9 @@ function withoutPassword(d: Record<string, unknown>): Record<string, unknown> {
 
 export default defineModule({
   name: 'account',
-  reset(state) {
-    const doctors = core(state).doctors;
+  seed(state) {
     for (const d of SEEDED_DOCTORS) {
-      doctors.push({
+      addDoctor(state, {
         ...d,
         fwqbm: 'home',
         icon: state.urls.a03 + '/img/doctor.png',
@@ -73,7 +82,7 @@ export default defineModule({
         beGoodAt: '',
       });
     }
-    state.account = {
+    return {
       departments: [
         { id: 11, name: '内科' },
         { id: 12, name: '外科' },
@@ -124,7 +133,7 @@ export default defineModule({
           price: 20,
         },
       ],
-    } satisfies AccountSlice;
+    };
   },
   routes: {
     a01: {
@@ -134,13 +143,13 @@ export default defineModule({
       '/sysdoctor/doctorsLoginApp': (f, { state }) => {
         need(f, 'phone', 'password');
         if (f.type !== '2') return fail('不支持的登录方式');
-        const d = core(state).doctors.find((x) => x.phone === f.phone);
+        const d = doctorsByPhone(state, f.phone)[0];
         if (!d || d.password !== f.password) return fail('账号或密码错误');
         return ok(withoutPassword(d));
       },
       '/sysdoctor/updateDoctorApp': (f, { state }) => {
         need(f, 'id', 'nickname', 'sid', 'departmentId', 'physicianQualification', 'frontId', 'reverseId');
-        const d = core(state).doctors.find((x) => String(x.id) === f.id);
+        const d = doctorById(state, f.id);
         if (!d) return fail('医生不存在');
         for (const k of REGISTRATION_FIELDS) if (k !== 'id' && f[k] !== undefined) d[k] = f[k];
         const dept = account(state).departments.find((x) => String(x.id) === f.departmentId);
@@ -164,12 +173,12 @@ export default defineModule({
   control: {
     /** The registration fields a doctor holds now, for checking a submit. */
     doctor(args, state) {
-      const d = core(state).doctors.find((x) => String(x.id) === String(args.id));
+      const d = doctorById(state, String(args.id));
       return d ? withoutPassword(d) : null;
     },
     /** Sets a seeded doctor's account state. */
     'doctor-stat'(args, state) {
-      const d = core(state).doctors.find((x) => String(x.id) === String(args.id));
+      const d = doctorById(state, String(args.id));
       if (!d) throw new Error('no doctor ' + String(args.id));
       d.stat = Number(args.stat);
       return withoutPassword(d);

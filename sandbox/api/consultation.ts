@@ -13,10 +13,10 @@
 //          drop-chat → closes every consultation socket from the server's side
 
 import type { WebSocket } from 'ws';
-import { defineModule, fail, need, ok, page, slice, type SandboxState } from '../kit';
-import { account } from './account';
-import { intake, SEEDED } from './intake';
-import { shortVideos } from './shortVideos';
+import { defineModule, fail, need, ok, page, sliceReader, type SandboxState } from '../kit';
+import { servicePack } from './account';
+import { imageTextRow, queuedPatient, SEEDED } from './intake';
+import { videoById } from './shortVideos';
 
 export const SEP = '#ms12#';
 const HB = '#ms11#';
@@ -48,7 +48,18 @@ export interface ConsultationSlice {
   seq: number;
 }
 
-export const consultation = (s: SandboxState) => slice<ConsultationSlice>(s, 'consultation');
+declare module '../kit' {
+  interface Slices {
+    consultation: ConsultationSlice;
+  }
+}
+
+const consultation = sliceReader('consultation');
+
+/** A consultation's history starts with these entries, unless it has one already. */
+export function startHistory(state: SandboxState, zhenid: string, entries: HistoryRecord[]): void {
+  consultation(state).history[zhenid] ??= entries;
+}
 
 interface Peer {
   ws: WebSocket;
@@ -73,7 +84,7 @@ export function timeText(d = new Date()): string {
 /** The patient's card: the person the queues name under this id, or one made up for an unknown id. */
 function patient(state: SandboxState, memberId: string): Rec {
   const s = consultation(state);
-  const known = intake(state).patients[memberId];
+  const known = queuedPatient(state, memberId);
   s.patients[memberId] ??= {
     id: memberId,
     name: known?.name ?? '图文患者' + memberId.replace(/\D/g, ''),
@@ -143,16 +154,16 @@ function seededHistory(): ConsultationSlice['history'] {
 
 export default defineModule({
   name: 'consultation',
-  reset(state) {
+  seed() {
     // keyed by ids from outside: without a prototype "__proto__" or "toString" are plain keys
-    state.consultation = {
+    return {
       patients: Object.create(null) as ConsultationSlice['patients'],
       orders: Object.create(null) as ConsultationSlice['orders'],
       advice: [],
       history: seededHistory(),
       frames: [],
       seq: 0,
-    } satisfies ConsultationSlice;
+    };
   },
   routes: {
     a03: {
@@ -178,7 +189,7 @@ export default defineModule({
         need(f, 'id', 'memberId');
         const s = consultation(state);
         // the doctors' packs are the account module's
-        const pack = account(state).servicePacks.find((p) => String(p.id) === f.id);
+        const pack = servicePack(state, f.id);
         if (!pack) return fail('服务包不存在');
         const orderId = 'fwb' + ++s.seq;
         s.orders[orderId] = { ...pack, memberId: f.memberId, orderId };
@@ -197,7 +208,7 @@ export default defineModule({
       },
       '/omsring/findUmsMemberReceptionDeskTwVO': (f, { state }) => {
         need(f, 'doctorId');
-        const row = intake(state).imageTexts.find((t) => String(t.id) === f.twid);
+        const row = imageTextRow(state, f.twid);
         return ok({
           name: row ? String(patient(state, String(row.memberId)).name) : '图文患者',
           sourceType: 1,
@@ -260,10 +271,7 @@ export default defineModule({
       const kind = String(args.kind ?? 'text');
       const type = kind === 'picture' ? '2' : kind === 'prompt' ? '20' : kind === 'video' ? '7' : '1';
       // a video card: the cover as content, the video id as the extra
-      const video =
-        kind === 'video'
-          ? shortVideos(state).videos.find((v) => String(v.id) === String(args.videoId ?? ''))
-          : undefined;
+      const video = kind === 'video' ? videoById(state, String(args.videoId ?? '')) : undefined;
       if (kind === 'video' && !video) throw new Error('videoId names no video');
       const p = patient(state, memberId);
       const text = [

@@ -1,9 +1,11 @@
 // The doctor record, the version record and picture upload.
 
-import { defineModule, ok, fail, need, slice, type SandboxState } from '../kit';
+import { defineModule, ok, fail, need, sliceReader, type SandboxState } from '../kit';
+
+type Doctor = Record<string, unknown>;
 
 export interface CoreSlice {
-  doctors: Record<string, unknown>[];
+  doctors: Doctor[];
   version: {
     ysAzVersionCode: number | string;
     ysAzxz: string;
@@ -14,12 +16,33 @@ export interface CoreSlice {
   loggedOut: boolean;
 }
 
-export const core = (s: SandboxState) => slice<CoreSlice>(s, 'core');
+declare module '../kit' {
+  interface Slices {
+    core: CoreSlice;
+  }
+}
+
+const core = sliceReader('core');
+
+const LOGIN_PATH = '/sysdoctor/doctorsLoginApp';
+
+/** The doctor of this id, as the modules that edit a doctor's record change it. */
+export const doctorById = (state: SandboxState, id: string): Doctor | undefined =>
+  core(state).doctors.find((d) => String(d.id) === id);
+
+/** The doctors who log in with this phone number, first seeded first. */
+export const doctorsByPhone = (state: SandboxState, phone: string): Doctor[] =>
+  core(state).doctors.filter((d) => d.phone === phone);
+
+/** A seeded doctor of another module (the other account states, the expert). */
+export function addDoctor(state: SandboxState, doctor: Doctor): void {
+  core(state).doctors.push(doctor);
+}
 
 export default defineModule({
   name: 'core',
-  reset(state) {
-    state.core = {
+  seed(state) {
+    return {
       doctors: [
         {
           id: 1001,
@@ -43,14 +66,17 @@ export default defineModule({
         ysPgxz: state.urls.web + '/store.html',
       },
       loggedOut: false,
-    } satisfies CoreSlice;
+    };
   },
+  // a server whose login expired answers every call but the login with code 100
+  before: (path, { state }) =>
+    core(state).loggedOut && path !== LOGIN_PATH ? fail('请先登录', 100) : undefined,
   routes: {
     a02: {
       '/sysdoctor/findUpgradedVersionVO': (_f, { state }) => ok(core(state).version),
       '/sysdoctor/findSysDoctorById': (f, { state }) => {
         need(f, 'doctorId');
-        const d = core(state).doctors.find((x) => String(x.id) === f.doctorId);
+        const d = doctorById(state, f.doctorId);
         if (!d) return fail('医生不存在');
         const { password: _pw, ...doctor } = d;
         return ok(doctor);

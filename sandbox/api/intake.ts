@@ -1,7 +1,7 @@
 // Intake: presence, pending counts, the video ring and image-text queues, the
 // expert and offline queues, service and reception records.
 
-import { defineModule, fail, need, ok, page, slice, type Handler, type SandboxState } from '../kit';
+import { defineModule, fail, need, ok, page, sliceReader, type Handler, type SandboxState } from '../kit';
 
 type Rec = Record<string, unknown>;
 
@@ -26,6 +26,8 @@ export interface IntakeSlice {
   patients: Record<string, Patient>;
   /** Waiting video calls; a partner's carry ly 2 and the partner host. */
   rings: Rec[];
+  /** Calls the doctor took up, so the patient page still finds their deployment. */
+  accepted: Rec[];
   imageTexts: Rec[];
   expert: Rec[];
   offline: Rec[];
@@ -40,7 +42,50 @@ export interface IntakeSlice {
   seq: number;
 }
 
-export const intake = (s: SandboxState) => slice<IntakeSlice>(s, 'intake');
+declare module '../kit' {
+  interface Slices {
+    intake: IntakeSlice;
+  }
+}
+
+const intake = sliceReader('intake');
+
+/** The patient the queues know under this member id. */
+export const queuedPatient = (state: SandboxState, memberId: string): Patient | undefined =>
+  intake(state).patients[memberId];
+
+/** A video call by its ring id, waiting or taken up. */
+export const ringById = (state: SandboxState, id: string): Rec | undefined => {
+  const s = intake(state);
+  return [...s.rings, ...s.accepted].find((r) => String(r.id) === id);
+};
+
+/** An image-text consultation of the queue by its id. */
+export const imageTextRow = (state: SandboxState, id: string | undefined): Rec | undefined =>
+  intake(state).imageTexts.find((t) => String(t.id) === id);
+
+/** The rows that hand out a patient record (`recordId`, `name`): expert, offline, then service rows. */
+export function recordOwners(state: SandboxState): Rec[] {
+  const s = intake(state);
+  return [...s.expert, ...s.offline, ...s.services[0], ...s.services[1]];
+}
+
+/** Marks the orders filed under a record or an id as completed; gives their ids. */
+export function completeOrders(state: SandboxState, match: (o: Rec) => boolean): string[] {
+  const s = intake(state);
+  const done: string[] = [];
+  for (const o of [...s.services[0], ...s.services[1]])
+    if (match(o)) {
+      o.sates = 2;
+      done.push(String(o.id));
+    }
+  for (const o of [...s.expert, ...s.offline])
+    if (match(o)) {
+      o.sate = 2;
+      done.push(String(o.id));
+    }
+  return done;
+}
 
 // every patient shows the app's own default avatar
 const AVATAR = (state: SandboxState, _n: number) => state.urls.web + '/static/auather.png';
@@ -141,6 +186,7 @@ function seed(state: SandboxState): IntakeSlice {
         appKey: 'partner-rtc-key',
       }),
     ],
+    accepted: [],
     imageTexts: [
       imageTextOf(state, 1, { name: '李四', memberId: SEEDED.李四.memberId, stat: 1 }),
       imageTextOf(state, 2, { name: '王五', memberId: SEEDED.王五.memberId, stat: 2 }),
@@ -235,9 +281,7 @@ function queueRoutes(
 
 export default defineModule({
   name: 'intake',
-  reset(state) {
-    state.intake = seed(state);
-  },
+  seed,
   routes: {
     a02: {
       '/sysdoctor/updateLastTime': (f, { state }) => {
@@ -290,6 +334,7 @@ export default defineModule({
         if ((ring.ly === 2) !== (host === 'partner')) return fail('订单不属于该服务器');
         if (!sameDoctor(f.doctorid, host)) return fail('医生不匹配');
         s.rings.splice(i, 1);
+        s.accepted.push(ring);
         return ok(consultationOf(state, ring, ++s.seq));
       },
       '/omsring/RefuseVideoConsultation': (f, { state, host }) => {

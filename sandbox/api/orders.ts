@@ -1,7 +1,7 @@
 // The doctor's orders of five kinds: the home server's own, and the partners' orders,
 // listed by the home server's "Wy" paths and read in detail at the partner deployment.
 
-import { BadInput, defineModule, fail, need, ok, page, slice, type SandboxState } from '../kit';
+import { BadInput, defineModule, fail, need, ok, page, sliceReader, type SandboxState } from '../kit';
 import { timeText } from './consultation';
 
 type Rec = Record<string, unknown>;
@@ -14,12 +14,21 @@ export interface OrdersSlice {
   seq: number;
 }
 
-export const orders = (s: SandboxState) => slice<OrdersSlice>(s, 'orders');
+declare module '../kit' {
+  interface Slices {
+    orders: OrdersSlice;
+  }
+}
+
+const orders = sliceReader('orders');
+
+/** The ids of the video orders, at home or at the partner, first made first. */
+export const videoOrderIds = (state: SandboxState, atPartner: boolean): string[] =>
+  orders(state)[atPartner ? 'partner' : 'home'].video.map((o) => String(o.id));
 
 const KINDS: Kind[] = ['drug', 'video', 'exam', 'pack', 'imageText'];
 
-function makeOrder(state: SandboxState, kind: Kind, n: number, atPartner: boolean): Rec {
-  const s = orders(state);
+function makeOrder(state: SandboxState, s: OrdersSlice, kind: Kind, n: number, atPartner: boolean): Rec {
   const id = (atPartner ? 'p' : '') + kind + ++s.seq;
   const base: Rec = {
     id,
@@ -87,10 +96,10 @@ function makeOrder(state: SandboxState, kind: Kind, n: number, atPartner: boolea
   }
 }
 
-function generate(state: SandboxState, kind: Kind, count: number, atPartner: boolean): Rec[] {
-  const list = orders(state)[atPartner ? 'partner' : 'home'][kind];
+function generate(state: SandboxState, s: OrdersSlice, kind: Kind, count: number, atPartner: boolean): Rec[] {
+  const list = s[atPartner ? 'partner' : 'home'][kind];
   const start = list.length;
-  const made = Array.from({ length: count }, (_v, i) => makeOrder(state, kind, start + i, atPartner));
+  const made = Array.from({ length: count }, (_v, i) => makeOrder(state, s, kind, start + i, atPartner));
   list.push(...made);
   return made;
 }
@@ -117,12 +126,12 @@ const detailOf =
 
 export default defineModule({
   name: 'orders',
-  reset(state) {
-    state.orders = {
+  seed(state) {
+    const s: OrdersSlice = {
       home: { drug: [], video: [], exam: [], pack: [], imageText: [] },
       partner: { drug: [], video: [], exam: [], pack: [], imageText: [] },
       seq: 0,
-    } satisfies OrdersSlice;
+    };
     const seed: [Kind, number, number][] = [
       ['drug', 20, 3],
       ['video', 6, 3],
@@ -131,9 +140,10 @@ export default defineModule({
       ['imageText', 5, 2],
     ];
     for (const [kind, home, partner] of seed) {
-      generate(state, kind, home, false);
-      generate(state, kind, partner, true);
+      generate(state, s, kind, home, false);
+      generate(state, s, kind, partner, true);
     }
+    return s;
   },
   routes: {
     a02: {
@@ -162,7 +172,7 @@ export default defineModule({
       const kind = String(args.kind ?? 'drug') as Kind;
       if (!KINDS.includes(kind)) throw new BadInput('kind is one of ' + KINDS.join(', '));
       const count = Math.max(0, Math.min(100_000, Number(args.count ?? 1)));
-      const made = generate(state, kind, count, args.partner === true);
+      const made = generate(state, orders(state), kind, count, args.partner === true);
       return { kind, added: made.length, first: made[0] ?? null };
     },
   },

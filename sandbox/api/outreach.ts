@@ -5,9 +5,9 @@
 //          notice {title?, message?} → adds a notice on top; clear-news → no messages, no notices
 //          push-patients {count} → that many patients for the push; pushes → the pushes received
 
-import { BadInput, defineModule, fail, need, ok, page, slice, type SandboxState } from '../kit';
-import { consultation, timeText } from './consultation';
-import { orders } from './orders';
+import { BadInput, defineModule, fail, need, ok, page, sliceReader, type SandboxState } from '../kit';
+import { startHistory, timeText } from './consultation';
+import { videoOrderIds } from './orders';
 
 type Rec = Record<string, unknown>;
 
@@ -21,7 +21,13 @@ export interface OutreachSlice {
   seq: number;
 }
 
-export const outreach = (s: SandboxState) => slice<OutreachSlice>(s, 'outreach');
+declare module '../kit' {
+  interface Slices {
+    outreach: OutreachSlice;
+  }
+}
+
+const outreach = sliceReader('outreach');
 
 const HOME_DOCTOR = '1001';
 const NO_NEWS = '暂无消息';
@@ -54,7 +60,7 @@ function messageOf(state: SandboxState, n: number, kind: Rec, name?: string): Re
   const { partner, ...fields } = kind;
   // a quick prescription's sheet answers for "od" ids; a video message names a seeded video order
   const glId = (fields.types === 3 ? 'od' : 'xx') + n;
-  const videos = orders(state)[partner === true ? 'partner' : 'home'].video;
+  const videos = videoOrderIds(state, partner === true);
   const row: Rec = {
     id: 'news' + n,
     doctorId: 1001,
@@ -65,7 +71,7 @@ function messageOf(state: SandboxState, n: number, kind: Rec, name?: string): Re
     createTime: `2026-12-${pad(28 - (n % 28))} ${pad(8 + (n % 10))}:${pad(n % 60)}`,
     stat: n % 2 === 0 ? 1 : 2,
     glId,
-    orderId: videos.length > 0 ? videos[n % videos.length]!.id : 'video' + n,
+    orderId: videos.length > 0 ? videos[n % videos.length]! : 'video' + n,
     zhenid: 'zd' + n,
     memberId: 'm' + n,
     pharmName: '城东药房',
@@ -79,7 +85,7 @@ function messageOf(state: SandboxState, n: number, kind: Rec, name?: string): Re
   };
   // an image-text message opens a chat that has something to show
   if (row.types === 2) {
-    consultation(state).history[glId] ??= [
+    startHistory(state, glId, [
       {
         type: 1,
         bid: 'm' + n,
@@ -96,7 +102,7 @@ function messageOf(state: SandboxState, n: number, kind: Rec, name?: string): Re
         content: '请问持续多久了？',
         time2: '2026-12-20 09:01',
       },
-    ];
+    ]);
   }
   return row;
 }
@@ -167,9 +173,7 @@ function checkPush(f: Record<string, string>): void {
 
 export default defineModule({
   name: 'outreach',
-  reset(state) {
-    state.outreach = seed(state);
-  },
+  seed,
   routes: {
     a02: {
       '/sysdoctornews/findDoctorIdXtXx': (f, { state }) => {

@@ -3,8 +3,8 @@
 
 import { strDec } from '../../src/services/cipher';
 import { cipherSettingsFromEnv } from '../../src/config/cipherSettings';
-import { BadInput, defineModule, fail, need, ok, page, slice, type SandboxState } from '../kit';
-import { core } from './core';
+import { BadInput, defineModule, fail, need, ok, page, sliceReader, type SandboxState } from '../kit';
+import { doctorById, doctorsByPhone } from './core';
 import { timeText } from './consultation';
 
 export interface IncomeEntry {
@@ -37,7 +37,13 @@ export interface PersonalSlice {
   seq: number;
 }
 
-export const personal = (s: SandboxState) => slice<PersonalSlice>(s, 'personal');
+declare module '../kit' {
+  interface Slices {
+    personal: PersonalSlice;
+  }
+}
+
+const personal = sliceReader('personal');
 
 /** What the profile editor may change; never id, stat, phone, fwqbm or label. */
 export const PROFILE_FIELDS = [
@@ -68,7 +74,7 @@ const normalMonth = (t: string) => {
 };
 
 const doctorOf = (state: SandboxState, id: string | undefined) =>
-  core(state).doctors.find((d) => String(d.id) === id);
+  id === undefined ? undefined : doctorById(state, id);
 
 // the app ciphers with the keys of its build; the stand-in's build uses the same settings
 const keys = cipherSettingsFromEnv(process.env);
@@ -98,7 +104,7 @@ function seedIncome(state: SandboxState): IncomeEntry[] {
 
 export default defineModule({
   name: 'personal',
-  reset(state) {
+  seed(state) {
     const d = doctorOf(state, '1001');
     if (d) {
       Object.assign(d, {
@@ -122,7 +128,7 @@ export default defineModule({
       });
     }
     const now = new Date();
-    state.personal = {
+    return {
       income: seedIncome(state),
       appointments: Array.from({ length: 12 }, (_v, i) => ({
         id: 'yy' + (i + 1),
@@ -166,7 +172,7 @@ export default defineModule({
         },
       ],
       seq: 2,
-    } satisfies PersonalSlice;
+    };
   },
   routes: {
     a02: {
@@ -200,8 +206,7 @@ export default defineModule({
         need(f, 'doctorId', 'phone');
         const d = doctorOf(state, f.doctorId);
         if (!d) return fail('医生不存在');
-        if (core(state).doctors.some((x) => x !== d && x.phone === f.phone))
-          return fail('该手机号已被其他账号绑定');
+        if (doctorsByPhone(state, f.phone).some((x) => x !== d)) return fail('该手机号已被其他账号绑定');
         d.phone = f.phone;
         return ok(null);
       },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standInTest, type Fields } from '../testKit';
-import { PLACES, inRegionTable } from './prescribing';
+import { PLACES, inRegionTable } from './prescribingCatalogue';
 
 const sandbox = standInTest();
 

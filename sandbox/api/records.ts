@@ -1,9 +1,9 @@
 // Patient records: the record loads, following, opinions, case records, the
 // requests for more material, and the followed and private patients.
 
-import { defineModule, fail, need, ok, page, slice, type Handler, type SandboxState } from '../kit';
-import { core } from './core';
-import { intake } from './intake';
+import { defineModule, fail, need, ok, page, sliceReader, type Handler, type SandboxState } from '../kit';
+import { addDoctor } from './core';
+import { completeOrders, recordOwners } from './intake';
 
 type Rec = Record<string, unknown>;
 
@@ -21,7 +21,13 @@ export interface RecordsSlice {
   seq: number;
 }
 
-export const records = (s: SandboxState) => slice<RecordsSlice>(s, 'records');
+declare module '../kit' {
+  interface Slices {
+    records: RecordsSlice;
+  }
+}
+
+const records = sliceReader('records');
 
 export const EXPERT_DOCTOR = {
   id: 1007,
@@ -95,9 +101,8 @@ function privateOf(state: SandboxState, n: number): Rec {
   };
 }
 
-function seed(state: SandboxState): RecordsSlice {
-  const s = intake(state);
-  const owners: Rec[] = [...s.expert, ...s.offline, ...s.services[0], ...s.services[1]];
+function seedRecords(state: SandboxState): RecordsSlice {
+  const owners = recordOwners(state);
   const recs: Record<string, Rec> = {};
   owners.forEach((o, i) => {
     const id = String(o.recordId);
@@ -115,23 +120,6 @@ function seed(state: SandboxState): RecordsSlice {
     moreMaterial: [],
     seq: 0,
   };
-}
-
-/** Marks the orders filed under a record or an id as completed. */
-function complete(state: SandboxState, match: (o: Rec) => boolean): string[] {
-  const s = intake(state);
-  const done: string[] = [];
-  for (const o of [...s.services[0], ...s.services[1]])
-    if (match(o)) {
-      o.sates = 2;
-      done.push(String(o.id));
-    }
-  for (const o of [...s.expert, ...s.offline])
-    if (match(o)) {
-      o.sate = 2;
-      done.push(String(o.id));
-    }
-  return done;
 }
 
 const loadRecord: Handler = (f, { state }) => {
@@ -185,7 +173,7 @@ const routes: Record<string, Handler> = {
     const s = records(state);
     if (!s.records[f.recordId]) return fail('病历不存在');
     const opinion = { opinion: f.opinion, advice: f.advice, recordId: f.recordId, doctorId: f.id };
-    for (const id of complete(state, (o) => o.recordId === f.recordId)) s.opinions[id] = opinion;
+    for (const id of completeOrders(state, (o) => o.recordId === f.recordId)) s.opinions[id] = opinion;
     return ok();
   },
   '/doctorfwjl/find13De': (f, { state }) => {
@@ -196,7 +184,7 @@ const routes: Record<string, Handler> = {
     need(f, 'bqms', 'doctorId', 'id', 'jjbw', 'jyjl', 'lczd');
     const { bqms, lczd, jyjl, jjbw, doctorId } = f;
     records(state).caseRecords[f.id] = { bqms, lczd, jyjl, jjbw, doctorId };
-    complete(state, (o) => String(o.id) === f.id);
+    completeOrders(state, (o) => String(o.id) === f.id);
     return ok();
   },
   '/doctorumsmember/find01List': (f, { state }) => {
@@ -232,9 +220,9 @@ const routes: Record<string, Handler> = {
 
 export default defineModule({
   name: 'records',
-  reset(state) {
-    core(state).doctors.push({ ...EXPERT_DOCTOR, icon: state.urls.a03 + '/img/doctor.png' });
-    state.records = seed(state);
+  seed(state) {
+    addDoctor(state, { ...EXPERT_DOCTOR, icon: state.urls.a03 + '/img/doctor.png' });
+    return seedRecords(state);
   },
   routes: {
     a02: routes,

@@ -3,7 +3,7 @@
 // with byte ranges on the web base under /videos/.
 
 import { BufferSource, Input, ALL_FORMATS } from 'mediabunny';
-import { defineModule, fail, need, ok, page, slice, type SandboxState } from '../kit';
+import { defineModule, fail, need, ok, page, sliceReader, type SandboxState } from '../kit';
 import { samples } from '../media/samples';
 
 export interface VideoRecord {
@@ -43,7 +43,13 @@ export interface ShortVideoSlice {
   nextId: number;
 }
 
-export const shortVideos = (s: SandboxState) => slice<ShortVideoSlice>(s, 'shortVideos');
+declare module '../kit' {
+  interface Slices {
+    shortVideos: ShortVideoSlice;
+  }
+}
+
+const shortVideos = sliceReader('shortVideos');
 
 export const UPLOAD_CAP = 200 * 1024 * 1024;
 const MODES: readonly UploadMode[] = ['ok', 'no-data', 'code-500', 'bom', 'slow'];
@@ -51,7 +57,7 @@ const MODES: readonly UploadMode[] = ['ok', 'no-data', 'code-500', 'bom', 'slow'
 /** The list filter of the tabs: 0 all, 1 published (state 2), 2 awaiting review (state 1). */
 const TAB_STATE: Record<string, number | undefined> = { '0': undefined, '1': 2, '2': 1 };
 
-function seed(state: SandboxState): ShortVideoSlice {
+function seedVideos(state: SandboxState): ShortVideoSlice {
   const web = state.urls.web;
   const base = [
     ['高血压日常管理', ['高血压', '慢病', '饮食'], 2],
@@ -94,7 +100,9 @@ function vo(v: VideoRecord, viewer: string) {
   return { ...rest, doctorIcon: '', dz: likedBy.includes(viewer) ? 1 : 0 };
 }
 
-const find = (state: SandboxState, id: string) => shortVideos(state).videos.find((v) => String(v.id) === id);
+/** A video of any doctor by its id. */
+export const videoById = (state: SandboxState, id: string): VideoRecord | undefined =>
+  shortVideos(state).videos.find((v) => String(v.id) === id);
 
 async function durationOf(bytes: Buffer): Promise<string> {
   try {
@@ -107,10 +115,11 @@ async function durationOf(bytes: Buffer): Promise<string> {
 
 export default defineModule({
   name: 'shortVideos',
-  reset(state) {
-    state.shortVideos = seed(state);
+  seed(state) {
+    const seeded = seedVideos(state);
     // made once per process: the first request waits for them
     void samples();
+    return seeded;
   },
   routes: {
     a02: {
@@ -128,7 +137,7 @@ export default defineModule({
       },
       '/sysdoctorvideo/findYsById': (f, { state }) => {
         need(f, 'id');
-        const v = find(state, f.id);
+        const v = videoById(state, f.id);
         return v ? ok(vo(v, '1001')) : fail('视频不存在');
       },
       '/sysdoctorvideo/findSysDoctorVideoCommentVOList': (f, { state }) => {
@@ -138,7 +147,7 @@ export default defineModule({
       },
       '/sysdoctorvideo/fabulousSysDoctorVideoComment': (f, { state }) => {
         need(f, 'memberId', 'videoId');
-        const v = find(state, f.videoId);
+        const v = videoById(state, f.videoId);
         if (!v) return fail('视频不存在');
         if (v.likedBy.includes(f.memberId)) return fail('已点赞');
         v.likedBy.push(f.memberId);
@@ -147,7 +156,7 @@ export default defineModule({
       },
       '/sysdoctorvideo/qxFabulousSysDoctorVideoComment': (f, { state }) => {
         need(f, 'memberId', 'videoId');
-        const v = find(state, f.videoId);
+        const v = videoById(state, f.videoId);
         if (!v) return fail('视频不存在');
         if (!v.likedBy.includes(f.memberId)) return fail('尚未点赞');
         v.likedBy = v.likedBy.filter((m) => m !== f.memberId);
@@ -156,7 +165,7 @@ export default defineModule({
       },
       '/sysdoctorvideo/addSysDoctorVideoComment': (f, { state }) => {
         need(f, 'content', 'doctorId', 'memberId', 'videoId');
-        const v = find(state, f.videoId);
+        const v = videoById(state, f.videoId);
         if (!v) return fail('视频不存在');
         const s = shortVideos(state);
         s.comments.push({
@@ -230,7 +239,7 @@ export default defineModule({
       }));
     },
     'video-state'(args, state) {
-      const v = find(state, String(args.id ?? ''));
+      const v = videoById(state, String(args.id ?? ''));
       if (!v) throw new Error('no video ' + String(args.id));
       const sate = Number(args.sate);
       if (![1, 2, 3].includes(sate)) throw new Error('sate is 1, 2 or 3');

@@ -124,3 +124,24 @@ describe('signalling relay', () => {
     expect(code).toBe(1008);
   });
 });
+
+describe("the patient page's room", () => {
+  // the app built for the stand-in sets no VITE_RTC_APP_ID: its home calls use the default
+  const HOME_APP = 'placeholder-app-id';
+  const roomOf = (roomid: string) => sb.controlOverHttp('video-room', { roomid });
+
+  it('a home ring, waiting or accepted, is in the home application; a partner ring in its rctid', async () => {
+    sb.reset();
+    const home = sb.control('ring', {}) as { id: string };
+    const partner = sb.control('ring', { partner: true }) as { id: string; rctid: string };
+    expect(await roomOf(home.id)).toEqual({ app: HOME_APP, room: home.id.slice(9) });
+    expect(await roomOf(partner.id)).toEqual({ app: 'partner-rtc-app', room: partner.id.slice(9) });
+    await post('/omsring/QuickCmtreatment', { doctorid: '1001', roomid: home.id });
+    expect(await roomOf(home.id)).toEqual({ app: HOME_APP, room: home.id.slice(9) });
+  });
+
+  it('an id no ring has, or none, is taken for a home call', async () => {
+    expect(await roomOf('room100009999')).toEqual({ app: HOME_APP, room: '9999' });
+    expect(await sb.controlOverHttp('video-room', {})).toEqual({ app: HOME_APP, room: '' });
+  });
+});

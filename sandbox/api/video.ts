@@ -8,8 +8,29 @@
 //   server → others    {type:'join', user} / {type:'leave', user}
 //   client → server    {type:'signal', to, data}        relayed as {type:'signal', from, data}
 
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { WebSocket } from 'ws';
-import { defineModule, need, ok, slice, type SandboxState } from '../kit';
+import { loadEnv } from 'vite';
+import { settingsFromEnv } from '../../src/config/settings';
+import { defineModule, need, ok, sliceReader, type SandboxState } from '../kit';
+import { ringById } from './intake';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** The application id the app built for the stand-in joins its home calls with. */
+export const HOME_APP_ID = settingsFromEnv(loadEnv('sandbox', root, 'VITE_')).rtcAppId;
+
+/**
+ * The signalling room the app joins for a ring id: the id without its first 9
+ * characters, in the home application or, for a partner's ring, in its `rctid`.
+ * An id no ring has (or none) is taken for a home call.
+ */
+export function callRoom(state: SandboxState, roomid: string): { app: string; room: string } {
+  const ring = ringById(state, roomid);
+  const app = ring?.ly === 2 ? String(ring.rctid ?? '') : HOME_APP_ID;
+  return { app, room: roomid.slice(9) };
+}
 
 /** Room states by the whole ring id; 3 is the one the app acts on. */
 export const ROOM_IN_CALL = 1;
@@ -22,7 +43,13 @@ export interface VideoSlice {
   closed: string[];
 }
 
-export const video = (s: SandboxState) => slice<VideoSlice>(s, 'video');
+declare module '../kit' {
+  interface Slices {
+    video: VideoSlice;
+  }
+}
+
+const video = sliceReader('video');
 
 type Members = Map<string, WebSocket>;
 
@@ -56,9 +83,7 @@ function parse(raw: unknown): Record<string, unknown> | null {
 
 export default defineModule({
   name: 'video',
-  reset(state) {
-    state.video = { rooms: {}, closed: [] } satisfies VideoSlice;
-  },
+  seed: () => ({ rooms: {}, closed: [] }),
   routes: {
     a02: {
       '/omsring/getRoomZt': (f, { state }) => {
@@ -75,6 +100,10 @@ export default defineModule({
     },
   },
   control: {
+    /** Where the patient page meets the doctor: {roomid} (the whole ring id) → {app, room}. */
+    'video-room'(args, state) {
+      return callRoom(state, String(args.roomid ?? ''));
+    },
     /** The patient hangs up: {roomid} (the whole ring id). */
     'video-hang-up'(args, state) {
       const roomid = String(args.roomid ?? '');

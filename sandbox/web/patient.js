@@ -1,20 +1,21 @@
 // The stand-in's patient side of a video consultation: joins the call room over the
 // "/signal" relay with camera and microphone (or the microphone only), can share a
 // screen and can hang up (room state 3). The call's room is the ring id without its
-// first 9 characters, as the app's, within the application id `app`.
-//   patient.html?roomid=<ring id>&app=<application id>[&camera=0][&fakeScreen=1]
+// first 9 characters, as the app's, within the application id `app`; without `app` the
+// stand-in names the one the app joins (its home id, or a partner ring's `rctid`).
+//   patient.html?roomid=<ring id>[&app=<application id>][&camera=0][&fakeScreen=1]
 //     [&user=<id>][&signal=ws://host:port]
 // `fakeScreen=1` shares a second camera capture in place of the screen (headless tests).
 (function () {
   const q = new URLSearchParams(location.search);
   const roomid = q.get('roomid') || '';
   const room = q.get('room') || roomid.slice(9);
-  const app = q.get('app') || '';
   const user = q.get('user') || 'patient';
   const signal = q.get('signal') || 'ws://' + location.hostname + ':5004';
   const withCamera = q.get('camera') !== '0';
   const fakeScreen = q.get('fakeScreen') === '1';
   const statusEl = document.getElementById('status');
+  const roomEl = document.getElementById('room');
   const remoteEl = document.getElementById('remote');
   const localEl = document.getElementById('local');
   const shareEl = document.getElementById('share');
@@ -112,8 +113,24 @@
     for (const p of peers.values()) for (const t of screen.getTracks()) p.pc.addTrack(t, screen);
   }
 
+  // the room the app joins for this ring, as the stand-in knows it
+  async function appOfRing() {
+    const res = await fetch('/__control/video-room', { method: 'POST', body: JSON.stringify({ roomid }) });
+    if (!res.ok) throw new Error('video-room ' + res.status);
+    return String((await res.json()).result.app);
+  }
+
   async function start() {
     if (!room) return status('缺少房间号');
+    let app = q.get('app') || '';
+    if (!app) {
+      try {
+        app = await appOfRing();
+      } catch {
+        return status('no room found for ' + roomid);
+      }
+    }
+    roomEl.textContent = 'room ' + room + ' · app ' + app;
     try {
       local = await navigator.mediaDevices.getUserMedia({ video: withCamera, audio: true });
       localEl.srcObject = local;

@@ -5,33 +5,22 @@ import type { LogLevel, Platform } from '../platform/ports';
 import type { Settings } from '../config/settings';
 import { EventBus } from './bus';
 import type { AppEvents } from './events';
+import type { AppCore } from './appCore';
 import { Navigator, type ScreenModules } from './navigator';
 import { LOGIN_PATH } from './routes';
-import { createRequestService, type RequestService } from '../services/request';
-import { createUserInfos, type UserInfos } from '../services/userInfos';
-import { createUtil, type Util } from '../services/util';
-import { createPartnerDomain, requireLogin, type PartnerDomain } from '../services/partner';
-import { createUploader, type ImageUploader } from '../services/upload';
+import { createRequestService } from '../services/request';
+import { createUserInfos } from '../services/userInfos';
+import { createUtil } from '../services/util';
+import { createPartnerDomain, requireLogin } from '../services/partner';
+import { createUploader } from '../services/upload';
 import { placeholderScreen } from './placeholder';
+import { createIndicator } from './indicator';
+import { shownAlreadyBy } from '../services/failure';
 
-export interface AppCore {
-  platform: Platform;
-  settings: Settings;
-  bus: EventBus<AppEvents>;
-  nav: Navigator;
-  $H: RequestService;
-  $H2: RequestService;
-  $H3: RequestService;
-  UserInfos: UserInfos;
-  util: Util;
-  partner: PartnerDomain;
-  uploader: ImageUploader;
-  /** True when a doctor is logged in; otherwise the phone login opens on top. */
-  requireLogin(): boolean;
-  log(level: LogLevel, source: string, text: string): void;
-}
-
-export function createCore(platform: Platform, settings: Settings, modules: ScreenModules): AppCore {
+export function createCore(device: Platform, settings: Settings, modules: ScreenModules): AppCore {
+  const indicator = createIndicator(device.feedback);
+  // everything above the ports toasts through the indicator, so a toast ends a busy indicator
+  const platform: Platform = { ...device, feedback: indicator.feedback };
   const nav = new Navigator(modules, placeholderScreen);
   const log = (level: LogLevel, source: string, text: string) => {
     // log-level lines may carry patient records: production builds keep only errors
@@ -66,6 +55,8 @@ export function createCore(platform: Platform, settings: Settings, modules: Scre
     util,
     partner: createPartnerDomain(platform, $H2, users),
     uploader: createUploader(platform, $H3.common.baseUrl, settings.timeouts.upload),
+    indicator,
+    shownAlready: shownAlreadyBy((level, text) => log(level, 'src/app/core.ts', text)),
     requireLogin: () => requireLogin(users, () => void nav.open(LOGIN_PATH)),
     log,
   };

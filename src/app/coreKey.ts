@@ -1,7 +1,7 @@
 // The app core as Vue's provide/inject hands it to shared controls.
 
 import { inject, type InjectionKey } from 'vue';
-import type { AppCore } from './core';
+import type { AppCore } from './appCore';
 
 export const CORE_KEY: InjectionKey<AppCore> = Symbol('core');
 

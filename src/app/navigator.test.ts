@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { defineScreen, type ScreenContext, type ScreenFactory } from './screen';
-import { parseTarget } from './navigator';
+import { defineScreen, type ScreenBack, type ScreenContext, type ScreenFactory } from './screen';
+import { parseTarget } from './target';
 import { bootApp } from '../../tests/harness/boot';
 
 // every screen of these tests is the same recorder: it notes its hooks in one journal
-function recorder(journal: string[]): ScreenFactory {
+function recorder(journal: string[], version = ''): ScreenFactory {
   return defineScreen((ctx: ScreenContext) => {
-    const name = ctx.path.split('/').pop()!;
+    const name = ctx.path.split('/').pop()! + version;
     return {
       state: {},
       ctx,
@@ -184,6 +184,118 @@ describe('screen stack', () => {
   });
 });
 
+describe('the back every model has', () => {
+  it('goes back a screen, resolves whether it did, and does nothing once its screen has gone', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    await app.nav.open('/pages/chat/chat');
+    await app.nav.open('/pages/modal/modal');
+    const chat = app.nav.stack[1]!.model as Recorder & ScreenBack;
+    const modal = app.top() as Recorder & ScreenBack;
+    app.take();
+    expect(await modal.back()).toBe(true);
+    expect(await modal.back()).toBe(false);
+    expect(app.take()).toEqual(['modal:unload', 'chat:show']);
+    expect(await chat.back()).toBe(true);
+    expect(await (app.top() as Recorder & ScreenBack).back()).toBe(false);
+    expect(app.paths()).toEqual(['judge']);
+  });
+
+  it("a model's own back stays", async () => {
+    const own = defineScreen(() => ({ state: {}, back: () => 'own' as const }));
+    const { core } = bootApp({ model: () => async () => own });
+    await core.nav.replace('/pages/guide/judge');
+    await core.nav.open('/pages/chat/chat');
+    expect((core.nav.top()!.model as ReturnType<typeof own>).back()).toBe('own');
+    expect(core.nav.stack).toHaveLength(2);
+  });
+});
+
+describe('operations of a screen that has gone', () => {
+  it.each([
+    ['open', (c: ScreenContext) => c.nav.open('/pages/login/register')],
+    ['replace', (c: ScreenContext) => c.nav.replace('/pages/login/register')],
+    ['back', (c: ScreenContext) => c.nav.back()],
+    ['switchTab', (c: ScreenContext) => c.nav.switchTab('/pages/index/index')],
+  ] as const)('%s does nothing, resolves false and is logged', async (op, call) => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    await app.nav.open('/pages/chat/chat');
+    await app.nav.open('/pages/modal/modal');
+    const { ctx } = app.top();
+    await app.nav.back();
+    app.take();
+    expect(await call(ctx)).toBe(false);
+    await app.flush();
+    expect(app.paths()).toEqual(['judge', 'chat']);
+    expect(app.take()).toEqual([]);
+    expect(app.fakes.log.lines.at(-1)).toEqual({
+      level: 'log',
+      source: 'src/pages/modal/modal.model.ts',
+      text: `${op} after the screen closed: nothing done`,
+    });
+  });
+
+  it('an operation queued behind the one that closes its screen does nothing', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    await app.nav.open('/pages/chat/chat');
+    const chat = app.top().ctx;
+    // the modal's model still loads: what follows waits behind it
+    const opened = app.nav.open('/pages/modal/modal');
+    const closed = chat.nav.close();
+    const late = chat.nav.open('/pages/login/register');
+    const replaced = chat.nav.replace('/pages/login/register');
+    expect(await Promise.all([opened, closed, late, replaced])).toEqual([true, true, false, false]);
+    expect(app.paths()).toEqual(['judge', 'modal']);
+  });
+});
+
+describe("a screen's replace", () => {
+  it('replaces the screen itself when it is covered: the new one loads there and shows when uncovered', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/guide/judge');
+    await app.nav.open('/pages/chat/chat');
+    const chat = app.top().ctx;
+    await app.nav.open('/pages/modal/modal');
+    app.take();
+    expect(await chat.nav.replace('/pages/login/register?x=1')).toBe(true);
+    expect(app.paths()).toEqual(['judge', 'register', 'modal']);
+    expect(app.take()).toEqual(['chat:unload', 'register:load']);
+    await app.nav.back();
+    expect(app.take()).toEqual(['modal:unload', 'register:show']);
+    expect(app.top().query).toEqual({ x: '1' });
+  });
+
+  it.each([
+    ['on top', [], ['index', 'register'], ['index:hide', 'register:load', 'register:show']],
+    ['covered', ['/pages/chat/chat'], ['index', 'register', 'chat'], ['register:load']],
+  ])(
+    'of a tab %s keeps the tab and puts the new screen right above it',
+    async (_n, above, paths, journal) => {
+      const app = await makeApp();
+      await app.nav.switchTab('/pages/index/index');
+      const tab = app.top().ctx;
+      for (const p of above) await app.nav.open(p);
+      app.take();
+      expect(await tab.nav.replace('/pages/login/register')).toBe(true);
+      expect(app.paths()).toEqual(paths);
+      expect(app.take()).toEqual(journal);
+    },
+  );
+
+  it('of a tab that is not shown replaces nothing', async () => {
+    const app = await makeApp();
+    await app.nav.switchTab('/pages/index/index');
+    const home = app.top().ctx;
+    await app.nav.switchTab('/pages/tools/tools');
+    app.take();
+    expect(await home.nav.replace('/pages/login/register')).toBe(false);
+    expect(app.paths()).toEqual(['tools']);
+    expect(app.take()).toEqual([]);
+  });
+});
+
 describe('a broken screen', () => {
   it.each([
     ['whose model fails to load', () => Promise.reject(new Error('chunk missing'))],
@@ -209,6 +321,81 @@ describe('a broken screen', () => {
     expect(core.nav.stack.map((s) => s.route.path)).toEqual(['/pages/guide/judge', '/pages/login/register']);
     expect(journal).toEqual(['judge:load', 'judge:show', 'judge:hide', 'register:load', 'register:show']);
     expect(fakes.log.lines.filter((l) => l.level === 'error')).toHaveLength(2);
+  });
+});
+
+describe('an edit in dev', () => {
+  async function editedApp() {
+    const journal: string[] = [];
+    const screens = new Map<string, ScreenFactory>();
+    const first = recorder(journal);
+    const { core, fakes, flush } = bootApp({ model: (p) => async () => screens.get(p) ?? first });
+    const nav = core.nav;
+    await nav.replace('/pages/guide/judge');
+    await nav.switchTab('/pages/tools/tools');
+    await nav.switchTab('/pages/index/index');
+    await nav.open({ path: '/pages/chat/chat', query: { zhenid: 'z 1&2' } });
+    await nav.open('/pages/modal/modal');
+    journal.splice(0);
+    const edit = (path: string, factory = recorder(journal, '2')) => screens.set(path, factory);
+    const ids = () => nav.stack.map((s) => s.id);
+    return { core, fakes, flush, nav, journal, edit, ids };
+  }
+
+  it('starts each screen of an edited model over where it stands, with its query; the rest stays', async () => {
+    const app = await editedApp();
+    const [index, chat, modal] = app.ids();
+    app.edit('/pages/chat/chat');
+    app.edit('/pages/modal/modal');
+    app.edit('/pages/tools/tools');
+    expect((await app.nav.rebuildEdited!()).sort()).toEqual([
+      '/pages/chat/chat',
+      '/pages/modal/modal',
+      '/pages/tools/tools',
+    ]);
+    expect(app.nav.stack.map((s) => s.route.path)).toEqual([
+      '/pages/index/index',
+      '/pages/chat/chat',
+      '/pages/modal/modal',
+    ]);
+    const [index2, chat2, modal2] = app.ids();
+    expect(index2).toBe(index);
+    expect([chat2, modal2]).not.toContain(chat);
+    expect(modal2).not.toBe(modal);
+    expect(app.nav.stack[1]!.query).toEqual({ zhenid: 'z 1&2' });
+    // the hidden tab loads again but does not show; only the top screen shows
+    expect(app.journal).toEqual([
+      'tools:unload',
+      'tools2:load',
+      'chat:unload',
+      'chat2:load',
+      'modal:unload',
+      'modal2:load',
+      'modal2:show',
+    ]);
+    expect(app.nav.tabs.get('/pages/tools/tools')!.model).toHaveProperty('query', {});
+    // an unchanged model is left alone the next time
+    app.journal.splice(0);
+    expect(await app.nav.rebuildEdited!()).toEqual([]);
+    expect(app.journal).toEqual([]);
+  });
+
+  it('an edit whose factory throws leaves the screen as it was and says why', async () => {
+    const app = await editedApp();
+    const before = app.ids();
+    app.edit(
+      '/pages/chat/chat',
+      defineScreen(() => {
+        throw new Error('half-typed edit');
+      }),
+    );
+    expect(await app.nav.rebuildEdited!()).toEqual(['/pages/chat/chat']);
+    expect(app.ids()).toEqual(before);
+    expect(app.nav.stack[1]!.alive).toBe(true);
+    expect(app.journal).toEqual([]);
+    expect(app.fakes.log.lines.filter((l) => l.level === 'error').map((l) => l.text)).toEqual([
+      'rebuild failed: Error: half-typed edit',
+    ]);
   });
 });
 
@@ -362,5 +549,50 @@ describe('what a screen opens through its context', () => {
     await app.flush();
     expect(heard).toEqual([{ isComm: true }]);
     expect(app.take()).toEqual(['twobtnmodal:unload', 'chat:show']);
+  });
+  it('answer closes the dialog, then emits, once; the opener is shown before it hears', async () => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/chat/chat');
+    const caller = app.top().ctx;
+    const heard: string[] = [];
+    app.core.bus.on('1009', (p) => heard.push('1009 ' + String(p.isComm)), heard);
+    app.core.bus.on('modal', (p) => heard.push('modal ' + p.msg), heard);
+    // what had happened when the opener heard the answer
+    const seen: string[] = [];
+    await caller.ask('1009', '/pages/modal/twobtnmodal', (p) =>
+      seen.push(...app.take(), 'asked ' + String(p.isComm)),
+    );
+    const dialog = app.top().ctx;
+    app.take();
+    expect(dialog.answer('1009', { isComm: true })).toBe(true);
+    expect(dialog.answer('1009', { isComm: false })).toBe(false);
+    expect(dialog.answer('modal', { msg: '#left', type: '' })).toBe(false);
+    await app.flush();
+    expect(seen).toEqual(['twobtnmodal:unload', 'chat:show', 'asked true']);
+    expect(heard).toEqual(['1009 true']);
+    expect(app.paths()).toEqual(['chat']);
+  });
+
+  it.each([
+    ['has gone', async (app: Awaited<ReturnType<typeof makeApp>>) => void (await app.nav.back())],
+    // its close waits behind the screen still loading: the dialog is there for the second tap
+    [
+      'waits for its close',
+      (app: Awaited<ReturnType<typeof makeApp>>) => void app.nav.open('/pages/login/register'),
+    ],
+  ])('a dialog that %s answers no more than once', async (_n, before) => {
+    const app = await makeApp();
+    await app.nav.replace('/pages/chat/chat');
+    await app.nav.open('/pages/modal/twobtnmodal');
+    const dialog = app.top().ctx;
+    const heard: unknown[] = [];
+    app.core.bus.on('1009', (p) => heard.push(p), heard);
+    await before(app);
+    const gone = !dialog.alive();
+    const answers = [dialog.answer('1009', { isComm: true }), dialog.answer('1009', { isComm: false })];
+    await app.flush();
+    expect(answers).toEqual(gone ? [false, false] : [true, false]);
+    expect(heard).toEqual(gone ? [] : [{ isComm: true }]);
+    expect(app.paths()).toEqual(gone ? ['chat'] : ['chat', 'register']);
   });
 });

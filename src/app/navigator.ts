@@ -1,54 +1,29 @@
 // The screen stack: open, replace, go back by a count, switch tab.
+//
+// A screen's own operations (through its context) name it as the caller. Once it
+// has gone they do nothing: an answer that lands after the doctor left must not
+// move the stack under another screen. A screen's replace replaces that screen
+// itself, never the top: a covered caller's entry takes the new screen in place,
+// which loads there and shows when the screens above it go, so the stack ends as it
+// would have had the answer come before they opened. A tab keeps its place and the
+// new screen goes right above it; a tab off the stack replaces nothing.
 
 import { reactive, markRaw, shallowReactive } from 'vue';
-import { findRoute, modelFile, resolvePath, type ScreenRoute } from './routes';
-import type { Query, ScreenContext, ScreenFactory, ScreenModel } from './screen';
-import type { AppCore } from './core';
+import { findRoute, modelFile, type ScreenRoute } from './routes';
+import { parseTarget, type NavTarget, type Query } from './target';
+import type { ScreenInstance, ScreenStack } from './stack';
+import type { ScreenContext, ScreenFactory } from './screen';
+import type { AppCore } from './appCore';
 import { createScreenContext, ownedResources, releaseOwned, type Owned } from './screenContext';
-
-/**
- * A target is either a URL ("path?a=1&b=2", values taken as they stand) or a
- * path with a query record, whose values arrive exactly as given (raw JSON
- * with "&", "#", "%" or "=" included).
- */
-export type NavTarget = string | { path: string; query?: Record<string, string | number> };
 
 export interface ScreenModules {
   /** The model factory of a route, or undefined for a route not built yet. */
   model(path: string): (() => Promise<ScreenFactory>) | undefined;
 }
 
-export interface ScreenInstance {
-  id: number;
-  route: ScreenRoute;
-  query: Query;
-  model: ScreenModel;
-  alive: boolean;
-}
-
 let nextId = 1;
 
-export function parseTarget(target: NavTarget, from: string | undefined): { path: string; query: Query } {
-  if (typeof target !== 'string') {
-    const query: Query = {};
-    for (const [k, v] of Object.entries(target.query ?? {})) query[k] = String(v);
-    return { path: resolvePath(target.path, from), query };
-  }
-  const q = target.indexOf('?');
-  const path = resolvePath(q < 0 ? target : target.slice(0, q), from);
-  const query: Query = {};
-  if (q >= 0) {
-    for (const pair of target.slice(q + 1).split('&')) {
-      if (pair === '') continue;
-      const eq = pair.indexOf('=');
-      if (eq < 0) query[pair] = '';
-      else query[pair.slice(0, eq)] = pair.slice(eq + 1);
-    }
-  }
-  return { path, query };
-}
-
-export class Navigator {
+export class Navigator implements ScreenStack {
   /** Bottom first; the bottom is the current tab or the entry screen. */
   readonly stack: ScreenInstance[] = shallowReactive([]);
   /** Tabs once shown; they live for the whole run. */
@@ -86,10 +61,11 @@ export class Navigator {
     await Promise.all(paths.map((p) => this.factory(p)));
   }
 
-  open(target: NavTarget, from?: string): Promise<boolean> {
+  open(target: NavTarget, caller?: ScreenInstance): Promise<boolean> {
+    if (this.gone(caller, 'open')) return Promise.resolve(false);
     for (const drop of this.staleAsks) drop();
     this.staleAsks.clear();
-    return this.run(target, from, (route, query) => {
+    return this.run(target, caller, 'open', (route, query) => {
       if (route.tab) return false;
       const below = this.top();
       const inst = this.create(route, query);
@@ -100,25 +76,29 @@ export class Navigator {
     });
   }
 
-  replace(target: NavTarget, from?: string): Promise<boolean> {
-    return this.run(target, from, (route, query) => {
+  /** Replaces the caller, or the top when the core itself asks. */
+  replace(target: NavTarget, caller?: ScreenInstance): Promise<boolean> {
+    return this.run(target, caller, 'replace', (route, query) => {
       if (route.tab) return false;
-      const old = this.top();
+      const old = caller ?? this.top();
+      const at = old ? this.stack.indexOf(old) : 0;
+      if (at < 0) return false;
       const inst = this.create(route, query);
       if (old && !old.route.tab) {
-        this.stack.pop();
+        this.stack.splice(at, 1);
         this.unload(old);
-      } else if (old) {
-        this.hook(old, 'onHide');
+        this.stack.splice(at, 0, inst);
+      } else {
+        if (old) this.hook(old, 'onHide');
+        this.stack.splice(old ? at + 1 : 0, 0, inst);
       }
-      this.stack.push(inst);
       this.start(inst);
       return true;
     });
   }
 
-  switchTab(target: NavTarget, from?: string): Promise<boolean> {
-    return this.run(target, from, (route) => {
+  switchTab(target: NavTarget, caller?: ScreenInstance): Promise<boolean> {
+    return this.run(target, caller, 'switchTab', (route) => {
       if (!route.tab) return false;
       // built before anything closes, so a tab that fails to build leaves the stack as it was
       const fresh = this.tabs.has(route.path) ? undefined : this.create(route, {});
@@ -148,8 +128,10 @@ export class Navigator {
   }
 
   /** Goes back by a count; never below the bottom of the stack. */
-  back(count = 1): Promise<boolean> {
+  back(count = 1, caller?: ScreenInstance): Promise<boolean> {
+    if (this.gone(caller, 'back')) return Promise.resolve(false);
     return this.enqueue(() => {
+      if (this.gone(caller, 'back')) return false;
       const want = Number.isFinite(count) ? Math.max(1, Math.floor(count)) : 1;
       const n = Math.min(want, this.stack.length - 1);
       if (n <= 0) return false;
@@ -192,6 +174,40 @@ export class Navigator {
     });
   }
 
+  /**
+   * After an edit in dev: each screen whose model changed starts over with its own query,
+   * where it stands in the stack (its state goes, the rest of the stack stays). Gives the
+   * edited routes. Absent from production builds: the bundler drops it.
+   */
+  readonly rebuildEdited = import.meta.env.DEV
+    ? (): Promise<string[]> =>
+        this.enqueue(async () => {
+          const edited: string[] = [];
+          for (const [path, old] of this.factories) {
+            const next = await this.modules.model(path)?.();
+            if (!next || next === old) continue;
+            this.factories.set(path, next);
+            edited.push(path);
+          }
+          const live = [...new Set([...this.tabs.values(), ...this.stack])];
+          for (const old of live.filter((i) => edited.includes(i.route.path))) {
+            try {
+              const inst = this.create(old.route, old.query);
+              const at = this.stack.indexOf(old);
+              if (at >= 0) this.stack.splice(at, 1, inst);
+              if (this.tabs.get(old.route.path) === old) this.tabs.set(old.route.path, inst);
+              this.unload(old);
+              this.start(inst);
+            } catch (err) {
+              // an edit that does not build leaves the screen as it was
+              const text = `rebuild failed: ${String(err)}`;
+              this.core.platform.log.write('error', modelFile(old.route.path), text);
+            }
+          }
+          return edited;
+        })
+    : undefined;
+
   /** The system back action: at a quit point it leaves the app. */
   systemBack(): Promise<boolean> {
     const top = this.top();
@@ -204,16 +220,27 @@ export class Navigator {
     return this.back(1);
   }
 
+  /** Whether the caller has gone; its operation is then logged and does nothing. */
+  private gone(caller: ScreenInstance | undefined, op: string): boolean {
+    if (!caller || caller.alive) return false;
+    this.core.log('log', modelFile(caller.route.path), `${op} after the screen closed: nothing done`);
+    return true;
+  }
+
   private run(
     target: NavTarget,
-    from: string | undefined,
+    caller: ScreenInstance | undefined,
+    op: string,
     apply: (route: ScreenRoute, query: Query) => boolean,
   ): Promise<boolean> {
-    const { path, query } = parseTarget(target, from);
+    if (this.gone(caller, op)) return Promise.resolve(false);
+    const { path, query } = parseTarget(target, caller?.route.path);
     const route = findRoute(path);
     if (!route) return Promise.resolve(false);
     // a screen that fails to load or to build opens nothing, like an unknown path
     const attempt = (): boolean => {
+      // an operation queued behind others applies only if its caller is still there
+      if (this.gone(caller, op)) return false;
       try {
         return apply(route, query);
       } catch (err) {
@@ -302,7 +329,6 @@ export class Navigator {
   }
 
   private context(inst: ScreenInstance, o: Owned): ScreenContext {
-    const from = inst.route.path;
     return createScreenContext(
       {
         core: this.core,
@@ -313,10 +339,10 @@ export class Navigator {
       inst,
       o,
       {
-        open: (t: NavTarget) => this.open(t, from),
-        replace: (t: NavTarget) => this.replace(t, from),
-        back: (n?: number) => this.back(n),
-        switchTab: (t: string) => this.switchTab(t, from),
+        open: (t: NavTarget) => this.open(t, inst),
+        replace: (t: NavTarget) => this.replace(t, inst),
+        back: (n?: number) => this.back(n, inst),
+        switchTab: (t: string) => this.switchTab(t, inst),
         close: () => this.close(inst),
         closeWithAbove: () => this.closeWithAbove(inst),
         isTop: () => this.top() === inst,

@@ -26,7 +26,7 @@ const pageOf = (items: number[], currentPage: number, pageCount: number) => ({
 describe('paged list', () => {
   it('appends pages, then reports the end and asks nothing more', async () => {
     const { list, asked, settle } = scripted();
-    list.reload();
+    void list.reload();
     asked[0]!.answer.resolve(pageOf([1, 2], 1, 2));
     await settle();
     expect(list.state).toMatchObject({
@@ -35,19 +35,19 @@ describe('paged list', () => {
       loadingText: '上拉加载更多',
       iskong: false,
     });
-    list.loadMore();
+    void list.loadMore();
     expect(list.state.loadingText).toBe('加载中');
     asked[1]!.answer.resolve(pageOf([3], 2, 2));
     await settle();
     expect(list.state).toMatchObject({ pageNum: 3, dataList: rows(1, 2, 3), loadingText: '没有更多了' });
-    list.loadMore();
+    void list.loadMore();
     expect(asked.map((a) => a.page)).toEqual([1, 2]);
   });
 
   it('drops the answer of a page-1 load that a later reload superseded', async () => {
     const { list, asked, settle } = scripted();
-    list.reload();
-    list.reload();
+    void list.reload();
+    void list.reload();
     asked[1]!.answer.resolve(pageOf([1, 2], 1, 3));
     await settle();
     asked[0]!.answer.resolve(pageOf([1, 2], 1, 3));
@@ -58,11 +58,11 @@ describe('paged list', () => {
 
   it('a reload drops a page 2 still on its way', async () => {
     const { list, asked, settle } = scripted();
-    list.reload();
+    void list.reload();
     asked[0]!.answer.resolve(pageOf([1], 1, 3));
     await settle();
-    list.loadMore();
-    list.reload();
+    void list.loadMore();
+    void list.reload();
     asked[2]!.answer.resolve(pageOf([1], 1, 3));
     await settle();
     asked[1]!.answer.resolve(pageOf([2], 2, 3));
@@ -73,34 +73,34 @@ describe('paged list', () => {
 
   it('a load-more while a load runs sends nothing', async () => {
     const { list, asked, settle } = scripted();
-    list.reload();
-    list.loadMore();
+    void list.reload();
+    void list.loadMore();
     asked[0]!.answer.resolve(pageOf([1], 1, 3));
     await settle();
-    list.loadMore();
-    list.loadMore();
+    void list.loadMore();
+    void list.loadMore();
     expect(asked.map((a) => a.page)).toEqual([1, 2]);
   });
 
   it('a failure changes nothing, so the same page is asked again', async () => {
     const { list, asked, settle } = scripted();
-    list.reload();
+    void list.reload();
     asked[0]!.answer.resolve(pageOf([1], 1, 3));
     await settle();
-    list.loadMore();
+    void list.loadMore();
     asked[1]!.answer.reject(undefined);
     await settle();
     expect(list.state).toMatchObject({ pageNum: 2, dataList: rows(1) });
-    list.loadMore();
+    void list.loadMore();
     expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
   });
 
   it('a reload empties the list before its answer, and a failed first page shows the empty state', async () => {
     const { list, asked, settle } = scripted();
-    list.reload();
+    void list.reload();
     asked[0]!.answer.resolve(pageOf([1, 2], 1, 3));
     await settle();
-    list.reload();
+    void list.reload();
     expect(list.state.dataList).toEqual([]);
     asked[1]!.answer.reject(undefined);
     await settle();
@@ -109,7 +109,7 @@ describe('paged list', () => {
 
   it('an empty first page sets iskong', async () => {
     const { list, asked, settle } = scripted();
-    list.reload();
+    void list.reload();
     asked[0]!.answer.resolve(pageOf([], 1, 0));
     await settle();
     expect(list.state).toMatchObject({ iskong: true, loadingText: '没有更多了' });

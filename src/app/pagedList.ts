@@ -22,10 +22,16 @@ export interface PagedListState<T> {
 
 export interface PagedList<T> {
   readonly state: PagedListState<T>;
-  /** Back to page 1 (emptied at once) and ask again; answers of earlier loads are dropped. */
-  reload(): void;
-  /** Asks for page `pageNum`, unless the last page was read or a load runs. */
-  loadMore(): void;
+  /**
+   * Back to page 1 (emptied at once) and ask again; answers of earlier loads are dropped.
+   * Settles, never rejecting, when the request has its answer or failed.
+   */
+  reload(): Promise<void>;
+  /**
+   * Asks for page `pageNum`, unless the last page was read or a load runs (then it
+   * gives undefined); settles as `reload`.
+   */
+  loadMore(): Promise<void> | undefined;
   /** True while a request of this list waits for its answer. */
   busy(): boolean;
 }
@@ -66,12 +72,12 @@ export function createPagedList<T extends object>(opts: PagedListOptions): Paged
   /** Requests of the current generation still waiting. */
   let inFlight = 0;
 
-  const request = (page: number, replace: boolean) => {
+  const request = (page: number, replace: boolean): Promise<void> => {
     const gen = generation;
     inFlight++;
     // an emptied list while page 1 is on its way: a late or failed answer never shows stale rows
     if (replace) state.dataList = [];
-    opts.fetch(page).then(
+    return opts.fetch(page).then(
       (answer) => {
         if (gen !== generation) return;
         inFlight--;
@@ -98,12 +104,12 @@ export function createPagedList<T extends object>(opts: PagedListOptions): Paged
       generation++;
       inFlight = 0;
       state.pageNum = 1;
-      request(1, true);
+      return request(1, true);
     },
     loadMore() {
-      if (state.loadingText === NO_MORE || inFlight > 0) return;
+      if (state.loadingText === NO_MORE || inFlight > 0) return undefined;
       state.loadingText = LOADING;
-      request(state.pageNum, state.pageNum === 1);
+      return request(state.pageNum, state.pageNum === 1);
     },
     busy: () => inFlight > 0,
   };

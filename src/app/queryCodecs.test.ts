@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseTarget } from './navigator';
+import { parseTarget } from './target';
 import * as codecs from './queryCodecs';
 import type { QueryCodec } from './queryCodecs';
 

@@ -8,7 +8,8 @@
 // A decoded record is outside input: every field arrives as `unknown` until
 // the receiving screen checks it.
 
-import { decodeQuery, parseJson, type Query } from './screen';
+import { decodeQuery, parseJson } from './screen';
+import type { Query } from './target';
 import type { ServerId, SysDoctorServicePack } from './events';
 import { isRecord, type ConsultOrderItem } from '../services/intake/records';
 

@@ -2,25 +2,20 @@
 // subscription, socket and player it opens through the context is released by
 // the navigator at its unload.
 
-import type { AppCore } from './core';
+import type { AppCore } from './appCore';
 import type { Listener } from './bus';
 import type { AppEventName, AppEvents, EventArgs } from './events';
 import type { AudioPlayer, LogLevel, SocketConnection } from '../platform/ports';
-import type { NavTarget } from './navigator';
+import type { NavTarget } from './target';
+import type { ScreenModel } from './stack';
+import type { Work } from './indicator';
 
-export type Query = Record<string, string>;
+export type { Query } from './target';
 
-export interface ScreenHooks {
-  onLoad?(query: Query): void;
-  onShow?(): void;
-  onHide?(): void;
-  onUnload?(): void;
-}
-
-export type ScreenModel = ScreenHooks & { state: object };
-
+/** This screen's stack operations: once it has gone, they do nothing and resolve false. */
 export interface ScreenNav {
   open(target: NavTarget): Promise<boolean>;
+  /** Replaces this very screen, where it stands, never the one on top. */
   replace(target: NavTarget): Promise<boolean>;
   back(count?: number): Promise<boolean>;
   switchTab(target: string): Promise<boolean>;
@@ -67,13 +62,48 @@ export interface ScreenContext {
    * earlier one, and unload drops what is still waiting.
    */
   ask<K extends AppEventName>(event: K, target: NavTarget, handler: Listener<AppEvents[K]>): Promise<boolean>;
+  /**
+   * A dialog's answer: closes this screen, then emits, so the opener is shown again
+   * when it hears it. A screen answers once; a later answer, or one after it has gone,
+   * does nothing and gives false.
+   */
+  answer<K extends AppEventName>(event: K, ...payload: EventArgs<AppEvents, K>): boolean;
+  /**
+   * Shows the loading indicator with `title` while `work` runs and ends it when
+   * `work` settles, either way; gives `work`'s outcome. A start of a work runs
+   * once the indicator is up. Overlapping works keep it
+   * up until the last settles; a toast ends it at once; the screen's unload ends
+   * what its works still hold.
+   */
+  busy<T>(title: string, work: Work<T>): Promise<T>;
+  /** Takes the indicator down whoever put it up (a consultation's received frame does). */
+  endBusy(): void;
+  /**
+   * The failure continuation of a call whose failure the request service has shown
+   * the doctor: nothing more to do. Anything but such a failure is logged.
+   */
+  shownAlready(reason: unknown): void;
   log(level: LogLevel, text: string): void;
 }
 
 export type ScreenFactory<M extends ScreenModel = ScreenModel> = (ctx: ScreenContext) => M;
 
-export function defineScreen<M extends ScreenModel>(factory: (ctx: ScreenContext) => M): ScreenFactory<M> {
-  return factory;
+/** The back arrow's handler, which every model has: its own, or one that goes back a screen. */
+export interface ScreenBack {
+  back(): Promise<boolean>;
+}
+export type WithBack<M> = 'back' extends keyof M ? M : M & ScreenBack;
+
+export function defineScreen<M extends ScreenModel>(
+  factory: (ctx: ScreenContext) => M,
+): ScreenFactory<WithBack<M>> {
+  return (ctx) => {
+    const model = factory(ctx);
+    // a model's own back does more than go back: it stays
+    if (!('back' in model)) Object.assign(model, { back: () => ctx.nav.back() });
+    // the line above gave it a back when it had none
+    return model as WithBack<M>;
+  };
 }
 
 // Records in a query go through their codec in queryCodecs.ts; these are its parts.

@@ -1,15 +1,19 @@
 // The context a screen model gets, and what it owns: every timer, bus subscription,
 // socket and player opened through the context is released at the screen's unload.
 // `ask` keeps one waiting subscription per event; one whose dialog closed without
-// answering goes when the next screen opens.
+// answering goes when the next screen opens. `answer` is the dialog's side: close,
+// then emit, once.
 
-import type { AppCore } from './core';
+import type { AppCore } from './appCore';
 import type { Listener } from './bus';
 import type { AppEvents } from './events';
 import type { ScreenBus, ScreenContext, ScreenNav } from './screen';
-import { parseTarget, type ScreenInstance } from './navigator';
+import { parseTarget } from './target';
+import type { ScreenInstance } from './stack';
 import { modelFile } from './routes';
 import type { AudioPlayer, SocketConnection } from '../platform/ports';
+import { shownAlreadyBy } from '../services/failure';
+import type { Work } from './indicator';
 
 export interface Owned {
   timers: Set<number>;
@@ -18,6 +22,8 @@ export interface Owned {
   players: Set<AudioPlayer>;
   releases: (() => void)[];
   asks: Map<keyof AppEvents, Listener<never>>;
+  /** Ends of the busy works still running: the unload runs them. */
+  busies: Set<() => void>;
   /** Whether the last of show/hide was show: covering an already hidden screen hides nothing. */
   shown: boolean;
 }
@@ -29,6 +35,7 @@ export const ownedResources = (): Owned => ({
   players: new Set(),
   releases: [],
   asks: new Map(),
+  busies: new Set(),
   shown: false,
 });
 
@@ -51,6 +58,8 @@ export function releaseOwned(core: AppCore, inst: ScreenInstance, o: Owned): voi
   // subscriptions go before the release hooks, so a hook that reaches out hears nothing back
   core.bus.offOwner(inst);
   for (const r of o.releases) r();
+  for (const end of o.busies) end();
+  o.busies.clear();
   o.timers.clear();
   o.intervals.clear();
   o.sockets.clear();
@@ -67,6 +76,7 @@ export function createScreenContext(
   const core = host.core;
   const clock = core.platform.clock;
   const from = inst.route.path;
+  let answered = false;
   // a call's continuation may run after its screen closed: what it opens then
   // would never be released, so it is not opened at all
   const bus: ScreenBus = {
@@ -148,8 +158,8 @@ export function createScreenContext(
         const dialog = host.top();
         if (!opened || !dialog || dialog === inst || dialog.route.path !== path) return opened;
         // a dialog closed without an answer must not leave this subscription to take
-        // a later answer of any screen: it goes when the next screen opens, since a
-        // dialog closes itself first and only then emits
+        // a later answer of any screen: it goes when the next screen opens, since
+        // `answer` closes the dialog first and only then emits
         host.ownedOf(dialog)?.releases.push(() => {
           if (o.asks.get(event) !== wrapped) return;
           host.onNextOpen(() => {
@@ -161,6 +171,37 @@ export function createScreenContext(
         return opened;
       });
     },
+    answer: (event, ...payload) => {
+      if (answered || !inst.alive) return false;
+      answered = true;
+      void nav.close();
+      core.bus.emit(event, ...payload);
+      return true;
+    },
+    busy: <T>(title: string, work: Work<T>): Promise<T> => {
+      const start = typeof work === 'function' ? work : () => work;
+      // a gone screen's work holds no indicator: nothing would end it if it never settled
+      if (!inst.alive) return start();
+      let release = (): void => undefined;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      o.busies.add(release);
+      let started: Promise<T> | undefined;
+      const held = core.indicator.busy(title, () => {
+        started = start();
+        const settled = started.then(
+          () => undefined,
+          () => undefined,
+        );
+        return Promise.race([settled, released]);
+      });
+      // the caller's continuation runs once the indicator is down
+      return held.then(() => {
+        o.busies.delete(release);
+        return started!;
+      });
+    },
+    endBusy: () => core.indicator.end(),
+    shownAlready: shownAlreadyBy((level, text) => core.log(level, modelFile(from), text)),
     log: (level, text) => core.log(level, modelFile(from), text),
   };
 }

@@ -27,6 +27,18 @@ export const screenModules: ScreenModules = {
   },
 };
 
+const edits = new Set<() => void>();
+/** Runs fn whenever an edit in dev swaps in new code for a screen of the table. */
+export const onScreenEdit = (fn: () => void) => void edits.add(fn);
+// an edited model reaches the table first: it is taken in here, so the page stays loaded
+if (import.meta.hot)
+  import.meta.hot.accept('./screenTable', (next) => {
+    if (!next) return;
+    // the dev server hands the new table over untyped
+    table = Promise.resolve(next as unknown as typeof import('./screenTable'));
+    for (const fn of edits) fn();
+  });
+
 /** The view of a route; undefined for a route without one. */
 export function viewLoader(path: string): () => Promise<Component | undefined> {
   if (path === ENTRY_PATH) return () => Promise.resolve(EntryView);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../tests/harness/harness';
 import { countTest, drawTop } from '../../tests/harness/view';
-import type { NavTarget } from '../app/navigator';
+import type { NavTarget } from '../app/target';
 import type register from './login/register.model';
 
 /** What a server may put into a list besides records. */

@@ -1,21 +1,10 @@
 // The partner-domain switch and the login guard.
 
-import type { Platform, StoragePort } from '../platform/ports';
+import type { Platform } from '../platform/ports';
 import type { RequestService } from './request';
 import type { UserInfos } from './userInfos';
 import { isNullOrEmpty } from './util';
-
-/** The partner host while a partner domain is in force. */
-export const PARTNER_HOST_KEY = 'YUMING';
-
-/** The partner host in force, or "" in the home domain. */
-export function partnerHost(storage: StoragePort): string {
-  const host = storage.get(PARTNER_HOST_KEY);
-  return typeof host === 'string' ? host : '';
-}
-
-/** Back to the home domain. */
-export const leavePartnerHost = (storage: StoragePort): void => storage.remove(PARTNER_HOST_KEY);
+import { PARTNER_HOST_KEY, leavePartnerHost, partnerHost } from './partnerHost';
 
 export interface PartnerRecord {
   ly?: unknown;

@@ -4,6 +4,7 @@ import type { Settings } from '../config/settings';
 import { defineScreen, type ScreenFactory } from '../app/screen';
 import { bootApp, namedScreens } from '../../tests/harness/boot';
 import type { RequestService } from './request';
+import { isRequestFailure, type FailureKind } from './failure';
 
 const unloads: string[] = [];
 const plain = (name: string): ScreenFactory =>
@@ -34,7 +35,8 @@ async function settle(p: Promise<unknown>, flush: () => Promise<void>): Promise<
     },
     (value: unknown) => {
       runs++;
-      out = { how: 'fail', value };
+      // a failure compares by its fields
+      out = { how: 'fail', value: isRequestFailure(value) ? { ...value, message: value.message } : value };
     },
   );
   await flush();
@@ -77,7 +79,12 @@ interface Expect {
 }
 
 const dropped: Settled = { how: 'dropped' };
-const failedEmpty: Settled = { how: 'fail', value: undefined };
+const failed = (kind: FailureKind, code: number | undefined, message: string): Settled => ({
+  how: 'fail',
+  value: { name: 'RequestFailure', kind, code, message, shown: true },
+});
+const serverFailed = failed('status', 500, '服务端失败');
+const noAnswer = failed('transport', undefined, 'request:fail');
 
 // [service, answer, expected]
 const TABLE: [1 | 2 | 3, string, Expect][] = [
@@ -129,7 +136,7 @@ const TABLE: [1 | 2 | 3, string, Expect][] = [
     2,
     'partnerGone',
     {
-      settled: { how: 'fail', value: '合作方已下线' },
+      settled: failed('refused', 2409, '合作方已下线'),
       toasts: ['合作方已下线'],
       errors: [REQ_LINE, JSON.stringify({ code: 2409, msg: '合作方已下线', data: null })],
       yumingKept: false,
@@ -146,7 +153,7 @@ const TABLE: [1 | 2 | 3, string, Expect][] = [
     2,
     'business',
     {
-      settled: { how: 'fail', value: '参数错误' },
+      settled: failed('refused', 500, '参数错误'),
       toasts: ['参数错误'],
       errors: [REQ_LINE, JSON.stringify({ code: 500, msg: '参数错误', data: null })],
       yumingKept: true,
@@ -159,13 +166,13 @@ const TABLE: [1 | 2 | 3, string, Expect][] = [
   [
     1,
     'status500',
-    { settled: failedEmpty, toasts: ['服务端失败'], errors: [], yumingKept: true, login: false },
+    { settled: serverFailed, toasts: ['服务端失败'], errors: [], yumingKept: true, login: false },
   ],
   [
     2,
     'status500',
     {
-      settled: failedEmpty,
+      settled: serverFailed,
       toasts: ['服务端失败'],
       errors: [REQ_LINE, JSON.stringify({ statusCode: 500, data: '<html>Internal Server Error</html>' })],
       yumingKept: true,
@@ -175,14 +182,14 @@ const TABLE: [1 | 2 | 3, string, Expect][] = [
   [
     3,
     'status500',
-    { settled: failedEmpty, toasts: ['服务端失败'], errors: [], yumingKept: true, login: false },
+    { settled: serverFailed, toasts: ['服务端失败'], errors: [], yumingKept: true, login: false },
   ],
   [1, 'noCode', { settled: dropped, toasts: [''], errors: [], yumingKept: true, login: false }],
   [
     2,
     'noCode',
     {
-      settled: failedEmpty,
+      settled: failed('refused', undefined, ''),
       toasts: [''],
       errors: [REQ_LINE, JSON.stringify({ data: 1 })],
       yumingKept: true,
@@ -194,7 +201,7 @@ const TABLE: [1 | 2 | 3, string, Expect][] = [
     1,
     'transport',
     {
-      settled: failedEmpty,
+      settled: noAnswer,
       toasts: ['request:fail'],
       errors: ['请求失败', failLine(1)],
       yumingKept: true,
@@ -204,12 +211,12 @@ const TABLE: [1 | 2 | 3, string, Expect][] = [
   [
     2,
     'transport',
-    { settled: failedEmpty, toasts: ['request:fail'], errors: [failLine(2)], yumingKept: true, login: false },
+    { settled: noAnswer, toasts: ['request:fail'], errors: [failLine(2)], yumingKept: true, login: false },
   ],
   [
     3,
     'transport',
-    { settled: failedEmpty, toasts: ['request:fail'], errors: [failLine(3)], yumingKept: true, login: false },
+    { settled: noAnswer, toasts: ['request:fail'], errors: [failLine(3)], yumingKept: true, login: false },
   ],
 ];
 
@@ -253,15 +260,19 @@ describe('answer envelope', () => {
   it('request2 on 2409 without a partner domain still fails with msg', async () => {
     const app = await makeApp();
     app.fakes.http.on('/x', ANSWERS.partnerGone);
-    expect(await settle(app.core.$H2.post('/x'), app.flush)).toEqual({ how: 'fail', value: '合作方已下线' });
+    expect(await settle(app.core.$H2.post('/x'), app.flush)).toEqual(failed('refused', 2409, '合作方已下线'));
     expect(app.fakes.storage.get('YUMING')).toBe('');
   });
 
   it('a status 500 envelope shows its own msg; toast false shows nothing but still fails', async () => {
     const app = await makeApp();
     app.fakes.http.on('/x', () => ({ status: 502, headers: {}, bodyText: '{"code":0,"msg":"网关超时"}' }));
-    expect((await settle(app.core.$H.post('/x'), app.flush)).how).toBe('fail');
-    expect((await settle(app.core.$H3.post('/x', {}, { toast: false }), app.flush)).how).toBe('fail');
+    expect(await settle(app.core.$H.post('/x'), app.flush)).toEqual(failed('status', 502, '网关超时'));
+    // not shown: the failure says so
+    expect(await settle(app.core.$H3.post('/x', {}, { toast: false }), app.flush)).toEqual({
+      how: 'fail',
+      value: { name: 'RequestFailure', kind: 'status', code: 502, message: '网关超时', shown: false },
+    });
     expect(app.fakes.feedback.toasts).toEqual(['网关超时']);
   });
 

@@ -3,8 +3,9 @@
 
 import type { HttpResponse, LogLevel, Platform, TransportError } from '../platform/ports';
 import type { Settings } from '../config/settings';
-import { isNullOrEmpty, never } from './util';
-import { leavePartnerHost, partnerHost } from './partner';
+import { codeOf, isNullOrEmpty, never } from './util';
+import { leavePartnerHost, partnerHost } from './partnerHost';
+import { RequestFailure } from './failure';
 
 export interface ApiEnvelope<T = unknown> {
   code: number;
@@ -51,8 +52,9 @@ export interface RawAnswer {
 }
 
 /**
- * A call succeeds with `data`, fails (with the server's `msg` or nothing), or is
- * dropped: then the promise never settles and neither continuation runs.
+ * A call succeeds with `data`, fails with a `RequestFailure` (its toast already
+ * shown unless the call asked for none), or is dropped: then the promise never
+ * settles and neither continuation runs.
  */
 export interface RequestService {
   readonly name: 'request' | 'request2' | 'request3';
@@ -167,9 +169,10 @@ export function createRequestService(kind: 1 | 2 | 3, deps: RequestDeps): Reques
               error(requestLine());
               error(JSON.stringify({ statusCode: res.status, data: body }));
             }
-            if (opts.toast !== false)
-              toast(typeof env.msg === 'string' && env.msg !== '' ? env.msg : '服务端失败');
-            return Promise.reject(undefined);
+            const text = typeof env.msg === 'string' && env.msg !== '' ? env.msg : '服务端失败';
+            const shown = opts.toast !== false;
+            if (shown) toast(text);
+            return Promise.reject(new RequestFailure('status', res.status, text, shown));
           }
           if (env.code === 100) {
             toast('请先登录');
@@ -186,7 +189,14 @@ export function createRequestService(kind: 1 | 2 | 3, deps: RequestDeps): Reques
             error(requestLine());
             error(JSON.stringify(body));
             toast(String(msg));
-            return Promise.reject(env.msg);
+            const code = codeOf(env.code);
+            const failure = new RequestFailure(
+              'refused',
+              Number.isNaN(code) ? undefined : code,
+              String(msg),
+              true,
+            );
+            return Promise.reject(failure);
           }
           if (kind === 3) deps.log('log', SOURCE, JSON.stringify(env.data ?? null));
           return env.data as T;
@@ -194,8 +204,9 @@ export function createRequestService(kind: 1 | 2 | 3, deps: RequestDeps): Reques
         (err: TransportError) => {
           if (kind === 1) error('请求失败');
           error('请求失败' + JSON.stringify(err ?? {}) + 'uurl' + full);
-          toast(err && typeof err.errMsg === 'string' && err.errMsg !== '' ? err.errMsg : '请求失败');
-          return Promise.reject(undefined);
+          const text = err && typeof err.errMsg === 'string' && err.errMsg !== '' ? err.errMsg : '请求失败';
+          toast(text);
+          return Promise.reject(new RequestFailure('transport', undefined, text, true));
         },
       );
   }

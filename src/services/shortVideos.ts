@@ -1,7 +1,7 @@
 // The doctor's short videos as the library and the picker list them.
 
-import { fieldText, textRows } from './intake/records';
 import { codeOf } from './util';
+import { displayText, textRows } from './displayText';
 
 export const VIDEO_LIST = '/sysdoctorvideo/findAppDoctorVideoVOList';
 export const PLAYER = '/pages/duanshipin/VideoDetail';
@@ -45,11 +45,11 @@ export interface VideoRow {
 
 export function videoRow(record: Record<string, unknown>): VideoRow {
   return {
-    cover: fieldText(record.fm),
-    title: fieldText(record.title),
+    cover: displayText(record.fm),
+    title: displayText(record.title),
     tags: textRows(record.labelList).map((text, i) => ({ text, tone: CHIP_TONES[i % CHIP_TONES.length]! })),
-    introduce: fieldText(record.introduce),
-    createTime: fieldText(record.createTime),
+    introduce: displayText(record.introduce),
+    createTime: displayText(record.createTime),
     state: stateText(record.sate),
     record,
   };

@@ -70,30 +70,21 @@ describe('uploader', () => {
     expect(fakes.feedback.toasts).toEqual([]);
   });
 
-  it('choose and upload keeps the first of several pictures, with the limit toast, then the loading title', async () => {
+  it('choosing keeps the first of several pictures, with the limit toast, and shows no indicator', async () => {
     const { fakes, up } = make();
     fakes.media.next = ['/local/1.png', '/local/2.png'];
-    const chosen: string[] = [];
-    const result = await up.chooseAndUpload({
-      sourceType: ['album'],
-      loadingTitle: '发送中...',
-      onChosen: (p) => chosen.push(p),
-    });
-    expect(result?.status).toBe(UploadStatus.Uploaded);
+    expect(await up.choosePicture(['album'])).toBe('/local/1.png');
     expect(fakes.media.choices).toEqual([{ count: 1, sourceType: ['album'] }]);
-    expect(chosen).toEqual(['/local/1.png']);
-    expect(fakes.upload.log.map((r) => r.filePath)).toEqual(['/local/1.png']);
     expect(fakes.feedback.toasts).toEqual(['最多可上传1张图片']);
-    expect(fakes.feedback.loading).toBe('发送中...');
+    expect(fakes.upload.log).toEqual([]);
+    expect(fakes.feedback.loadings).toEqual([]);
   });
 
-  it('choose and upload sends nothing when the doctor cancels', async () => {
+  it('choosing gives null when the doctor cancels', async () => {
     const { fakes, up } = make();
     fakes.media.next = [];
-    expect(
-      await up.chooseAndUpload({ sourceType: ['album', 'camera'], loadingTitle: '上传中...' }),
-    ).toBeNull();
-    expect(fakes.upload.log).toEqual([]);
+    expect(await up.choosePicture(['album', 'camera'])).toBeNull();
+    expect(fakes.feedback.toasts).toEqual([]);
     expect(fakes.feedback.loadings).toEqual([]);
   });
 });

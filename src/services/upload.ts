@@ -21,14 +21,11 @@ export interface ImageUploader {
   readonly address: string;
   uploadImage(filePath: string): Promise<UploadResult>;
   /**
-   * The choose-and-upload flow: one picture, a toast when the chooser gave more,
-   * the loading indicator with the caller's title. Resolves null when nothing was chosen.
+   * The choosing half of the choose-and-upload flow: one picture, a toast when the
+   * chooser gave more. Null when nothing was chosen. It shows no indicator: the
+   * screen holds its own over the upload.
    */
-  chooseAndUpload(opts: {
-    sourceType: ('album' | 'camera')[];
-    loadingTitle: string;
-    onChosen?: (localPath: string) => void;
-  }): Promise<UploadResult | null>;
+  choosePicture(sourceType: ('album' | 'camera')[]): Promise<string | null>;
 }
 
 /**
@@ -88,14 +85,12 @@ export function createUploader(
   return {
     address,
     uploadImage,
-    async chooseAndUpload({ sourceType, loadingTitle, onChosen }) {
+    async choosePicture(sourceType) {
       const paths = await platform.media.chooseImage({ count: 1, sourceType });
       const first = paths[0];
       if (first === undefined) return null;
       if (paths.length > 1) platform.feedback.toast('最多可上传' + 1 + '张图片');
-      onChosen?.(first);
-      platform.feedback.showLoading(loadingTitle);
-      return uploadImage(first);
+      return first;
     },
   };
 }

@@ -2,7 +2,7 @@
 // instances behave as one).
 
 import type { LogLevel, StoragePort, StoredValue } from '../platform/ports';
-import { partnerHost } from './partner';
+import { partnerHost } from './partnerHost';
 
 export interface SysDoctor {
   id: string | number;

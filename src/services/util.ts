@@ -24,11 +24,6 @@ export function codeOf(value: unknown): number {
 /** A promise that never settles: a dropped call, whose continuations never run. */
 export const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
-/** A value as display text: missing and null show as nothing. */
-export function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** A mainland mobile number: 11 digits starting 13-19, an optional +86/86 prefix. */
 export function isMobile(text: string): boolean {
   return /^(?:\+?86)?1[3-9]\d{9}$/.test(String(text ?? '').trim());

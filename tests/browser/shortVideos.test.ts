@@ -83,6 +83,15 @@ describe('short videos in the browser', () => {
     await page.click(`${PLAYER} [data-test="comment-send"]`);
     await cards.filter({ hasText: '<i>很有帮助</i>' }).first().waitFor({ timeout: 5000 });
     expect(await page.locator(`${PLAYER} [data-test="comment-card"] i`).count()).toBe(0);
+    // the card appended to the list answers a tap: a reply to its author
+    await page.waitForSelector(`${PLAYER} [data-test="input-layer"]:not(.shown)`, {
+      state: 'attached',
+      timeout: 5000,
+    });
+    await cards.filter({ hasText: '<i>很有帮助</i>' }).first().getByText('<i>很有帮助</i>').click();
+    await page
+      .locator(`${PLAYER} [data-test="comment-input"]`, { hasText: /^回复 王医生 :$/ })
+      .waitFor({ timeout: 5000 });
 
     const videos = await untilControl<StandInVideo[]>('videos', {}, (vs) =>
       vs.some((v) => v.id === 101 && v.comments.some((c) => c.content === '<i>很有帮助</i>')),

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, launchLoggedIn, openPage, sandbox, socketFrames, topScreen, type LaunchedApp } from './kit';
+import {
+  control,
+  launchLoggedIn,
+  openPage,
+  sandbox,
+  socketFrames,
+  topScreen,
+  untilControl,
+  type LaunchedApp,
+} from './kit';
 
 const ROOM = '/pages/liveroom/liveroom';
 
@@ -198,5 +207,22 @@ describe('video consultation in the browser', () => {
     await playing(app.page, `${IN_ROOM} [data-test="room-remote"] video[data-user="patient"]`);
     expect(await app.page.locator(`${IN_ROOM} [data-test="room-remote"]`).count()).toBe(1);
     expect(await stranger.page.textContent('[data-test="patient-status"]')).toBe('等待医生接听...');
+  });
+  it('opened with the ring id alone, the patient page joins the room the app joined and says which', async () => {
+    const app = await launchLoggedIn();
+    const { ring, state } = await acceptCall(app, '视频患者己');
+    const patient = await openPage(
+      `${sandbox.urls.web}/patient.html?roomid=${encodeURIComponent(ring.id)}` +
+        `&signal=${encodeURIComponent(sandbox.urls.socket)}`,
+    );
+    // a signal sent into the app's room reaches the page once it is there
+    await untilControl<{ delivered: number }>(
+      'signal-send',
+      { app: state.appId, room: state.roomIdb, to: 'patient', from: 'probe', data: {} },
+      (a) => a.delivered === 1,
+    );
+    expect(await patient.page.textContent('[data-test="patient-room"]')).toBe(
+      `room ${state.roomIdb} · app ${state.appId}`,
+    );
   });
 });

@@ -3,7 +3,8 @@
 // glob, so that plain Node scripts (the benches) can boot the app too.
 
 import { createFakePlatform, type Fakes } from '../../src/platform/fake';
-import { createCore, type AppCore } from '../../src/app/core';
+import { createCore } from '../../src/app/core';
+import type { AppCore } from '../../src/app/appCore';
 import { settingsFromEnv, type Settings } from '../../src/config/settings';
 import type { ScreenModules } from '../../src/app/navigator';
 import type { ScreenFactory } from '../../src/app/screen';

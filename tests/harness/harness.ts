@@ -2,12 +2,13 @@
 // model) in Node over the fake adapters.
 
 import { envelope, type Fakes } from '../../src/platform/fake';
-import type { AppCore } from '../../src/app/core';
+import type { AppCore } from '../../src/app/appCore';
 import type { Settings } from '../../src/config/settings';
 import { screenModules } from '../../src/app/screenModules';
 import { builtScreens } from '../../src/app/screenTable';
-import type { NavTarget, ScreenInstance } from '../../src/app/navigator';
-import type { ScreenModel } from '../../src/app/screen';
+import type { NavTarget } from '../../src/app/target';
+import type { ScreenInstance } from '../../src/app/stack';
+import type { ScreenModel } from '../../src/app/stack';
 import type { AppEventName } from '../../src/app/events';
 import { bootApp } from './boot';
 

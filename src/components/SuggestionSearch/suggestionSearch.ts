@@ -9,6 +9,8 @@ export interface Suggesting<T> {
 export function suggestionSearch<T>(
   state: Suggesting<T>,
   ask: (text: string) => Promise<T[]>,
+  /** The failure continuation of an ask whose failure the request service showed. */
+  failed: (reason: unknown) => void,
   /** An emptied field asks too, instead of only clearing the suggestions. */
   askWhenEmpty = false,
 ) {
@@ -21,13 +23,9 @@ export function suggestionSearch<T>(
         state.suggestions = [];
         return;
       }
-      ask(text).then(
-        (rows) => {
-          if (seq === latest) state.suggestions = rows;
-        },
-        // reported by the request service
-        () => undefined,
-      );
+      ask(text).then((rows) => {
+        if (seq === latest) state.suggestions = rows;
+      }, failed);
     },
     /** A pick closes the suggestions; answers still on their way are dropped. */
     close() {

@@ -3,7 +3,7 @@
 
 import { parseJson } from '../../app/screen';
 import type { ParsedFrame } from '../../services/consultation/frames';
-import { asText } from '../../services/util';
+import { asText } from '../../services/displayText';
 
 export const MsgType = {
   PatientText: 0,

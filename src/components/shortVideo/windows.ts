@@ -5,7 +5,8 @@
 import { reactive } from 'vue';
 import type { EventBus } from '../../app/bus';
 import type { AppEvents, CommentRow } from '../../app/events';
-import { fieldText, recordRows } from '../../services/intake/records';
+import { recordRows } from '../../services/intake/records';
+import { displayText } from '../../services/displayText';
 
 export type LayerId = 'comment' | 'input-box';
 
@@ -41,11 +42,11 @@ export interface CommentEntry {
 /** A card from the server's comment record. */
 export function commentEntry(row: CommentRow, key: number): CommentEntry {
   return {
-    name: fieldText(row.nickname),
-    time: fieldText(row.createTime),
-    message: fieldText(row.content),
+    name: displayText(row.nickname),
+    time: displayText(row.createTime),
+    message: displayText(row.content),
     reply: '',
-    avatar: fieldText(row.icon),
+    avatar: displayText(row.icon),
     own: false,
     key,
   };

@@ -1,7 +1,7 @@
 // The forced-update card: the host decides that an update is due and calls toUpdate.
 
 import { reactive } from 'vue';
-import type { AppCore } from '../../app/core';
+import type { AppCore } from '../../app/appCore';
 
 export interface UpdateCardState {
   title: string;

@@ -12,16 +12,16 @@ import {
 } from '../../app/queryCodecs';
 import type { SysDoctorServicePack } from '../../app/events';
 import type { ConsultationSocket } from '../../services/consultation/socket';
-import { openConsultationSocket } from '../../app/consultationSocket';
+import { openConsultationSocket } from '../../flows/consultation/socket';
 import {
   chatFilter,
   chatHeartbeat,
-  fieldText,
+  wireText,
   stripSeparator,
   textFrame,
   videoFrame,
 } from '../../services/consultation/frames';
-import { CHAT_TOOLS, createConsultationTools } from '../../services/consultation/tools';
+import { CHAT_TOOLS, createConsultationTools } from '../../flows/consultation/tools';
 import {
   frameEntry,
   historyEntry,
@@ -32,9 +32,10 @@ import {
   type ChatHistoryRecord,
   type HistorySource,
 } from '../../components/chat/entries';
-import { asText } from '../../services/util';
+import { genderOrBlank } from '../../services/gender';
 import { formValue } from '../../services/request';
 import { recordRows } from '../../services/intake/records';
+import { asText, orNone } from '../../services/displayText';
 
 export interface PatientCard {
   name: string;
@@ -57,20 +58,17 @@ export const VIP_NOTICES = [
   '请您在就诊前，提前准备好您的病理资料及相关就医报告单，以便精准为您匹配合适的医疗资源。',
 ];
 
-const orNone = (v: unknown) => (asText(v) === '' ? '无' : asText(v));
-
 export function patientCard(vo: unknown): PatientCard {
   const r = (vo && typeof vo === 'object' ? vo : {}) as Record<string, unknown>;
-  const g = asText(r.gender);
   return {
     name: asText(r.name),
-    gender: g === '1' ? '男' : g === '2' ? '女' : '',
+    gender: genderOrBlank(r.gender),
     age: asText(r.age),
-    weight: orNone(r.weight),
-    bloodPressure: asText(r.bloodPressure) === '' ? '无' : asText(r.bloodPressure) + '/mmHg',
-    bloodSugar: asText(r.bloodSugar) === '' ? '无' : asText(r.bloodSugar) + 'mmol/L',
-    historyDrugAllergy: orNone(r.historyDrugAllergy),
-    pastMedicalHistory: orNone(r.pastMedicalHistory),
+    weight: orNone(asText(r.weight)),
+    bloodPressure: orNone(asText(r.bloodPressure), '/mmHg'),
+    bloodSugar: orNone(asText(r.bloodSugar), 'mmol/L'),
+    historyDrugAllergy: orNone(asText(r.historyDrugAllergy)),
+    pastMedicalHistory: orNone(asText(r.pastMedicalHistory)),
     bqList: Array.isArray(r.bqList) ? r.bqList.map(asText) : [],
   };
 }
@@ -120,7 +118,7 @@ export default defineScreen((ctx) => {
       core.platform.device.scrollTo(SCROLL_END);
       state.scrollSeq++;
     }, 100);
-  const doctorId = () => fieldText(core.UserInfos.getMemberId());
+  const doctorId = () => wireText(core.UserInfos.getMemberId());
   const title = () => socket?.chattitle ?? '';
   const tools = createConsultationTools(ctx, {
     profile: CHAT_TOOLS,
@@ -133,41 +131,35 @@ export default defineScreen((ctx) => {
     },
   });
 
-  function loadHistory(source: HistorySource) {
+  function loadHistory(source: HistorySource): Promise<void> {
     const path = source === 'lt' ? '/umsmemberdiagnosis/findLtChatList' : '/umsmemberdiagnosis/findTwList';
-    core.$H3.post<unknown>(path, { zhenid, page: 1, size: 100000 }).then(
-      (list) => {
-        const records = recordRows<ChatHistoryRecord>(list);
-        const memberId = 'm' + asText(state.context.memberId);
-        const homeId = 'm' + asText(core.UserInfos.getHomeId());
-        const entries: ChatEntry[] = [];
-        for (const r of records) {
-          if (!r || typeof r !== 'object') continue;
-          const own = source === 'lt' ? r.bid === homeId : r.bid !== memberId;
-          const e = historyEntry(r, own, source, pictures);
-          if (e) entries.push(e);
-        }
-        append(entries);
-        scrollToEnd();
-        feedback.hideLoading();
-      },
-      () => undefined,
-    );
+    return core.$H3.post<unknown>(path, { zhenid, page: 1, size: 100000 }).then((list) => {
+      const records = recordRows<ChatHistoryRecord>(list);
+      const memberId = 'm' + asText(state.context.memberId);
+      const homeId = 'm' + asText(core.UserInfos.getHomeId());
+      const entries: ChatEntry[] = [];
+      for (const r of records) {
+        if (!r || typeof r !== 'object') continue;
+        const own = source === 'lt' ? r.bid === homeId : r.bid !== memberId;
+        const e = historyEntry(r, own, source, pictures);
+        if (e) entries.push(e);
+      }
+      append(entries);
+      scrollToEnd();
+    });
   }
 
   function onFrame(raw: string) {
-    feedback.hideLoading();
+    // every frame ends the indicator, whichever step put it up
+    ctx.endBusy();
     const hit = chatFilter(raw, zhenid, doctorId());
     if (!hit) return;
     const { type, frame, fromPatient } = hit;
     if (type === 5) {
-      core.$H3.post('/order/find10OrderXq', { id: frame.extra }).then(
-        (order) => {
-          const e = packEntry(order);
-          if (e) append([e]);
-        },
-        () => undefined,
-      );
+      core.$H3.post('/order/find10OrderXq', { id: frame.extra }).then((order) => {
+        const e = packEntry(order);
+        if (e) append([e]);
+      }, ctx.shownAlready);
     } else {
       const e = frameEntry(frame, type, fromPatient, pictures);
       if (e) append([e]);
@@ -188,16 +180,15 @@ export default defineScreen((ctx) => {
       tools.loadPatient();
       core.$H3
         .post('/umsmemberdiagnosis/messagesSending', { id: formValue(state.context.zhenid) })
-        .catch(() => undefined);
+        .catch(ctx.shownAlready);
       zhenid = asText(state.context.zhenid);
       const type = asText(state.context.type);
       if (type === '') {
-        core.$H2.post('/omsring/findTextMemberVO', { zhenid }).catch(() => undefined);
+        core.$H2.post('/omsring/findTextMemberVO', { zhenid }).catch(ctx.shownAlready);
       } else {
-        feedback.showLoading('加载中...');
         if (zhenid.includes('LT')) state.vip = true;
-        else core.$H2.post('/omsring/findTextMemberVO', { zhenid }).catch(() => undefined);
-        loadHistory(type === '100' ? 'lt' : 'tw');
+        else core.$H2.post('/omsring/findTextMemberVO', { zhenid }).catch(ctx.shownAlready);
+        void ctx.busy('加载中...', loadHistory(type === '100' ? 'lt' : 'tw')).catch(ctx.shownAlready);
       }
       const patientId = state.context.memberId;
       const heartbeat = chatHeartbeat(patientId, doctorId());
@@ -208,15 +199,12 @@ export default defineScreen((ctx) => {
           doctorId: doctorId(),
           twid: formValue(state.context.twidsss),
         })
-        .then(
-          (vo) => {
-            const r = { ...(vo && typeof vo === 'object' ? vo : {}) };
-            if (core.util.isNullOrEmpty(r.diagnosis)) r.diagnosis = '无';
-            if (core.util.isNullOrEmpty(r.conditionDescription)) r.conditionDescription = '无';
-            state.report = r;
-          },
-          () => undefined,
-        );
+        .then((vo) => {
+          const r = { ...(vo && typeof vo === 'object' ? vo : {}) };
+          if (core.util.isNullOrEmpty(r.diagnosis)) r.diagnosis = '无';
+          if (core.util.isNullOrEmpty(r.conditionDescription)) r.conditionDescription = '无';
+          state.report = r;
+        }, ctx.shownAlready);
     },
 
     // input bar and panel
@@ -303,18 +291,16 @@ export default defineScreen((ctx) => {
           );
           return;
         case MsgType.ShortVideo:
-          core.$H2.post('/sysdoctorvideo/findYsById', { id: e.id }).then(
-            (vo) => void ctx.nav.open(videoRecord.to('/pages/duanshipin/VideoDetail', vo ?? {})),
-            () => undefined,
-          );
+          core.$H2
+            .post('/sysdoctorvideo/findYsById', { id: e.id })
+            .then(
+              (vo) => void ctx.nav.open(videoRecord.to('/pages/duanshipin/VideoDetail', vo ?? {})),
+              ctx.shownAlready,
+            );
           return;
         default:
           return;
       }
-    },
-
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Harness } from '../../../tests/harness/harness';
 import { openChat as openScreen } from '../../../tests/harness/consultation';
 import { MsgType } from '../../components/chat/entries';
-import { NOT_SENT } from '../../services/consultation/tools';
+import { NOT_SENT } from '../../flows/consultation/tools';
 
 const ZHEN = 'TW2027';
 

@@ -12,8 +12,8 @@ import {
   type Layers,
   type LayerId,
 } from '../../components/shortVideo/windows';
-import { fieldText } from '../../services/intake/records';
 import { codeOf } from '../../services/util';
+import { displayText } from '../../services/displayText';
 
 export const COMMENTS_PAGE = 1600;
 /** Cells left after the current one below which the strip asks for more. */
@@ -45,18 +45,18 @@ export function countOf(value: unknown): number {
 /** One cell from a video record; the first overlay line names the viewing doctor. */
 export function videoCell(vo: Record<string, unknown>, nickname: string): VideoCell {
   return {
-    src: fieldText(vo.url),
-    content: fieldText(vo.introduce),
+    src: displayText(vo.url),
+    content: displayText(vo.introduce),
     flag: false,
     check: vo.dz === 1,
     like: countOf(vo.fabulous),
     comment: countOf(vo.commentnum),
-    at: nickname + ' \u2981 ' + fieldText(vo.title),
-    avater: fieldText(vo.doctorIcon),
+    at: nickname + ' \u2981 ' + displayText(vo.title),
+    avater: displayText(vo.doctorIcon),
     initialTime: 0,
-    duration: fieldText(vo.duration),
-    id: fieldText(vo.id),
-    doctorId: fieldText(vo.doctorId),
+    duration: displayText(vo.duration),
+    id: displayText(vo.id),
+    doctorId: displayText(vo.doctorId),
     plList: { pageNum: 1, list: [], isLoadMore: true },
   };
 }
@@ -113,8 +113,8 @@ export default defineScreen((ctx) => {
       bus: core.bus,
       timers: ctx.timers,
       layers,
-      author: () => fieldText(core.UserInfos.getUser().nickname),
-      avatar: () => fieldText(core.UserInfos.getUser().icon),
+      author: () => displayText(core.UserInfos.getUser().nickname),
+      avatar: () => displayText(core.UserInfos.getUser().icon),
       now: () => clock.now(),
     }),
     input: createInputWindow({
@@ -132,7 +132,7 @@ export default defineScreen((ctx) => {
     owners.input.destroy();
   });
 
-  const memberId = () => fieldText(core.UserInfos.getMemberId());
+  const memberId = () => displayText(core.UserInfos.getMemberId());
 
   const loadComments = (cell: VideoCell, replace: boolean) => {
     core.$H2
@@ -141,14 +141,11 @@ export default defineScreen((ctx) => {
         pageNum: 1,
         pageSize: COMMENTS_PAGE,
       })
-      .then(
-        (data) => {
-          if (!ctx.alive()) return;
-          const rows = readPage<Record<string, unknown>>(data, 1).dataList;
-          cell.plList.list = replace ? rows : [...cell.plList.list, ...rows];
-        },
-        () => undefined,
-      );
+      .then((data) => {
+        if (!ctx.alive()) return;
+        const rows = readPage<Record<string, unknown>>(data, 1).dataList;
+        cell.plList.list = replace ? rows : [...cell.plList.list, ...rows];
+      }, ctx.shownAlready);
   };
 
   ctx.bus.on('sendComment', (text) => {
@@ -164,8 +161,9 @@ export default defineScreen((ctx) => {
         () => {
           if (ctx.alive() && cell) loadComments(cell, true);
         },
-        () => {
+        (reason: unknown) => {
           if (ctx.alive()) ctx.bus.emit('commentRefused', text);
+          ctx.shownAlready(reason);
         },
       );
   });
@@ -178,7 +176,7 @@ export default defineScreen((ctx) => {
       device.lockPortrait();
       const vo = videoRecord.decode(query);
       if (!vo) return;
-      const cell = videoCell(vo, fieldText(core.UserInfos.getUser().nickname));
+      const cell = videoCell(vo, displayText(core.UserInfos.getUser().nickname));
       state.videoList.push(cell);
       loadComments(cell, false);
     },
@@ -211,13 +209,10 @@ export default defineScreen((ctx) => {
             : '/sysdoctorvideo/qxFabulousSysDoctorVideoComment',
           { memberId: memberId(), videoId: cell.id },
         )
-        .then(
-          () => {
-            // the answer counts for the cell it was sent for
-            cell.like += liked ? 1 : -1;
-          },
-          () => undefined,
-        );
+        .then(() => {
+          // the answer counts for the cell it was sent for
+          cell.like += liked ? 1 : -1;
+        }, ctx.shownAlready);
     },
     tapMsg() {
       const cell = current();
@@ -245,9 +240,6 @@ export default defineScreen((ctx) => {
     pauseVideo(time: number) {
       const cell = cellAt(pager.oldIndex);
       if (cell && cell.initialTime !== undefined) cell.initialTime = time;
-    },
-    back() {
-      void ctx.nav.back();
     },
     ListTouchStart(point: TouchPoint) {
       pager.touchStart(point);

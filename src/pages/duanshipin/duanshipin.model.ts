@@ -5,7 +5,7 @@ import { defineScreen } from '../../app/screen';
 import { videoRecord } from '../../app/queryCodecs';
 import { createPagedList } from '../../app/pagedList';
 import { PLAYER, VIDEO_LIST, videoRow, VIDEO_TABS } from '../../services/shortVideos';
-import { fieldText } from '../../services/intake/records';
+import { displayText } from '../../services/displayText';
 
 export const PAGE_SIZE = 16;
 /** Rows loaded before the end of the list asks for more. */
@@ -20,13 +20,12 @@ export default defineScreen((ctx) => {
   const list = createPagedList<Record<string, unknown>>({
     fetch: (pageNum) =>
       core.$H2.post(VIDEO_LIST, {
-        doctorId: fieldText(core.UserInfos.getMemberId()),
+        doctorId: displayText(core.UserInfos.getMemberId()),
         pageNum,
         pageSize: PAGE_SIZE,
         sate: state.type,
         title: state.search,
       }),
-    applied: () => feedback.hideLoading(),
   });
   const rows = computed(() => list.state.dataList.map(videoRow));
   return {
@@ -38,14 +37,12 @@ export default defineScreen((ctx) => {
     tabs: VIDEO_TABS,
     onLoad() {
       state.height = device.windowSize().height;
-      feedback.showLoading('加载中...');
-      list.reload();
+      void ctx.busy('加载中...', list.reload());
     },
     tab(index: number) {
       if (index === state.type) return;
       state.type = index;
-      feedback.showLoading('加载中...');
-      list.reload();
+      void ctx.busy('加载中...', list.reload());
     },
     type(text: string) {
       state.search = text.slice(0, SEARCH_MAX);
@@ -55,11 +52,11 @@ export default defineScreen((ctx) => {
         feedback.toast('请输入搜索内容！');
         return;
       }
-      list.reload();
+      void list.reload();
       device.hideKeyboard();
     },
     reachEnd() {
-      if (list.state.dataList.length > MORE_AFTER) list.loadMore();
+      if (list.state.dataList.length > MORE_AFTER) void list.loadMore();
     },
     open(index: number) {
       const row = rows.value[index];

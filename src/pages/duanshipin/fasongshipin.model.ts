@@ -4,7 +4,7 @@ import { markRaw, reactive, shallowRef } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { readPage } from '../../app/pagedList';
 import { VIDEO_LIST } from '../../services/shortVideos';
-import { fieldText } from '../../services/intake/records';
+import { displayText } from '../../services/displayText';
 
 export const PICK_MAX = 10000;
 
@@ -25,26 +25,23 @@ export default defineScreen((ctx) => {
     onLoad() {
       core.$H2
         .post(VIDEO_LIST, {
-          doctorId: fieldText(core.UserInfos.getMemberId()),
+          doctorId: displayText(core.UserInfos.getMemberId()),
           pageNum: 1,
           pageSize: PICK_MAX,
         })
-        .then(
-          (data) => {
-            const rows = readPage<Record<string, unknown>>(data, 1).dataList.slice(0, PICK_MAX);
-            datalist.value = rows;
-            // ten thousand tiles that never change: only the ticks need to be watched
-            state.tiles = markRaw(
-              rows.map((r) => ({
-                cover: fieldText(r.fm),
-                title: fieldText(r.title),
-                createTime: fieldText(r.createTime),
-              })),
-            );
-            state.ticks = rows.map(() => false);
-          },
-          () => undefined,
-        );
+        .then((data) => {
+          const rows = readPage<Record<string, unknown>>(data, 1).dataList.slice(0, PICK_MAX);
+          datalist.value = rows;
+          // ten thousand tiles that never change: only the ticks need to be watched
+          state.tiles = markRaw(
+            rows.map((r) => ({
+              cover: displayText(r.fm),
+              title: displayText(r.title),
+              createTime: displayText(r.createTime),
+            })),
+          );
+          state.ticks = rows.map(() => false);
+        }, ctx.shownAlready);
     },
     toggle(index: number) {
       if (index < 0 || index >= state.ticks.length) return;
@@ -61,9 +58,6 @@ export default defineScreen((ctx) => {
       }
       answered = true;
       ctx.bus.emit('FASONGSHIPIN', chosen);
-      void ctx.nav.back();
-    },
-    back() {
       void ctx.nav.back();
     },
   };

@@ -68,7 +68,7 @@ describe('video picker', () => {
 
   it('a back-out and a second visit send the cards once', async () => {
     const first = await pickFromChat();
-    first.m.back();
+    await first.m.back();
     await first.h.flush();
     const o = await pickFromChat(first);
     o.m.toggle(0);

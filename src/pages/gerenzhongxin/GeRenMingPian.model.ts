@@ -2,9 +2,6 @@
 
 import { defineScreen } from '../../app/screen';
 
-export default defineScreen((ctx) => ({
+export default defineScreen(() => ({
   state: { title: '个人名片' },
-  back() {
-    void ctx.nav.back();
-  },
 }));

@@ -2,8 +2,9 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { asText, isNullOrEmpty } from '../../services/util';
+import { isNullOrEmpty } from '../../services/util';
 import { cardOf, isDoctorRecord, LOGGED_OUT_CARD, type DoctorCard } from '../../services/personal/profile';
+import { asText } from '../../services/displayText';
 
 export const TAG_DIALOG = '/pages/modal/modal-tianjiabiaoqian';
 
@@ -31,17 +32,15 @@ export default defineScreen((ctx) => {
         if (isDoctorRecord(doctor)) UserInfos.login(doctor);
         state.doctor = cardOf(UserInfos.getUser());
       },
-      () => {
+      (reason: unknown) => {
         if (mine === refreshes) state.doctor = cardOf(UserInfos.getUser());
+        ctx.shownAlready(reason);
       },
     );
-    core.$H2.post<unknown>('/sysdoctor/findDoctorIncomeVOZsr', { doctorId }).then(
-      (summary) => {
-        if (mine !== refreshes || summary === null || typeof summary !== 'object') return;
-        state.zsr = asText((summary as { zsr?: unknown }).zsr);
-      },
-      () => undefined,
-    );
+    core.$H2.post<unknown>('/sysdoctor/findDoctorIncomeVOZsr', { doctorId }).then((summary) => {
+      if (mine !== refreshes || summary === null || typeof summary !== 'object') return;
+      state.zsr = asText((summary as { zsr?: unknown }).zsr);
+    }, ctx.shownAlready);
   };
 
   const open = (path: string) => void ctx.nav.open(path);
@@ -78,15 +77,12 @@ export default defineScreen((ctx) => {
         const a = (payload ?? {}) as { isComm?: unknown; biaoqian?: unknown };
         // the follow prompt's answer carries a chip list instead: it is no label of the doctor
         if (a.isComm !== true || typeof a.biaoqian !== 'string' || a.biaoqian === '') return;
-        platform.feedback.showLoading('提交中...');
-        core.$H2.post('/sysdoctor/addDoctorBq', { bq: a.biaoqian, doctorId }).then(
-          () => {
-            platform.feedback.hideLoading();
+        void ctx
+          .busy('提交中...', core.$H2.post('/sysdoctor/addDoctorBq', { bq: a.biaoqian, doctorId }))
+          .then(() => {
             platform.feedback.toast('添加成功！');
             refresh();
-          },
-          () => platform.feedback.hideLoading(),
-        );
+          }, ctx.shownAlready);
       });
     },
   };

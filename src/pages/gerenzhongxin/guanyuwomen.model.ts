@@ -8,7 +8,4 @@ export default defineScreen((ctx) => ({
     version: 'V' + ctx.core.platform.device.versionName(),
     company: ctx.core.settings.company,
   },
-  back() {
-    void ctx.nav.back();
-  },
 }));

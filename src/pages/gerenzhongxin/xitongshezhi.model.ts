@@ -4,9 +4,9 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { LOGIN_PATH } from '../../app/routes';
 import { createUpdateCard } from '../../components/versionUpdate/updateCard';
-import { legalPage } from '../../services/legal';
+import { legalPage } from '../../flows/legal';
 import { isNullOrEmpty } from '../../services/util';
-import { PARTNER_HOST_KEY } from '../../services/partner';
+import { PARTNER_HOST_KEY } from '../../services/partnerHost';
 import { PARTNER_ID_KEY, RTC_APP_ID_KEY, RTC_APP_KEY_KEY } from '../../services/userInfos';
 import { versionVerdict, type UpgradedVersionVO } from '../../services/version';
 import { promptRequest } from '../../app/queryCodecs';
@@ -40,16 +40,13 @@ export default defineScreen((ctx) => {
       void ctx.nav.open(legalPage(core.$H3.common.weburl, '/yi_yinsi.html'));
     },
     checkUpdate() {
-      core.$H2.post<UpgradedVersionVO>('/sysdoctor/findUpgradedVersionVO').then(
-        (vo) => {
-          const verdict = versionVerdict(platform.device.os(), platform.device.versionCode(), vo);
-          if (verdict === 'current') return current();
-          if (verdict === 'unknown-os') return;
-          card.state.updateUrl = verdict.update;
-          card.toUpdate();
-        },
-        () => undefined,
-      );
+      core.$H2.post<UpgradedVersionVO>('/sysdoctor/findUpgradedVersionVO').then((vo) => {
+        const verdict = versionVerdict(platform.device.os(), platform.device.versionCode(), vo);
+        if (verdict === 'current') return current();
+        if (verdict === 'unknown-os') return;
+        card.state.updateUrl = verdict.update;
+        card.toUpdate();
+      }, ctx.shownAlready);
     },
     about() {
       open('/pages/gerenzhongxin/guanyuwomen');
@@ -69,9 +66,6 @@ export default defineScreen((ctx) => {
         );
         void ctx.nav.replace(LOGIN_PATH);
       });
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

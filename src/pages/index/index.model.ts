@@ -1,5 +1,6 @@
-// The home tab "我的诊室": presence heartbeat and pending counts every 6000 ms,
-// the video ring and image-text queues with accept and refuse, the ring tone.
+// The home tab "我的诊室": the doctor's card and statistics, the accepting switch,
+// and accept, refuse and take-up on the video ring and image-text queues (which
+// the home's queues flow keeps polled, with the call ring's tone).
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
@@ -7,36 +8,16 @@ import { chatContext, promptRequest, roomContext } from '../../app/queryCodecs';
 import { PROMPT_PATH, PUSH_PROMPT_PATH } from '../../app/routes';
 import type { SysDoctor } from '../../services/userInfos';
 import { isNullOrEmpty } from '../../services/util';
-import { createIntakePoller, TICK_MS } from '../../services/intake/poller';
-import { tickActions, type PendingCounts } from '../../services/intake/counts';
-import { createPartnerSteps } from '../../services/intake/partnerSteps';
+import { TICK_MS } from '../../services/intake/poller';
+import type { PendingCounts } from '../../services/intake/counts';
+import { createPartnerSteps } from '../../flows/intake/partnerSteps';
+import { createCallRing } from '../../flows/intake/callRing';
+import { createHomeQueues } from '../../flows/intake/homeQueues';
 import { onHomeShow } from '../../services/intake/push';
-import { fieldText, recordOf, recordRows, rowKey, textRows } from '../../services/intake/records';
-
-export interface OmsRing {
-  id: string | number;
-  tx?: string;
-  memberName?: string;
-  timeaa?: string;
-  type?: unknown;
-  jj?: unknown;
-  ly?: unknown;
-  yuming?: unknown;
-  rctid?: unknown;
-  appKey?: unknown;
-  [field: string]: unknown;
-}
-
-export interface OmsImageTextAppVO {
-  id: string | number;
-  menberIcon?: string;
-  name?: string;
-  timeaa?: string;
-  stat?: unknown;
-  ly?: unknown;
-  yuming?: unknown;
-  [field: string]: unknown;
-}
+import { recordOf } from '../../services/intake/records';
+import { imageTextCard, ringCard, type OmsImageTextAppVO, type OmsRing } from '../../services/intake/cards';
+import { DEFAULT_AVATAR } from '../../services/avatar';
+import { displayText, textRows } from '../../services/displayText';
 
 export interface DsjVO {
   spnum?: unknown;
@@ -44,7 +25,6 @@ export interface DsjVO {
   ddnum?: unknown;
 }
 
-export const RING_TONE = '/static/ringLai.wav';
 export const PRIVACY_PATH = '/pages/modal/yinsimodal';
 /** Set once the privacy notice was opened on this install. */
 export const PRIVACY_SEEN_KEY = 'yszc';
@@ -76,66 +56,12 @@ export const loggedOutDoctor = (): SysDoctor => ({
   num3: 0,
   num4: 0,
   num5: 0,
-  icon: '/static/auather.png',
+  icon: DEFAULT_AVATAR,
 });
-
-const RING_TAGS: Record<string, string> = { '1': '快速开药视频订单', '2': '专家视频问诊订单！' };
-const IMAGE_TEXT_STATES: Record<string, { mark: 'red' | 'yellow'; tag: string; action: string }> = {
-  '1': { mark: 'red', tag: '未处理的图文问诊订单', action: '立即处理' },
-  '2': { mark: 'yellow', tag: '未完成的图文问诊订单', action: '继续处理' },
-};
-
-/** A video card as drawn: only checked texts, and the ring its buttons act on. */
-export interface RingCard {
-  key: string;
-  avatar: string;
-  name: string;
-  time: string;
-  tag: string;
-  /** `jj` 1: "拒绝" and "接诊"; otherwise "立即接诊" alone. */
-  refusable: boolean;
-  ring: OmsRing;
-}
-
-/** An image-text card as drawn; `mark` is empty for a state without one. */
-export interface ImageTextCard {
-  key: string;
-  avatar: string;
-  name: string;
-  time: string;
-  mark: '' | 'red' | 'yellow';
-  tag: string;
-  action: string;
-  item: OmsImageTextAppVO;
-}
-
-export const ringCard = (ring: OmsRing, index: number): RingCard => ({
-  key: rowKey(ring, index),
-  avatar: fieldText(ring.tx),
-  name: fieldText(ring.memberName),
-  time: fieldText(ring.timeaa),
-  tag: RING_TAGS[fieldText(ring.type)] ?? '',
-  refusable: ring.jj === 1,
-  ring,
-});
-
-export const imageTextCard = (item: OmsImageTextAppVO, index: number): ImageTextCard => {
-  const st = item.stat === 1 || item.stat === 2 ? IMAGE_TEXT_STATES[item.stat] : undefined;
-  return {
-    key: rowKey(item, index),
-    avatar: fieldText(item.menberIcon),
-    name: fieldText(item.name),
-    time: fieldText(item.timeaa),
-    mark: st?.mark ?? '',
-    tag: st?.tag ?? '',
-    action: st?.action ?? '',
-    item,
-  };
-};
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const { storage, feedback, device } = core.platform;
+  const { storage, device } = core.platform;
   const users = core.UserInfos;
   const steps = createPartnerSteps(core.partner);
 
@@ -158,65 +84,9 @@ export default defineScreen((ctx) => {
 
   const memberId = () => users.getMemberId();
   const loggedIn = () => !isNullOrEmpty(memberId());
-  const ignore = () => undefined;
-  let player: ReturnType<typeof ctx.audio> | null = null;
-
-  const ring = (type: number) => ctx.bus.emit('yinyue', { type });
-
-  const refreshRing = () => {
-    core.$H2.post<unknown>('/omsring/findOmsRingList', { doctorId: String(memberId()) }).then(
-      (raw) => {
-        state.dataslist[0].list = recordRows<OmsRing>(raw);
-        ring(state.dataslist[0].list.length > 0 ? 1 : 2);
-        feedback.hideLoading();
-      },
-      () => core.partner.leave(),
-    );
-  };
-
-  const refreshImageText = () => {
-    if (!loggedIn()) return;
-    core.$H2.post<unknown>('/omsring/finOmsImageTextAppVOList', { doctorId: String(memberId()) }).then(
-      (raw) => {
-        state.dataslist[1].list = recordRows<OmsImageTextAppVO>(raw);
-        feedback.hideLoading();
-      },
-      () => core.partner.leave(),
-    );
-  };
-
-  const emptyQueues = () => {
-    state.dataslist[0].list = [];
-    state.dataslist[1].list = [];
-  };
-
-  const stopAccepting = () => {
-    state.messages = { ...state.messages, num4: 2, num5: 2 };
-    emptyQueues();
-    if (state.isPlay) {
-      player?.pause();
-      state.isPlay = false;
-    }
-  };
-
-  const poller = createIntakePoller({
-    $H2: core.$H2,
-    memberId,
-    partnerActive: () => core.partner.active(),
-    flags: () => ({ shadow: state.shadow, isjiezhen: state.isjiezhen }),
-    onCounts(counts) {
-      state.messages = counts;
-      const act = tickActions(counts, state.tabIndex);
-      if (act.expert) ctx.bus.emit('MingYiHuiZhen');
-      if (act.offline) ctx.bus.emit('XianXiaYuYue');
-      if (act.refreshRing) refreshRing();
-      else {
-        state.dataslist[0].list = [];
-        ring(2);
-      }
-      if (act.refreshImageText) refreshImageText();
-    },
-  });
+  const tone = createCallRing(ctx, state);
+  const queues = createHomeQueues(ctx, state, tone);
+  const { poller, refreshRing, refreshImageText } = queues;
 
   const readDoctor = () => {
     core.$H2.post<unknown>('/sysdoctor/findSysDoctorById', { doctorId: String(memberId()) }).then((raw) => {
@@ -225,16 +95,14 @@ export default defineScreen((ctx) => {
       state.beans = { ...doctor, label };
       if (label !== 3) state.tabIndex = 1;
       state.label = label;
-    }, ignore);
+    }, ctx.shownAlready);
   };
 
   const readStatistics = () => {
     core.$H2.post<unknown>('/sysdoctor/findDsjVO', { doctorId: String(memberId()) }).then((raw) => {
       state.jzsbean = recordOf(raw) as DsjVO;
-    }, ignore);
+    }, ctx.shownAlready);
   };
-
-  const loading = (title: string) => feedback.showLoading(title);
 
   return {
     state,
@@ -242,7 +110,7 @@ export default defineScreen((ctx) => {
     imageTextCards: () => state.dataslist[1].list.map(imageTextCard),
     /** The doctor's labels that are texts. */
     labels: () => textRows(state.beans.labelList),
-    doctorPicture: () => fieldText(state.beans.icon),
+    doctorPicture: () => displayText(state.beans.icon),
     onLoad() {
       ctx.bus.on('jiezhens', () => {
         state.shadow = true;
@@ -253,24 +121,13 @@ export default defineScreen((ctx) => {
         storage.set(PRIVACY_SEEN_KEY, 'txnmb');
         ctx.timers.setTimeout(() => void ctx.nav.open(PRIVACY_PATH), 800);
       }
-      player = ctx.audio(RING_TONE);
-      player.loop = true;
-      ctx.bus.on('yinyue', ({ type }) => {
-        if (type === 1) {
-          player!.volume = 1;
-          player!.play();
-          state.isPlay = true;
-        } else if (state.isPlay) {
-          state.isPlay = false;
-          player!.pause();
-        }
-      });
+      tone.open();
       if (loggedIn()) state.shadow = true;
       ctx.timers.setInterval(() => poller.tick(), TICK_MS);
       ctx.bus.on('ISSHOWDOW', (shown) => {
         state.shadow = shown;
         // the expert queue's switch turned off: stop as the home's own switch does
-        if (!state.shadow) stopAccepting();
+        if (!state.shadow) queues.stop();
       });
     },
     onShow() {
@@ -287,7 +144,7 @@ export default defineScreen((ctx) => {
         readStatistics();
         refreshImageText();
       } else {
-        emptyQueues();
+        queues.empty();
       }
       onHomeShow(
         {
@@ -307,12 +164,12 @@ export default defineScreen((ctx) => {
       if (!core.requireLogin()) return;
       state.shadow = value;
       if (!value) {
-        stopAccepting();
+        queues.stop();
         return;
       }
       core.$H2
         .post('/sysdoctor/beOnline', { doctorId: String(memberId()), sate: 1, type: 2 })
-        .then(ignore, ignore);
+        .catch(ctx.shownAlready);
       refreshRing();
       refreshImageText();
     },
@@ -341,52 +198,45 @@ export default defineScreen((ctx) => {
       void steps
         .within(
           item,
-          () => {
-            loading('请求中...');
-            return core.$H2.post<unknown>('/omsring/QuickCmtreatment', {
-              doctorid: String(memberId()),
-              roomid: String(item.id),
-            });
-          },
+          () =>
+            ctx.busy('请求中...', () =>
+              core.$H2.post<unknown>('/omsring/QuickCmtreatment', {
+                doctorid: String(memberId()),
+                roomid: String(item.id),
+              }),
+            ),
           { video: true, keep: true },
         )
-        .then(
-          (raw) => {
-            state.isjiezhen = true;
-            ring(2);
-            feedback.hideLoading();
-            const r = { ...recordOf(raw) };
-            r.roomID = item.id;
-            r.zhenid = r.diagnosisId;
-            void ctx.nav.open(roomContext.to(LIVEROOM_PATH, r));
-          },
-          () => undefined,
-        );
+        .then((raw) => {
+          state.isjiezhen = true;
+          tone.ring(2);
+          const r = { ...recordOf(raw) };
+          r.roomID = item.id;
+          r.zhenid = r.diagnosisId;
+          void ctx.nav.open(roomContext.to(LIVEROOM_PATH, r));
+        }, ctx.shownAlready);
     },
 
     refuseRing(item: OmsRing) {
       void ctx.ask('modal', promptRequest.to(PROMPT_PATH, REFUSE_PROMPT), (answer) => {
         if (answer.msg !== '#right') return;
-        loading('请求中...');
         // the refusal is the partner's business; the domain is left before the home queues are read
-        void steps
-          .within(item, () =>
-            core.$H2.post('/omsring/RefuseVideoConsultation', {
-              doctorid: String(memberId()),
-              roomid: String(item.id),
-            }),
+        void ctx
+          .busy('请求中...', () =>
+            steps.within(item, () =>
+              core.$H2.post('/omsring/RefuseVideoConsultation', {
+                doctorid: String(memberId()),
+                roomid: String(item.id),
+              }),
+            ),
           )
-          .then(
-            () => {
-              ring(2);
-              if (loggedIn()) {
-                refreshRing();
-                refreshImageText();
-              }
-              feedback.hideLoading();
-            },
-            () => undefined,
-          );
+          .then(() => {
+            tone.ring(2);
+            if (loggedIn()) {
+              refreshRing();
+              refreshImageText();
+            }
+          }, ctx.shownAlready);
       });
     },
 
@@ -395,36 +245,32 @@ export default defineScreen((ctx) => {
       void steps
         .within(
           item,
-          () => {
-            loading('请求中...');
-            return core.$H2.post<unknown>('/omsring/RefuseTw', {
-              doctorId: String(memberId()),
-              twid: String(item.id),
-            });
-          },
+          () =>
+            ctx.busy('请求中...', () =>
+              core.$H2.post<unknown>('/omsring/RefuseTw', {
+                doctorId: String(memberId()),
+                twid: String(item.id),
+              }),
+            ),
           { keep: true },
         )
-        .then(
-          (raw) => {
-            ring(2);
-            const a = recordOf(raw);
-            const context = {
-              twidsss: item.id,
-              zhenid: a.diagnosisId,
-              orderId: a.orderId,
-              title: '患者' + String(a.name ?? ''),
-              fmemberId: a.fmemberId,
-              cyydId: a.cyydId,
-              pharmacyName: a.pharmacyName,
-              memberId: a.memberId,
-              type: '1',
-              pictureIllness: a.pictureIllness,
-            };
-            void ctx.nav.open(chatContext.to(CHAT_PATH, context));
-            feedback.hideLoading();
-          },
-          () => undefined,
-        );
+        .then((raw) => {
+          tone.ring(2);
+          const a = recordOf(raw);
+          const context = {
+            twidsss: item.id,
+            zhenid: a.diagnosisId,
+            orderId: a.orderId,
+            title: '患者' + String(a.name ?? ''),
+            fmemberId: a.fmemberId,
+            cyydId: a.cyydId,
+            pharmacyName: a.pharmacyName,
+            memberId: a.memberId,
+            type: '1',
+            pictureIllness: a.pictureIllness,
+          };
+          void ctx.nav.open(chatContext.to(CHAT_PATH, context));
+        }, ctx.shownAlready);
     },
   };
 });

@@ -8,15 +8,15 @@ import { PROMPT_PATH } from '../../app/routes';
 import type { VideoCallSession, VideoCallStateEvent } from '../../platform/ports';
 import { isNullOrEmpty } from '../../services/util';
 import type { ConsultationSocket } from '../../services/consultation/socket';
-import { openConsultationSocket } from '../../app/consultationSocket';
+import { openConsultationSocket } from '../../flows/consultation/socket';
 import {
   ChatFrameType,
-  fieldText,
+  wireText,
   leaveFrame,
   roomFilter,
   roomHeartbeat,
 } from '../../services/consultation/frames';
-import { createConsultationTools, ROOM_CHAT_ID, ROOM_TOOLS } from '../../services/consultation/tools';
+import { createConsultationTools, ROOM_CHAT_ID, ROOM_TOOLS } from '../../flows/consultation/tools';
 import type { SysDoctorServicePack } from '../../app/events';
 import { MsgType } from '../../components/chat/entries';
 import { emptyChatBean, type ServicePackOrder } from './transcript';
@@ -58,20 +58,12 @@ const TRANSCRIPT = '/pages/liveroom/roomchat';
 
 const readContext = (query: Query): RoomContext => roomContext.decode(query) ?? {};
 
-const text = (v: unknown): string => (isNullOrEmpty(v) ? '' : fieldText(v));
-
-export function genderText(gender: unknown): string {
-  const n = typeof gender === 'string' && gender.trim() === '' ? NaN : Number(gender);
-  return n === 1 ? '男' : n === 2 ? '女' : '';
-}
-
 const prompt = (content: string) =>
   promptRequest.to(PROMPT_PATH, { title: '提示', content, twobtn: '1', rigth: '好的' });
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const users = core.UserInfos;
-  const feedback = core.platform.feedback;
 
   const state = reactive({
     context: {} as RoomContext,
@@ -111,17 +103,14 @@ export default defineScreen((ctx) => {
   });
 
   function checkRoom(): void {
-    core.$H2.post<unknown>('/omsring/getRoomZt', { roomid: state.roomId }).then(
-      (roomState) => {
-        if (!ctx.alive() || roomState !== HUNG_UP) return;
-        void ctx.ask('modal', prompt('患者已经挂断视频'), (answer) => {
-          // the prompt has closed itself; whatever was opened above the room goes with it,
-          // so no editor is left to send into a closed room
-          if (answer.msg === '#right') void ctx.nav.closeWithAbove();
-        });
-      },
-      () => undefined,
-    );
+    core.$H2.post<unknown>('/omsring/getRoomZt', { roomid: state.roomId }).then((roomState) => {
+      if (!ctx.alive() || roomState !== HUNG_UP) return;
+      void ctx.ask('modal', prompt('患者已经挂断视频'), (answer) => {
+        // the prompt has closed itself; whatever was opened above the room goes with it,
+        // so no editor is left to send into a closed room
+        if (answer.msg === '#right') void ctx.nav.closeWithAbove();
+      });
+    }, ctx.shownAlready);
   }
 
   function afterExit(userId: string): void {
@@ -132,7 +121,7 @@ export default defineScreen((ctx) => {
 
   function onCallState(e: VideoCallStateEvent): void {
     if (!ctx.alive()) return;
-    const id = text(e.userId);
+    const id = wireText(e.userId);
     if (e.type === 'userEnter') {
       if (id) state.players.push({ userId: id });
     } else if (e.type === 'userSubStreamAvailable') {
@@ -144,7 +133,8 @@ export default defineScreen((ctx) => {
   }
 
   function onFrame(raw: string): void {
-    feedback.hideLoading();
+    // every frame ends the indicator, whichever screen put it up
+    ctx.endBusy();
     const accepted = roomFilter(raw, users.getMemberId());
     if (!accepted) return;
     const { frame } = accepted;
@@ -170,13 +160,9 @@ export default defineScreen((ctx) => {
         void ctx.nav.open(prompt(frame.content));
         break;
       case ChatFrameType.ServicePack:
-        core.$H3.post<ServicePackOrder>('/order/find10OrderXq', { id: frame.extra }).then(
-          (order) => {
-            if (ctx.alive())
-              state.chatbean.datalist.push({ msgtype: MsgType.ServicePack, data: order ?? {} });
-          },
-          () => undefined,
-        );
+        core.$H3.post<ServicePackOrder>('/order/find10OrderXq', { id: frame.extra }).then((order) => {
+          if (ctx.alive()) state.chatbean.datalist.push({ msgtype: MsgType.ServicePack, data: order ?? {} });
+        }, ctx.shownAlready);
         break;
       default:
         break;
@@ -185,7 +171,6 @@ export default defineScreen((ctx) => {
 
   return {
     state,
-    genderText,
 
     onLoad(query: Query) {
       tools.load();
@@ -195,15 +180,15 @@ export default defineScreen((ctx) => {
       });
 
       const partner = core.partner.active();
-      state.appId = partner ? text(users.getAppid()) : core.settings.rtcAppId;
-      state.appKey = partner ? text(users.getAppkey()) : core.settings.rtcAppKey;
+      state.appId = partner ? wireText(users.getAppid()) : core.settings.rtcAppId;
+      state.appKey = partner ? wireText(users.getAppkey()) : core.settings.rtcAppKey;
 
       state.context = readContext(query);
       const report = readContext(query);
       if (isNullOrEmpty(report.diagnosis)) report.diagnosis = '无';
       if (isNullOrEmpty(report.conditionDescription)) report.conditionDescription = '无';
       state.modalUser = report;
-      state.roomId = text(state.context.roomID);
+      state.roomId = wireText(state.context.roomID);
       state.roomIdb = state.roomId.slice(9);
       state.zhenid = state.context.zhenid;
 
@@ -223,10 +208,7 @@ export default defineScreen((ctx) => {
       // the last step of leaving, once the socket is closed and nothing of the room listens
       // any more; before the screen below shows, so a partner's room closes on the partner host
       ctx.onRelease(() => {
-        core.$H2.post('/omsring/consultation', { roomid: state.roomId }).then(
-          () => undefined,
-          () => undefined,
-        );
+        core.$H2.post('/omsring/consultation', { roomid: state.roomId }).catch(ctx.shownAlready);
       });
 
       state.userName = core.platform.device.uniqueId();

@@ -25,6 +25,5 @@ export default defineScreen((ctx) => {
       if (!isRoomPicture(entry)) return;
       ctx.core.platform.media.previewImage({ urls: [...state.images], current: entry.imgsindex, loop: true });
     },
-    back: () => void ctx.nav.back(),
   };
 });

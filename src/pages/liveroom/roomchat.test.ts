@@ -72,7 +72,7 @@ describe('in-call transcript', () => {
   ])('a missing or broken data (%s) leaves the list empty and back still works', async (data) => {
     const { h, m } = await open(data);
     expect(m.state.chatmsgs).toEqual([]);
-    m.back();
+    await m.back();
     await h.flush();
     expect(h.paths()).toEqual(['/pages/liveroom/huanzhexiangqing/huanzhexiangqing']);
   });

@@ -2,7 +2,7 @@
 // transcript shows them.
 
 import { MsgType, type ServicePackOrder } from '../../components/chat/entries';
-import { asText } from '../../services/util';
+import { asText } from '../../services/displayText';
 
 export type { ServicePackOrder };
 

@@ -28,7 +28,6 @@ export default defineScreen((ctx) => {
     toggleConsent() {
       state.consent = !state.consent;
     },
-    back: () => ctx.nav.back(),
     openPolicy() {
       const address = String(core.$H3.common.weburl ?? '') + '/yi_yinsi.html';
       return ctx.nav.open({ path: '/pages/web-view/web-view', query: webAddress.encode(address) });
@@ -37,16 +36,17 @@ export default defineScreen((ctx) => {
       if (!state.consent) return util.showToast('请仔细阅读《Kelvora医生版用户隐私政策》并点击同意！');
       if (!util.isMobile(state.phone)) return feedback.toast('请输入正确的手机号码', 2000);
       if (util.isNullOrEmpty(state.password)) return feedback.toast('请输入验证码', 2000);
-      feedback.showLoading('加载中...');
-      core.$H2
-        .post<SysDoctor | null>('/sysdoctor/doctorsLoginApp', {
-          phone: state.phone,
-          type: 2,
-          password: state.password,
-        })
+      void ctx
+        .busy(
+          '加载中...',
+          core.$H2.post<SysDoctor | null>('/sysdoctor/doctorsLoginApp', {
+            phone: state.phone,
+            type: 2,
+            password: state.password,
+          }),
+        )
         .then(
           (doctor) => {
-            feedback.hideLoading();
             const record = doctor && typeof doctor === 'object' ? doctor : ({ id: '' } as SysDoctor);
             const stat = Number(record.stat);
             if (stat === DoctorAccountState.Approved || stat === DoctorAccountState.UnderReview) {
@@ -61,8 +61,8 @@ export default defineScreen((ctx) => {
                 query: { id: record.id === undefined || record.id === null ? '' : String(record.id) },
               });
           },
-          // the request service has shown the failure; the form stays as typed
-          () => undefined,
+          // the form stays as typed
+          ctx.shownAlready,
         );
     },
   };

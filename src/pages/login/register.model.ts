@@ -4,7 +4,8 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { stepOne, type StepOneRecord } from '../../app/queryCodecs';
 import type { ModalEditClick } from '../../components/modal/modalEdit';
-import { fieldText, recordRows } from '../../services/intake/records';
+import { recordRows } from '../../services/intake/records';
+import { displayText } from '../../services/displayText';
 
 export const NO_DEPARTMENT = '请选择就诊科室';
 
@@ -58,16 +59,12 @@ export default defineScreen((ctx) => {
     state,
     onLoad(query: Record<string, string>) {
       state.id = query.id ?? '';
-      ctx.core.$H.post<unknown>('/sysdepartment/getSysDepartmentVOList').then(
-        (list) => {
-          state.departments = recordRows<SysDepartmentVO>(list);
-        },
-        () => undefined,
-      );
+      ctx.core.$H.post<unknown>('/sysdepartment/getSysDepartmentVOList').then((list) => {
+        state.departments = recordRows<SysDepartmentVO>(list);
+      }, ctx.shownAlready);
     },
     /** The departments' names as the drop-down draws them. */
-    departmentNames: () => state.departments.map((d) => fieldText(d.name)),
-    back: () => ctx.nav.back(),
+    departmentNames: () => state.departments.map((d) => displayText(d.name)),
     setText(field: TextField, text: string) {
       const limit = LIMITS[field];
       state[field] = limit === undefined ? text : text.slice(0, limit);
@@ -82,7 +79,7 @@ export default defineScreen((ctx) => {
       const d = state.departments[index];
       if (!d) return;
       state.departmentId = d.id;
-      state.departmentName = fieldText(d.name);
+      state.departmentName = displayText(d.name);
       state.listOpen = false;
     },
     addLabel() {

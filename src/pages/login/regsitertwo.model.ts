@@ -34,7 +34,6 @@ const scalar = (v: unknown): string | number | undefined =>
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const { util } = core;
-  const feedback = core.platform.feedback;
   const state = reactive({
     record: {} as Received<StepOneRecord>,
     slots: [
@@ -90,47 +89,33 @@ export default defineScreen((ctx) => {
     onLoad(query: Record<string, string>) {
       state.record = stepOne.decode(query) ?? {};
     },
-    back: () => ctx.nav.back(),
     setText(field: 'doctorCertCode' | 'doctorWorkCode' | 'beGoodAt', text: string) {
       state[field] = text;
     },
     tapSlot(index: number): Promise<void> {
       const s = state.slots[index];
       if (!s) return Promise.resolve();
-      // numbered once a picture is chosen: a pick that chose nothing supersedes nothing
-      let pick = 0;
-      return core.uploader
-        .chooseAndUpload({
-          sourceType: ['album', 'camera'],
-          loadingTitle: '上传中...',
-          onChosen: () => {
-            pick = (picks[index] ?? 0) + 1;
-            picks[index] = pick;
-            s.status = UploadStatus.Uploading;
-          },
-        })
-        .then((result) => {
-          if (!result) return;
-          feedback.hideLoading();
-          if (pick !== picks[index]) return;
-          s.status = result.status;
-          if (result.status === UploadStatus.Uploaded && result.url) {
-            s.picture = result.url;
-            s.empty = false;
-          }
-        });
+      return core.uploader.choosePicture(['album', 'camera']).then(async (path) => {
+        if (path === null) return;
+        // numbered once a picture is chosen: a pick that chose nothing supersedes nothing
+        const pick = (picks[index] ?? 0) + 1;
+        picks[index] = pick;
+        s.status = UploadStatus.Uploading;
+        const result = await ctx.busy('上传中...', core.uploader.uploadImage(path));
+        if (pick !== picks[index]) return;
+        s.status = result.status;
+        if (result.status === UploadStatus.Uploaded && result.url) {
+          s.picture = result.url;
+          s.empty = false;
+        }
+      });
     },
     submit() {
       for (const [failed, text] of checks) if (failed()) return util.showToast(text);
-      feedback.showLoading('提交中...');
-      core.$H2.post('/sysdoctor/updateDoctorApp', fields()).then(
-        () => {
-          feedback.hideLoading();
-          void ctx.nav.replace('/pages/login/shenhezhong');
-        },
-        // reported by the request service; the form stays for another try
-        () => undefined,
-      );
+      // a failure leaves the form for another try
+      void ctx
+        .busy('提交中...', core.$H2.post('/sysdoctor/updateDoctorApp', fields()))
+        .then(() => void ctx.nav.replace('/pages/login/shenhezhong'), ctx.shownAlready);
     },
   };
 });

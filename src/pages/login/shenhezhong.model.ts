@@ -5,6 +5,5 @@ import { HOME_PATH } from '../../app/routes';
 
 export default defineScreen((ctx) => ({
   state: {},
-  back: () => ctx.nav.back(),
   goHome: () => ctx.nav.switchTab(HOME_PATH),
 }));

@@ -5,18 +5,13 @@ import { defineScreen } from '../../app/screen';
 import { dialogRequest } from '../../app/queryCodecs';
 import type { ModalAnswer } from '../../app/events';
 import { isNullOrEmpty } from '../../services/util';
-import { limitTag } from '../../components/dialog/tagDialog';
+import { EMPTY_TAG } from '../../flows/records/tagDialog';
+import { cleanTag, limitTag } from '../../services/records/record';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const state = reactive({ left: '取消', rigth: '确认', tag: '', tags: [] as string[] });
-  let answered = false;
-  const close = (payload: ModalAnswer) => {
-    if (answered) return;
-    answered = true;
-    void ctx.nav.close();
-    ctx.bus.emit('1006', payload);
-  };
+  const close = (payload: ModalAnswer) => ctx.answer('1006', payload);
   const toast = (text: string) => core.platform.feedback.toast(text, 1500);
   return {
     state,
@@ -30,12 +25,14 @@ export default defineScreen((ctx) => {
     input(text: string) {
       state.tag = limitTag(text);
     },
+    /** Cleaned as the wire needs it: a tag of commas or blanks would be posted as nothing. */
     add() {
-      if (isNullOrEmpty(state.tag)) {
-        toast('请输入标签！');
+      const tag = cleanTag(state.tag);
+      if (isNullOrEmpty(tag)) {
+        toast(EMPTY_TAG);
         return;
       }
-      state.tags.push(state.tag);
+      state.tags.push(tag);
       state.tag = '';
     },
     remove(index: number) {

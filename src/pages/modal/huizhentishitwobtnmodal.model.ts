@@ -3,7 +3,9 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { dialogRequest } from '../../app/queryCodecs';
-import { isNullOrEmpty, asText } from '../../services/util';
+import { genderOrBlank } from '../../services/gender';
+import { isNullOrEmpty } from '../../services/util';
+import { asText } from '../../services/displayText';
 
 export interface ConsultBean {
   icon?: unknown;
@@ -14,13 +16,7 @@ export interface ConsultBean {
 
 export default defineScreen((ctx) => {
   const state = reactive({ icon: '', name: '', sex: '', age: '', left: '取消', rigth: '确认' });
-  let answered = false;
-  const answer = (isComm: boolean) => {
-    if (answered) return;
-    answered = true;
-    void ctx.nav.close();
-    ctx.bus.emit('1007', { isComm });
-  };
+  const answer = (isComm: boolean) => ctx.answer('1007', { isComm });
   return {
     state,
     onLoad(query: Record<string, string>) {
@@ -31,7 +27,7 @@ export default defineScreen((ctx) => {
       const bean = req.bean !== null && typeof req.bean === 'object' ? (req.bean as ConsultBean) : {};
       state.icon = asText(bean.icon);
       state.name = asText(bean.name);
-      state.sex = bean.sex === 1 ? '男' : bean.sex === 2 ? '女' : '';
+      state.sex = genderOrBlank(bean.sex);
       state.age = asText(bean.age);
     },
     tapClose: () => answer(false),

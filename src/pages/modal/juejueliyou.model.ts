@@ -15,13 +15,7 @@ export default defineScreen((ctx) => {
     rigth: '确认',
     medicalExperience: '',
   });
-  let answered = false;
-  const close = (payload: ModalAnswer) => {
-    if (answered) return;
-    answered = true;
-    void ctx.nav.close();
-    ctx.bus.emit('1008', payload);
-  };
+  const close = (payload: ModalAnswer) => ctx.answer('1008', payload);
   const hideKeyboard = () => core.platform.device.hideKeyboard();
   return {
     state,

@@ -1,16 +1,13 @@
 // "添加标签" for the patient of a consultation: chips, answered on "BIAOQIANHUANZHE".
 
 import { defineScreen } from '../../app/screen';
-import { createTagDialog } from '../../components/dialog/tagDialog';
+import { createTagDialog } from '../../flows/records/tagDialog';
 
 export default defineScreen((ctx) =>
   createTagDialog({
     chips: true,
     toast: (text, ms) => ctx.core.platform.feedback.toast(text, ms),
-    answer(payload) {
-      // never "1006": that would reach a follow prompt's subscriber
-      void ctx.nav.close();
-      ctx.bus.emit('BIAOQIANHUANZHE', payload);
-    },
+    // never "1006": that would reach a follow prompt's subscriber
+    answer: (payload) => ctx.answer('BIAOQIANHUANZHE', payload),
   }),
 );

@@ -1,15 +1,12 @@
 // "添加标签" for the doctor: one label shown to patients, answered on "1006".
 
 import { defineScreen } from '../../app/screen';
-import { createTagDialog } from '../../components/dialog/tagDialog';
+import { createTagDialog } from '../../flows/records/tagDialog';
 
 export default defineScreen((ctx) =>
   createTagDialog({
     chips: false,
     toast: (text, ms) => ctx.core.platform.feedback.toast(text, ms),
-    answer(payload) {
-      void ctx.nav.close();
-      ctx.bus.emit('1006', payload);
-    },
+    answer: (payload) => ctx.answer('1006', payload),
   }),
 );

@@ -3,7 +3,8 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { promptRequest } from '../../app/queryCodecs';
-import { isNullOrEmpty, asText } from '../../services/util';
+import { isNullOrEmpty } from '../../services/util';
+import { asText } from '../../services/displayText';
 
 export default defineScreen((ctx) => {
   const state = reactive({
@@ -15,14 +16,7 @@ export default defineScreen((ctx) => {
     type: '',
     locked: false,
   });
-  let answered = false;
-
-  const answer = (id: 'left' | 'right' | 's') => {
-    if (answered) return;
-    answered = true;
-    void ctx.nav.close();
-    ctx.bus.emit('modal', { msg: '#' + id, type: state.type });
-  };
+  const answer = (id: 'left' | 'right' | 's') => ctx.answer('modal', { msg: '#' + id, type: state.type });
 
   return {
     state,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screenModules } from '../../app/screenModules';
 import { builtScreens } from '../../app/screenTable';
 import { defineScreen, type ScreenContext } from '../../app/screen';
-import type { NavTarget } from '../../app/navigator';
+import type { NavTarget } from '../../app/target';
 import { bootApp } from '../../../tests/harness/harness';
 import type modal from './modal.model';
 import type { AppEventName } from '../../app/events';

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { servicePacks } from '../../app/queryCodecs';
 import type { SysDoctorServicePack } from '../../app/events';
-import { fieldText } from '../../services/intake/records';
+import { displayText } from '../../services/displayText';
 
 /** How long a tap inside the sheet keeps the dimmed area from closing. */
 export const MASK_LOCK_MS = 200;
@@ -27,7 +27,7 @@ export default defineScreen((ctx) => {
   return {
     state,
     /** The packs' names as drawn. */
-    names: () => state.packs.map((p) => fieldText(p.name)),
+    names: () => state.packs.map((p) => displayText(p.name)),
     onLoad(query: Record<string, string>) {
       state.packs = servicePacks.decode(query) ?? [];
     },
@@ -42,9 +42,9 @@ export default defineScreen((ctx) => {
       if (closed) return;
       closed = true;
       const pack = state.packs[state.selected];
-      void ctx.nav.close();
       // with no pack there is nothing to order: close like a dismissal
-      if (pack) ctx.bus.emit('fuwubao', { msg: pack });
+      if (pack) ctx.answer('fuwubao', { msg: pack });
+      else void ctx.nav.close();
     },
     tapMask() {
       if (locked || closed) return;

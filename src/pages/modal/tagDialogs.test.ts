@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Chat } from '../../../tests/harness/consultation';
 import { createHarness, openDialog } from '../../../tests/harness/harness';
-import type { TagDialog } from '../../components/dialog/tagDialog';
+import type { TagDialog } from '../../flows/records/tagDialog';
 import type { AppEventName } from '../../app/events';
 
 const PATIENT = '/pages/modal/modal-tianjiabiaoqian-huanzhe';

@@ -7,14 +7,7 @@ import { isNullOrEmpty } from '../../services/util';
 
 export default defineScreen((ctx) => {
   const state = reactive({ content: '', left: '取消', rigth: '确认' });
-  let answered = false;
-
-  const answer = (isComm: boolean) => {
-    if (answered) return;
-    answered = true;
-    void ctx.nav.close();
-    ctx.bus.emit('1009', { isComm });
-  };
+  const answer = (isComm: boolean) => ctx.answer('1009', { isComm });
 
   return {
     state,

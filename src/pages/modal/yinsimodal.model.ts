@@ -1,7 +1,7 @@
 // The privacy notice: two links to the legal pages; either button only closes it.
 
 import { defineScreen } from '../../app/screen';
-import { legalPage, type LegalPage } from '../../services/legal';
+import { legalPage, type LegalPage } from '../../flows/legal';
 
 export default defineScreen((ctx) => {
   const openDocument = (page: LegalPage) => ctx.nav.open(legalPage(ctx.core.$H3.common.weburl, page));

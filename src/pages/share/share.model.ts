@@ -5,7 +5,7 @@ import { defineScreen } from '../../app/screen';
 
 export const SHARE_TABS = ['邀请患者', '邀请医生'] as const;
 
-export default defineScreen((ctx) => {
+export default defineScreen(() => {
   const state = reactive({ tab: 0 });
   return {
     state,
@@ -13,6 +13,5 @@ export default defineScreen((ctx) => {
     selectTab(index: number) {
       if (index === 0 || index === 1) state.tab = index;
     },
-    back: () => ctx.nav.back(),
   };
 });

@@ -3,7 +3,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { fieldText, recordRows } from '../../services/intake/records';
+import { recordRows } from '../../services/intake/records';
 import { UploadStatus } from '../../services/upload';
 import {
   buildPushRequest,
@@ -15,8 +15,9 @@ import {
   sendTimeText,
   type PickedTime,
 } from '../../services/outreach/pushRequest';
-import type { GridComplete } from '../../components/ImageUploadGrid/uploadGrid';
+import { createUploadGrid, type GridComplete } from '../../components/ImageUploadGrid/uploadGrid';
 import { suggestionSearch } from '../../components/SuggestionSearch/suggestionSearch';
+import { displayText } from '../../services/displayText';
 
 export const SUCCESS = '/pages/tools/tools-successresult';
 
@@ -30,11 +31,11 @@ export interface ItemRow {
 }
 
 export const itemRow = (raw: Record<string, unknown>, index: number): ItemRow => ({
-  key: index + ':' + fieldText(raw.id),
-  id: fieldText(raw.id),
-  title: fieldText(raw.title),
-  time: fieldText(raw.createTime),
-  picture: fieldText(raw.pic),
+  key: index + ':' + displayText(raw.id),
+  id: displayText(raw.id),
+  title: displayText(raw.title),
+  time: displayText(raw.createTime),
+  picture: displayText(raw.pic),
 });
 
 export default defineScreen((ctx) => {
@@ -61,11 +62,27 @@ export default defineScreen((ctx) => {
     state,
     (text) =>
       core.$H2.post('/umsmemberpush/find05List', { title: text }).then((a) => recordRows(a).map(itemRow)),
+    ctx.shownAlready,
     true,
   );
+  const pictures = (report: GridComplete) => {
+    state.pictures = [...report.imgArr];
+    state.pictureStatus = report.status;
+  };
+  // the screen owns its pictures: leaving "自定义" unmounts the grid's panel, and the
+  // pictures and any upload still running must be there when the doctor comes back
+  const grid = createUploadGrid(core.platform, {
+    serverUrl: () => state.uploadUrl,
+    fileKeyName: () => 'multipartFile',
+    timeoutMs: core.settings.timeouts.upload,
+    onComplete: pictures,
+    // the report that follows a removal carries the new list
+    onRemove: () => undefined,
+  });
 
   return {
     state,
+    grid,
     onLoad(query) {
       state.memberIds = query.s ?? '';
       state.uploadUrl = core.uploader.address;
@@ -73,9 +90,6 @@ export default defineScreen((ctx) => {
     },
     onShow() {
       core.partner.leave();
-    },
-    back() {
-      void ctx.nav.back();
     },
     setKind(kind: PushContentKind) {
       state.kind = kind;
@@ -95,17 +109,14 @@ export default defineScreen((ctx) => {
     setContent(text: string) {
       state.content = text;
     },
-    pictures(report: GridComplete) {
-      state.pictures = [...report.imgArr];
-      state.pictureStatus = report.status;
-    },
+    pictures,
     pickTime(t: PickedTime) {
       state.sendTime = sendTimeText(t);
     },
     submit() {
       if (state.submitting) return;
       const r = buildPushRequest({
-        doctorId: fieldText(core.UserInfos.getMemberId()),
+        doctorId: displayText(core.UserInfos.getMemberId()),
         memberIds: state.memberIds,
         kind: state.kind,
         timing: state.timing,
@@ -122,15 +133,14 @@ export default defineScreen((ctx) => {
         return;
       }
       state.submitting = true;
-      core.platform.feedback.showLoading('加载中...');
-      core.$H2.post('/umsmemberpush/find04add', r.fields).then(
+      void ctx.busy('加载中...', core.$H2.post('/umsmemberpush/find04add', r.fields)).then(
         () => {
-          core.platform.feedback.hideLoading();
           ctx.bus.emit(PUSH_SUBMITTED);
           void ctx.nav.replace(SUCCESS);
         },
-        () => {
+        (reason: unknown) => {
           state.submitting = false;
+          ctx.shownAlready(reason);
         },
       );
     },

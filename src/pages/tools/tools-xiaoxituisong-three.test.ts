@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../tests/harness/harness';
+import { countTest, drawTop } from '../../../tests/harness/view';
 import { deferred, envelope } from '../../platform/fake';
 import { UploadStatus } from '../../services/upload';
 import type stepThree from './tools-xiaoxituisong-three.model';
@@ -143,5 +144,48 @@ describe('push step 3', () => {
     await h.flush();
     expect(posted(h)).toHaveLength(2);
     expect(h.paths().at(-1)).toBe('/pages/tools/tools-successresult');
+  });
+
+  it('a kind switch keeps the pictures: one uploaded and one on its way are drawn again, waited for and sent', async () => {
+    const { h, m } = await stepThreeFor();
+    const answers = new Map<string, ReturnType<typeof deferred<{ status: number; bodyText: string }>>>();
+    h.fakes.upload.respond = (req) => {
+      const d = deferred<{ status: number; bodyText: string }>();
+      answers.set(req.filePath, d);
+      return d.promise;
+    };
+    const uploaded = async (path: string, url: string) => {
+      answers.get(path)!.resolve({ status: 200, bodyText: JSON.stringify({ code: 200, data: url }) });
+      await h.flush();
+    };
+    const choose = async (path: string) => {
+      h.fakes.media.next = [path];
+      void m.grid.choose();
+      await h.flush();
+    };
+    m.setKind(3);
+    m.setContent('注意保暖');
+    await choose('/l/a.png');
+    await uploaded('/l/a.png', 'http://img/a.png');
+    await choose('/l/b.png');
+
+    m.setKind(1);
+    expect(countTest(await drawTop(h), 'grid-picture')).toBe(0);
+    m.setKind(3);
+    const back = await drawTop(h);
+    expect(countTest(back, 'grid-picture')).toBe(2);
+    expect(back).toContain('src="http://img/a.png"');
+    expect(back.split('上传中').length - 1).toBe(1);
+    expect(await submit(h, m)).toBe('图片上传中，请稍后');
+
+    // the upload that ran across the switch still reports; a third picture joins the others
+    await uploaded('/l/b.png', 'http://img/b.png');
+    await choose('/l/c.png');
+    await uploaded('/l/c.png', 'http://img/c.png');
+    expect(countTest(await drawTop(h), 'grid-picture')).toBe(3);
+    await submit(h, m);
+    expect(posted(h)).toMatchObject([
+      { type: '3', content: '注意保暖', pic: 'http://img/a.png,http://img/b.png,http://img/c.png,' },
+    ]);
   });
 });

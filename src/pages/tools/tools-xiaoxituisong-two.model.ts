@@ -26,7 +26,7 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad(query) {
-      ctx.bus.once(PUSH_SUBMITTED, () => void ctx.nav.back());
+      ctx.bus.once(PUSH_SUBMITTED, () => void ctx.nav.close());
       state.mode = Number(query.laiyuan);
       const fields = readQuery(pushRecipients.decode(query));
       // a broken query finds nobody
@@ -40,9 +40,6 @@ export default defineScreen((ctx) => {
     },
     onShow() {
       core.partner.leave();
-    },
-    back() {
-      void ctx.nav.back();
     },
     loadmore() {
       pager?.more();

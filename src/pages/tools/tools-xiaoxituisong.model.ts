@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { fieldText, recordRows } from '../../services/intake/records';
+import { recordRows } from '../../services/intake/records';
 import {
   buildQuery,
   DEFAULT_START,
@@ -16,6 +16,7 @@ import {
 import { PUSH_SUBMITTED } from '../../services/outreach/pushRequest';
 import { pushRecipients } from '../../app/queryCodecs';
 import { suggestionSearch } from '../../components/SuggestionSearch/suggestionSearch';
+import { displayText } from '../../services/displayText';
 
 export const STEP_TWO = '/pages/tools/tools-xiaoxituisong-two';
 /** The age sheet's one wheel: the whole numbers 0 to 149. */
@@ -48,25 +49,25 @@ export default defineScreen((ctx) => {
     tags: [] as string[],
     sheet: { open: false, end: 'min' as 'min' | 'max', position: 0 },
   });
-  const search = suggestionSearch(state, (text) =>
-    core.$H2.post('/umsmemberpush/find01BqList', { bq: text }).then((answer) =>
-      recordRows(answer).map((t, i) => ({
-        key: i + ':' + fieldText(t.content),
-        content: fieldText(t.content),
-      })),
-    ),
+  const search = suggestionSearch(
+    state,
+    (text) =>
+      core.$H2.post('/umsmemberpush/find01BqList', { bq: text }).then((answer) =>
+        recordRows(answer).map((t, i) => ({
+          key: i + ':' + displayText(t.content),
+          content: displayText(t.content),
+        })),
+      ),
+    ctx.shownAlready,
   );
 
   return {
     state,
     onLoad() {
-      ctx.bus.once(PUSH_SUBMITTED, () => void ctx.nav.back());
+      ctx.bus.once(PUSH_SUBMITTED, () => void ctx.nav.close());
     },
     onShow() {
       core.partner.leave();
-    },
-    back() {
-      void ctx.nav.back();
     },
     setMode(mode: PushAudienceMode) {
       state.mode = mode;
@@ -108,7 +109,7 @@ export default defineScreen((ctx) => {
       if (index >= 0 && index < state.tags.length) state.tags.splice(index, 1);
     },
     next() {
-      const r = buildQuery(state.mode, fieldText(core.UserInfos.getMemberId()), state.filters, state.tags);
+      const r = buildQuery(state.mode, displayText(core.UserInfos.getMemberId()), state.filters, state.tags);
       if ('toast' in r) {
         core.util.showToast(r.toast);
         return;

@@ -51,7 +51,7 @@ describe('closing the push wizard', () => {
     await send();
     expect(h.paths()).toEqual([TOOLS, SUCCESS]);
     expect(h.core.bus.count('TIJIAOCHENGGONG')).toBe(0);
-    h.model<ReturnType<typeof success>>().back();
+    await h.model<ReturnType<typeof success>>().back();
     await h.flush();
     expect(h.paths()).toEqual([TOOLS]);
   });

@@ -65,7 +65,6 @@ export default defineScreen((ctx) => {
         ctx.log('error', 'refused web address ' + JSON.stringify(decoded.slice(0, 200)));
       }
     },
-    back: () => ctx.nav.back(),
     onShow() {
       shows++;
       if (shows > 1) void ctx.nav.close();

@@ -3,17 +3,19 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { isNullOrEmpty } from '../../services/util';
+import { genderOrBlank } from '../../services/gender';
+import { isNullOrEmpty, never } from '../../services/util';
 import { createPagedList, MORE } from '../../app/pagedList';
-import { fieldText, isRecord, rowKey } from '../../services/intake/records';
+import { isRecord, rowKey } from '../../services/intake/records';
 import {
   actionOf,
   badgeOf,
-  messageRoute,
   needsPartner,
   type Badge,
   type DoctorNewsItem,
-} from '../../services/outreach/messageRoute';
+} from '../../services/outreach/messages';
+import { messageRoute } from '../../flows/outreach/messageRoute';
+import { displayText } from '../../services/displayText';
 
 export const NO_NEWS = '暂无消息';
 export const PAGE_SIZE = 20;
@@ -38,24 +40,27 @@ export interface NewsRow {
   item: DoctorNewsItem;
 }
 
+const sexLine = (memberSex: unknown): string => {
+  const sex = genderOrBlank(memberSex);
+  return sex === '' ? '' : '性别：' + sex;
+};
+
 export const newsRow = (item: DoctorNewsItem, index: number): NewsRow => ({
   key: rowKey(item, index),
-  avatar: fieldText(item.tx),
-  name: fieldText(item.memberName),
-  sex: item.memberSex === 1 ? '性别：男' : item.memberSex === 2 ? '性别：女' : '',
-  age: fieldText(item.memberAge),
-  time: fieldText(item.createTime),
+  avatar: displayText(item.tx),
+  name: displayText(item.memberName),
+  sex: sexLine(item.memberSex),
+  age: displayText(item.memberAge),
+  time: displayText(item.createTime),
   badge: badgeOf(item),
   action: actionOf(item),
   dot: item.stat === 1,
   item,
 });
 
-const never = <T>() => new Promise<T>(() => undefined);
-
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const doctorId = () => fieldText(core.UserInfos.getMemberId());
+  const doctorId = () => displayText(core.UserInfos.getMemberId());
   // a logout clears the screen; answers asked before that must not bring rows back
   let epoch = 0;
   const current = <T>(p: Promise<T>): Promise<T> => {
@@ -95,11 +100,11 @@ export default defineScreen((ctx) => {
     void current(core.$H2.post('/sysdoctornews/findDoctorIdXtXx', { doctorId: doctorId() })).then(
       (answer) => {
         const rec = isRecord(answer) ? answer : {};
-        const message = isRecord(answer) ? fieldText(rec.message) : NO_NEWS;
-        state.notice = { message, createTime: fieldText(rec.createTime) };
+        const message = isRecord(answer) ? displayText(rec.message) : NO_NEWS;
+        state.notice = { message, createTime: displayText(rec.createTime) };
         state.dot = message !== NO_NEWS;
       },
-      () => undefined,
+      ctx.shownAlready,
     );
   };
 
@@ -118,11 +123,11 @@ export default defineScreen((ctx) => {
       }
       epoch++;
       loadNotice();
-      list.reload();
+      void list.reload();
     },
     rows: () => list.state.dataList.map(newsRow),
     loadmore() {
-      list.loadMore();
+      void list.loadMore();
     },
     openNotices() {
       void ctx.nav.open(NOTICES);

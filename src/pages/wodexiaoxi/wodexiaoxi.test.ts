@@ -3,7 +3,7 @@ import { createHarness, type Harness } from '../../../tests/harness/harness';
 import { countTest, drawTop } from '../../../tests/harness/view';
 import { deferred, envelope, type HttpResponder } from '../../platform/fake';
 import type inbox from './wodexiaoxi.model';
-import { CHAT, EXPERT_QUEUE } from '../../services/outreach/messageRoute';
+import { CHAT, EXPERT_QUEUE } from '../../flows/outreach/messageRoute';
 
 type Inbox = ReturnType<typeof inbox>;
 type Req = { fields: Record<string, string> };

@@ -3,7 +3,8 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { createPagedList } from '../../app/pagedList';
-import { fieldText, rowKey } from '../../services/intake/records';
+import { rowKey } from '../../services/intake/records';
+import { displayText } from '../../services/displayText';
 
 export const PAGE_SIZE = 16;
 
@@ -19,10 +20,10 @@ export interface NoticeRow {
 
 export const noticeRow = (item: Record<string, unknown>, index: number): NoticeRow => ({
   key: rowKey(item, index),
-  picture: fieldText(item.tx),
-  title: fieldText(item.title),
-  message: fieldText(item.message),
-  time: fieldText(item.createTime),
+  picture: displayText(item.tx),
+  title: displayText(item.title),
+  message: displayText(item.message),
+  time: displayText(item.createTime),
   dot: item.stat === 1,
 });
 
@@ -31,7 +32,7 @@ export default defineScreen((ctx) => {
   const list = createPagedList<Record<string, unknown>>({
     fetch: (pageNum) =>
       core.$H2.post('/sysdoctornews/find01List', {
-        doctorId: fieldText(core.UserInfos.getMemberId()),
+        doctorId: displayText(core.UserInfos.getMemberId()),
         pageNum,
         pageSize: PAGE_SIZE,
       }),
@@ -43,17 +44,14 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad() {
-      list.reload();
+      void list.reload();
     },
     /** The empty state stands for an answer without rows, never for a failure. */
     showsEmpty: () => list.state.iskong && !state.failed,
     rows: () => list.state.dataList.map(noticeRow),
     loadmore() {
       // page 1 is the load's own: only the end of a shown list asks further
-      if (list.state.pageNum > 1) list.loadMore();
-    },
-    back() {
-      void ctx.nav.back();
+      if (list.state.pageNum > 1) void list.loadMore();
     },
   };
 });

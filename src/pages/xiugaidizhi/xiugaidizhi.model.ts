@@ -3,14 +3,15 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { directoryRows, pageRows, show, type Rec } from '../../services/prescribing/records';
+import { directoryRows, pageRows, type Rec } from '../../services/prescribing/records';
 import type { PharmacyChanged } from '../../services/prescribing/events';
+import { never } from '../../services/util';
+import { displayText } from '../../services/displayText';
 
 export const TABS = ['自定义地址', '选择患者地址'] as const;
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const feedback = core.platform.feedback;
   const state = reactive({
     tab: 0 as 0 | 1,
     ready: false,
@@ -28,27 +29,23 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad(query: Record<string, string>) {
-      feedback.showLoading('加载中...');
-      core.$H.post('/syspharmacy/findAll').then(
-        (answer) => {
-          state.directory = directoryRows(answer);
-          feedback.hideLoading();
-        },
-        () => undefined,
-      );
-      core.$H3
+      const directory = core.$H.post('/syspharmacy/findAll').then((answer) => {
+        state.directory = directoryRows(answer);
+      });
+      const patients = core.$H3
         .post('/umsmemberpharmacy/findByMemberId', { memberId: query.id ?? '', pageNum: 1, pageSize: 1000 })
-        .then(
-          (answer) => {
-            state.patients = pageRows(answer);
-            for (const p of state.patients) {
-              if (Number(p.type) !== 1) continue;
-              state.deptId2 = p.pharmacyId;
-              state.deptName2 = show(p.pharmacyName);
-            }
-          },
-          () => feedback.hideLoading(),
-        );
+        .then((answer) => {
+          state.patients = pageRows(answer);
+          for (const p of state.patients) {
+            if (Number(p.type) !== 1) continue;
+            state.deptId2 = p.pharmacyId;
+            state.deptName2 = displayText(p.pharmacyName);
+          }
+        });
+      // the directory's answer ends the indicator, and so does a failure of the patient's pharmacies
+      void ctx
+        .busy('加载中...', Promise.race([directory, patients.then(() => never<void>())]))
+        .catch(ctx.shownAlready);
       state.height = core.platform.device.windowSize().height;
       ctx.timers.setTimeout(() => (state.ready = true), 200);
     },
@@ -62,7 +59,7 @@ export default defineScreen((ctx) => {
       const p = state.directory[index];
       if (!p) return;
       state.deptId = p.id;
-      state.deptName = show(p.name);
+      state.deptName = displayText(p.name);
       state.open = false;
     },
     pickPatient(index: number) {
@@ -70,7 +67,7 @@ export default defineScreen((ctx) => {
       if (!p) return;
       state.patients.forEach((x, i) => (x.type = i === index ? 1 : 0));
       state.deptId2 = p.pharmacyId;
-      state.deptName2 = show(p.pharmacyName);
+      state.deptName2 = displayText(p.pharmacyName);
     },
     commit() {
       if (answered) return;
@@ -79,9 +76,6 @@ export default defineScreen((ctx) => {
       if (core.util.isNullOrEmpty(id) || id === 0 || id === '0') return core.util.showToast('请选择药店！');
       answered = true;
       ctx.bus.emit('yaofang', { pharmacyName: name, cyydId: id } satisfies PharmacyChanged);
-      void ctx.nav.back();
-    },
-    back() {
       void ctx.nav.back();
     },
   };

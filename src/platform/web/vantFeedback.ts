@@ -4,16 +4,23 @@ import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/image-preview/style';
 
+// one toast element: a text toast takes the place of a loading indicator, and
+// ending the indicator afterwards must not close the toast that replaced it
+let loadingUp = false;
+
 export function toast(text: string, durationMs?: number): void {
-  // one toast element: a text toast takes the place of a loading indicator
+  loadingUp = false;
   showToast({ message: text, duration: durationMs ?? 1500, forbidClick: false });
 }
 
 export function loading(title: string): void {
+  loadingUp = true;
   showLoadingToast({ message: title, duration: 0, forbidClick: true });
 }
 
 export function hideLoading(): void {
+  if (!loadingUp) return;
+  loadingUp = false;
   closeToast();
 }
 

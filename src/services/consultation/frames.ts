@@ -30,8 +30,8 @@ export const ChatFrameType = {
 } as const;
 export type ChatFrameType = (typeof ChatFrameType)[keyof typeof ChatFrameType];
 
-/** The text a field carries: absent values go out empty rather than as "undefined". */
-export function fieldText(value: unknown): string {
+/** A value as it is sent in a frame or a request field: absent values go out empty rather than as "undefined", records as JSON. */
+export function wireText(value: unknown): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
@@ -57,14 +57,14 @@ export function chatTitle(patientId: unknown, doctor: TitleSender): string {
   return (
     SEP +
     'm' +
-    fieldText(patientId) +
+    wireText(patientId) +
     SEP +
     'd' +
-    fieldText(doctor.id) +
+    wireText(doctor.id) +
     SEP +
-    fieldText(doctor.nickname) +
+    wireText(doctor.nickname) +
     SEP +
-    fieldText(doctor.icon) +
+    wireText(doctor.icon) +
     SEP
   );
 }
@@ -76,8 +76,8 @@ export function buildFrame(
   zhenid: unknown,
   extra?: unknown,
 ): string {
-  const head = title + fieldText(content) + SEP + String(type) + SEP + fieldText(zhenid) + SEP;
-  return extra === undefined ? head : head + fieldText(extra) + SEP;
+  const head = title + wireText(content) + SEP + String(type) + SEP + wireText(zhenid) + SEP;
+  return extra === undefined ? head : head + wireText(extra) + SEP;
 }
 
 export const textFrame = (title: string, text: string, zhenid: unknown) =>
@@ -89,7 +89,7 @@ export const pictureFrame = (title: string, url: string, zhenid: unknown) =>
  * order answer without an id still keeps the extra's place and its closing separator.
  */
 export const servicePackFrame = (title: string, zhenid: unknown, orderId: unknown) =>
-  buildFrame(title, ChatFrameType.ServicePack, zhenid, zhenid, fieldText(orderId));
+  buildFrame(title, ChatFrameType.ServicePack, zhenid, zhenid, wireText(orderId));
 export const prescriptionFrame = (title: string, zhenid: unknown) =>
   buildFrame(title, ChatFrameType.Prescription, zhenid, zhenid);
 export const roomPrescriptionFrame = (title: string, zhenid: unknown) =>
@@ -100,15 +100,13 @@ export const adviceFrame = (title: string, adviceId: unknown, zhenid: unknown) =
   buildFrame(title, ChatFrameType.Advice, adviceId, zhenid);
 /** A video card: the content is the cover's address, the extra the video's id. */
 export const videoFrame = (title: string, cover: unknown, zhenid: unknown, videoId: unknown) =>
-  buildFrame(title, ChatFrameType.ShortVideo, cover, zhenid, fieldText(videoId));
+  buildFrame(title, ChatFrameType.ShortVideo, cover, zhenid, wireText(videoId));
 /** The room's leave frame carries its own chat id, which it never assigns: "0". */
 export const leaveFrame = (title: string, chatId: unknown = '0') =>
   buildFrame(title, ChatFrameType.LeftRoom, '1', chatId);
 
 export function chatHeartbeat(patientId: unknown, doctorId: unknown): string {
-  return (
-    HEARTBEAT_SEP + 'm' + fieldText(patientId) + HEARTBEAT_SEP + 'd' + fieldText(doctorId) + HEARTBEAT_SEP
-  );
+  return HEARTBEAT_SEP + 'm' + wireText(patientId) + HEARTBEAT_SEP + 'd' + wireText(doctorId) + HEARTBEAT_SEP;
 }
 
 export interface RoomHeartbeatFields {
@@ -123,11 +121,11 @@ export interface RoomHeartbeatFields {
 export function roomHeartbeat(f: RoomHeartbeatFields): string {
   return [
     '',
-    'm' + fieldText(f.fmemberId),
-    'd' + fieldText(f.doctorId),
-    fieldText(f.zhenid),
-    fieldText(f.nickname),
-    fieldText(f.deptName),
+    'm' + wireText(f.fmemberId),
+    'd' + wireText(f.doctorId),
+    wireText(f.zhenid),
+    wireText(f.nickname),
+    wireText(f.deptName),
   ].join(HEARTBEAT_SEP);
 }
 
@@ -185,7 +183,7 @@ export function chatFilter(text: string, zhenid: string, doctorId: unknown): Acc
       ? ChatFrameType.Text
       : typeByText(frame.type, CHAT_EXACT);
   if (type === null) return null;
-  return { type, fromPatient: frame.addressee === 'd' + fieldText(doctorId), frame };
+  return { type, fromPatient: frame.addressee === 'd' + wireText(doctorId), frame };
 }
 
 /**
@@ -198,5 +196,5 @@ export function roomFilter(text: string, doctorId: unknown): AcceptedFrame | nul
   if (!frame) return null;
   const type = typeByText(frame.type, ROOM_EXACT);
   if (type === null) return null;
-  return { type, fromPatient: frame.addressee === 'd' + fieldText(doctorId), frame };
+  return { type, fromPatient: frame.addressee === 'd' + wireText(doctorId), frame };
 }

@@ -14,6 +14,8 @@ export interface PollerDeps {
   /** The home's switch and video-consultation flag. */
   flags(): { shadow: boolean; isjiezhen: boolean };
   onCounts(counts: PendingCounts): void;
+  /** The failure continuation of a call whose failure the request service showed. */
+  failed(reason: unknown): void;
 }
 
 export interface IntakePoller {
@@ -29,19 +31,18 @@ export function createIntakePoller(deps: PollerDeps): IntakePoller {
       !isNullOrEmpty(deps.memberId()) && f.isjiezhen === false && f.shadow === true && !deps.partnerActive()
     );
   };
-  const ignore = () => undefined;
   return {
     open,
     tick() {
       if (!open()) return;
       const doctorId = String(deps.memberId());
-      deps.$H2.post('/sysdoctor/updateLastTime', { doctorId }).then(ignore, ignore);
+      deps.$H2.post('/sysdoctor/updateLastTime', { doctorId }).catch(deps.failed);
       deps.$H2.post('/sysdoctor/get01De', { doctorId }).then((raw) => {
         // counts that arrive after the switch went off, a video call was taken or a
         // partner domain was entered would restart what that change just stopped
         if (!open()) return;
         deps.onCounts(readCounts(raw));
-      }, ignore);
+      }, deps.failed);
     },
   };
 }

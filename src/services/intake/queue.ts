@@ -1,10 +1,7 @@
-// What the expert and offline queues share: the fields every row draws, and the refusal,
-// a "确定拒绝？" prompt on the order and then the reason.
+// The fields every row of the expert and offline queues draws.
 
-import type { ScreenContext } from '../../app/screen';
-import { dialogRequest } from '../../app/queryCodecs';
-import { REASON_PATH, TWO_BUTTON_PATH } from '../../app/routes';
-import { fieldText, rowKey, type ConsultOrderItem } from './records';
+import { rowKey, type ConsultOrderItem } from './records';
+import { displayText } from '../displayText';
 
 /** A queue row as drawn; `pending` (sate 0) offers refuse and accept. */
 export interface QueueRow {
@@ -17,38 +14,8 @@ export interface QueueRow {
 
 export const queueRow = (item: ConsultOrderItem, index: number): QueueRow => ({
   key: rowKey(item, index),
-  avatar: fieldText(item.icon),
-  name: fieldText(item.name),
+  avatar: displayText(item.icon),
+  name: displayText(item.name),
   pending: item.sate === 0,
   item,
 });
-
-/** The refusal-reason dialog's request. */
-export const REASON_REQUEST = { content: '请输入拒绝理由', rigth: '确定', left: '稍后' };
-
-type Asking = Pick<ScreenContext, 'ask'>;
-
-/** The prompt "<name><queue>订单，确定拒绝？"; `confirmed` runs on "确定". */
-export function confirmRefusal(
-  ctx: Asking,
-  item: ConsultOrderItem,
-  queue: string,
-  confirmed: () => void,
-): void {
-  const s = {
-    content: String(item.name ?? '') + queue + '订单，确定拒绝？',
-    rigth: '确定',
-    left: '稍后',
-    req: item,
-  };
-  void ctx.ask('1009', dialogRequest.to(TWO_BUTTON_PATH, s), (a) => {
-    if (a.isComm) confirmed();
-  });
-}
-
-/** The reason dialog; `refuse` gets the reason typed when the doctor confirms it. */
-export function askReason(ctx: Asking, refuse: (reason: string) => void): void {
-  void ctx.ask('1008', dialogRequest.to(REASON_PATH, REASON_REQUEST), (a) => {
-    if (a.isComm) refuse(a.medicalExperience ?? '');
-  });
-}

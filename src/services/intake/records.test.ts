@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fieldText, recordRows, rowKey, textRows } from './records';
+import { recordRows, rowKey } from './records';
 
 describe('record rows of a list answer', () => {
   it.each([
@@ -17,24 +17,7 @@ describe('record rows of a list answer', () => {
   });
 });
 
-describe('display texts of a row', () => {
-  it.each([
-    ['a text', '李四', '李四'],
-    ['a number', 30, '30'],
-    ['zero', 0, '0'],
-    ['not a number', Number.NaN, ''],
-    ['null', null, ''],
-    ['a record', { name: 'x' }, ''],
-    ['a list', ['x'], ''],
-  ])('%s', (_n, value, text) => {
-    expect(fieldText(value)).toBe(text);
-  });
-
-  it('keeps only the texts of a label list', () => {
-    expect(textRows(['名医', null, 3, { a: 1 }, ''])).toEqual(['名医', '3']);
-    expect(textRows('名医')).toEqual([]);
-  });
-
+describe('row keys', () => {
   it('keys rows uniquely when ids repeat or are missing', () => {
     const keys = [{ id: 7 }, { id: 7 }, {}, { id: { x: 1 } }].map(rowKey);
     expect(new Set(keys).size).toBe(4);

@@ -1,5 +1,7 @@
 // The guard every drawn list goes through, and the rows of the intake lists.
 
+import { displayText } from '../displayText';
+
 /** A record: an object that is neither null nor a list. */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -16,20 +18,9 @@ export function recordRows<T extends object = Record<string, unknown>>(raw: unkn
   return Array.isArray(raw) ? (raw.filter(isRecord) as T[]) : [];
 }
 
-/** A field as display text: texts and finite numbers show, anything else shows nothing. */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-/** The texts of a list field (a doctor's labels, a patient's tags); other entries are dropped. */
-export function textRows(raw: unknown): string[] {
-  return Array.isArray(raw) ? raw.map(fieldText).filter((t) => t !== '') : [];
-}
-
 /** A key for a drawn row that stays unique when ids repeat or are missing. */
 export const rowKey = (row: Record<string, unknown>, index: number): string =>
-  index + ':' + fieldText(row.id);
+  index + ':' + displayText(row.id);
 
 /** A row of the expert, offline and service-record lists; the next screen gets it whole. */
 export type ConsultOrderItem = Record<string, unknown> & { id?: unknown; ly?: unknown; yuming?: unknown };

@@ -1,8 +1,10 @@
 // Who a patient push goes to: the query step 1 builds (by profile or by tag)
 // and the pager of step 2, which ticks every patient found and keeps the count.
 
-import { fieldText, recordOf, recordRows } from '../intake/records';
+import { maleElseFemale } from '../gender';
+import { recordOf, recordRows } from '../intake/records';
 import type { Fields } from '../request';
+import { displayText } from '../displayText';
 
 /** How step 1 finds the patients; handed to step 2 as `laiyuan`. */
 export const PushAudienceMode = { Profile: 0, Tag: 1 } as const;
@@ -96,14 +98,14 @@ export interface RecipientRow {
 }
 
 export function recipientRow(raw: Record<string, unknown>): RecipientRow {
-  const id = fieldText(raw.menberId);
+  const id = displayText(raw.menberId);
   return {
     key: id,
     id,
-    avatar: fieldText(raw.menberIcon),
-    name: fieldText(raw.menberName),
-    sex: raw.gender === 1 ? '男' : '女',
-    age: fieldText(raw.age) + '岁',
+    avatar: displayText(raw.menberIcon),
+    name: displayText(raw.menberName),
+    sex: maleElseFemale(raw.gender),
+    age: displayText(raw.age) + '岁',
     chosen: true,
   };
 }

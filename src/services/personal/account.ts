@@ -1,7 +1,7 @@
 // Small rules of the doctor's own screens: password checks, feedback pictures, the income month.
 
 import { UploadStatus } from '../upload';
-import { asText } from '../util';
+import { asText } from '../displayText';
 
 export const PASSWORD_MIN = 6;
 export const REPEAT_DIFFERS = '两次输入的新密码不一致！';

@@ -217,6 +217,3 @@ export const VIDEO_STATE_TEXT: Record<number, string> = {
   3: '未完成',
   4: '已退款',
 };
-
-export const sexText = (gender: unknown): string =>
-  (({ 1: '男', 2: '女' }) as Record<number, string>)[codeOf(gender)] ?? '';

@@ -1,7 +1,8 @@
 // The doctor's own record as the personal screens show and edit it.
 
 import type { SysDoctor } from '../userInfos';
-import { fieldText, textRows } from '../intake/records';
+import { DEFAULT_AVATAR } from '../avatar';
+import { displayText, textRows } from '../displayText';
 
 export interface DoctorCard {
   icon: string;
@@ -9,8 +10,6 @@ export interface DoctorCard {
   labelList: string[];
   beGoodAt: string;
 }
-
-export const DEFAULT_AVATAR = '/static/auather.png';
 
 /** Shown whenever nobody is logged in. */
 export const LOGGED_OUT_CARD: DoctorCard = {
@@ -23,10 +22,10 @@ export const LOGGED_OUT_CARD: DoctorCard = {
 /** The card fields of a doctor record; labels keep only texts. */
 export function cardOf(doctor: SysDoctor): DoctorCard {
   return {
-    icon: fieldText(doctor.icon),
-    nickname: fieldText(doctor.nickname),
+    icon: displayText(doctor.icon),
+    nickname: displayText(doctor.nickname),
     labelList: textRows(doctor.labelList),
-    beGoodAt: fieldText(doctor.beGoodAt),
+    beGoodAt: displayText(doctor.beGoodAt),
   };
 }
 

@@ -13,6 +13,8 @@ export interface SuggestionBox {
 export function createDiagnosisSearch(
   box: SuggestionBox,
   post: (url: string, fields: Fields) => Promise<unknown>,
+  /** The failure continuation of a search whose failure the request service showed. */
+  failed: (reason: unknown) => void,
 ) {
   const latest = createLatest();
   return {
@@ -20,14 +22,11 @@ export function createDiagnosisSearch(
     search(text: string) {
       if (text === '') return latest.drop();
       const current = latest.take();
-      post('/omsring/findSmsDiagnosticName', { name: text }).then(
-        (rows) => {
-          if (!current()) return;
-          box.suggestions = recordRows(rows);
-          box.open = true;
-        },
-        () => undefined,
-      );
+      post('/omsring/findSmsDiagnosticName', { name: text }).then((rows) => {
+        if (!current()) return;
+        box.suggestions = recordRows(rows);
+        box.open = true;
+      }, failed);
     },
     /** The suggestion at `index`, closing the list; undefined for a stale index. */
     pick(index: number): Rec | undefined {

@@ -85,6 +85,48 @@ describe('adding a line', () => {
     expect(addCheck(name, typed(over))).toBe(toast);
   });
 
+  // an amount a pharmacy cannot dispense counts as not entered
+  const FIELDS = [
+    ['num', '请输入数量'],
+    ['dosage', '请输入用量'],
+    ['useDays', '请输入用药天数'],
+  ] as const;
+  const REFUSED = [
+    '0',
+    '0.0',
+    '-1',
+    '-0.5',
+    'abc',
+    '1,5',
+    ' ',
+    '0x10',
+    'Infinity',
+    0,
+    -2,
+    NaN,
+    Infinity,
+    true,
+  ];
+  const TAKEN = ['1', '0.5', '.5', '12', ' 3 ', 2, 0.25];
+  it.each(FIELDS.flatMap(([field, toast]) => REFUSED.map((v) => [field, v, toast] as const)))(
+    '%s %j is refused as empty',
+    (field, value, toast) => {
+      expect(addCheck('阿莫西林', typed({ [field]: value }))).toBe(toast);
+    },
+  );
+  it.each(FIELDS.flatMap(([field]) => TAKEN.map((v) => [field, v] as const)))(
+    '%s %j is taken',
+    (field, value) => {
+      expect(addCheck('阿莫西林', typed({ [field]: value }))).toBeNull();
+    },
+  );
+  it('impossible amounts are told in the order of the empty ones: quantity, dose, days', () => {
+    expect(addCheck('阿莫西林', typed({ num: '0', dosage: '-1', useDays: 'x' }))).toBe('请输入数量');
+    expect(addCheck('阿莫西林', typed({ dosage: '-1', useDays: '0' }))).toBe('请输入用量');
+    expect(addCheck('', typed({ num: '0' }))).toBe('请输入药品名称');
+    expect(addCheck('阿莫西林', typed({ usages: '请选择使用方法', num: '0' }))).toBe('请选择使用方法');
+  });
+
   it('checks in order: an empty form names the drug first', () => {
     expect(addCheck('', emptyDrugForm())).toBe('请输入药品名称');
     expect(addCheck('x', { ...emptyDrugForm() })).toBe('请选择使用方法');

@@ -104,17 +104,29 @@ export function formFromCatalogue(drug: Record<string, unknown>): PrescriptionLi
 
 const blank = (v: unknown) => v === undefined || v === null || v === '';
 
+const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** A dose, day count or quantity a pharmacy can dispense: a number above 0, as typed or as it came. */
+function amount(v: unknown): boolean {
+  if (typeof v === 'number') return Number.isFinite(v) && v > 0;
+  if (typeof v !== 'string') return false;
+  const t = v.trim();
+  return DECIMAL.test(t) && Number(t) > 0;
+}
+
 /**
  * The add check's toast, or null when the line may be added. An empty route or
- * frequency (a catalogue drug without defaults) counts as not chosen.
+ * frequency (a catalogue drug without defaults) counts as not chosen, an amount
+ * that is not above 0 as not entered.
  */
 export function addCheck(name: string, form: PrescriptionLine): string | null {
   if (blank(name)) return '请输入药品名称';
   if (form.usages === ROUTE_PROMPT || blank(form.usages)) return ROUTE_PROMPT;
   if (form.frequency === FREQUENCY_PROMPT || blank(form.frequency)) return FREQUENCY_PROMPT;
-  if (blank(form.num)) return '请输入数量';
-  if (blank(form.dosage)) return '请输入用量';
-  if (blank(form.useDays)) return '请输入用药天数';
+  // 0, below 0 or not a number cannot be dispensed: told as if left empty
+  if (!amount(form.num)) return '请输入数量';
+  if (!amount(form.dosage)) return '请输入用量';
+  if (!amount(form.useDays)) return '请输入用药天数';
   return null;
 }
 

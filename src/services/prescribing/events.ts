@@ -1,6 +1,7 @@
 // The bus events of prescribing and exam ordering, with their payloads.
 
-import { isRecord, show } from './records';
+import { isRecord } from './records';
+import { displayText } from '../displayText';
 
 /** "zhgenduan": a diagnosis was saved; the payload is not read. */
 export type DiagnosisSaved = Record<string, never>;
@@ -19,7 +20,7 @@ export type PharmacyPicked = Record<string, unknown> & { id?: unknown; name?: un
 /** What a screen keeps of a picked pharmacy: its name as shown, and its id as sent. */
 export function pickedPharmacy(payload: unknown): { name: string; id: unknown } {
   const p: PharmacyPicked = isRecord(payload) ? payload : {};
-  return { name: show(p.name), id: p.id };
+  return { name: displayText(p.name), id: p.id };
 }
 /** "yinyong": the quoted prescription's lines. */
 export interface QuotedPrescription {

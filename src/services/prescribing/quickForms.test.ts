@@ -98,12 +98,19 @@ describe('quick forms', () => {
   });
 
   it.each([
-    [1, 1],
-    [2, 2],
-    [0, 2],
-    ['1', 1],
-  ])('a lookup with gender %j overwrites the fields, gender %i', (g, out) => {
-    const f = { ...newPatientForm(), name: '已填', age: '9', phone: '1' };
+    [1, 2, 1],
+    [2, 1, 2],
+    ['1', 2, 1],
+    ['2', 1, 2],
+    [0, 1, 1],
+    [0, 2, 2],
+    [3, 2, 2],
+    [null, 2, 2],
+    [undefined, 1, 1],
+    ['', 2, 2],
+    ['女', 1, 1],
+  ])('a lookup with gender %j over the choice %i overwrites the fields, gender %i', (g, chosen, out) => {
+    const f = { ...newPatientForm(), name: '已填', age: '9', phone: '1', gender: chosen };
     expect(applyLookup(f, { name: '李四', age: 30, phone: '13800000003', gender: g })).toEqual({
       ...f,
       name: '李四',

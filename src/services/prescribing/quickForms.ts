@@ -3,6 +3,7 @@
 
 import type { Fields } from '../request';
 import type { Rec } from './records';
+import { codeOf } from '../util';
 
 export interface PatientForm {
   name: string;
@@ -102,6 +103,12 @@ export const quickExamFields = (f: PatientForm): Fields => ({
   sid: f.sid,
 });
 
+/** 1 男 or 2 女 from a record, as number or numeric text; anything else is unknown. */
+function genderOf(value: unknown): 1 | 2 | undefined {
+  const code = codeOf(value);
+  return code === 1 || code === 2 ? code : undefined;
+}
+
 /** The form after an ID lookup answer; an answer without a record changes nothing. */
 export function applyLookup<F extends PatientForm>(f: F, answer: unknown): F {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return f;
@@ -111,7 +118,8 @@ export function applyLookup<F extends PatientForm>(f: F, answer: unknown): F {
     name: text(a.name),
     age: text(a.age),
     phone: text(a.phone),
-    gender: Number(a.gender) === 1 ? 1 : 2,
+    // an unknown gender (0, none) keeps the doctor's choice rather than reading as 女
+    gender: genderOf(a.gender) ?? f.gender,
   };
 }
 
@@ -126,18 +134,17 @@ export function createIdLookup(deps: {
   toast(text: string): void;
   lookup(sid: string): Promise<unknown>;
   apply(answer: unknown): void;
+  /** The failure continuation of a call whose failure the request service showed. */
+  failed(reason: unknown): void;
 }): (sid: string) => void {
   let seq = 0;
   return (sid) => {
     const mine = ++seq;
     if (sid.length !== ID_LENGTH) return;
     if (!deps.isCardNo(sid)) return deps.toast('请输入正确的身份证号！');
-    deps.lookup(sid).then(
-      (answer) => {
-        if (mine === seq) deps.apply(answer);
-      },
-      () => undefined,
-    );
+    deps.lookup(sid).then((answer) => {
+      if (mine === seq) deps.apply(answer);
+    }, deps.failed);
   };
 }
 
@@ -156,11 +163,13 @@ export function patientEdits<F extends PatientForm>(
     isCardNo(text: string): boolean;
     toast(text: string): void;
     post(url: string, fields: Fields): Promise<unknown>;
+    failed(reason: unknown): void;
   },
 ) {
   const lookup = createIdLookup({
     isCardNo: deps.isCardNo,
     toast: deps.toast,
+    failed: deps.failed,
     lookup: (sid) => deps.post('/umsmember/findumsMemberVOBySId', { sid }),
     apply: (answer) => (holder.form = applyLookup(holder.form, answer)),
   });

@@ -1,7 +1,7 @@
 // Reading the server's and the query's records through the shared row guard:
 // only record rows count, and anything that is not a list is an empty one.
 
-import { fieldText, isRecord, recordRows } from '../intake/records';
+import { isRecord, recordRows } from '../intake/records';
 
 export { isRecord, recordRows };
 
@@ -14,6 +14,3 @@ export const directoryRows = (answer: unknown): Rec[] =>
 /** `dataList` of a paged answer. */
 export const pageRows = (answer: unknown): Rec[] =>
   recordRows(isRecord(answer) ? answer.dataList : undefined);
-
-/** A field as text, for a request or a view: texts and numbers, anything else nothing. */
-export const show = fieldText;

@@ -1,6 +1,8 @@
 // Texts of the private patients' list and detail.
 
-import { asText, codeOf } from '../util';
+import { genderOrBlank } from '../gender';
+import { codeOf } from '../util';
+import { asText } from '../displayText';
 
 const DEALINGS: Record<number, string> = {
   1: '服务包',
@@ -16,18 +18,8 @@ export function dealingText(type: unknown): string {
   return DEALINGS[codeOf(type)] ?? '';
 }
 
-/** 1 男, 2 女, anything else nothing. */
-export function genderText(gender: unknown): string {
-  if (gender === 1) return '男';
-  if (gender === 2) return '女';
-  return '';
-}
-
 /** The second line of a private patient's row: "男 | 138…", or none. */
 export function genderLine(gender: unknown, phone: unknown): string {
-  const g = genderText(gender);
+  const g = genderOrBlank(gender);
   return g === '' ? '' : g + ' | ' + asText(phone);
 }
-
-/** A text shown in place of nothing. */
-export const orNone = (value: unknown): string => (asText(value) === '' ? '无' : asText(value));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanTag, followState, historySections, pictureList, sexText, tagsWire } from './record';
+import { cleanTag, followState, historySections, pictureList, tagsWire } from './record';
 import { reportRows, GENDER_LABEL, PHONE_LABEL } from './report';
 import { dealingText, genderLine } from './patients';
 
@@ -12,16 +12,6 @@ describe('record texts', () => {
     ['x', ['x']],
   ])('blzl %j gives the pictures %j', (blzl, list) => {
     expect(pictureList(blzl)).toEqual(list);
-  });
-
-  it.each([
-    [1, '男'],
-    [2, '女'],
-    [0, ''],
-    ['1', ''],
-    [undefined, ''],
-  ])('sex %j reads %j', (sex, text) => {
-    expect(sexText(sex)).toBe(text);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // What the patient record screens show of a record, and the tags they send.
 
-import { asText } from '../util';
+import { genderOrBlank } from '../gender';
+import { asText } from '../displayText';
 
 export type Rec = Record<string, unknown>;
 
@@ -13,16 +14,9 @@ export function pictureList(blzl: unknown): string[] {
   return typeof blzl === 'string' ? blzl.split(',').filter((p) => p !== '') : [];
 }
 
-/** 1 男, 2 女 as numbers only; anything else shows nothing. */
-export function sexText(sex: unknown): string {
-  if (sex === 1) return '男';
-  if (sex === 2) return '女';
-  return '';
-}
-
 /** "男丨30岁" / "女丨30岁"; nothing for another gender. `unit` follows the age. */
 export function genderAge(gender: unknown, age: unknown, unit: string): string {
-  const sex = sexText(gender);
+  const sex = genderOrBlank(gender);
   return sex === '' ? '' : sex + '丨' + asText(age) + unit;
 }
 
@@ -59,6 +53,12 @@ export function historySections(record: Rec): HistorySection[] {
     return text === '' ? [] : [{ title, text, card: i < 5 ? (1 as const) : (2 as const) }];
   });
 }
+
+/** The longest tag the input box takes. */
+export const TAG_MAX = 6;
+
+/** A typed text cut to what the input box takes. */
+export const limitTag = (text: string): string => Array.from(text).slice(0, TAG_MAX).join('');
 
 /**
  * A tag as it may travel: "," joins tags on the wire, so a comma inside one

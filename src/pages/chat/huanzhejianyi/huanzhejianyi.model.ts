@@ -5,8 +5,8 @@ import { reactive } from 'vue';
 import type { ServerId } from '../../../app/events';
 import { defineScreen } from '../../../app/screen';
 import { adviceRequest } from '../../../app/queryCodecs';
-import { fieldText } from '../../../services/consultation/frames';
-import { adviceDelivered, NOT_SENT } from '../../../services/consultation/tools';
+import { wireText } from '../../../services/consultation/frames';
+import { adviceDelivered, NOT_SENT } from '../../../flows/consultation/tools';
 import { UploadStatus } from '../../../services/upload';
 import type { GridComplete } from '../../../components/ImageUploadGrid/uploadGrid';
 
@@ -55,7 +55,7 @@ export default defineScreen((ctx) => {
     fankuijilu() {
       void ctx.nav.open({
         path: '/pages/chat/huanzhejianyi/huanzhejianyilist',
-        query: { s: fieldText(state.req.memberId) },
+        query: { s: wireText(state.req.memberId) },
       });
     },
     comm() {
@@ -72,11 +72,11 @@ export default defineScreen((ctx) => {
       const pic = state.imageData.map((a) => a + ',').join('');
       core.$H2
         .post<ServerId>('/doctoradvise/find01Add', {
-          zhenid: fieldText(state.req.zhenid),
+          zhenid: wireText(state.req.zhenid),
           content: state.gryj,
           pic,
-          memberId: fieldText(state.req.memberId),
-          doctorId: fieldText(core.UserInfos.getMemberId()),
+          memberId: wireText(state.req.memberId),
+          doctorId: wireText(core.UserInfos.getMemberId()),
         })
         .then(
           (id) => {
@@ -87,13 +87,11 @@ export default defineScreen((ctx) => {
             // stored either way; "sent" only when the consultation got the frame out
             feedback.toast(sent === false ? NOT_SENT : '发送成功！');
           },
-          () => {
+          (reason: unknown) => {
             busy = false;
+            ctx.shownAlready(reason);
           },
         );
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -4,7 +4,7 @@ import { deferred, envelope } from '../../../platform/fake';
 import type composerScreen from './huanzhejianyi.model';
 import type listScreen from './huanzhejianyilist.model';
 import type detailScreen from './huanzhejianyilist-detail.model';
-import { NOT_SENT } from '../../../services/consultation/tools';
+import { NOT_SENT } from '../../../flows/consultation/tools';
 import { UploadStatus } from '../../../services/upload';
 import { createUploadGrid } from '../../../components/ImageUploadGrid/uploadGrid';
 import { UPLOAD_FAILED, UPLOADS_RUNNING } from './huanzhejianyi.model';

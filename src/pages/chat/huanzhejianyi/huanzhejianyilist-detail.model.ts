@@ -16,19 +16,13 @@ export default defineScreen((ctx) => {
       if (!s) return;
       ctx.core.$H2
         .post<DoctorAdvice>('/doctoradvise/find02xq', { id: s.id === undefined ? '' : String(s.id) })
-        .then(
-          (vo) => {
-            state.advice = vo && typeof vo === 'object' ? vo : {};
-          },
-          () => undefined,
-        );
+        .then((vo) => {
+          state.advice = vo && typeof vo === 'object' ? vo : {};
+        }, ctx.shownAlready);
     },
     /** Every picture of the advice, from the first, whichever was tapped. */
     showPic() {
       ctx.core.platform.media.previewImage({ urls: pictures(), current: 0, loop: true });
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -3,8 +3,9 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { adviceEntry } from '../../../app/queryCodecs';
-import { fieldText, recordRows, rowKey } from '../../../services/intake/records';
+import { recordRows, rowKey } from '../../../services/intake/records';
 import type { DoctorAdvice } from '../../../services/consultation/advice';
+import { displayText } from '../../../services/displayText';
 
 /** An advice entry as drawn; the patient's picture falls back to the default one. */
 export interface AdviceRow {
@@ -17,9 +18,9 @@ export interface AdviceRow {
 
 export const adviceRow = (row: DoctorAdvice, index: number): AdviceRow => ({
   key: rowKey(row, index),
-  icon: fieldText(row.menberIcon) || '/static/auather.png',
-  name: fieldText(row.menberName),
-  time: fieldText(row.createTime),
+  icon: displayText(row.menberIcon),
+  name: displayText(row.menberName),
+  time: displayText(row.createTime),
   row,
 });
 
@@ -35,18 +36,12 @@ export default defineScreen((ctx) => {
           pageNum: 1,
           pageSize: 1000,
         })
-        .then(
-          (page) => {
-            state.dataList = recordRows<DoctorAdvice>(page?.dataList);
-          },
-          () => undefined,
-        );
+        .then((page) => {
+          state.dataList = recordRows<DoctorAdvice>(page?.dataList);
+        }, ctx.shownAlready);
     },
     detail(row: DoctorAdvice) {
       void ctx.nav.open(adviceEntry.to('/pages/chat/huanzhejianyi/huanzhejianyilist-detail', row));
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import type { ModalEditClick } from '../../../components/modal/modalEdit';
 import { readVideoAnswer, UploadStatus } from '../../../services/upload';
-import { fieldText } from '../../../services/intake/records';
+import { displayText } from '../../../services/displayText';
 
 export const INTRO_MAX = 80;
 export const VIDEO_BOX = '点击上传本地视频';
@@ -75,18 +75,20 @@ export default defineScreen((ctx) => {
       const seq = ++video.seq;
       video.status = state.videoStatus = UploadStatus.Uploading;
       video.held = undefined;
-      feedback.showLoading(UPLOADING);
-      const result = await core.platform.upload
-        .upload({
-          url: videoAddress,
-          filePath: path,
-          name: 'multipartFile',
-          timeoutMs: core.settings.timeouts.upload,
-        })
-        .then(
-          (res) => readVideoAnswer(res.status, res.bodyText),
-          () => ({ status: UploadStatus.Failed as const, video: undefined }),
-        );
+      const result = await ctx.busy(
+        UPLOADING,
+        core.platform.upload
+          .upload({
+            url: videoAddress,
+            filePath: path,
+            name: 'multipartFile',
+            timeoutMs: core.settings.timeouts.upload,
+          })
+          .then(
+            (res) => readVideoAnswer(res.status, res.bodyText),
+            () => ({ status: UploadStatus.Failed as const, video: undefined }),
+          ),
+      );
       if (seq !== video.seq || !ctx.alive()) return;
       video.status = state.videoStatus = result.status;
       if (result.status === UploadStatus.Uploaded && result.video) {
@@ -98,23 +100,18 @@ export default defineScreen((ctx) => {
       }
     },
     async chooseCover() {
-      const seq = cover.seq + 1;
-      const result = await core.uploader.chooseAndUpload({
-        sourceType: ['album', 'camera'],
-        loadingTitle: UPLOADING,
-        onChosen: () => {
-          cover.seq = seq;
-          cover.status = state.coverStatus = UploadStatus.Uploading;
-          cover.held = undefined;
-        },
-      });
+      const path = await core.uploader.choosePicture(['album', 'camera']);
       // cancelled: the held cover and its preview stay
-      if (result === null || seq !== cover.seq || !ctx.alive()) return;
+      if (path === null) return;
+      const seq = ++cover.seq;
+      cover.status = state.coverStatus = UploadStatus.Uploading;
+      cover.held = undefined;
+      const result = await ctx.busy(UPLOADING, core.uploader.uploadImage(path));
+      if (seq !== cover.seq || !ctx.alive()) return;
       cover.status = state.coverStatus = result.status;
       if (result.status === UploadStatus.Uploaded && result.url) {
         cover.held = result.url;
         state.icon = result.url;
-        feedback.hideLoading();
       } else {
         feedback.toast(UPLOAD_FAILED, 2000);
       }
@@ -125,20 +122,17 @@ export default defineScreen((ctx) => {
       submitting = true;
       core.$H2
         .post('/sysdoctorvideo/addDoctorVideo', {
-          doctorId: fieldText(core.UserInfos.getMemberId()),
-          duration: fieldText(video.held?.sc),
+          doctorId: displayText(core.UserInfos.getMemberId()),
+          duration: displayText(video.held?.sc),
           fm: cover.held ?? '',
           introduce: state.introduce,
           label: state.labels.map((t) => t + ',').join(''),
           title: state.title,
           url: video.held?.url ?? '',
         })
-        .then(
-          () => {
-            if (ctx.alive()) state.done = true;
-          },
-          () => undefined,
-        )
+        .then(() => {
+          if (ctx.alive()) state.done = true;
+        }, ctx.shownAlready)
         .finally(() => (submitting = false));
     },
     /** The success dialog's "确定": closed, and 300 ms later back to the library. */
@@ -146,9 +140,6 @@ export default defineScreen((ctx) => {
       if (!state.done) return;
       state.done = false;
       ctx.timers.setTimeout(() => void ctx.nav.back(), 300);
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { asText } from '../../../services/util';
+import { asText } from '../../../services/displayText';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -22,16 +22,10 @@ export default defineScreen((ctx) => {
           doctorId: String(core.UserInfos.getMemberId()),
           phone: state.phone,
         })
-        .then(
-          () => {
-            void ctx.nav.back();
-            core.platform.feedback.toast('修改成功！');
-          },
-          () => undefined,
-        );
-    },
-    back() {
-      void ctx.nav.back();
+        .then(() => {
+          void ctx.nav.back();
+          core.platform.feedback.toast('修改成功！');
+        }, ctx.shownAlready);
     },
   };
 });

@@ -26,16 +26,10 @@ export default defineScreen((ctx) => {
           password: strEnc(state.next),
           type: 2,
         })
-        .then(
-          () => {
-            void ctx.nav.back();
-            core.platform.feedback.toast('密码修改成功！');
-          },
-          () => undefined,
-        );
-    },
-    back() {
-      void ctx.nav.back();
+        .then(() => {
+          void ctx.nav.back();
+          core.platform.feedback.toast('密码修改成功！');
+        }, ctx.shownAlready);
     },
   };
 });

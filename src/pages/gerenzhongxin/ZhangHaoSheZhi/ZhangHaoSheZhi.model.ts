@@ -2,8 +2,8 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { asText } from '../../../services/util';
 import { isDoctorRecord } from '../../../services/personal/profile';
+import { asText } from '../../../services/displayText';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -23,8 +23,9 @@ export default defineScreen((ctx) => {
             if (isDoctorRecord(doctor)) UserInfos.login(doctor);
             state.phone = phoneOf();
           },
-          () => {
+          (reason: unknown) => {
             if (mine === refreshes) state.phone = phoneOf();
+            ctx.shownAlready(reason);
           },
         );
     },
@@ -33,9 +34,6 @@ export default defineScreen((ctx) => {
     },
     phone() {
       void ctx.nav.open('/pages/gerenzhongxin/ZhangHaoSheZhi/UpdataPhone');
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -33,14 +33,11 @@ export default defineScreen((ctx) => {
     onLoad() {
       core.$H2
         .post<unknown>('/sysdoctor/findSysDoctorById', { doctorId: String(core.UserInfos.getMemberId()) })
-        .then(
-          (doctor) => {
-            if (!isRecord(doctor)) return;
-            state.record = { ...doctor };
-            state.loaded = true;
-          },
-          () => undefined,
-        );
+        .then((doctor) => {
+          if (!isRecord(doctor)) return;
+          state.record = { ...doctor };
+          state.loaded = true;
+        }, ctx.shownAlready);
     },
     input(field: string, text: string) {
       state.record[field] = text;
@@ -66,13 +63,14 @@ export default defineScreen((ctx) => {
     upload(slot: number) {
       const field = SLOTS[slot];
       if (!field) return;
-      void core.uploader.chooseAndUpload({ sourceType: ['album', 'camera'], loadingTitle: '上传中...' }).then(
-        (result) => {
-          feedback.hideLoading();
-          if (result?.status === UploadStatus.Uploaded && result.url) state.record[field] = result.url;
-        },
-        () => feedback.hideLoading(),
-      );
+      void core.uploader
+        .choosePicture(['album', 'camera'])
+        .then(async (path) => {
+          if (path === null) return;
+          const result = await ctx.busy('上传中...', core.uploader.uploadImage(path));
+          if (result.status === UploadStatus.Uploaded && result.url) state.record[field] = result.url;
+        })
+        .catch(ctx.shownAlready);
     },
     save() {
       // an empty form is nobody's profile
@@ -80,18 +78,10 @@ export default defineScreen((ctx) => {
         feedback.toast(NOT_LOADED);
         return;
       }
-      feedback.showLoading('保存中...');
       state.record.other = state.record.nickname;
-      core.$H2.post('/sysdoctor/updateAppDoctor', formFields(state.record)).then(
-        () => {
-          feedback.hideLoading();
-          feedback.toast('保存成功！');
-        },
-        () => undefined,
-      );
-    },
-    back() {
-      void ctx.nav.back();
+      void ctx
+        .busy('保存中...', core.$H2.post('/sysdoctor/updateAppDoctor', formFields(state.record)))
+        .then(() => feedback.toast('保存成功！'), ctx.shownAlready);
     },
   };
 });

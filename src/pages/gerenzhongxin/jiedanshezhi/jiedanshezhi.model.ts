@@ -6,7 +6,7 @@ import { defineScreen } from '../../../app/screen';
 export const PRICE_MAX = 11;
 export type Repetition = 1 | 2;
 
-export default defineScreen((ctx) => {
+export default defineScreen(() => {
   const state = reactive({ videoPrice: '', textPrice: '', enabled: false, mode: 1 as Repetition });
   const price = (text: string) => Array.from(text).slice(0, PRICE_MAX).join('');
   return {
@@ -22,9 +22,6 @@ export default defineScreen((ctx) => {
     },
     setMode(mode: Repetition) {
       state.mode = mode;
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

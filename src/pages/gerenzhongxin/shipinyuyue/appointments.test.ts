@@ -36,9 +36,9 @@ describe('video appointments', () => {
     ]);
     expect(text(await drawTop(h))).toContain('上拉加载更多');
     h.reply('/umsMembervideoappointment/find02List', { dataList: rows(2), currentPage: 2, pageCount: 2 });
-    m.loadmore();
+    void m.loadmore();
     await h.flush();
-    m.loadmore();
+    void m.loadmore();
     await h.flush();
     expect(h.fakes.http.log).toHaveLength(2);
     expect(countTest(await drawTop(h), 'appointment-row')).toBe(12);

@@ -15,7 +15,6 @@ export default defineScreen((ctx) => {
         pageNum,
         pageSize: 20,
       }),
-    applied: () => core.platform.feedback.hideLoading(),
   });
   const state = reactive({ scrollH: 800 });
   return {
@@ -23,8 +22,7 @@ export default defineScreen((ctx) => {
     bean: list.state,
     onLoad() {
       state.scrollH = core.platform.device.windowSize().height;
-      core.platform.feedback.showLoading('加载中...');
-      list.reload();
+      void ctx.busy('加载中...', list.reload());
     },
     getlist: () => list.loadMore(),
     loadmore: () => list.loadMore(),
@@ -32,9 +30,6 @@ export default defineScreen((ctx) => {
       void ctx.nav.open(
         '/pages/gerenzhongxin/yuyuexiangqing/yuyuexiangqing?id=' + encodeURIComponent(String(item.id ?? '')),
       );
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

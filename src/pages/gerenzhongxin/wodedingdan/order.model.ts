@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { chatContext, formContext } from '../../../app/queryCodecs';
 import { createPagedList, type PagedList } from '../../../app/pagedList';
-import { createPartnerSteps } from '../../../services/intake/partnerSteps';
+import { createPartnerSteps } from '../../../flows/intake/partnerSteps';
 import { recordOf, recordRows } from '../../../services/intake/records';
 import {
   chatContextOf,
@@ -32,7 +32,6 @@ const q = (v: unknown) => encodeURIComponent(String(v ?? ''));
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const { feedback } = core.platform;
   const steps = createPartnerSteps(core.partner);
   const tabs = reactive(ORDER_TABS.map((t) => ({ id: t.id, name: t.name, syu: t.syu as DomainFilter })));
 
@@ -51,7 +50,6 @@ export default defineScreen((ctx) => {
           dataList: recordRows<OrderListItem>(page.dataList).map((e) => withState(tab.id, e)),
         };
       },
-      applied: () => feedback.hideLoading(),
     }),
   );
   const listOf = (kind: OrderKind) => lists[kind]!;
@@ -81,18 +79,20 @@ export default defineScreen((ctx) => {
     state,
     lists,
     onShow() {
-      steps.show();
-      feedback.showLoading('加载中...');
-      for (const kind of LOAD_ORDER) listOf(kind).reload();
+      // while a partner lookup waits the lists would go to the partner host
+      steps.show(() => {
+        // the first answer ends the indicator
+        void ctx.busy('加载中...', Promise.race(LOAD_ORDER.map((kind) => listOf(kind).reload())));
+      });
     },
     syus(value: 1 | 2) {
       const tab = tabs[state.tabindex];
       if (!tab || tab.syu === 0 || tab.syu === value) return;
       tab.syu = value;
-      listOf(state.tabindex).reload();
+      void listOf(state.tabindex).reload();
     },
     loadmore() {
-      listOf(state.tabindex).loadMore();
+      void listOf(state.tabindex).loadMore();
     },
     ontabtap: switchTab,
     ontabchange: switchTab,
@@ -101,22 +101,22 @@ export default defineScreen((ctx) => {
       const item = entryAt(0, index);
       if (!item) return;
       const waiting = item.zhuangtai === WAITING;
-      if (waiting && partnerOf(item).ly === 2) feedback.showLoading('加载中...');
       // the next screen works inside the partner domain
-      void steps.within(
-        partnerOf(item),
-        async (entered) => {
-          const record = drugHandOn(item, entered);
-          if (waiting)
-            void ctx.nav.open({
-              path: DIAGNOSIS_ENTRY,
-              query: { laiyuan: '3', ...formContext.encode(record) },
-            });
-          else void ctx.nav.open(PRESCRIPTION_SHEET + '?id=' + q(entered ? record.id : item.id));
-          if (entered) feedback.hideLoading();
-        },
-        { keep: true },
-      );
+      const step = () =>
+        steps.within(
+          partnerOf(item),
+          async (entered) => {
+            const record = drugHandOn(item, entered);
+            if (waiting)
+              void ctx.nav.open({
+                path: DIAGNOSIS_ENTRY,
+                query: { laiyuan: '3', ...formContext.encode(record) },
+              });
+            else void ctx.nav.open(PRESCRIPTION_SHEET + '?id=' + q(entered ? record.id : item.id));
+          },
+          { keep: true },
+        );
+      void (waiting && partnerOf(item).ly === 2 ? ctx.busy('加载中...', step) : step());
     },
     zhuanjia(index: number) {
       const item = entryAt(1, index);
@@ -133,27 +133,19 @@ export default defineScreen((ctx) => {
       void ctx.nav.open(PACK_DETAIL + '?id=' + q(id));
     },
     tuwendetail(item: OrderListItem) {
-      feedback.showLoading('加载中...');
       // a failed detail leaves the domain: the list's own requests must not go to the partner host
-      void steps
-        .within(
-          partnerOf(item),
-          () =>
-            core.$H2.post<unknown>('/doctororder/findDoctorTwOrderDetailsVOById', {
-              id: String(item.id ?? ''),
-            }),
-          { keep: true },
+      void ctx
+        .busy('加载中...', () =>
+          steps.within(
+            partnerOf(item),
+            () =>
+              core.$H2.post<unknown>('/doctororder/findDoctorTwOrderDetailsVOById', {
+                id: String(item.id ?? ''),
+              }),
+            { keep: true },
+          ),
         )
-        .then(
-          (detail) => {
-            void ctx.nav.open(chatContext.to(CHAT, chatContextOf(detail)));
-            feedback.hideLoading();
-          },
-          () => feedback.hideLoading(),
-        );
-    },
-    back() {
-      void ctx.nav.back();
+        .then((detail) => void ctx.nav.open(chatContext.to(CHAT, chatContextOf(detail))), ctx.shownAlready);
     },
   };
 });

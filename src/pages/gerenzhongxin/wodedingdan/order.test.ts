@@ -184,6 +184,44 @@ describe('order list', () => {
     expect(h.fakes.storage.get('YUMING')).toBe('');
   });
 
+  describe('a resume while a partner lookup waits', () => {
+    const listsSent = (h: Harness) =>
+      h.fakes.http.log.filter((r) => LISTS.includes(r.path)).map((r) => [r.path, r.host, r.fields.doctorId]);
+    const HOME_LISTS = LISTS.slice(0, 5).map((p) => [p, '127.0.0.1:5002', '1001']);
+
+    async function resumedDuringLookup() {
+      const t = await orderList({ '/doctororder/find01OrderList': [drug({ yuming: PARTNER })] });
+      const lookup = deferred<ReturnType<typeof envelope>>();
+      t.h.fakes.http.on('/zy/findSysDoctorByFwqbmId', () => lookup.promise);
+      t.m.chufangdan(0);
+      await t.h.flush();
+      t.h.fakes.http.log.length = 0;
+      t.h.fakes.runtime.background();
+      t.h.fakes.runtime.foreground();
+      await t.h.flush();
+      return { ...t, lookup };
+    }
+
+    it('asks no list while the domain is held; a failed lookup then reloads them at home', async () => {
+      const { h, lookup } = await resumedDuringLookup();
+      expect(listsSent(h)).toEqual([]);
+      lookup.resolve(envelope(null, 500, '合作方不可用'));
+      await h.flush();
+      expect([h.top().route.path, h.fakes.storage.get('YUMING')]).toEqual([PATH, '']);
+      expect(listsSent(h)).toEqual(HOME_LISTS);
+    });
+
+    it('a lookup that answers opens the entry and asks no list until the list shows again', async () => {
+      const { h, lookup } = await resumedDuringLookup();
+      lookup.resolve(envelope(501001));
+      await h.flush();
+      expect(h.top().route.path).toBe('/pages/index/zhenduanxinxi/zhenduanxinxi');
+      expect(listsSent(h)).toEqual([]);
+      await backToList(h);
+      expect(listsSent(h)).toEqual(HOME_LISTS);
+    });
+  });
+
   it('a failed partner lookup opens nothing and closes the indicator', async () => {
     const { h, m } = await orderList({ '/doctororder/find01OrderList': [drug({ yuming: PARTNER })] });
     h.reply('/zy/findSysDoctorByFwqbmId', null, 500, '合作方不可用');

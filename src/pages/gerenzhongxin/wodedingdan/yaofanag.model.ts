@@ -3,8 +3,9 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { isRecord, recordRows, show, type Rec } from '../../../services/prescribing/records';
+import { isRecord, recordRows, type Rec } from '../../../services/prescribing/records';
 import type { PrescriptionSent } from '../../../services/prescribing/events';
+import { displayText } from '../../../services/displayText';
 
 /** Two EM SPACEs between the letters of a two-letter label. */
 const EM = '\u2003\u2003';
@@ -15,8 +16,6 @@ export const LABELS = {
   phone: '电' + EM + '话：',
   address: '地' + EM + '址：',
 };
-
-export const genderText = (g: unknown): string => (Number(g) === 1 ? '男' : '女');
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -33,7 +32,7 @@ export default defineScreen((ctx) => {
   return {
     state,
     lines: () => recordRows(state.record.doctorOrderDrugTiemVOList),
-    notes: () => (Array.isArray(state.record.list) ? state.record.list.map(show) : []),
+    notes: () => (Array.isArray(state.record.list) ? state.record.list.map(displayText) : []),
     onLoad(query: Record<string, string>) {
       if (query.laiyuan) {
         state.laiyuan = query.laiyuan;
@@ -41,24 +40,18 @@ export default defineScreen((ctx) => {
       }
       if (query.type) state.type = query.type;
       state.id = query.id ?? '';
-      core.platform.feedback.showLoading('加载中...');
-      core.$H2.post('/doctororder/findPrescriptionDetailsVO', { id: state.id }).then(
-        (rec) => {
+      void ctx
+        .busy('加载中...', core.$H2.post('/doctororder/findPrescriptionDetailsVO', { id: state.id }))
+        .then((rec) => {
           state.record = isRecord(rec) ? rec : {};
-          core.platform.feedback.hideLoading();
           state.loaded = true;
-        },
-        () => undefined,
-      );
+        }, ctx.shownAlready);
     },
     send() {
       if (sent || state.laiyuan === '') return;
       sent = true;
       ctx.bus.emit('chufang', undefined satisfies PrescriptionSent);
       ctx.timers.setTimeout(() => void ctx.nav.back(), 300);
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

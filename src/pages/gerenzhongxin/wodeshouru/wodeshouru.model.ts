@@ -19,7 +19,7 @@ export const PAGE_SIZE = 20;
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const { device, feedback } = core.platform;
+  const { device } = core.platform;
   const doctorId = () => String(core.UserInfos.getMemberId());
   const state = reactive({
     datas: {} as Record<string, unknown>,
@@ -36,18 +36,16 @@ export default defineScreen((ctx) => {
         '/sysdoctor/findDoctorIncomeVOByPage',
         withMonth({ doctorId: doctorId(), pageNum, pageSize: PAGE_SIZE }),
       ),
-    applied: () => feedback.hideLoading(),
   });
   // a summary asked for a month no longer picked is stale
   let summaries = 0;
   const getdata = () => {
     const mine = ++summaries;
-    core.$H2.post<unknown>('/sysdoctor/findDoctorIncomeVOZsr', withMonth({ doctorId: doctorId() })).then(
-      (summary) => {
+    core.$H2
+      .post<unknown>('/sysdoctor/findDoctorIncomeVOZsr', withMonth({ doctorId: doctorId() }))
+      .then((summary) => {
         if (mine === summaries) state.datas = recordOf(summary);
-      },
-      () => undefined,
-    );
+      }, ctx.shownAlready);
   };
 
   return {
@@ -56,20 +54,16 @@ export default defineScreen((ctx) => {
     onLoad() {
       state.endtime = monthEnd(core.platform.clock.now());
       state.scrollH = device.windowSize().height - device.statusBarHeight() - device.upx2px(96);
-      feedback.showLoading('加载中...');
-      list.reload();
+      void ctx.busy('加载中...', list.reload());
       getdata();
     },
     changeDatetimePickera(change: DateTimeChange) {
       state.onetime = change.YYYY + '-' + change.MM;
-      list.reload();
+      void list.reload();
       getdata();
     },
     getdata,
     getlist: () => list.loadMore(),
     loadmore: () => list.loadMore(),
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

@@ -57,7 +57,7 @@ describe('income', () => {
     may.resolve(envelope({ zsr: 500, ysr: 50 }));
     await h.flush();
     expect(m.state.datas).toEqual({ zsr: 500, ysr: 50 });
-    m.loadmore();
+    void m.loadmore();
     await h.flush();
     expect(fieldsOf(h)).toEqual([
       ['ByPage', { doctorId: '1001', pageNum: '1', pageSize: '20', time: '2026-05' }],
@@ -82,10 +82,10 @@ describe('income', () => {
   it('after the last page a scroll to the bottom sends nothing', async () => {
     const { h, m } = await incomeScreen();
     h.reply('/sysdoctor/findDoctorIncomeVOByPage', page(entries(3), 2, 2));
-    m.loadmore();
+    void m.loadmore();
     await h.flush();
     h.fakes.http.log.length = 0;
-    m.loadmore();
+    void m.loadmore();
     await h.flush();
     expect(m.bean.loadingText).toBe('没有更多了');
     expect(h.fakes.http.log).toEqual([]);

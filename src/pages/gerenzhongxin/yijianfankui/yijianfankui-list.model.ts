@@ -21,21 +21,17 @@ export default defineScreen((ctx) => {
         void ctx.nav.open(LOGIN_PATH);
         return;
       }
-      ctx.core.$H2.post<unknown>('/doctorpropose/findO1List', { doctorId, pageNum: 1, pageSize: 1000 }).then(
-        (page) => {
+      ctx.core.$H2
+        .post<unknown>('/doctorpropose/findO1List', { doctorId, pageNum: 1, pageSize: 1000 })
+        .then((page) => {
           // up to a thousand records that never change: only the open marks are watched
           state.list = markRaw(recordRows<FeedbackRecord>(recordOf(page).dataList));
           state.open = state.list.map(() => false);
-        },
-        () => undefined,
-      );
+        }, ctx.shownAlready);
     },
     toggle(index: number) {
       const r = state.list[index];
       if (r && isReplied(r)) state.open[index] = !state.open[index];
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -52,16 +52,10 @@ export default defineScreen((ctx) => {
           pic: feedbackPic(state.imgArr),
           doctorId,
         })
-        .then(
-          () => {
-            void ctx.nav.replace(RECORDS);
-            core.platform.feedback.toast('提交成功！', 2000);
-          },
-          () => undefined,
-        );
-    },
-    back() {
-      void ctx.nav.back();
+        .then(() => {
+          void ctx.nav.replace(RECORDS);
+          core.platform.feedback.toast('提交成功！', 2000);
+        }, ctx.shownAlready);
     },
   };
 });

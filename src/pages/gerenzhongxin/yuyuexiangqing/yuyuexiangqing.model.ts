@@ -11,18 +11,12 @@ export default defineScreen((ctx) => {
     state,
     onLoad(query: Query) {
       state.id = query.id ?? '';
-      core.platform.feedback.showLoading('加载中...');
-      core.$H2.post<unknown>('/umsMembervideoappointment/find02xq', { id: state.id }).then(
-        (detail) => {
-          core.platform.feedback.hideLoading();
+      void ctx
+        .busy('加载中...', core.$H2.post<unknown>('/umsMembervideoappointment/find02xq', { id: state.id }))
+        .then((detail) => {
           state.bean = recordOf(detail);
           state.isShow = true;
-        },
-        () => core.platform.feedback.hideLoading(),
-      );
-    },
-    back() {
-      void ctx.nav.back();
+        }, ctx.shownAlready);
     },
   };
 });

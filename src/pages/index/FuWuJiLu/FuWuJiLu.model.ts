@@ -4,8 +4,9 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { createPagedList } from '../../../app/pagedList';
 import { isPartnerRecord } from '../../../services/partner';
-import { createRowGuard, fieldText, rowKey, type ConsultOrderItem } from '../../../services/intake/records';
+import { createRowGuard, rowKey, type ConsultOrderItem } from '../../../services/intake/records';
 import { orderItem } from '../../../app/queryCodecs';
+import { displayText } from '../../../services/displayText';
 
 export const PAGE_SIZE = 16;
 export const OPINION_FORM = '/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao';
@@ -34,9 +35,9 @@ export const recordRow =
   (tab: number) =>
   (item: ConsultOrderItem, index: number): RecordRow => ({
     key: rowKey(item, index),
-    name: fieldText(item.name),
-    type: fieldText(item.type),
-    time: fieldText(item.createTime),
+    name: displayText(item.name),
+    type: displayText(item.type),
+    time: displayText(item.createTime),
     continuing: item.sates === 1,
     badge: typeof item.sates === 'number' ? (BADGES[item.sates]?.[tab === 1 ? 1 : 0] ?? '') : '',
     item,
@@ -59,8 +60,8 @@ export default defineScreen((ctx) => {
     else next();
   };
 
-  const find01List = () => lists[0].reload();
-  const xianxiayuyue = () => lists[1].reload();
+  const find01List = () => void lists[0].reload();
+  const xianxiayuyue = () => void lists[1].reload();
 
   return {
     state,
@@ -83,7 +84,7 @@ export default defineScreen((ctx) => {
       state.tabIndex = index === 1 ? 1 : 0;
     },
     loadmore() {
-      lists[state.tabIndex === 1 ? 1 : 0].loadMore();
+      void lists[state.tabIndex === 1 ? 1 : 0].loadMore();
     },
     jixujiezhen(item: ConsultOrderItem) {
       guard.hold();
@@ -106,9 +107,6 @@ export default defineScreen((ctx) => {
           void ctx.nav.open(orderItem.to(tab === 0 ? OPINION_FORM : CASE_FORM, { ...item, laiyuan: 1 }));
         else void ctx.nav.open(orderItem.to(PATIENT_RECORD, item));
       });
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

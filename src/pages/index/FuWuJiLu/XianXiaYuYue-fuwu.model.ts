@@ -17,13 +17,12 @@ export default defineScreen((ctx) => {
     state,
     onLoad(query: Record<string, string>) {
       const id = orderItem.decode(query)?.id;
-      core.$H2.post<unknown>('/doctorfwjl/find11De', { id: id === undefined ? '' : String(id) }).then(
-        (raw) => {
+      core.$H2
+        .post<unknown>('/doctorfwjl/find11De', { id: id === undefined ? '' : String(id) })
+        .then((raw) => {
           if (raw !== null && typeof raw === 'object' && !Array.isArray(raw))
             state.bean = raw as ConsultOrderItem;
-        },
-        () => undefined,
-      );
+        }, ctx.shownAlready);
     },
     /** "患者病例": the editable case-record form, since the record carries no `laiyuan`. */
     openCase() {
@@ -33,9 +32,6 @@ export default defineScreen((ctx) => {
     openPatient() {
       if (!guard.open()) return;
       void ctx.nav.open(orderItem.to(PATIENT_RECORD, state.bean));
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -2,9 +2,10 @@
 
 import { defineScreen } from '../../../app/screen';
 import { createPagedList } from '../../../app/pagedList';
-import { fieldText, rowKey, textRows } from '../../../services/intake/records';
+import { rowKey } from '../../../services/intake/records';
 import { orderItem } from '../../../app/queryCodecs';
 import type { Rec } from '../../../services/records/record';
+import { displayText, textRows } from '../../../services/displayText';
 
 export const PAGE_SIZE = 16;
 export const FOLLOWED_RECORD = '/pages/index/GuanZhuDeHuanZhe/HuanZheZiLiao-GuanZhu';
@@ -22,10 +23,10 @@ export interface FollowedRow {
 
 export const followedRow = (entry: Rec, index: number): FollowedRow => ({
   key: rowKey(entry, index),
-  icon: fieldText(entry.icon),
-  name: fieldText(entry.name),
-  type: fieldText(entry.type),
-  time: fieldText(entry.createTime),
+  icon: displayText(entry.icon),
+  name: displayText(entry.name),
+  type: displayText(entry.type),
+  time: displayText(entry.createTime),
   tags: textRows(entry.bsList),
   entry,
 });
@@ -35,7 +36,7 @@ export default defineScreen((ctx) => {
   const list = createPagedList<Rec>({
     fetch: (pageNum) =>
       core.$H2.post('/doctorumsmember/find01List', {
-        doctorId: fieldText(core.UserInfos.getMemberId()),
+        doctorId: displayText(core.UserInfos.getMemberId()),
         pageNum,
         pageSize: PAGE_SIZE,
       }),
@@ -44,17 +45,14 @@ export default defineScreen((ctx) => {
     state: list.state,
     rows: (): FollowedRow[] => list.state.dataList.map(followedRow),
     onLoad() {
-      list.reload();
+      void list.reload();
     },
     /** The list came within reach of its end. */
     loadmore() {
-      list.loadMore();
+      void list.loadMore();
     },
     open(row: FollowedRow) {
       void ctx.nav.open(orderItem.to(FOLLOWED_RECORD, row.entry));
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

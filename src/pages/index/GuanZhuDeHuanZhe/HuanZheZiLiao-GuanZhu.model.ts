@@ -1,6 +1,6 @@
 // The patient record of a followed patient.
 
 import { defineScreen } from '../../../app/screen';
-import { createRecordScreen, VARIANTS } from '../../../components/patientRecord/recordScreen';
+import { createRecordScreen, VARIANTS } from '../../../flows/records/recordScreen';
 
 export default defineScreen((ctx) => createRecordScreen(ctx, VARIANTS.followed));

@@ -34,8 +34,5 @@ export default defineScreen((ctx) => {
     fasong() {
       // nor any text: what was typed stays in the field
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

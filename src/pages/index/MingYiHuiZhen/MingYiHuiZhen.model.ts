@@ -4,11 +4,13 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { isNullOrEmpty } from '../../../services/util';
 import { createPagedList } from '../../../app/pagedList';
-import { createPartnerSteps } from '../../../services/intake/partnerSteps';
-import { fieldText, type ConsultOrderItem } from '../../../services/intake/records';
-import { askReason, confirmRefusal, queueRow, type QueueRow } from '../../../services/intake/queue';
+import { createPartnerSteps } from '../../../flows/intake/partnerSteps';
+import { type ConsultOrderItem } from '../../../services/intake/records';
+import { queueRow, type QueueRow } from '../../../services/intake/queue';
+import { askReason, confirmRefusal } from '../../../flows/intake/refusal';
 import { CONSULT_PROMPT_PATH } from '../../../app/routes';
 import { dialogRequest, orderItem } from '../../../app/queryCodecs';
+import { displayText } from '../../../services/displayText';
 
 export const PAGE_SIZE = 16;
 export const PATIENT_RECORD = '/pages/index/MingYiHuiZhen/HuanZheZiLiao';
@@ -22,13 +24,12 @@ export interface ExpertRow extends QueueRow {
 
 export const expertRow = (item: ConsultOrderItem, index: number): ExpertRow => ({
   ...queueRow(item, index),
-  type: fieldText(item.type),
-  time: fieldText(item.createTime),
+  type: displayText(item.type),
+  time: displayText(item.createTime),
 });
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const { feedback } = core.platform;
   const steps = createPartnerSteps(core.partner);
   const memberId = () => core.UserInfos.getMemberId();
 
@@ -52,22 +53,18 @@ export default defineScreen((ctx) => {
   });
   const state = reactive({ shadow: false, OneBean, pulling: false });
 
-  const find01List = () => list.reload();
+  const find01List = () => void list.reload();
 
   const showLiYou = (item: ConsultOrderItem) =>
     askReason(ctx, (reason) => {
       void steps
-        .within(item, () => {
-          feedback.showLoading('提交中...');
-          return core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 2, reason });
-        })
-        .then(
-          () => {
-            feedback.hideLoading();
-            find01List();
-          },
-          () => feedback.hideLoading(),
-        );
+        .within(item, () =>
+          ctx.busy(
+            '提交中...',
+            core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 2, reason }),
+          ),
+        )
+        .then(find01List, ctx.shownAlready);
     });
 
   const setHuanZheZiLiao = (item: ConsultOrderItem) => {
@@ -75,20 +72,14 @@ export default defineScreen((ctx) => {
     void steps
       .within(
         item,
-        () => {
-          feedback.showLoading('提交中...');
-          return core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 1 });
-        },
+        () =>
+          ctx.busy('提交中...', core.$H2.post('/doctormyhz/find01Update', { id: String(item.id), sate: 1 })),
         { keep: true },
       )
-      .then(
-        () => {
-          feedback.hideLoading();
-          find01List();
-          void ctx.nav.open(orderItem.to(PATIENT_RECORD, item));
-        },
-        () => feedback.hideLoading(),
-      );
+      .then(() => {
+        find01List();
+        void ctx.nav.open(orderItem.to(PATIENT_RECORD, item));
+      }, ctx.shownAlready);
   };
 
   return {
@@ -140,9 +131,6 @@ export default defineScreen((ctx) => {
       void steps.within(item, async () => void ctx.nav.open(orderItem.to(OPINION_FORM, item)), {
         keep: true,
       });
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -6,9 +6,6 @@ export const HOME = '/pages/index/index';
 
 export default defineScreen((ctx) => ({
   state: {},
-  back() {
-    void ctx.nav.back();
-  },
   fanhui() {
     void ctx.nav.switchTab(HOME);
   },

@@ -1,8 +1,8 @@
 // "诊断治疗": the expert opinion on a consultation, or the one given earlier.
 
 import { defineScreen } from '../../../app/screen';
-import { createDiagnosisForm } from '../../../components/patientRecord/diagnosisForm';
-import { asText } from '../../../services/util';
+import { createDiagnosisForm } from '../../../flows/records/diagnosisForm';
+import { asText } from '../../../services/displayText';
 
 export type OpinionField = 'opinion' | 'advice';
 

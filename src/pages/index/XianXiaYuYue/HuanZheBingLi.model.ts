@@ -18,9 +18,6 @@ export const SAMPLE = {
   },
 } as const;
 
-export default defineScreen((ctx) => ({
+export default defineScreen(() => ({
   state: {},
-  back() {
-    void ctx.nav.back();
-  },
 }));

@@ -3,11 +3,13 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { createPagedList, NO_MORE } from '../../../app/pagedList';
-import { createPartnerSteps } from '../../../services/intake/partnerSteps';
-import { createRowGuard, fieldText, type ConsultOrderItem } from '../../../services/intake/records';
-import { askReason, confirmRefusal, queueRow, type QueueRow } from '../../../services/intake/queue';
+import { createPartnerSteps } from '../../../flows/intake/partnerSteps';
+import { createRowGuard, type ConsultOrderItem } from '../../../services/intake/records';
+import { queueRow, type QueueRow } from '../../../services/intake/queue';
+import { askReason, confirmRefusal } from '../../../flows/intake/refusal';
 import { TWO_BUTTON_PATH } from '../../../app/routes';
 import { dialogRequest, orderItem } from '../../../app/queryCodecs';
+import { displayText } from '../../../services/displayText';
 
 export const PAGE_SIZE = 12;
 export const CASE_FORM = '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia';
@@ -21,13 +23,12 @@ export interface OfflineRow extends QueueRow {
 
 export const offlineRow = (item: ConsultOrderItem, index: number): OfflineRow => ({
   ...queueRow(item, index),
-  time: fieldText(item.time),
-  place: fieldText(item.place),
+  time: displayText(item.time),
+  place: displayText(item.place),
 });
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const { feedback } = core.platform;
   const steps = createPartnerSteps(core.partner);
   const guard = createRowGuard(ctx.timers, 200);
 
@@ -44,37 +45,27 @@ export default defineScreen((ctx) => {
   const find01List = () => {
     // inside a partner domain the list would come from the partner
     if (core.partner.active()) return;
-    list.reload();
+    void list.reload();
   };
 
   /**
    * The update of an accept or refusal, inside the item's domain, which is left whatever
-   * the answer. `indicator` shows "提交中..." once the lookup is done (the refusal's order;
-   * the acceptance shows it before).
+   * the answer, under "提交中...": shown once the lookup is done for a refusal, before it
+   * for an acceptance.
    */
-  const update = (item: ConsultOrderItem, fields: Record<string, string | number>, indicator: boolean) => {
-    void steps
-      .within(item, () => {
-        if (indicator) feedback.showLoading('提交中...');
-        return core.$H2.post('/doctorxxhz/find01Update', { id: String(item.id), ...fields });
-      })
-      .then(
-        () => {
-          feedback.hideLoading();
-          find01List();
-        },
-        () => feedback.hideLoading(),
-      );
+  const update = (item: ConsultOrderItem, fields: Record<string, string | number>, beforeLookup: boolean) => {
+    const post = () => core.$H2.post('/doctorxxhz/find01Update', { id: String(item.id), ...fields });
+    const step = beforeLookup
+      ? ctx.busy('提交中...', () => steps.within(item, post))
+      : steps.within(item, () => ctx.busy('提交中...', post));
+    void step.then(find01List, ctx.shownAlready);
   };
 
-  const jujuejiekou = (item: ConsultOrderItem, reason: string) => update(item, { sate: 2, reason }, true);
+  const jujuejiekou = (item: ConsultOrderItem, reason: string) => update(item, { sate: 2, reason }, false);
 
   const showLiYou = (item: ConsultOrderItem) => askReason(ctx, (reason) => jujuejiekou(item, reason));
 
-  const jiezhen = (item: ConsultOrderItem) => {
-    feedback.showLoading('提交中...');
-    update(item, { sate: 1 }, false);
-  };
+  const jiezhen = (item: ConsultOrderItem) => update(item, { sate: 1 }, true);
 
   return {
     state,
@@ -92,7 +83,7 @@ export default defineScreen((ctx) => {
     },
     loadmore() {
       if (list.state.dataList.length <= 10 || list.state.loadingText === NO_MORE) return;
-      list.loadMore();
+      void list.loadMore();
     },
     jujue(item: ConsultOrderItem) {
       guard.hold();
@@ -122,9 +113,6 @@ export default defineScreen((ctx) => {
       void steps.within(item, async () => void ctx.nav.open(orderItem.to(PATIENT_RECORD, item)), {
         keep: true,
       });
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

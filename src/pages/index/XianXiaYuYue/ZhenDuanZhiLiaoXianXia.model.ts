@@ -2,9 +2,9 @@
 
 import { defineScreen } from '../../../app/screen';
 import { orderItem } from '../../../app/queryCodecs';
-import { createDiagnosisForm } from '../../../components/patientRecord/diagnosisForm';
-import { sexText } from '../../../services/records/record';
-import { asText } from '../../../services/util';
+import { createDiagnosisForm } from '../../../flows/records/diagnosisForm';
+import { genderOrBlank } from '../../../services/gender';
+import { asText } from '../../../services/displayText';
 
 export type CaseField = 'bqms' | 'lczd' | 'jyjl' | 'jjbw';
 export const EXPERT_RECORD = '/pages/index/MingYiHuiZhen/HuanZheZiLiao';
@@ -43,7 +43,7 @@ export default defineScreen((ctx) => {
         icon: asText(it.icon),
         name: asText(it.name),
         age: asText(it.age),
-        sex: sexText(it.sex),
+        sex: genderOrBlank(it.sex),
       };
     },
     huanzheziliao() {

@@ -3,8 +3,9 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { createPagedList } from '../../../app/pagedList';
-import { fieldText, rowKey } from '../../../services/intake/records';
+import { rowKey } from '../../../services/intake/records';
 import { genderAge } from '../../../services/records/record';
+import { displayText } from '../../../services/displayText';
 
 export interface DoctorDiagnosisAppListVO {
   [field: string]: unknown;
@@ -31,10 +32,10 @@ export interface ReceptionRow {
 
 export const receptionRow = (row: DoctorDiagnosisAppListVO, index: number): ReceptionRow => ({
   key: rowKey(row, index),
-  avatar: fieldText(row.icon),
-  name: fieldText(row.name),
-  who: genderAge(row.gender, fieldText(row.age), '岁'),
-  time: fieldText(row.createTime),
+  avatar: displayText(row.icon),
+  name: displayText(row.name),
+  who: genderAge(row.gender, displayText(row.age), '岁'),
+  time: displayText(row.createTime),
   row,
 });
 
@@ -54,16 +55,13 @@ export default defineScreen((ctx) => {
     state,
     rows: () => list.state.dataList.map(receptionRow),
     onLoad() {
-      list.reload();
+      void list.reload();
     },
     loadmore() {
-      list.loadMore();
+      void list.loadMore();
     },
     detail(row: DoctorDiagnosisAppListVO) {
       void ctx.nav.open({ path: DETAIL, query: { id: String(row.memberId ?? '') } });
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -45,7 +45,8 @@ describe('reception records', () => {
     [1, 30, '岁', '男丨30岁'],
     [2, 41, '', '女丨41'],
     [0, 30, '岁', ''],
-    ['1', 30, '岁', ''],
+    ['1', 30, '岁', '男丨30岁'],
+    [undefined, 30, '岁', ''],
   ])('gender %s age %s', (gender, age, unit, text) => {
     expect(genderAge(gender, age, unit)).toBe(text);
   });

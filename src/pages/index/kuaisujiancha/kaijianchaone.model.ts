@@ -2,10 +2,11 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { recordRows, show, type Rec } from '../../../services/prescribing/records';
+import { recordRows, type Rec } from '../../../services/prescribing/records';
 import { badgeOf } from '../../../services/prescribing/exam';
 import { EXAM_STEP_2 } from '../../../services/prescribing/steps';
 import { examInstitution, formContext } from '../../../app/queryCodecs';
+import { displayText } from '../../../services/displayText';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -17,12 +18,9 @@ export default defineScreen((ctx) => {
     onLoad(query: Record<string, string>) {
       // from a consultation `data` is its context; from the quick exam form, the patient's id
       memberId = query.laiyuan ? formContext.decode(query)?.memberId : (query.data ?? '');
-      core.$H2.post('/inspect/findInspectVOList').then(
-        (rows) => {
-          state.institutions = recordRows(rows).map((r) => ({ ...r, left: badgeOf(r.mechanism) }));
-        },
-        () => undefined,
-      );
+      core.$H2.post('/inspect/findInspectVOList').then((rows) => {
+        state.institutions = recordRows(rows).map((r) => ({ ...r, left: badgeOf(r.mechanism) }));
+      }, ctx.shownAlready);
       state.height = core.platform.device.windowSize().height;
       ctx.timers.setTimeout(() => (state.ready = true), 200);
     },
@@ -31,9 +29,6 @@ export default defineScreen((ctx) => {
       if (!inst) return;
       void ctx.nav.open(examInstitution.to(EXAM_STEP_2, { data: inst, memberId }));
     },
-    memberId: () => show(memberId),
-    back() {
-      void ctx.nav.back();
-    },
+    memberId: () => displayText(memberId),
   };
 });

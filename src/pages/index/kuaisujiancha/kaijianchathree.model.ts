@@ -3,12 +3,13 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { isRecord, show } from '../../../services/prescribing/records';
+import { isRecord } from '../../../services/prescribing/records';
 import { inspectList, readDraft } from '../../../services/prescribing/exam';
 import { createSubmitGuard } from '../../../services/prescribing/latest';
 import { PROMPT } from '../../../services/prescribing/steps';
 import type { ExamOrdered } from '../../../services/prescribing/events';
 import { examDraft, promptRequest } from '../../../app/queryCodecs';
+import { displayText } from '../../../services/displayText';
 
 export const DONE_PROMPT = { title: '提示', content: '提交成功，请在订单中查看!', twobtn: '1' };
 
@@ -30,27 +31,21 @@ export default defineScreen((ctx) => {
     submit() {
       if (state.list.length === 0) return core.util.showToast('请选择要检查的项目！');
       const fields = {
-        doctorId: show(core.UserInfos.getMemberId()),
+        doctorId: displayText(core.UserInfos.getMemberId()),
         inspectList: inspectList(state.list),
-        memberId: show(state.memberId),
-        pharmInspectionId: show(state.hospital.id),
+        memberId: displayText(state.memberId),
+        pharmInspectionId: displayText(state.hospital.id),
       };
       void guard
         .run(() => core.$H2.post('/inspect/addKsInspectOrder', fields))
-        ?.then(
-          (orderId) => {
-            // the order exists now: a prompt closed beside its card leaves "提交" usable again
-            guard.release();
-            ctx.bus.emit('KAIJIANCHA', orderId satisfies ExamOrdered);
-            void ctx.ask('modal', promptRequest.to(PROMPT, DONE_PROMPT), (answer) => {
-              if (isRecord(answer) && answer.msg === '#right') void ctx.nav.back(3);
-            });
-          },
-          () => undefined,
-        );
-    },
-    back() {
-      void ctx.nav.back();
+        ?.then((orderId) => {
+          // the order exists now: a prompt closed beside its card leaves "提交" usable again
+          guard.release();
+          ctx.bus.emit('KAIJIANCHA', orderId satisfies ExamOrdered);
+          void ctx.ask('modal', promptRequest.to(PROMPT, DONE_PROMPT), (answer) => {
+            if (isRecord(answer) && answer.msg === '#right') void ctx.nav.back(3);
+          });
+        }, ctx.shownAlready);
     },
   };
 });

@@ -3,11 +3,12 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { isRecord, recordRows, show, type Rec } from '../../../services/prescribing/records';
+import { isRecord, recordRows, type Rec } from '../../../services/prescribing/records';
 import { hasId, joinPackages, type ExamDraft } from '../../../services/prescribing/exam';
 import { createLatest } from '../../../services/prescribing/latest';
 import { EXAM_STEP_3 } from '../../../services/prescribing/steps';
 import { examDraft, examInstitution } from '../../../app/queryCodecs';
+import { displayText } from '../../../services/displayText';
 
 /** 0 single items, 1 packages. */
 export type ExamPickMode = 0 | 1;
@@ -29,7 +30,7 @@ export default defineScreen((ctx) => {
     staocanlist: [] as Rec[],
   });
   const latest = createLatest();
-  const doctorId = () => show(core.UserInfos.getMemberId());
+  const doctorId = () => displayText(core.UserInfos.getMemberId());
   const chosen = () => (state.istaocan === 0 ? state.sxiangmulist : state.staocanlist);
 
   return {
@@ -39,15 +40,13 @@ export default defineScreen((ctx) => {
       const rec = examInstitution.decode(query) ?? {};
       state.hospital = isRecord(rec.data) ? rec.data : {};
       state.memberId = rec.memberId;
-      const yyId = show(state.hospital.id);
-      core.$H2.post('/inspect/findPmsInspectListByRm').then(
-        (rows) => void (state.rmxiangmulist = recordRows(rows)),
-        () => undefined,
-      );
-      core.$H2.post('/inspect/findByRm', { doctorId: doctorId(), yyId }).then(
-        (rows) => void (state.rmtaocanlist = recordRows(rows)),
-        () => undefined,
-      );
+      const yyId = displayText(state.hospital.id);
+      core.$H2
+        .post('/inspect/findPmsInspectListByRm')
+        .then((rows) => void (state.rmxiangmulist = recordRows(rows)), ctx.shownAlready);
+      core.$H2
+        .post('/inspect/findByRm', { doctorId: doctorId(), yyId })
+        .then((rows) => void (state.rmtaocanlist = recordRows(rows)), ctx.shownAlready);
       state.height = core.platform.device.windowSize().height;
       ctx.timers.setTimeout(() => (state.ready = true), 200);
     },
@@ -63,19 +62,16 @@ export default defineScreen((ctx) => {
       state.searchtxt = text;
       if (text === '') return latest.drop();
       const current = latest.take();
-      const yyId = show(state.hospital.id);
+      const yyId = displayText(state.hospital.id);
       const request =
         state.istaocan === 0
           ? core.$H2.post('/inspect/findInspectInspectVOList', { name: text, yyId })
           : core.$H2.post('/inspect/findCheckPackVOList', { name: text, yyId, doctorId: doctorId() });
-      request.then(
-        (rows) => {
-          if (!current()) return;
-          state.selectlist = recordRows(rows);
-          state.dropdownShow = state.selectlist.length > 0;
-        },
-        () => undefined,
-      );
+      request.then((rows) => {
+        if (!current()) return;
+        state.selectlist = recordRows(rows);
+        state.dropdownShow = state.selectlist.length > 0;
+      }, ctx.shownAlready);
     },
     pickResult(index: number) {
       const row = state.selectlist[index];
@@ -103,9 +99,6 @@ export default defineScreen((ctx) => {
       if (list.length === 0) return core.util.showToast('请选择检查项目');
       const draft: ExamDraft = { list, hospital: state.hospital, memberId: state.memberId };
       void ctx.nav.open(examDraft.to(EXAM_STEP_3, draft));
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -10,9 +10,9 @@ import {
   quickExamFields,
   type PatientText,
 } from '../../../services/prescribing/quickForms';
-import { show } from '../../../services/prescribing/records';
 import { createSubmitGuard } from '../../../services/prescribing/latest';
 import { EXAM_STEP_1 } from '../../../services/prescribing/steps';
+import { displayText } from '../../../services/displayText';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -22,6 +22,7 @@ export default defineScreen((ctx) => {
     isCardNo: core.util.isCardNo,
     toast: core.util.showToast,
     post: (url, fields) => core.$H3.post(url, fields),
+    failed: ctx.shownAlready,
   });
 
   return {
@@ -36,12 +37,9 @@ export default defineScreen((ctx) => {
       void guard
         .run(() => core.$H2.post('/inspect/addUmsMember', quickExamFields(state.form)))
         ?.then(
-          (memberId) => void ctx.nav.replace({ path: EXAM_STEP_1, query: { data: show(memberId) } }),
-          () => undefined,
+          (memberId) => void ctx.nav.replace({ path: EXAM_STEP_1, query: { data: displayText(memberId) } }),
+          ctx.shownAlready,
         );
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

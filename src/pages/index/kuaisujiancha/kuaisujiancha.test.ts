@@ -53,6 +53,22 @@ describe('quick exam form', () => {
     expect(h.top().query).toEqual({ data: '9001' });
   });
 
+  it.each([
+    ['untouched', undefined, '1'],
+    ['on 女', 2, '2'],
+  ])('a patient recorded with gender 0 keeps the choice %s, shown and sent', async (_n, chosen, sent) => {
+    const { h, m } = await openForm();
+    h.reply('/umsmember/findumsMemberVOBySId', { name: '张三', age: 40, phone: '13800000002', gender: 0 });
+    h.reply('/inspect/addUmsMember', 9001);
+    if (chosen !== undefined) m.setGender(chosen);
+    m.sidInput(ID);
+    await h.flush();
+    expect(m.state.form.gender).toBe(Number(sent));
+    m.comm();
+    await h.flush();
+    expect(h.fakes.http.requests('/inspect/addUmsMember').map((r) => r.fields.gender)).toEqual([sent]);
+  });
+
   it('a lookup answer without a record changes nothing; a slow create is sent once', async () => {
     const { h, m } = await openForm();
     h.reply('/umsmember/findumsMemberVOBySId', null);
@@ -68,5 +84,21 @@ describe('quick exam form', () => {
     m.comm();
     await h.flush();
     expect(h.fakes.http.requests('/inspect/addUmsMember')).toHaveLength(1);
+  });
+
+  it('back before the create answers: the answer opens no step', async () => {
+    const { h, m } = await openForm();
+    h.reply('/umsmember/findumsMemberVOBySId', { name: '张三', age: 40, phone: '13800000002', gender: 1 });
+    const slow = deferred<ReturnType<typeof envelope>>();
+    h.fakes.http.on('/inspect/addUmsMember', () => slow.promise);
+    m.sidInput(ID);
+    await h.flush();
+    m.comm();
+    await h.flush();
+    await m.back();
+    await h.flush();
+    slow.resolve(envelope(9001));
+    await h.flush();
+    expect(h.paths()).toEqual([BOTTOM]);
   });
 });

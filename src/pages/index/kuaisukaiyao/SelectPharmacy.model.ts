@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { useCascaderAreaData } from '@vant/area-data';
 import { defineScreen } from '../../../app/screen';
-import { directoryRows, show, type Rec } from '../../../services/prescribing/records';
+import { directoryRows, type Rec } from '../../../services/prescribing/records';
 import { storedAddress, storedJwd } from '../../../services/prescribing/position';
 import {
   cascade,
@@ -16,6 +16,7 @@ import {
 } from '../../../services/prescribing/region';
 import type { PharmacyPicked } from '../../../services/prescribing/events';
 import type { Fields } from '../../../services/request';
+import { displayText } from '../../../services/displayText';
 
 export const SEARCH_MAX = 18;
 
@@ -45,9 +46,9 @@ export default defineScreen((ctx) => {
         return state.search === '' ? null : { name: state.search };
       case 3:
         return {
-          province: show(state.address.province),
-          city: show(state.address.city),
-          region: show(state.address.district),
+          province: displayText(state.address.province),
+          city: displayText(state.address.city),
+          region: displayText(state.address.district),
         };
     }
   }
@@ -55,18 +56,18 @@ export default defineScreen((ctx) => {
   function search() {
     const f = fields();
     if (!f) return;
-    core.$H.post('/syspharmacy/findAll', f).then(
-      (answer) => {
-        state.rows = directoryRows(answer);
-        state.empty = state.rows.length === 0;
-      },
-      () => undefined,
-    );
+    core.$H.post('/syspharmacy/findAll', f).then((answer) => {
+      state.rows = directoryRows(answer);
+      state.empty = state.rows.length === 0;
+    }, ctx.shownAlready);
   }
 
   return {
     state,
-    regionText: () => show(state.address.province) + show(state.address.city) + show(state.address.district),
+    regionText: () =>
+      displayText(state.address.province) +
+      displayText(state.address.city) +
+      displayText(state.address.district),
     onLoad() {
       table = toRegionTable(useCascaderAreaData());
       state.columns = regionColumns(table, state.selection);
@@ -103,9 +104,6 @@ export default defineScreen((ctx) => {
       if (!row || answered) return;
       answered = true;
       ctx.bus.emit('XINZENGYAODIAN', row satisfies PharmacyPicked);
-      void ctx.nav.back();
-    },
-    back() {
       void ctx.nav.back();
     },
   };

@@ -110,7 +110,7 @@ describe('pharmacy search', () => {
     expect([heard, h.paths()]).toEqual([[ROWS[0]], [BOTTOM]]);
     h.fakes.http.on('/syspharmacy/findAll', envelope({ data: ROWS }));
     await h.open(SEARCH);
-    h.model<Search>().back();
+    await h.model<Search>().back();
     await h.flush();
     expect(heard).toHaveLength(1);
   });

@@ -10,7 +10,7 @@ import {
   quickPrescribingFields,
   type PatientText,
 } from '../../../services/prescribing/quickForms';
-import { isRecord, show, type Rec } from '../../../services/prescribing/records';
+import { isRecord, type Rec } from '../../../services/prescribing/records';
 import { createSubmitGuard } from '../../../services/prescribing/latest';
 import { createDiagnosisSearch } from '../../../services/prescribing/diagnosisSearch';
 import {
@@ -21,6 +21,7 @@ import {
 import { EDITOR, PHARMACY_SEARCH } from '../../../services/prescribing/steps';
 import { pickedPharmacy } from '../../../services/prescribing/events';
 import { formContext } from '../../../app/queryCodecs';
+import { displayText } from '../../../services/displayText';
 
 export const PICKUP_MODES = [
   { value: 1, label: '到店自取' },
@@ -38,8 +39,13 @@ export default defineScreen((ctx) => {
     isCardNo: core.util.isCardNo,
     toast: core.util.showToast,
     post: (url, fields) => core.$H3.post(url, fields),
+    failed: ctx.shownAlready,
   });
-  const diagnoses = createDiagnosisSearch(state, (url, fields) => core.$H2.post(url, fields));
+  const diagnoses = createDiagnosisSearch(
+    state,
+    (url, fields) => core.$H2.post(url, fields),
+    ctx.shownAlready,
+  );
 
   return {
     state,
@@ -68,7 +74,7 @@ export default defineScreen((ctx) => {
     },
     pickSuggestion(index: number) {
       const row = diagnoses.pick(index);
-      if (row) state.form.preliminaryDiagnosis = show(row.name);
+      if (row) state.form.preliminaryDiagnosis = displayText(row.name);
     },
     xuanzeyaodian() {
       void ctx.nav.open(PHARMACY_SEARCH);
@@ -81,16 +87,10 @@ export default defineScreen((ctx) => {
       const pharmname = f.pharmname;
       void guard
         .run(() => core.$H2.post('/precord/addUmsMember', fields))
-        ?.then(
-          (order) => {
-            const record = { ...(isRecord(order) ? order : {}), pharmname };
-            void ctx.nav.replace(formContext.to(EDITOR, record));
-          },
-          () => undefined,
-        );
-    },
-    back() {
-      void ctx.nav.back();
+        ?.then((order) => {
+          const record = { ...(isRecord(order) ? order : {}), pharmname };
+          void ctx.nav.replace(formContext.to(EDITOR, record));
+        }, ctx.shownAlready);
     },
   };
 });

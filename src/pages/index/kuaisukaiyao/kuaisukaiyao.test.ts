@@ -184,6 +184,22 @@ describe('quick prescribing form', () => {
     expect(h.paths()).toEqual([BOTTOM, EDITOR]);
   });
 
+  it('back before the create answers: the answer opens nothing', async () => {
+    const { h, m } = await openForm();
+    h.reply('/umsmember/findumsMemberVOBySId', null);
+    h.reply('/omsring/findSmsDiagnosticName', []);
+    const slow = deferred<ReturnType<typeof envelope>>();
+    h.fakes.http.on('/precord/addUmsMember', () => slow.promise);
+    fill(h, m);
+    m.comm();
+    await h.flush();
+    await m.back();
+    await h.flush();
+    slow.resolve(envelope({ orderId: 'ks4' }));
+    await h.flush();
+    expect(h.paths()).toEqual([BOTTOM]);
+  });
+
   it('back from the search without a choice keeps the pharmacy; unload drops the listener', async () => {
     const { h, m } = await openForm();
     h.core.bus.emit('XINZENGYAODIAN', { id: 11, name: '城东药房' });
@@ -191,7 +207,7 @@ describe('quick prescribing form', () => {
     await h.core.nav.back();
     await h.flush();
     expect([m.state.form.pharmacyText, m.state.form.pharmId]).toEqual(['城东药房', 11]);
-    m.back();
+    await m.back();
     await h.flush();
     h.core.bus.emit('XINZENGYAODIAN', { id: 12, name: '城西药房' });
     expect(m.state.form.pharmId).toBe(11);

@@ -2,8 +2,10 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { fieldText, recordOf, recordRows } from '../../../services/intake/records';
-import { dealingText, genderText, orNone } from '../../../services/records/patients';
+import { recordOf, recordRows } from '../../../services/intake/records';
+import { genderOrBlank } from '../../../services/gender';
+import { dealingText } from '../../../services/records/patients';
+import { displayText, orNone } from '../../../services/displayText';
 
 export interface PatientDetail {
   icon: string;
@@ -19,17 +21,17 @@ export interface PatientDetail {
 export function patientDetail(raw: unknown): PatientDetail {
   const d = recordOf(raw);
   return {
-    icon: fieldText(d.icon),
-    name: fieldText(d.name),
-    age: fieldText(d.age),
-    gender: genderText(d.gender),
-    phone: fieldText(d.phone),
-    allergy: orNone(fieldText(d.historyDrugAllergy)),
-    history: orNone(fieldText(d.historySurgeryTrauma)),
+    icon: displayText(d.icon),
+    name: displayText(d.name),
+    age: displayText(d.age),
+    gender: genderOrBlank(d.gender),
+    phone: displayText(d.phone),
+    allergy: orNone(displayText(d.historyDrugAllergy)),
+    history: orNone(displayText(d.historySurgeryTrauma)),
     dealings: recordRows(d.list).map((x) => ({
-      icon: fieldText(x.icon),
-      name: fieldText(x.name),
-      time: fieldText(x.createTime),
+      icon: displayText(x.icon),
+      name: displayText(x.name),
+      time: displayText(x.createTime),
       kind: dealingText(x.type),
     })),
   };
@@ -45,18 +47,12 @@ export default defineScreen((ctx) => {
       core.$H2
         .post('/umsmemberdoctor/findUmsMemberDoctorDetailsAppVO', {
           memberId: state.memberId,
-          doctorId: fieldText(core.UserInfos.getMemberId()),
+          doctorId: displayText(core.UserInfos.getMemberId()),
         })
-        .then(
-          (answer) => {
-            state.detail = patientDetail(answer);
-            state.shown = true;
-          },
-          () => undefined,
-        );
-    },
-    back() {
-      void ctx.nav.back();
+        .then((answer) => {
+          state.detail = patientDetail(answer);
+          state.shown = true;
+        }, ctx.shownAlready);
     },
   };
 });

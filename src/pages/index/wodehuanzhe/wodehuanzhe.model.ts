@@ -2,9 +2,10 @@
 
 import { defineScreen } from '../../../app/screen';
 import { createPagedList } from '../../../app/pagedList';
-import { fieldText, rowKey, textRows } from '../../../services/intake/records';
+import { rowKey } from '../../../services/intake/records';
 import { genderLine } from '../../../services/records/patients';
 import type { Rec } from '../../../services/records/record';
+import { displayText, textRows } from '../../../services/displayText';
 
 export const PAGE_SIZE = 16;
 export const DETAIL = '/pages/index/wodehuanzhe/huanzhedetail';
@@ -23,11 +24,11 @@ export interface PrivateRow {
 
 export const privateRow = (e: Rec, index: number): PrivateRow => ({
   key: rowKey(e, index),
-  memberId: fieldText(e.memberId),
-  icon: fieldText(e.icon),
-  name: fieldText(e.name),
+  memberId: displayText(e.memberId),
+  icon: displayText(e.icon),
+  name: displayText(e.name),
   badges: textRows(e.bsList),
-  line: genderLine(e.gender, fieldText(e.phone)),
+  line: genderLine(e.gender, displayText(e.phone)),
 });
 
 export default defineScreen((ctx) => {
@@ -35,7 +36,7 @@ export default defineScreen((ctx) => {
   const list = createPagedList<Rec>({
     fetch: (pageNum) =>
       core.$H2.post('/umsmemberdoctor/findUmsMemberDoctorVOByPage', {
-        doctorId: fieldText(core.UserInfos.getMemberId()),
+        doctorId: displayText(core.UserInfos.getMemberId()),
         pageNum,
         pageSize: PAGE_SIZE,
       }),
@@ -45,16 +46,13 @@ export default defineScreen((ctx) => {
     rows: (): PrivateRow[] => list.state.dataList.map(privateRow),
     footer: () => (list.state.dataList.length > FOOTER_AFTER ? list.state.loadingText : ''),
     onLoad() {
-      list.reload();
+      void list.reload();
     },
     loadmore() {
-      list.loadMore();
+      void list.loadMore();
     },
     open(row: PrivateRow) {
       void ctx.nav.open({ path: DETAIL, query: { memberId: row.memberId } });
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

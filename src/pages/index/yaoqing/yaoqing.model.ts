@@ -23,6 +23,20 @@ export default defineScreen((ctx) => {
     qrcode_w: platform.device.upx2px(300),
   });
   let canvas: unknown = null;
+  // the view may hand over its canvas only after the delay: the code is drawn then
+  let due = false;
+  const draw = () => {
+    if (!due || canvas === null) return;
+    due = false;
+    void platform.qr.draw(canvas, {
+      text: QR_TEXT,
+      width: state.qrcode_w,
+      height: state.qrcode_w,
+      colorDark: '#000000',
+      colorLight: '#FFFFFF',
+      level: 'H',
+    });
+  };
   return {
     state,
     /** The tab of the bar: patients (0) or doctors (1). */
@@ -31,20 +45,14 @@ export default defineScreen((ctx) => {
       state.titletype = inviteTarget(query.type);
       state.title = inviteCaption(state.titletype);
       ctx.timers.setTimeout(() => {
-        if (canvas === null) return;
-        void platform.qr.draw(canvas, {
-          text: QR_TEXT,
-          width: state.qrcode_w,
-          height: state.qrcode_w,
-          colorDark: '#000000',
-          colorLight: '#FFFFFF',
-          level: 'H',
-        });
+        due = true;
+        draw();
       }, DRAW_DELAY_MS);
     },
     /** The view hands over its canvas "qrc". */
     setCanvas(el: unknown) {
       canvas = el;
+      draw();
     },
     /** The bar's `stype`: the caption follows; the code stays as drawn. */
     stype(e: { type: number }) {
@@ -54,8 +62,5 @@ export default defineScreen((ctx) => {
     },
     /** "发送邀请" has no action of its own. */
     fasong() {},
-    back() {
-      void ctx.nav.back();
-    },
   };
 });

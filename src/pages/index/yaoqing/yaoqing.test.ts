@@ -5,13 +5,13 @@ import invite, { inviteCaption, inviteTarget } from './yaoqing.model';
 type Invite = ReturnType<typeof invite>;
 const PATH = '/pages/index/yaoqing/yaoqing';
 
-async function openInvite(query: Record<string, string>) {
+async function openInvite(query: Record<string, string>, canvasNow = true) {
   const h = await createHarness();
   await h.open('/pages/login/login');
   await h.open({ path: PATH, query });
   const m = h.model<Invite>();
   const canvas = { id: 'qrc' };
-  m.setCanvas(canvas);
+  if (canvasNow) m.setCanvas(canvas);
   return { h, m, canvas };
 }
 
@@ -49,6 +49,16 @@ describe('invitation code', () => {
       },
     ]);
     expect(m.state.title).toBe('邀请患者');
+  });
+
+  it('a canvas handed over after the 50 ms is drawn into when it arrives, once', async () => {
+    const { h, m, canvas } = await openInvite({ type: '1' }, false);
+    await h.advance(500);
+    expect(h.fakes.qr.draws).toEqual([]);
+    m.setCanvas(canvas);
+    m.setCanvas(canvas);
+    await h.advance(500);
+    expect(h.fakes.qr.draws.map((d) => [d.canvas, d.drawing.text])).toEqual([[canvas, '45678']]);
   });
 
   it('a switch in the bar changes only the caption; the same target changes nothing', async () => {

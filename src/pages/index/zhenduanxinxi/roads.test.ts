@@ -1,6 +1,8 @@
 // The prescription and exam roads from the built chat and video room, end to end over the harness.
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../../tests/harness/harness';
+import { deferred, envelope } from '../../../platform/fake';
+import type { HttpResponse } from '../../../platform/ports';
 import { FREQUENCIES, ROUTES } from '../../../services/prescribing/drugs';
 import type chatScreen from '../../chat/chat.model';
 import type roomScreen from '../../liveroom/liveroom.model';
@@ -106,6 +108,41 @@ describe('roads from a consultation', () => {
     await h.flush();
     expect(h.paths().at(-1)).toBe('/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob');
     expect(h.top().query.laiyuan).toBe('1');
+  });
+
+  it('chat "开处方", back before the diagnosis is saved: the answer leaves the chat alive and open', async () => {
+    const h = await createHarness();
+    serve(h);
+    const saved = deferred<HttpResponse>();
+    h.fakes.http.on('/omsring/updateUmsMemberDiagnosis', () => saved.promise);
+    await h.open(BOTTOM);
+    const chat = await h.open({ path: CHAT, query: { userinfos: JSON.stringify(CONTEXT) } });
+    const conn = h.fakes.socket.last()!;
+    conn.serverOpen();
+    h.model<ReturnType<typeof chatScreen>>().prescribe();
+    await h.flush();
+    await diagnose(h);
+    expect(h.fakes.http.requests('/omsring/updateUmsMemberDiagnosis')).toHaveLength(1);
+    await h.model<ReturnType<typeof entryScreen>>().back();
+    await h.flush();
+    saved.resolve(envelope(null));
+    await h.flush();
+    expect(h.paths()).toEqual([BOTTOM, CHAT]);
+    expect(h.top()).toBe(chat);
+    expect(chat.alive).toBe(true);
+    expect(conn.closed).toBe(false);
+    expect(h.core.bus.count('chufang')).toBe(1);
+    expect(h.fakes.log.lines.filter((l) => l.source.endsWith('zhenduanxinxi.model.ts'))).toEqual([
+      {
+        level: 'log',
+        source: 'src/pages/index/zhenduanxinxi/zhenduanxinxi.model.ts',
+        text: 'replace after the screen closed: nothing done',
+      },
+    ]);
+    // the save happened: the chat heard it, so its next prescription skips the diagnosis
+    h.model<ReturnType<typeof chatScreen>>().prescribe();
+    await h.flush();
+    expect(h.paths().at(-1)).toBe('/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob');
   });
 
   it('chat "开检查": one type 21 frame with the order id, back on the chat', async () => {

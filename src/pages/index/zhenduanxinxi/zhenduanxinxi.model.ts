@@ -4,11 +4,12 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { diagnosticIds, nextStep } from '../../../services/prescribing/steps';
-import { show, type Rec } from '../../../services/prescribing/records';
+import type { Rec } from '../../../services/prescribing/records';
 import { createSubmitGuard } from '../../../services/prescribing/latest';
 import { createDiagnosisSearch } from '../../../services/prescribing/diagnosisSearch';
 import type { DiagnosisSaved } from '../../../services/prescribing/events';
 import { formContext } from '../../../app/queryCodecs';
+import { displayText } from '../../../services/displayText';
 
 export const SEARCH_MAX = 18;
 
@@ -25,7 +26,11 @@ export default defineScreen((ctx) => {
   let s = '';
   let record: Rec = {};
   const guard = createSubmitGuard();
-  const diagnoses = createDiagnosisSearch(state, (url, fields) => core.$H2.post(url, fields));
+  const diagnoses = createDiagnosisSearch(
+    state,
+    (url, fields) => core.$H2.post(url, fields),
+    ctx.shownAlready,
+  );
 
   return {
     state,
@@ -57,26 +62,20 @@ export default defineScreen((ctx) => {
         .run(() =>
           core.$H2.post('/omsring/updateUmsMemberDiagnosis', {
             chiefComplaint: state.complaint,
-            diagnosisId: show(record.zhenid),
+            diagnosisId: displayText(record.zhenid),
             diagnosticId: diagnosticIds(state.chosen),
           }),
         )
-        ?.then(
-          () => {
-            ctx.bus.emit('zhgenduan', {} satisfies DiagnosisSaved);
-            const next = nextStep(laiyuan, s);
-            if (next)
-              void ctx.nav.replace({
-                path: next.path,
-                query: { laiyuan: next.laiyuan, ...formContext.encode(record) },
-              });
-            else void ctx.nav.back();
-          },
-          () => undefined,
-        );
-    },
-    back() {
-      void ctx.nav.back();
+        ?.then(() => {
+          ctx.bus.emit('zhgenduan', {} satisfies DiagnosisSaved);
+          const next = nextStep(laiyuan, s);
+          if (next)
+            void ctx.nav.replace({
+              path: next.path,
+              query: { laiyuan: next.laiyuan, ...formContext.encode(record) },
+            });
+          else void ctx.nav.back();
+        }, ctx.shownAlready);
     },
   };
 });

@@ -4,5 +4,4 @@ import { defineScreen } from '../../../app/screen';
 
 export default defineScreen((ctx) => ({
   state: { title: '患者信息', systemTitle: ctx.core.settings.displayName },
-  back: () => void ctx.nav.back(),
 }));

@@ -7,7 +7,7 @@ const PATH = '/pages/liveroom/huanzhexiangqing/huanzhexiangqing';
 
 describe('patient information sheet', () => {
   it.each([
-    ['the back icon', (h: Awaited<ReturnType<typeof createHarness>>) => h.model<Sheet>().back()],
+    ['the back icon', (h: Awaited<ReturnType<typeof createHarness>>) => void h.model<Sheet>().back()],
     ['the system back', (h: Awaited<ReturnType<typeof createHarness>>) => void h.core.nav.systemBack()],
   ])('%s returns to the screen below and nothing is asked of the server', async (_name, leave) => {
     const h = await createHarness();

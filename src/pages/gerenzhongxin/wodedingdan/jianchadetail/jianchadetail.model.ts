@@ -17,23 +17,15 @@ export default defineScreen((ctx) => {
     state,
     onLoad(query: Query) {
       state.id = query.id ?? '';
-      core.platform.feedback.showLoading('加载中...');
       const path =
         (query.syu ?? '') === ''
           ? '/doctororder/findDoctorInspectionOrderDetailsVO'
           : '/doctororder/findDoctorJwInspectionOrderDetailsVO';
-      core.$H2.post<unknown>(path, { id: state.id }).then(
-        (detail) => {
-          core.platform.feedback.hideLoading();
-          state.bean = recordOf(detail);
-          state.exams = examsOf(detail);
-          state.isShow = true;
-        },
-        () => core.platform.feedback.hideLoading(),
-      );
-    },
-    back() {
-      void ctx.nav.back();
+      void ctx.busy('加载中...', core.$H2.post<unknown>(path, { id: state.id })).then((detail) => {
+        state.bean = recordOf(detail);
+        state.exams = examsOf(detail);
+        state.isShow = true;
+      }, ctx.shownAlready);
     },
   };
 });

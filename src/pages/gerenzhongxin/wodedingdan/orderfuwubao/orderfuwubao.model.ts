@@ -11,16 +11,11 @@ export default defineScreen((ctx) => {
     state,
     onLoad(query: Query) {
       state.id = query.id ?? '';
-      core.$H2.post<unknown>('/doctororder/findDoctorServiceOrderDetailsVOById', { id: state.id }).then(
-        (detail) => {
+      core.$H2
+        .post<unknown>('/doctororder/findDoctorServiceOrderDetailsVOById', { id: state.id })
+        .then((detail) => {
           state.beans = recordOf(detail);
-          core.platform.feedback.hideLoading();
-        },
-        () => core.platform.feedback.hideLoading(),
-      );
-    },
-    back() {
-      void ctx.nav.back();
+        }, ctx.shownAlready);
     },
   };
 });

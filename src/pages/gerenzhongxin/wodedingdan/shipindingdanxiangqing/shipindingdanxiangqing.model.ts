@@ -13,17 +13,9 @@ export default defineScreen((ctx) => {
       const path = core.partner.active()
         ? '/doctororder/find02WyOrderDetails'
         : '/doctororder/find02OrderDetails';
-      core.$H2.post<unknown>(path, { id: query.id ?? '' }).then(
-        (detail) => {
-          state.beans = recordOf(detail);
-          // the caller may have left its indicator up
-          core.platform.feedback.hideLoading();
-        },
-        () => core.platform.feedback.hideLoading(),
-      );
-    },
-    back() {
-      void ctx.nav.back();
+      core.$H2.post<unknown>(path, { id: query.id ?? '' }).then((detail) => {
+        state.beans = recordOf(detail);
+      }, ctx.shownAlready);
     },
   };
 });

@@ -3,7 +3,8 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../../app/screen';
 import { createPagedList } from '../../../../app/pagedList';
-import { fieldText, recordOf, recordRows } from '../../../../services/intake/records';
+import { recordOf, recordRows } from '../../../../services/intake/records';
+import { displayText } from '../../../../services/displayText';
 
 export interface DetailEntry {
   createTime?: string;
@@ -23,37 +24,33 @@ export interface DetailRow {
 export const detailRow =
   (tab: number) =>
   (entry: DetailEntry): DetailRow => ({
-    time: fieldText(entry.createTime),
-    doctor: fieldText(entry.doctorName),
+    time: displayText(entry.createTime),
+    doctor: displayText(entry.doctorName),
     lines: recordRows(entry.list).map((l) =>
       tab === 0
-        ? [fieldText(l.name), fieldText(l.specifications), 'X' + fieldText(l.number)]
-        : [fieldText(l.mechanism), fieldText(l.name), fieldText(l.createTime)],
+        ? [displayText(l.name), displayText(l.specifications), 'X' + displayText(l.number)]
+        : [displayText(l.mechanism), displayText(l.name), displayText(l.createTime)],
     ),
   });
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const { feedback } = core.platform;
   let memberId = '';
   let userin: Record<string, unknown> = {};
   const paged = (path: string) =>
     createPagedList<DetailEntry>({
-      fetch: (pageNum) => {
-        feedback.showLoading('加载中...');
-        return core.$H2.post(path, {
+      fetch: (pageNum) =>
+        core.$H2.post(path, {
           id: memberId,
           doctorId: String(core.UserInfos.getMemberId()),
           pageNum,
           pageSize: 16,
-        });
-      },
+        }),
       pick: pageResultOf,
       applied: (answer) => {
         // the header shows whichever answer came last
         userin = recordOf(answer);
         state.userin = userin;
-        feedback.hideLoading();
       },
       initialText: '',
     });
@@ -77,8 +74,8 @@ export default defineScreen((ctx) => {
     onLoad(query: Record<string, string>) {
       memberId = query.id ?? '';
       state.id = memberId;
-      lists[0].reload();
-      lists[1].reload();
+      // the first answer ends the indicator while the other may still run
+      void ctx.busy('加载中...', Promise.race([lists[0].reload(), lists[1].reload()]));
     },
     stabindex(index: number) {
       if (index !== state.tabindex) state.tabindex = index === 1 ? 1 : 0;
@@ -87,10 +84,8 @@ export default defineScreen((ctx) => {
       state.tabindex = index === 1 ? 1 : 0;
     },
     loadmore() {
-      lists[state.tabindex === 1 ? 1 : 0].loadMore();
-    },
-    back() {
-      void ctx.nav.back();
+      const asked = lists[state.tabindex === 1 ? 1 : 0].loadMore();
+      if (asked) void ctx.busy('加载中...', asked);
     },
   };
 });

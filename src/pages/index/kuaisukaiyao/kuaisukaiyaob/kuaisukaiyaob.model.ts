@@ -21,13 +21,14 @@ import {
   type PickerKind,
   type PrescriptionLine,
 } from '../../../../services/prescribing/drugs';
-import { isRecord, recordRows, show, type Rec } from '../../../../services/prescribing/records';
+import { isRecord, recordRows, type Rec } from '../../../../services/prescribing/records';
 import { createLatest, createSubmitGuard } from '../../../../services/prescribing/latest';
 import { storeAddressedPosition } from '../../../../services/prescribing/position';
 import { HISTORY, PHARMACY_SEARCH, SHEET } from '../../../../services/prescribing/steps';
 import { pickedPharmacy, type QuotedPrescription } from '../../../../services/prescribing/events';
 import { PHARMACY_PROMPT } from '../../../../services/prescribing/quickForms';
 import { formContext } from '../../../../app/queryCodecs';
+import { displayText } from '../../../../services/displayText';
 
 export const PICKUP_MODES = [
   { value: 1, label: '患者自取' },
@@ -65,7 +66,8 @@ export default defineScreen((ctx) => {
       });
       if (query.laiyuan) state.laiyuan = query.laiyuan;
       state.record = formContext.decode(query) ?? {};
-      if (!core.util.isNullOrEmpty(state.record.pharmname)) state.yaofangtxt = show(state.record.pharmname);
+      if (!core.util.isNullOrEmpty(state.record.pharmname))
+        state.yaofangtxt = displayText(state.record.pharmname);
       void storeAddressedPosition({
         storage: core.platform.storage,
         location: core.platform.location,
@@ -86,25 +88,22 @@ export default defineScreen((ctx) => {
       const r = state.record;
       core.$H2
         .post('/precord/findPharmDrugsVOList', {
-          id: show(r.pharmId),
-          memberId: show(r.memberId),
+          id: displayText(r.pharmId),
+          memberId: displayText(r.memberId),
           name: text,
         })
-        .then(
-          (rows) => {
-            if (!current()) return;
-            state.results = recordRows(rows);
-            state.dropdownShow = true;
-          },
-          () => undefined,
-        );
+        .then((rows) => {
+          if (!current()) return;
+          state.results = recordRows(rows);
+          state.dropdownShow = true;
+        }, ctx.shownAlready);
     },
     pick(index: number) {
       const drug = state.results[index];
       if (!drug) return;
       latest.drop();
       state.yaopin = formFromCatalogue(drug);
-      state.name = show(drug.name);
+      state.name = displayText(drug.name);
       state.dropdownShow = false;
     },
     setField(field: 'hospDrugManuf' | 'dosage' | 'packing' | 'useDays' | 'num', value: string) {
@@ -153,29 +152,30 @@ export default defineScreen((ctx) => {
       let start: () => Promise<unknown>;
       if (state.laiyuan === '') {
         start = () =>
-          core.$H2.post('/precord/addKsDrugsOrder', { orderId: show(r.orderId), drugsList: list });
+          core.$H2.post('/precord/addKsDrugsOrder', { orderId: displayText(r.orderId), drugsList: list });
       } else {
         // a record with a pharmacy name but no id (as the messages tab sends) has no pharmacy either
         if (state.yaofangtxt === PHARMACY_PROMPT || core.util.isNullOrEmpty(r.pharmId))
           return core.util.showToast('请选择药房！');
         start = () =>
           core.$H2.post('/precord/addDrugsOrder', {
-            doctorId: show(core.UserInfos.getMemberId()),
-            memberId: show(r.memberId),
-            pharmInspectionId: show(r.pharmId),
+            doctorId: displayText(core.UserInfos.getMemberId()),
+            memberId: displayText(r.memberId),
+            pharmInspectionId: displayText(r.pharmId),
             type: state.laiyuan,
-            orderId: show(r.orderId),
+            orderId: displayText(r.orderId),
             drugsList: list,
             drugMethod: state.drugMethod,
           });
       }
       void guard.run(start)?.then(
-        () => void ctx.nav.replace({ path: SHEET, query: { id: show(r.orderId), laiyuan: state.laiyuan } }),
-        () => undefined,
+        () =>
+          void ctx.nav.replace({
+            path: SHEET,
+            query: { id: displayText(r.orderId), laiyuan: state.laiyuan },
+          }),
+        ctx.shownAlready,
       );
-    },
-    back() {
-      void ctx.nav.back();
     },
   };
 });

@@ -28,7 +28,11 @@ async function openEditor(query: Record<string, string>, setup?: (h: Harness) =>
 }
 
 /** Types a drug and adds it. */
-function addTyped(m: Editor, name = '阿莫西林') {
+function addTyped(
+  m: Editor,
+  name = '阿莫西林',
+  amounts: Partial<Record<'num' | 'dosage' | 'useDays', string>> = {},
+) {
   m.oninput(name);
   m.openPicker('route');
   m.pickerMove(0);
@@ -36,10 +40,10 @@ function addTyped(m: Editor, name = '阿莫西林') {
   m.openPicker('frequency');
   m.pickerMove(2);
   m.pickerConfirm();
-  m.setField('dosage', '1');
+  m.setField('dosage', amounts.dosage ?? '1');
   m.setField('packing', '片');
-  m.setField('num', '2');
-  m.setField('useDays', '7');
+  m.setField('num', amounts.num ?? '2');
+  m.setField('useDays', amounts.useDays ?? '7');
   m.tianjia();
 }
 
@@ -130,6 +134,20 @@ describe('prescription editor: submit', () => {
     expect(h.paths()).toEqual([BOTTOM, SHEET]);
   });
 
+  it('back before the order answers: the answer opens no sheet', async () => {
+    const { h, m } = await openEditor({ laiyuan: '1', data: JSON.stringify(CONSULT) });
+    const slow = deferred<ReturnType<typeof envelope>>();
+    h.fakes.http.on('/precord/addDrugsOrder', () => slow.promise);
+    addTyped(m);
+    m.comm();
+    await h.flush();
+    await m.back();
+    await h.flush();
+    slow.resolve(envelope(null));
+    await h.flush();
+    expect(h.paths()).toEqual([BOTTOM]);
+  });
+
   it('with a partner domain: the partner host and the partner doctor id', async () => {
     const { h, m } = await openEditor({ laiyuan: '1', data: JSON.stringify(CONSULT) }, (h) => {
       h.fakes.storage.set('YUMING', 'partner.test:8443');
@@ -188,6 +206,31 @@ describe('prescription editor: the drug form', () => {
       ['0', '维生素C'],
     ]);
     expect([m.state.name, m.state.yaopin.usages]).toEqual(['', '请选择使用方法']);
+  });
+
+  it('amounts that cannot be dispensed are refused as empty; valid lines are sent as typed', async () => {
+    const { h, m } = await openEditor({ data: JSON.stringify({ orderId: 'ks3', memberId: 9 }) });
+    h.reply('/precord/addKsDrugsOrder', null);
+    addTyped(m, '阿莫西林', { num: '0' });
+    m.setField('num', '1');
+    m.setField('dosage', '-1');
+    m.tianjia();
+    m.setField('dosage', '0.5');
+    m.setField('useDays', 'abc');
+    m.tianjia();
+    m.setField('useDays', '3');
+    m.tianjia();
+    expect(h.fakes.feedback.toasts).toEqual(['请输入数量', '请输入用量', '请输入用药天数']);
+    addTyped(m, '布洛芬');
+    m.comm();
+    await h.flush();
+    const line = { id: '0', usages: '口服', frequency: '每天三次', drunit: '片' };
+    expect(posted(h, '/precord/addKsDrugsOrder').map((f) => JSON.parse(String(f.drugsList)))).toEqual([
+      [
+        { ...line, num: '1', dosage: '0.5', useDays: '3' },
+        { ...line, num: '2', dosage: '1', useDays: '7' },
+      ],
+    ]);
   });
 
   it('a catalogue drug without a default route is refused with the prompt toast', async () => {
@@ -302,7 +345,7 @@ describe('quoting earlier prescriptions', () => {
     const { h, m } = await openWithHistory();
     await visit(h, m);
     expect(h.paths()).toEqual([BOTTOM, EDITOR, HISTORY]);
-    h.model<History>().back();
+    await h.model<History>().back();
     await h.flush();
     const history = await visit(h, m);
     history.quote(0);

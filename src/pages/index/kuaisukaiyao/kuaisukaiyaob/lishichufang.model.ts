@@ -3,10 +3,11 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../../app/screen';
-import { recordRows, show, type Rec } from '../../../../services/prescribing/records';
+import { recordRows, type Rec } from '../../../../services/prescribing/records';
 import { quotedLines } from '../../../../services/prescribing/drugs';
 import type { QuotedPrescription } from '../../../../services/prescribing/events';
 import { formContext } from '../../../../app/queryCodecs';
+import { displayText } from '../../../../services/displayText';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -20,24 +21,18 @@ export default defineScreen((ctx) => {
       const r = formContext.decode(query) ?? {};
       core.$H2
         .post('/precord/findHistoricalPrescriptionVO', {
-          memberId: show(r.memberId),
-          pharmId: show(r.pharmId),
+          memberId: displayText(r.memberId),
+          pharmId: displayText(r.pharmId),
         })
-        .then(
-          (rows) => {
-            state.cards = recordRows(rows);
-          },
-          () => undefined,
-        );
+        .then((rows) => {
+          state.cards = recordRows(rows);
+        }, ctx.shownAlready);
     },
     quote(index: number) {
       const card = state.cards[index];
       if (!card || quoted) return;
       quoted = true;
       ctx.bus.emit('yinyong', { data: quotedLines(card.list) } satisfies QuotedPrescription);
-      void ctx.nav.back();
-    },
-    back() {
       void ctx.nav.back();
     },
   };

@@ -13,9 +13,9 @@
 import type { ScreenContext } from '../../app/screen';
 import type { SysDoctorServicePack } from '../../app/events';
 import { adviceRequest, formContext, servicePacks } from '../../app/queryCodecs';
-import { UploadStatus } from '../upload';
-import { asText, isNullOrEmpty } from '../util';
-import { recordRows } from '../intake/records';
+import { UploadStatus } from '../../services/upload';
+import { isNullOrEmpty, never } from '../../services/util';
+import { recordRows } from '../../services/intake/records';
 import {
   adviceFrame,
   examFrame,
@@ -23,7 +23,8 @@ import {
   prescriptionFrame,
   roomPrescriptionFrame,
   servicePackFrame,
-} from './frames';
+} from '../../services/consultation/frames';
+import { asText } from '../../services/displayText';
 
 export const NOT_SENT = '连接已断开，未能发送';
 export const SEND_FAILED = '发送失败';
@@ -150,12 +151,9 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
   function loadPatient(): void {
     core.$H3
       .post<unknown>('/umsmember/findUmsMemberVOById', { memberId: asText(opts.context().memberId) })
-      .then(
-        (record) => {
-          if (ctx.alive()) opts.onPatient(record);
-        },
-        () => undefined,
-      );
+      .then((record) => {
+        if (ctx.alive()) opts.onPatient(record);
+      }, ctx.shownAlready);
   }
 
   function gate(kind: 'prescription' | 'exam'): void {
@@ -211,28 +209,37 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
           pageNum: 1,
           pageSize: 2000,
         })
-        .then(
-          (page) => {
-            state.fuwubaolist = recordRows<SysDoctorServicePack>(page?.dataList);
-          },
-          () => undefined,
-        );
+        .then((page) => {
+          state.fuwubaolist = recordRows<SysDoctorServicePack>(page?.dataList);
+        }, ctx.shownAlready);
     },
 
     /** The tool handlers, spread into each screen's model under these names. */
     handlers: {
       async sendPicture(): Promise<void> {
-        const result = await core.uploader.chooseAndUpload({
-          sourceType: profile.pictureSources,
-          loadingTitle: '发送中...',
+        const path = await core.uploader.choosePicture(profile.pictureSources);
+        if (path === null) return;
+        /** Whether the picture frame went out and waits for its echo. */
+        const upload = core.uploader.uploadImage(path).then((result): boolean => {
+          // the indicator blocks every tap: a failed upload must end it
+          if (result.status !== UploadStatus.Uploaded || !result.url) {
+            feedback.toast(SEND_FAILED, 2000);
+            return false;
+          }
+          if (!ctx.alive()) return false;
+          const frame = pictureFrame(opts.title(), result.url, profile.pictureChatId(opts.context()));
+          if (!deliver(frame)) return false;
+          if (!profile.pictureSent) return true;
+          feedback.toast(profile.pictureSent, 2000);
+          return false;
         });
-        if (!result) return;
-        // the indicator blocks every tap: a failed upload must end it
-        if (result.status !== UploadStatus.Uploaded || !result.url) return feedback.toast(SEND_FAILED, 2000);
-        if (!ctx.alive()) return feedback.hideLoading();
-        const frame = pictureFrame(opts.title(), result.url, profile.pictureChatId(opts.context()));
-        // otherwise the next frame on the socket, normally the picture's echo, ends the indicator
-        if (deliver(frame) && profile.pictureSent) feedback.toast(profile.pictureSent, 2000);
+        // a frame that went out keeps the indicator up: the next frame on the socket,
+        // normally the picture's echo, ends it
+        void ctx.busy(
+          '发送中...',
+          upload.then((waits) => (waits ? never<void>() : undefined)),
+        );
+        await upload;
       },
 
       servicePack(): void {
@@ -246,13 +253,9 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
               id: asText(pack.id),
               memberId: asText(opts.context().memberId),
             })
-            .then(
-              (orderId) => {
-                if (ctx.alive())
-                  deliver(servicePackFrame(opts.title(), zhenid(), orderId), '服务包发送成功！');
-              },
-              () => undefined,
-            );
+            .then((orderId) => {
+              if (ctx.alive()) deliver(servicePackFrame(opts.title(), zhenid(), orderId), '服务包发送成功！');
+            }, ctx.shownAlready);
         });
       },
 
@@ -266,20 +269,18 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
       patientTags(): void {
         void ctx.ask('BIAOQIANHUANZHE', PATIENT_TAGS, (a) => {
           if (!a.isComm) return;
-          feedback.showLoading('提交中...');
-          core.$H2
-            .post('/omsring/find01updateBq', {
-              bq: asText(a.biaoqian),
-              memberId: asText(opts.context().memberId),
-            })
-            .then(
-              () => {
-                feedback.hideLoading();
-                feedback.toast('添加成功！');
-                loadPatient();
-              },
-              () => feedback.hideLoading(),
-            );
+          void ctx
+            .busy(
+              '提交中...',
+              core.$H2.post('/omsring/find01updateBq', {
+                bq: asText(a.biaoqian),
+                memberId: asText(opts.context().memberId),
+              }),
+            )
+            .then(() => {
+              feedback.toast('添加成功！');
+              loadPatient();
+            }, ctx.shownAlready);
         });
       },
     },

@@ -118,6 +118,22 @@ describe.each(FORMS)('$path', (form) => {
     expect(h.paths()).toEqual(['/pages/login/login', BELOW, SUCCESS]);
   });
 
+  it('back before the answer: the save is still told, and no success screen opens', async () => {
+    const answer = deferred<ReturnType<typeof envelope>>();
+    const { h, m, events } = await openForm(form.path, {}, (hh) =>
+      hh.fakes.http.on(form.write, () => answer.promise),
+    );
+    fill(m, form.checks);
+    m.submit();
+    await h.flush();
+    await m.back();
+    await h.flush();
+    answer.resolve(envelope(null));
+    await h.flush();
+    expect(events).toEqual([form.event + ' over ' + BELOW]);
+    expect(h.paths()).toEqual(['/pages/login/login', BELOW]);
+  });
+
   it('a failed submit keeps the texts and the screen, emits nothing, and may be sent again', async () => {
     const { h, m, events } = await openForm(form.path);
     h.reply(form.write, null, 500, '提交失败');

@@ -2,11 +2,11 @@
 // with the earlier answer, or editable with checks in order and one submit.
 
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../app/screen';
+import type { ScreenBack, ScreenContext } from '../../app/screen';
 import { orderItem } from '../../app/queryCodecs';
 import { recordOf } from '../../services/intake/records';
 import type { Rec } from '../../services/records/record';
-import { asText } from '../../services/util';
+import { asText } from '../../services/displayText';
 
 export const SUCCESS = '/pages/index/MingYiHuiZhen/TiJiaoSuccess';
 
@@ -25,7 +25,6 @@ export interface FormSpec<F extends string> {
 
 export function createDiagnosisForm<F extends string>(ctx: ScreenContext, spec: FormSpec<F>) {
   const { core } = ctx;
-  const { feedback } = core.platform;
   const fill = (from: Rec) =>
     Object.fromEntries(spec.fields.map((f) => [f, asText(from[f])])) as Record<string, string>;
   const state = reactive({ item: {} as Rec, values: fill({}), readOnly: false });
@@ -38,12 +37,9 @@ export function createDiagnosisForm<F extends string>(ctx: ScreenContext, spec: 
       state.item = orderItem.decode(query) ?? {};
       if (state.item.laiyuan !== 1) return;
       state.readOnly = true;
-      core.$H2.post(spec.readPath, { id: asText(state.item.id) }).then(
-        (answer) => {
-          state.values = fill(recordOf(answer));
-        },
-        () => undefined,
-      );
+      core.$H2.post(spec.readPath, { id: asText(state.item.id) }).then((answer) => {
+        state.values = fill(recordOf(answer));
+      }, ctx.shownAlready);
     },
     input(field: F, text: string) {
       if (!state.readOnly) state.values[field] = text;
@@ -58,24 +54,22 @@ export function createDiagnosisForm<F extends string>(ctx: ScreenContext, spec: 
         }
       }
       filing = true;
-      feedback.showLoading('提交中...');
       const doctorId = asText(core.UserInfos.getMemberId());
-      core.$H2.post(spec.writePath, spec.writeFields(values, state.item, doctorId)).then(
-        () => {
-          feedback.hideLoading();
-          ctx.bus.emit(spec.event);
-          void ctx.nav.replace(SUCCESS);
-        },
-        () => {
-          filing = false;
-          feedback.hideLoading();
-        },
-      );
-    },
-    back() {
-      void ctx.nav.back();
+      void ctx
+        .busy('提交中...', core.$H2.post(spec.writePath, spec.writeFields(values, state.item, doctorId)))
+        .then(
+          () => {
+            ctx.bus.emit(spec.event);
+            void ctx.nav.replace(SUCCESS);
+          },
+          (reason: unknown) => {
+            filing = false;
+            ctx.shownAlready(reason);
+          },
+        );
     },
   };
 }
 
-export type DiagnosisForm<F extends string> = ReturnType<typeof createDiagnosisForm<F>>;
+/** The model of a diagnosis form route: the unit, and the back `defineScreen` gives it. */
+export type DiagnosisForm<F extends string> = ReturnType<typeof createDiagnosisForm<F>> & ScreenBack;

@@ -1,13 +1,13 @@
 // A screen's consultation socket: addressed to the partner host while a partner
 // domain is in force, titled for the patient and the doctor, closed at unload.
 
-import type { ScreenContext } from './screen';
+import type { ScreenContext } from '../../app/screen';
 import {
   ConsultationSocket,
   socketAddress,
   type ConsultationSocketOptions,
-} from '../services/consultation/socket';
-import { chatTitle } from '../services/consultation/frames';
+} from '../../services/consultation/socket';
+import { chatTitle } from '../../services/consultation/frames';
 
 export function openConsultationSocket(
   ctx: ScreenContext,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../tests/harness/harness';
 import type { ScreenContext } from '../../app/screen';
-import { socketAddress } from './socket';
-import { openConsultationSocket } from '../../app/consultationSocket';
-import { chatHeartbeat } from './frames';
+import { socketAddress } from '../../services/consultation/socket';
+import { openConsultationSocket } from './socket';
+import { chatHeartbeat } from '../../services/consultation/frames';
 
 // the parts of a screen context the socket uses, with unload as a callable
 function screenContext(h: Harness) {

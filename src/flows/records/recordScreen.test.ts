@@ -185,6 +185,30 @@ describe('follow options', () => {
     expect(h.paths()).toEqual(['/pages/login/login', OFFLINE]);
   });
 
+  it('tags that clean to nothing are refused in the prompt, which stays open; nothing is posted', async () => {
+    const { h, m } = await openRecord(OFFLINE, item(), record());
+    h.reply('/doctormyhz/find04Add', null);
+    m.guanzhu();
+    await h.flush();
+    const d = h.model<Dialog>();
+    for (const t of [',', '   ', ' , ,']) {
+      d.input(t);
+      d.add();
+    }
+    d.tapRight();
+    await h.flush();
+    expect(h.fakes.feedback.toasts).toEqual(['请输入标签！', '请输入标签！', '请输入标签！', '请添加标签！']);
+    expect([h.paths(), posted(h, '/doctormyhz/find04Add')]).toEqual([
+      ['/pages/login/login', OFFLINE, '/pages/modal/guanzhutishimodal'],
+      [],
+    ]);
+    d.input(' 复,诊 ');
+    d.add();
+    d.tapRight();
+    await h.flush();
+    expect(posted(h, '/doctormyhz/find04Add').map((f) => f.bq)).toEqual(['复诊,']);
+  });
+
   it('a comma inside a chip does not split the tag on the wire; an emptied chip is skipped', async () => {
     const { h, m } = await openRecord(EXPERT, item());
     h.reply('/doctormyhz/find04Add', null);

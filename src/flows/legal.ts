@@ -1,6 +1,6 @@
 // The two legal pages, always from the home server's web base.
 
-import type { NavTarget } from '../app/navigator';
+import type { NavTarget } from '../app/target';
 import { webAddress } from '../app/queryCodecs';
 
 export type LegalPage = '/yi_fuwu.html' | '/yi_yinsi.html';

@@ -46,6 +46,8 @@ const SCREENS = [
     pictureSources: ['album', 'camera'],
     pictureChatId: CHAT_CONTEXT.zhenid,
     pictureSent: [] as string[],
+    /** "发送中..." of a sent picture stays for the next frame */
+    pictureWaitsForFrame: true,
     // the whole context, with the pharmacy name copied for the prescription editor
     adviceRecord: { ...CHAT_CONTEXT, pharmname: CHAT_CONTEXT.pharmName },
     tagsShown: (o: Opened<Tools>) => (o.m as unknown as Chat).state.card.bqList,
@@ -65,6 +67,7 @@ const SCREENS = [
     pictureSources: ['album'],
     pictureChatId: '0',
     pictureSent: ['发送成功！'],
+    pictureWaitsForFrame: false,
     adviceRecord: { zhenid: ROOM_CONTEXT.zhenid, memberId: ROOM_CONTEXT.memberId },
     tagsShown: (o: Opened<Tools>) => o.m.state.context.bqList,
   },
@@ -286,6 +289,16 @@ describe.each(SCREENS)('$screen: pictures', (row) => {
       `${row.title}http://img.test/uploaded.png${SEP}2${SEP}${row.pictureChatId}${SEP}`,
     ]);
     expect(o.h.fakes.feedback.toasts).toEqual(['最多可上传1张图片', ...row.pictureSent]);
+  });
+
+  it('a sent picture\'s "发送中..." ends by its toast, or stays for the next frame on the socket', async () => {
+    const o = await row.open();
+    await o.m.sendPicture();
+    await o.h.flush();
+    expect(o.h.fakes.feedback.loadings.at(-1)).toBe('发送中...');
+    expect(o.h.fakes.feedback.loading).toBe(row.pictureWaitsForFrame ? '发送中...' : null);
+    o.sock.serverMessage('#ms11#');
+    expect(o.h.fakes.feedback.loading).toBeNull();
   });
 
   it.each([

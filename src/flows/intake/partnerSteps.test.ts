@@ -1,18 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { createPartnerSteps } from './partnerSteps';
-import type { PartnerDomain } from '../partner';
+import type { PartnerDomain } from '../../services/partner';
 import { tick } from '../../../tests/harness/boot';
 
 /** A partner domain whose lookup answers as told; it records what was asked of it. */
-function domain(lookup: boolean) {
+function domain(lookup: boolean, wait = false) {
   let host = '';
   const calls: string[] = [];
+  let answer = () => undefined as void;
   const partner: PartnerDomain = {
     enter(record) {
       calls.push('enter');
+      // the host is in force while the lookup waits
       host = String(record.yuming);
-      if (!lookup) host = '';
-      return Promise.resolve(lookup);
+      return new Promise<boolean>((resolve) => {
+        answer = () => {
+          if (!lookup) host = '';
+          resolve(lookup);
+        };
+        if (!wait) answer();
+      });
     },
     leave() {
       calls.push('leave');
@@ -21,7 +28,7 @@ function domain(lookup: boolean) {
     active: () => host !== '',
     host: () => host,
   };
-  return { partner, calls, host: () => host };
+  return { partner, calls, host: () => host, answer: () => answer() };
 }
 
 const PARTNER_ITEM = { ly: 2, yuming: 'partner.test' };
@@ -59,6 +66,27 @@ describe('partner steps', () => {
     await done;
     steps.show();
     expect([d.host(), steps.waiting()]).toEqual(['', 0]);
+  });
+
+  it.each([
+    ['a step that succeeds', true, {}, true, 1],
+    ['a step that fails', true, { keep: true }, false, 1],
+    ['a failed lookup', false, { keep: true }, true, 1],
+    ['a kept step that succeeds (the next screen shows it again)', true, { keep: true }, true, 0],
+  ])('a show while the domain is held runs its reload once, after %s', async (_n, lookup, opts, ok, runs) => {
+    const d = domain(lookup, true);
+    const steps = createPartnerSteps(d.partner);
+    void steps
+      .within(PARTNER_ITEM, () => (ok ? Promise.resolve('ok') : Promise.reject(new Error('no'))), opts)
+      .catch(() => undefined);
+    let reloads = 0;
+    await tick();
+    steps.show(() => reloads++);
+    steps.show(() => reloads++);
+    expect([reloads, d.host()]).toEqual([0, 'partner.test']);
+    d.answer();
+    await tick();
+    expect(reloads).toBe(runs);
   });
 
   it('a failed lookup runs no step, holds nothing and never settles', async () => {

@@ -5,11 +5,12 @@
 //       record's partner domain after the lookup (at once for a home record); when it
 //       settles the hold ends and the domain is left, unless `keep` and it succeeded.
 //       A failed lookup runs nothing: the promise never settles.
-//   steps.show()   the show rule
+//   steps.show(then)   the show rule; `then` runs once the domain is left: at once, or when
+//       the last step holding it ends without leaving it to the next screen
 
-import type { EnterOptions, PartnerDomain, PartnerRecord } from '../partner';
-import { isPartnerRecord } from '../partner';
-import { never } from '../util';
+import type { EnterOptions, PartnerDomain, PartnerRecord } from '../../services/partner';
+import { isPartnerRecord } from '../../services/partner';
+import { never } from '../../services/util';
 
 export interface StepOptions extends EnterOptions {
   /** The next screen works inside the domain: a step that succeeded leaves it in force. */
@@ -18,13 +19,25 @@ export interface StepOptions extends EnterOptions {
 
 export interface PartnerSteps {
   within<T>(record: PartnerRecord, step: (entered: boolean) => Promise<T>, opts?: StepOptions): Promise<T>;
-  /** The show rule: leave the partner domain unless a step of this screen holds it. */
-  show(): void;
+  /**
+   * The show rule: leave the partner domain unless a step of this screen holds it.
+   * `then` (the screen's reload) runs once the domain is left; a step that keeps the
+   * domain drops it, since the next screen's return shows this one again.
+   */
+  show(then?: () => void): void;
   waiting(): number;
 }
 
 export function createPartnerSteps(partner: PartnerDomain): PartnerSteps {
   let open = 0;
+  // the reload of a show that came while a step held the domain
+  let afterHold: (() => void) | undefined;
+  const holdEnded = () => {
+    if (open > 0) return;
+    const then = afterHold;
+    afterHold = undefined;
+    if (then && !partner.active()) then();
+  };
   return {
     within(record, step, opts = {}) {
       if (!isPartnerRecord(record)) return step(false);
@@ -36,6 +49,7 @@ export function createPartnerSteps(partner: PartnerDomain): PartnerSteps {
         if (!held) return;
         held = false;
         if (open > 0) open--;
+        holdEnded();
       };
       return partner.enter(record, opts).then((entered) => {
         if (!entered) {
@@ -44,23 +58,28 @@ export function createPartnerSteps(partner: PartnerDomain): PartnerSteps {
         }
         return step(true).then(
           (value) => {
-            release();
             if (!opts.keep) partner.leave();
+            release();
             return value;
           },
           (error: unknown) => {
-            release();
             partner.leave();
+            release();
             throw error;
           },
         );
       });
     },
-    show() {
+    show(then) {
       // a failed lookup has removed the domain already: nothing is held then
-      if (open > 0 && partner.active()) return;
+      if (open > 0 && partner.active()) {
+        afterHold = then;
+        return;
+      }
       open = 0;
+      afterHold = undefined;
       partner.leave();
+      then?.();
     },
     waiting: () => open,
   };

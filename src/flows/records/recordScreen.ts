@@ -2,7 +2,7 @@
 // differ only as their variant says.
 
 import { reactive } from 'vue';
-import type { ScreenContext } from '../../app/screen';
+import type { ScreenBack, ScreenContext } from '../../app/screen';
 import { dialogRequest, orderItem } from '../../app/queryCodecs';
 import { REASON_PATH, TWO_BUTTON_PATH } from '../../app/routes';
 import { recordOf } from '../../services/intake/records';
@@ -11,11 +11,11 @@ import {
   historySections,
   isTextList,
   pictureList,
-  sexText,
   tagsWire,
   type Rec,
 } from '../../services/records/record';
-import { asText } from '../../services/util';
+import { genderOrBlank } from '../../services/gender';
+import { asText } from '../../services/displayText';
 
 export interface RecordVariant {
   /** The record request. */
@@ -53,7 +53,7 @@ export function recordCards(r: Rec): { identity: RecordRow[]; body: RecordRow[] 
       { label: '手机号码', value: t('phone') },
       { label: '身份证号', value: t('sid') },
       { label: '年 龄', value: t('age') + '岁' },
-      { label: '性 别', value: sexText(r.sex) },
+      { label: '性 别', value: genderOrBlank(r.sex) },
       { label: '所在地区', value: t('region') },
     ],
     body: [
@@ -77,17 +77,9 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
   const doctorId = () => asText(core.UserInfos.getMemberId());
   const follow = () => followState(state.record.sfgz);
 
-  /** Loading indicator over one request; the indicator goes whatever the outcome. */
+  /** The indicator over one request; `done` runs once it is down. */
   const submit = (path: string, fields: Record<string, string>, done: () => void) => {
-    feedback.showLoading('提交中...');
-    core.$H2.post(path, fields).then(
-      () => {
-        // a toast takes the indicator's place, so it goes first
-        feedback.hideLoading();
-        done();
-      },
-      () => feedback.hideLoading(),
-    );
+    void ctx.busy('提交中...', core.$H2.post(path, fields)).then(done, ctx.shownAlready);
   };
 
   return {
@@ -107,13 +99,10 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
       // no item (the MDT screen opens the page bare): the empty record, nothing asked
       if (!item) return;
       state.item = item;
-      core.$H2.post(variant.load, { id: doctorId(), recordId: asText(item.recordId) }).then(
-        (answer) => {
-          state.record = recordOf(answer);
-          state.pictures = pictureList(state.record.blzl);
-        },
-        () => undefined,
-      );
+      core.$H2.post(variant.load, { id: doctorId(), recordId: asText(item.recordId) }).then((answer) => {
+        state.record = recordOf(answer);
+        state.pictures = pictureList(state.record.blzl);
+      }, ctx.shownAlready);
       if (variant.expert) ctx.bus.once('FIND01LIST', () => (state.item = { ...state.item, sates: 2 }));
     },
     guanzhu() {
@@ -163,10 +152,8 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
       if (!variant.expert || state.item.sates !== 1) return;
       void ctx.nav.open(orderItem.to(OPINION_FORM, state.item));
     },
-    back() {
-      void ctx.nav.back();
-    },
   };
 }
 
-export type RecordScreen = ReturnType<typeof createRecordScreen>;
+/** The model of a record route: the unit, and the back `defineScreen` gives it. */
+export type RecordScreen = ReturnType<typeof createRecordScreen> & ScreenBack;

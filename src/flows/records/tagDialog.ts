@@ -2,13 +2,8 @@
 // kept apart from their views so it is tested without a DOM.
 
 import { reactive } from 'vue';
-import { cleanTag, tagsWire } from '../../services/records/record';
+import { cleanTag, limitTag, tagsWire } from '../../services/records/record';
 import type { TagAnswer } from '../../app/events';
-
-export const TAG_MAX = 6;
-
-/** A typed text cut to what the input box takes. */
-export const limitTag = (text: string): string => Array.from(text).slice(0, TAG_MAX).join('');
 
 export const EMPTY_TAG = '请输入标签！';
 
@@ -16,18 +11,12 @@ export interface TagDialogOptions {
   /** Chips ("添加" and the list): the patient-tag dialog. */
   chips: boolean;
   toast(text: string, durationMs: number): void;
-  /** Closes the dialog and answers its opener, in that order. */
+  /** Closes the dialog and answers its opener, in that order, once. */
   answer(payload: TagAnswer): void;
 }
 
 export function createTagDialog(opts: TagDialogOptions) {
   const state = reactive({ biaoqian: '', biaoqianlist: [] as string[] });
-  let answered = false;
-  const finish = (payload: TagAnswer) => {
-    if (answered) return;
-    answered = true;
-    opts.answer(payload);
-  };
   const refuse = () => opts.toast(EMPTY_TAG, 1500);
 
   return {
@@ -52,15 +41,15 @@ export function createTagDialog(opts: TagDialogOptions) {
       if (opts.chips) {
         // text still in the box counts for nothing
         if (state.biaoqianlist.length === 0) return refuse();
-        finish({ isComm: true, biaoqian: tagsWire(state.biaoqianlist) });
+        opts.answer({ isComm: true, biaoqian: tagsWire(state.biaoqianlist) });
         return;
       }
       const tag = cleanTag(state.biaoqian);
       if (tag === '') return refuse();
-      finish({ isComm: true, biaoqian: tag });
+      opts.answer({ isComm: true, biaoqian: tag });
     },
     dismiss() {
-      finish({ isComm: false });
+      opts.answer({ isComm: false });
     },
     /** A tap beside the card does nothing. */
     tapOutside() {},
