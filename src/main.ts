@@ -4,7 +4,7 @@ import { createCore } from './app/core';
 import { settingsFromEnv } from './config/settings';
 import { onScreenEdit, screenModules, warmScreens } from './app/screenModules';
 import { createWebPlatform, releaseEntryFrame } from './platform/web';
-import { ENTRY_PATH } from './app/routes';
+import { ROUTE } from './app/routes';
 import { CORE_KEY } from './app/coreKey';
 
 const settings = settingsFromEnv();
@@ -24,7 +24,7 @@ window.addEventListener('popstate', () => {
 const app = createApp(AppShell, { core });
 app.provide(CORE_KEY, core);
 app.mount('#app');
-void core.nav.replace(ENTRY_PATH);
+void core.nav.replace({ path: ROUTE.judge });
 // index.html's own drawing of the entry screen goes once the app has drawn a screen
 releaseEntryFrame(document, '#app section.screen > *');
 // the other screens' table, once the entry screen and its pictures are in

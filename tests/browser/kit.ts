@@ -143,14 +143,17 @@ interface TestHandle {
   };
 }
 
-/** Opens a screen through the test-mode navigator handle, as no control of the app does. */
+/** Opens a screen through the test-mode navigator handle, as no control of the app does; a text is a path alone. */
 export async function openScreen(
   page: Page,
   target: string | { path: string; query: Record<string, string> },
 ) {
+  if (typeof target === 'string' && target.includes('?'))
+    throw new Error(`${target}: give the query as a record`);
+  const to = typeof target === 'string' ? { path: target } : target;
   await page.evaluate((t) => {
     void (window as unknown as { __kelvora: TestHandle }).__kelvora.nav.open(t);
-  }, target);
+  }, to);
 }
 
 /** Resolves once every navigator operation asked for so far has applied. */
