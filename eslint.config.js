@@ -125,6 +125,33 @@ export default [
     rules: { 'layers/no-other-page-model': 'error' },
   },
   {
+    // a page is named by ROUTE, its one spelling in the registry; a target's values go in
+    // its query record, which the navigator hands over exactly, never into a text
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/app/routes.ts', 'src/platform/**', '**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^\\/?pages\\//]',
+          message: 'Name the page by ROUTE (src/app/routes.ts).',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^\\/?pages\\//]',
+          message: 'Name the page by ROUTE (src/app/routes.ts).',
+        },
+        {
+          selector: "BinaryExpression[operator='+'] > Literal[value=/[?&][\\w-]+=/]",
+          message: 'A query is a record: { path, query } or a codec of queryCodecs.ts.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/[?&][\\w-]+=/]',
+          message: 'A query is a record: { path, query } or a codec of queryCodecs.ts.',
+        },
+      ],
+    },
+  },
+  {
     // the loading indicator is the frame's: a screen holds it with ctx.busy, a service never
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', 'src/app/indicator.ts', '**/*.test.ts'],

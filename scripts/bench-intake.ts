@@ -12,14 +12,16 @@ import expert from '../src/pages/index/MingYiHuiZhen/MingYiHuiZhen.model';
 import offline from '../src/pages/index/XianXiaYuYue/XianXiaYuYue.model';
 import { TICK_MS } from '../src/services/intake/poller';
 
+import { ROUTE } from '../src/app/routes';
+
 const TICKS = Number(process.argv[2] ?? 10_000);
 
 // the registry finds screens through the bundler; here the three are named outright
 const { core, fakes, flush } = bootApp(
   namedScreens({
-    '/pages/index/index': home as ScreenFactory,
-    '/pages/index/MingYiHuiZhen/MingYiHuiZhen': expert as ScreenFactory,
-    '/pages/index/XianXiaYuYue/XianXiaYuYue': offline as ScreenFactory,
+    [ROUTE.index]: home as ScreenFactory,
+    [ROUTE.mingYiHuiZhen]: expert as ScreenFactory,
+    [ROUTE.xianXiaYuYue]: offline as ScreenFactory,
   }),
 );
 const page = (n: number) => ({
@@ -49,9 +51,9 @@ const figures = () => ({
   players: fakes.audio.players.filter((p) => !p.destroyed).length,
 });
 
-await core.nav.switchTab('/pages/index/index');
-await core.nav.open('/pages/index/MingYiHuiZhen/MingYiHuiZhen?IsShowDown=true');
-await core.nav.open('/pages/index/XianXiaYuYue/XianXiaYuYue');
+await core.nav.switchTab({ path: ROUTE.index });
+await core.nav.open({ path: ROUTE.mingYiHuiZhen, query: { IsShowDown: 'true' } });
+await core.nav.open({ path: ROUTE.xianXiaYuYue });
 await flush();
 // a few ticks first, so "before" is the steady state and not the start-up
 for (let i = 0; i < 3; i++) {

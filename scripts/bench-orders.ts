@@ -20,7 +20,7 @@ const PAGE_TIMES = `(async () => {
   };
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   performance.setResourceTimingBufferSize(10000);
-  window.__kelvora.nav.open('/pages/gerenzhongxin/wodedingdan/order');
+  window.__kelvora.nav.open({ path: '/pages/gerenzhongxin/wodedingdan/order' });
   while (!list() || cards() < 16) await frame();
   const times = {};
   for (let p = 2; p <= 50; p++) {
@@ -41,7 +41,7 @@ const PAGE_TIMES = `(async () => {
 const RECORDS_TIME = `(async () => {
   performance.clearResourceTimings();
   const sel = 'section.screen[data-route="/pages/gerenzhongxin/yijianfankui/yijianfankui-list"] [data-test="feedback-row"]';
-  window.__kelvora.nav.open('/pages/gerenzhongxin/yijianfankui/yijianfankui-list');
+  window.__kelvora.nav.open({ path: '/pages/gerenzhongxin/yijianfankui/yijianfankui-list' });
   while (!document.querySelector(sel)) await new Promise((r) => requestAnimationFrame(r));
   await new Promise((r) => requestAnimationFrame(r));
   const e = performance.getEntriesByType('resource').find((x) => x.name.includes('/doctorpropose/findO1List'));

@@ -33,7 +33,11 @@ const CASES = [
     bulk: (n: number) => ({ pharmacies: n - SEEDED_PHARMACIES, drugs: 0 }),
     prepare: async () => undefined,
     run: (n: number) =>
-      drawn(`void core.nav.open('/pages/index/kuaisukaiyao/SelectPharmacy');`, '[data-test="ph-row"]', n),
+      drawn(
+        `void core.nav.open({ path: '/pages/index/kuaisukaiyao/SelectPharmacy' });`,
+        '[data-test="ph-row"]',
+        n,
+      ),
     rows: 'section.screen[data-route="/pages/index/kuaisukaiyao/SelectPharmacy"] [data-test="ph-row"]',
   },
   {

@@ -16,7 +16,9 @@ try {
     await control('reset');
     await control('patients', { followed: 1000 });
     const page = await loggedIn({ id: 1007, stat: 3, nickname: '陈主任', label: 3 });
-    await page.evaluate(`window.__kelvora.nav.open('/pages/index/GuanZhuDeHuanZhe/GuanZhuDeHuanZhe')`);
+    await page.evaluate(
+      `window.__kelvora.nav.open({ path: '/pages/index/GuanZhuDeHuanZhe/GuanZhuDeHuanZhe' })`,
+    );
     const list =
       'section.screen[data-route="/pages/index/GuanZhuDeHuanZhe/GuanZhuDeHuanZhe"] [data-test="followed-list"]';
     await page.waitForSelector(list + ' [data-test="followed-row"]');

@@ -116,7 +116,7 @@ async function pickerOpen(
   );
   const { ms, fromOpen } = (await page.evaluate(`(async () => {
     const t0 = performance.now();
-    void window.__kelvora.nav.open('/pages/duanshipin/fasongshipin');
+    void window.__kelvora.nav.open({ path: '/pages/duanshipin/fasongshipin' });
     await new Promise((resolve) => {
       const poll = () =>
         document.querySelector(${JSON.stringify(`${PICKER} [data-test="pick-tile"]`)}) ? resolve() : requestAnimationFrame(poll);
@@ -177,7 +177,7 @@ async function drag(moves: number): Promise<{ calls: number; mutations: number }
 /** JS heap after a video upload of that size, less the heap before the choice. */
 async function uploadGrowth(mb: number): Promise<number> {
   const page = await loggedIn();
-  await open(page, '/pages/duanshipin/fabushipin/fabushipin');
+  await open(page, { path: '/pages/duanshipin/fabushipin/fabushipin' });
   await page.waitForSelector(`${PUBLISH} [data-test="publish-video"]`, { timeout: 10000 });
   const before = await heapMb(page);
   const [chooser] = await Promise.all([

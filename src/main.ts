@@ -3,8 +3,8 @@ import AppShell from './app/shell/AppShell.vue';
 import { createCore } from './app/core';
 import { settingsFromEnv } from './config/settings';
 import { onScreenEdit, screenModules, warmScreens } from './app/screenModules';
-import { createWebPlatform } from './platform/web';
-import { ENTRY_PATH } from './app/routes';
+import { createWebPlatform, releaseEntryFrame } from './platform/web';
+import { ROUTE } from './app/routes';
 import { CORE_KEY } from './app/coreKey';
 
 const settings = settingsFromEnv();
@@ -24,7 +24,9 @@ window.addEventListener('popstate', () => {
 const app = createApp(AppShell, { core });
 app.provide(CORE_KEY, core);
 app.mount('#app');
-void core.nav.replace(ENTRY_PATH);
+void core.nav.replace({ path: ROUTE.judge });
+// index.html's own drawing of the entry screen goes once the app has drawn a screen
+releaseEntryFrame(document, '#app section.screen > *');
 // the other screens' table, once the entry screen and its pictures are in
 window.addEventListener('load', () => void warmScreens(), { once: true });
 // in dev, the screens whose model was edited start over where they stand

@@ -7,7 +7,7 @@ import { EventBus } from './bus';
 import type { AppEvents } from './events';
 import type { AppCore } from './appCore';
 import { Navigator, type ScreenModules } from './navigator';
-import { LOGIN_PATH } from './routes';
+import { ROUTE } from './routes';
 import { createRequestService } from '../services/request';
 import { createUserInfos } from '../services/userInfos';
 import { createUtil } from '../services/util';
@@ -31,9 +31,9 @@ export function createCore(device: Platform, settings: Settings, modules: Screen
   const toLogin = () => {
     // a poll answering 100 every few seconds must not wipe what the doctor is typing,
     // nor may several answers that arrive while the login screen still loads
-    if (loginOnItsWay || nav.top()?.route.path === LOGIN_PATH) return;
+    if (loginOnItsWay || nav.top()?.route.path === ROUTE.phonelogin) return;
     loginOnItsWay = true;
-    void nav.replace(LOGIN_PATH).finally(() => (loginOnItsWay = false));
+    void nav.replace({ path: ROUTE.phonelogin }).finally(() => (loginOnItsWay = false));
   };
   const users = createUserInfos(platform.storage, (level, text) =>
     log(level, 'src/services/userInfos.ts', text),
@@ -57,7 +57,7 @@ export function createCore(device: Platform, settings: Settings, modules: Screen
     uploader: createUploader(platform, $H3.common.baseUrl, settings.timeouts.upload),
     indicator,
     shownAlready: shownAlreadyBy((level, text) => log(level, 'src/app/core.ts', text)),
-    requireLogin: () => requireLogin(users, () => void nav.open(LOGIN_PATH)),
+    requireLogin: () => requireLogin(users, () => void nav.open({ path: ROUTE.phonelogin })),
     log,
   };
   nav.attach(core);

@@ -4,6 +4,7 @@ import { deferred } from '../platform/fake/http';
 import type { FeedbackPort } from '../platform/ports';
 import { bootApp, namedScreens } from '../../tests/harness/boot';
 import { defineScreen, type ScreenContext } from './screen';
+import { ROUTE } from './routes';
 
 /** A feedback port that records what reached the platform, in order. */
 function recordingPort() {
@@ -124,15 +125,15 @@ describe('ctx.busy', () => {
     let ctx: ScreenContext | undefined;
     const app = bootApp(
       namedScreens({
-        '/pages/index/FuWuJiLu/FuWuJiLu': defineScreen(() => ({ state: {} })),
-        '/pages/chat/chat': defineScreen((c) => {
+        [ROUTE.fuWuJiLu]: defineScreen(() => ({ state: {} })),
+        [ROUTE.chat]: defineScreen((c) => {
           ctx = c;
           return { state: {} };
         }),
       }),
     );
-    await app.core.nav.replace('/pages/index/FuWuJiLu/FuWuJiLu');
-    await app.core.nav.open('/pages/chat/chat');
+    await app.core.nav.replace({ path: ROUTE.fuWuJiLu });
+    await app.core.nav.open({ path: ROUTE.chat });
     await app.flush();
     return { ...app, ctx: ctx! };
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineScreen, type ScreenBack, type ScreenContext, type ScreenFactory } from './screen';
-import { parseTarget } from './target';
 import { bootApp } from '../../tests/harness/boot';
+import { ROUTE } from './routes';
 
 // every screen of these tests is the same recorder: it notes its hooks in one journal
 function recorder(journal: string[], version = ''): ScreenFactory {
@@ -46,9 +46,9 @@ async function makeApp() {
 describe('screen stack', () => {
   it('runs load→show, hide on cover, show on return, unload on back and on replace', async () => {
     const app = await makeApp();
-    void app.nav.replace('/pages/guide/judge');
-    void app.nav.open('/pages/index/FuWuJiLu/FuWuJiLu');
-    void app.nav.open('/pages/chat/chat');
+    void app.nav.replace({ path: ROUTE.judge });
+    void app.nav.open({ path: ROUTE.fuWuJiLu });
+    void app.nav.open({ path: ROUTE.chat });
     await app.flush();
     expect(app.take()).toEqual([
       'judge:load',
@@ -60,7 +60,7 @@ describe('screen stack', () => {
       'chat:load',
       'chat:show',
     ]);
-    await app.nav.replace('/pages/login/phonelogin');
+    await app.nav.replace({ path: ROUTE.phonelogin });
     await app.nav.back();
     expect(app.take()).toEqual([
       'chat:unload',
@@ -74,9 +74,8 @@ describe('screen stack', () => {
 
   it('back(n) unloads from the top and never pops below the bottom', async () => {
     const app = await makeApp();
-    await app.nav.replace('/pages/guide/judge');
-    for (const p of ['/pages/chat/chat', '/pages/login/register', '/pages/login/shenhezhong'])
-      await app.nav.open(p);
+    await app.nav.replace({ path: ROUTE.judge });
+    for (const p of [ROUTE.chat, ROUTE.register, ROUTE.shenhezhong]) await app.nav.open({ path: p });
     app.take();
     expect(await app.nav.back(2)).toBe(true);
     expect(app.take()).toEqual(['shenhezhong:unload', 'register:unload', 'chat:show']);
@@ -89,9 +88,9 @@ describe('screen stack', () => {
 
   it.each([0, -3, Number.NaN])('back(%s) goes back one screen', async (n) => {
     const app = await makeApp();
-    await app.nav.replace('/pages/guide/judge');
-    await app.nav.open('/pages/chat/chat');
-    await app.nav.open('/pages/login/register');
+    await app.nav.replace({ path: ROUTE.judge });
+    await app.nav.open({ path: ROUTE.chat });
+    await app.nav.open({ path: ROUTE.register });
     await app.nav.back(n);
     expect(app.paths()).toEqual(['judge', 'chat']);
   });
@@ -100,15 +99,15 @@ describe('screen stack', () => {
     ['open', '/pages/nope/nope'],
     ['replace', '/pages/nope/nope'],
     ['switchTab', '/pages/nope/nope'],
-    ['switchTab', '/pages/chat/chat'],
-    ['open', '/pages/tools/tools'],
-    ['replace', '/pages/tools/tools'],
+    ['switchTab', ROUTE.chat],
+    ['open', ROUTE.tools],
+    ['replace', ROUTE.tools],
   ] as const)('%s of %s opens nothing', async (op, target) => {
     const app = await makeApp();
-    await app.nav.replace('/pages/guide/judge');
-    await app.nav.open('/pages/chat/chat');
+    await app.nav.replace({ path: ROUTE.judge });
+    await app.nav.open({ path: ROUTE.chat });
     app.take();
-    expect(await app.nav[op](target)).toBe(false);
+    expect(await app.nav[op]({ path: target })).toBe(false);
     await app.flush();
     expect(app.paths()).toEqual(['judge', 'chat']);
     expect(app.take()).toEqual([]);
@@ -116,21 +115,21 @@ describe('screen stack', () => {
 
   it('switching tab unloads every non-tab screen, top first; tabs load once and never unload', async () => {
     const app = await makeApp();
-    await app.nav.replace('/pages/guide/judge');
-    await app.nav.switchTab('/pages/index/index');
+    await app.nav.replace({ path: ROUTE.judge });
+    await app.nav.switchTab({ path: ROUTE.index });
     expect(app.take()).toEqual(['judge:load', 'judge:show', 'judge:unload', 'index:load', 'index:show']);
-    await app.nav.open('/pages/chat/chat');
-    await app.nav.open('/pages/modal/modal');
+    await app.nav.open({ path: ROUTE.chat });
+    await app.nav.open({ path: ROUTE.modal });
     app.take();
-    await app.nav.switchTab('/pages/tools/tools');
+    await app.nav.switchTab({ path: ROUTE.tools });
     // the home tab was already hidden under the chat: no second hide
     expect(app.take()).toEqual(['modal:unload', 'chat:unload', 'tools:load', 'tools:show']);
     expect(app.paths()).toEqual(['tools']);
-    await app.nav.switchTab('/pages/index/index');
-    await app.nav.switchTab('/pages/index/index');
+    await app.nav.switchTab({ path: ROUTE.index });
+    await app.nav.switchTab({ path: ROUTE.index });
     expect(app.take()).toEqual(['tools:hide', 'index:show']);
-    await app.nav.open('/pages/chat/chat');
-    await app.nav.switchTab('/pages/index/index');
+    await app.nav.open({ path: ROUTE.chat });
+    await app.nav.switchTab({ path: ROUTE.index });
     expect(app.take()).toEqual(['index:hide', 'chat:load', 'chat:show', 'chat:unload', 'index:show']);
     expect(app.history.filter((e) => /^(index|tools):(unload|load)/.test(e))).toEqual([
       'index:load',
@@ -140,14 +139,14 @@ describe('screen stack', () => {
 
   it('the system back leaves the app only at a quit point at the bottom', async () => {
     const app = await makeApp();
-    await app.nav.replace('/pages/guide/judge');
-    await app.nav.open('/pages/chat/chat');
+    await app.nav.replace({ path: ROUTE.judge });
+    await app.nav.open({ path: ROUTE.chat });
     await app.nav.systemBack();
     expect(app.paths()).toEqual(['judge']);
     expect(app.fakes.runtime.quits).toBe(0);
     await app.nav.systemBack();
     expect(app.fakes.runtime.quits).toBe(1);
-    await app.nav.switchTab('/pages/wodexiaoxi/wodexiaoxi');
+    await app.nav.switchTab({ path: ROUTE.wodexiaoxi });
     await app.nav.systemBack();
     expect(app.fakes.runtime.quits).toBe(2);
     expect(app.paths()).toEqual(['wodexiaoxi']);
@@ -155,10 +154,10 @@ describe('screen stack', () => {
 
   it('close takes one screen out; the one below shows only when it was on top', async () => {
     const app = await makeApp();
-    await app.nav.replace('/pages/guide/judge');
-    await app.nav.open('/pages/chat/chat');
+    await app.nav.replace({ path: ROUTE.judge });
+    await app.nav.open({ path: ROUTE.chat });
     const chat = app.nav.top()!;
-    await app.nav.open('/pages/modal/modal');
+    await app.nav.open({ path: ROUTE.modal });
     app.take();
     await app.nav.close(chat);
     expect(app.take()).toEqual(['chat:unload']);
@@ -169,11 +168,11 @@ describe('screen stack', () => {
 
   it('closeWithAbove takes the screen and everything above it, top first; alive turns false', async () => {
     const app = await makeApp();
-    await app.nav.replace('/pages/guide/judge');
-    await app.nav.open('/pages/chat/chat');
+    await app.nav.replace({ path: ROUTE.judge });
+    await app.nav.open({ path: ROUTE.chat });
     const chat = app.top();
-    await app.nav.open('/pages/modal/modal');
-    await app.nav.open('/pages/liveroom/roomchat');
+    await app.nav.open({ path: ROUTE.modal });
+    await app.nav.open({ path: ROUTE.roomchat });
     app.take();
     expect(chat.ctx.alive()).toBe(true);
     await chat.ctx.nav.closeWithAbove();
@@ -187,9 +186,9 @@ describe('screen stack', () => {
 describe('the back every model has', () => {
   it('goes back a screen, resolves whether it did, and does nothing once its screen has gone', async () => {
     const app = await makeApp();
-    await app.nav.replace('/pages/guide/judge');
-    await app.nav.open('/pages/chat/chat');
-    await app.nav.open('/pages/modal/modal');
+    await app.nav.replace({ path: ROUTE.judge });
+    await app.nav.open({ path: ROUTE.chat });
+    await app.nav.open({ path: ROUTE.modal });
     const chat = app.nav.stack[1]!.model as Recorder & ScreenBack;
     const modal = app.top() as Recorder & ScreenBack;
     app.take();
@@ -204,8 +203,8 @@ describe('the back every model has', () => {
   it("a model's own back stays", async () => {
     const own = defineScreen(() => ({ state: {}, back: () => 'own' as const }));
     const { core } = bootApp({ model: () => async () => own });
-    await core.nav.replace('/pages/guide/judge');
-    await core.nav.open('/pages/chat/chat');
+    await core.nav.replace({ path: ROUTE.judge });
+    await core.nav.open({ path: ROUTE.chat });
     expect((core.nav.top()!.model as ReturnType<typeof own>).back()).toBe('own');
     expect(core.nav.stack).toHaveLength(2);
   });
@@ -213,15 +212,15 @@ describe('the back every model has', () => {
 
 describe('operations of a screen that has gone', () => {
   it.each([
-    ['open', (c: ScreenContext) => c.nav.open('/pages/login/register')],
-    ['replace', (c: ScreenContext) => c.nav.replace('/pages/login/register')],
+    ['open', (c: ScreenContext) => c.nav.open({ path: ROUTE.register })],
+    ['replace', (c: ScreenContext) => c.nav.replace({ path: ROUTE.register })],
     ['back', (c: ScreenContext) => c.nav.back()],
-    ['switchTab', (c: ScreenContext) => c.nav.switchTab('/pages/index/index')],
+    ['switchTab', (c: ScreenContext) => c.nav.switchTab({ path: ROUTE.index })],
   ] as const)('%s does nothing, resolves false and is logged', async (op, call) => {
     const app = await makeApp();
-    await app.nav.replace('/pages/guide/judge');
-    await app.nav.open('/pages/chat/chat');
-    await app.nav.open('/pages/modal/modal');
+    await app.nav.replace({ path: ROUTE.judge });
+    await app.nav.open({ path: ROUTE.chat });
+    await app.nav.open({ path: ROUTE.modal });
     const { ctx } = app.top();
     await app.nav.back();
     app.take();
@@ -238,14 +237,14 @@ describe('operations of a screen that has gone', () => {
 
   it('an operation queued behind the one that closes its screen does nothing', async () => {
     const app = await makeApp();
-    await app.nav.replace('/pages/guide/judge');
-    await app.nav.open('/pages/chat/chat');
+    await app.nav.replace({ path: ROUTE.judge });
+    await app.nav.open({ path: ROUTE.chat });
     const chat = app.top().ctx;
     // the modal's model still loads: what follows waits behind it
-    const opened = app.nav.open('/pages/modal/modal');
+    const opened = app.nav.open({ path: ROUTE.modal });
     const closed = chat.nav.close();
-    const late = chat.nav.open('/pages/login/register');
-    const replaced = chat.nav.replace('/pages/login/register');
+    const late = chat.nav.open({ path: ROUTE.register });
+    const replaced = chat.nav.replace({ path: ROUTE.register });
     expect(await Promise.all([opened, closed, late, replaced])).toEqual([true, true, false, false]);
     expect(app.paths()).toEqual(['judge', 'modal']);
   });
@@ -254,12 +253,12 @@ describe('operations of a screen that has gone', () => {
 describe("a screen's replace", () => {
   it('replaces the screen itself when it is covered: the new one loads there and shows when uncovered', async () => {
     const app = await makeApp();
-    await app.nav.replace('/pages/guide/judge');
-    await app.nav.open('/pages/chat/chat');
+    await app.nav.replace({ path: ROUTE.judge });
+    await app.nav.open({ path: ROUTE.chat });
     const chat = app.top().ctx;
-    await app.nav.open('/pages/modal/modal');
+    await app.nav.open({ path: ROUTE.modal });
     app.take();
-    expect(await chat.nav.replace('/pages/login/register?x=1')).toBe(true);
+    expect(await chat.nav.replace({ path: ROUTE.register, query: { x: '1' } })).toBe(true);
     expect(app.paths()).toEqual(['judge', 'register', 'modal']);
     expect(app.take()).toEqual(['chat:unload', 'register:load']);
     await app.nav.back();
@@ -269,16 +268,16 @@ describe("a screen's replace", () => {
 
   it.each([
     ['on top', [], ['index', 'register'], ['index:hide', 'register:load', 'register:show']],
-    ['covered', ['/pages/chat/chat'], ['index', 'register', 'chat'], ['register:load']],
+    ['covered', [ROUTE.chat], ['index', 'register', 'chat'], ['register:load']],
   ])(
     'of a tab %s keeps the tab and puts the new screen right above it',
     async (_n, above, paths, journal) => {
       const app = await makeApp();
-      await app.nav.switchTab('/pages/index/index');
+      await app.nav.switchTab({ path: ROUTE.index });
       const tab = app.top().ctx;
-      for (const p of above) await app.nav.open(p);
+      for (const p of above) await app.nav.open({ path: p });
       app.take();
-      expect(await tab.nav.replace('/pages/login/register')).toBe(true);
+      expect(await tab.nav.replace({ path: ROUTE.register })).toBe(true);
       expect(app.paths()).toEqual(paths);
       expect(app.take()).toEqual(journal);
     },
@@ -286,11 +285,11 @@ describe("a screen's replace", () => {
 
   it('of a tab that is not shown replaces nothing', async () => {
     const app = await makeApp();
-    await app.nav.switchTab('/pages/index/index');
+    await app.nav.switchTab({ path: ROUTE.index });
     const home = app.top().ctx;
-    await app.nav.switchTab('/pages/tools/tools');
+    await app.nav.switchTab({ path: ROUTE.tools });
     app.take();
-    expect(await home.nav.replace('/pages/login/register')).toBe(false);
+    expect(await home.nav.replace({ path: ROUTE.register })).toBe(false);
     expect(app.paths()).toEqual(['tools']);
     expect(app.take()).toEqual([]);
   });
@@ -310,15 +309,15 @@ describe('a broken screen', () => {
     const journal: string[] = [];
     const good = recorder(journal);
     const { core, fakes } = bootApp({
-      model: (p) => (p === '/pages/chat/chat' || p === '/pages/tools/tools' ? loader : async () => good),
+      model: (p) => (p === ROUTE.chat || p === ROUTE.tools ? loader : async () => good),
     });
-    await core.nav.replace('/pages/guide/judge');
-    expect(await core.nav.open('/pages/chat/chat')).toBe(false);
-    expect(await core.nav.open('/pages/login/register')).toBe(true);
-    expect(core.nav.stack.map((s) => s.route.path)).toEqual(['/pages/guide/judge', '/pages/login/register']);
+    await core.nav.replace({ path: ROUTE.judge });
+    expect(await core.nav.open({ path: ROUTE.chat })).toBe(false);
+    expect(await core.nav.open({ path: ROUTE.register })).toBe(true);
+    expect(core.nav.stack.map((s) => s.route.path)).toEqual([ROUTE.judge, ROUTE.register]);
     expect(journal).toEqual(['judge:load', 'judge:show', 'judge:hide', 'register:load', 'register:show']);
-    expect(await core.nav.switchTab('/pages/tools/tools')).toBe(false);
-    expect(core.nav.stack.map((s) => s.route.path)).toEqual(['/pages/guide/judge', '/pages/login/register']);
+    expect(await core.nav.switchTab({ path: ROUTE.tools })).toBe(false);
+    expect(core.nav.stack.map((s) => s.route.path)).toEqual([ROUTE.judge, ROUTE.register]);
     expect(journal).toEqual(['judge:load', 'judge:show', 'judge:hide', 'register:load', 'register:show']);
     expect(fakes.log.lines.filter((l) => l.level === 'error')).toHaveLength(2);
   });
@@ -331,11 +330,11 @@ describe('an edit in dev', () => {
     const first = recorder(journal);
     const { core, fakes, flush } = bootApp({ model: (p) => async () => screens.get(p) ?? first });
     const nav = core.nav;
-    await nav.replace('/pages/guide/judge');
-    await nav.switchTab('/pages/tools/tools');
-    await nav.switchTab('/pages/index/index');
-    await nav.open({ path: '/pages/chat/chat', query: { zhenid: 'z 1&2' } });
-    await nav.open('/pages/modal/modal');
+    await nav.replace({ path: ROUTE.judge });
+    await nav.switchTab({ path: ROUTE.tools });
+    await nav.switchTab({ path: ROUTE.index });
+    await nav.open({ path: ROUTE.chat, query: { zhenid: 'z 1&2' } });
+    await nav.open({ path: ROUTE.modal });
     journal.splice(0);
     const edit = (path: string, factory = recorder(journal, '2')) => screens.set(path, factory);
     const ids = () => nav.stack.map((s) => s.id);
@@ -345,19 +344,11 @@ describe('an edit in dev', () => {
   it('starts each screen of an edited model over where it stands, with its query; the rest stays', async () => {
     const app = await editedApp();
     const [index, chat, modal] = app.ids();
-    app.edit('/pages/chat/chat');
-    app.edit('/pages/modal/modal');
-    app.edit('/pages/tools/tools');
-    expect((await app.nav.rebuildEdited!()).sort()).toEqual([
-      '/pages/chat/chat',
-      '/pages/modal/modal',
-      '/pages/tools/tools',
-    ]);
-    expect(app.nav.stack.map((s) => s.route.path)).toEqual([
-      '/pages/index/index',
-      '/pages/chat/chat',
-      '/pages/modal/modal',
-    ]);
+    app.edit(ROUTE.chat);
+    app.edit(ROUTE.modal);
+    app.edit(ROUTE.tools);
+    expect((await app.nav.rebuildEdited!()).sort()).toEqual([ROUTE.chat, ROUTE.modal, ROUTE.tools]);
+    expect(app.nav.stack.map((s) => s.route.path)).toEqual([ROUTE.index, ROUTE.chat, ROUTE.modal]);
     const [index2, chat2, modal2] = app.ids();
     expect(index2).toBe(index);
     expect([chat2, modal2]).not.toContain(chat);
@@ -373,7 +364,7 @@ describe('an edit in dev', () => {
       'modal2:load',
       'modal2:show',
     ]);
-    expect(app.nav.tabs.get('/pages/tools/tools')!.model).toHaveProperty('query', {});
+    expect(app.nav.tabs.get(ROUTE.tools)!.model).toHaveProperty('query', {});
     // an unchanged model is left alone the next time
     app.journal.splice(0);
     expect(await app.nav.rebuildEdited!()).toEqual([]);
@@ -384,12 +375,12 @@ describe('an edit in dev', () => {
     const app = await editedApp();
     const before = app.ids();
     app.edit(
-      '/pages/chat/chat',
+      ROUTE.chat,
       defineScreen(() => {
         throw new Error('half-typed edit');
       }),
     );
-    expect(await app.nav.rebuildEdited!()).toEqual(['/pages/chat/chat']);
+    expect(await app.nav.rebuildEdited!()).toEqual([ROUTE.chat]);
     expect(app.ids()).toEqual(before);
     expect(app.nav.stack[1]!.alive).toBe(true);
     expect(app.journal).toEqual([]);
@@ -401,59 +392,47 @@ describe('an edit in dev', () => {
 
 describe('targets', () => {
   it.each([
-    ['/pages/guide/judge', '../index/FuWuJiLu/FuWuJiLu'],
-    ['/pages/index/index', './FuWuJiLu/FuWuJiLu'],
-    ['/pages/index/index', 'FuWuJiLu/FuWuJiLu'],
-    ['/pages/chat/chat', '/pages/index/FuWuJiLu/FuWuJiLu'],
-    ['/pages/chat/chat', '../../pages/index/./FuWuJiLu/FuWuJiLu?x=1'],
+    [ROUTE.judge, '../index/FuWuJiLu/FuWuJiLu'],
+    [ROUTE.index, './FuWuJiLu/FuWuJiLu'],
+    [ROUTE.index, 'FuWuJiLu/FuWuJiLu'],
+    [ROUTE.chat, ROUTE.fuWuJiLu],
+    [ROUTE.chat, '../../pages/index/./FuWuJiLu/FuWuJiLu'],
   ])('from %s, %s reaches the same route', async (from, target) => {
     const app = await makeApp();
-    if (from === '/pages/index/index') await app.nav.switchTab(from);
-    else await app.nav.replace(from);
-    await app.top().ctx.nav.open(target);
-    expect(app.nav.top()!.route.path).toBe('/pages/index/FuWuJiLu/FuWuJiLu');
+    if (from === ROUTE.index) await app.nav.switchTab({ path: from });
+    else await app.nav.replace({ path: from });
+    await app.top().ctx.nav.open({ path: target });
+    expect(app.nav.top()!.route.path).toBe(ROUTE.fuWuJiLu);
   });
 
   it('a relative tab path from the entry screen switches to the tab', async () => {
     const app = await makeApp();
-    await app.nav.replace('/pages/guide/judge');
-    await app.top().ctx.nav.switchTab('../index/index');
+    await app.nav.replace({ path: ROUTE.judge });
+    await app.top().ctx.nav.switchTab({ path: '../index/index' });
     expect(app.paths()).toEqual(['index']);
   });
 
   it('a path-and-query target carries raw JSON intact', async () => {
     const app = await makeApp();
-    await app.nav.replace('/pages/guide/judge');
+    await app.nav.replace({ path: ROUTE.judge });
     const s = JSON.stringify({ content: 'a&b=c#d%20e?f', n: 1 });
-    await app.nav.open({ path: '/pages/modal/twobtnmodal', query: { s, n: 5 } });
+    await app.nav.open({ path: ROUTE.twobtnmodal, query: { s, n: 5 } });
     expect(app.top().query).toEqual({ s, n: '5' });
-  });
-
-  it.each([
-    ['?msg=%7B%22a%22%3A1%7D&b=1=2', { msg: '%7B%22a%22%3A1%7D', b: '1=2' }],
-    ['?flag&x=', { flag: '', x: '' }],
-    ['?a=1&&b=+', { a: '1', b: '+' }],
-    ['', {}],
-  ])('a URL string "%s" hands its values over as they stand', async (q, query) => {
-    const app = await makeApp();
-    await app.nav.replace('/pages/modal/modal' + q);
-    expect(app.top().query).toEqual(query);
-    expect(parseTarget('/pages/modal/modal' + q, undefined).path).toBe('/pages/modal/modal');
   });
 });
 
 describe('what a screen opens through its context', () => {
   it('is released at unload, and nothing can be opened through it afterwards', async () => {
     const app = await makeApp();
-    await app.nav.replace('/pages/guide/judge');
-    await app.nav.open('/pages/chat/chat');
+    await app.nav.replace({ path: ROUTE.judge });
+    await app.nav.open({ path: ROUTE.chat });
     const { ctx } = app.top();
     const fired: string[] = [];
     ctx.timers.setTimeout(() => fired.push('timeout'), 1000);
     ctx.timers.setInterval(() => fired.push('interval'), 1000);
     ctx.bus.on('FIND01LIST', () => fired.push('on'));
     ctx.bus.once('chufang', () => fired.push('once'));
-    void ctx.ask('modal', '/pages/modal/modal', () => fired.push('ask'));
+    void ctx.ask('modal', { path: ROUTE.modal }, () => fired.push('ask'));
     await app.flush();
     expect(app.paths()).toEqual(['judge', 'chat', 'modal']);
     await app.nav.back(2);
@@ -467,7 +446,7 @@ describe('what a screen opens through its context', () => {
     expect(app.fakes.audio.players.map((p) => [p.destroyed, p.playing])).toEqual([[true, false]]);
     ctx.timers.setTimeout(() => fired.push('late timeout'), 10);
     ctx.bus.on('FIND01LIST', () => fired.push('late on'));
-    expect(await ctx.ask('1009', '/pages/modal/twobtnmodal', () => fired.push('late ask'))).toBe(false);
+    expect(await ctx.ask('1009', { path: ROUTE.twobtnmodal }, () => fired.push('late ask'))).toBe(false);
     expect(app.paths()).toEqual(['judge']);
     app.fakes.clock.advance(5000);
     app.core.bus.emit('FIND01LIST');
@@ -481,8 +460,8 @@ describe('what a screen opens through its context', () => {
 
   it('closes sockets and players and runs release hooks at unload', async () => {
     const app = await makeApp();
-    await app.nav.replace('/pages/guide/judge');
-    await app.nav.open('/pages/liveroom/liveroom');
+    await app.nav.replace({ path: ROUTE.judge });
+    await app.nav.open({ path: ROUTE.liveroom });
     const { ctx } = app.top();
     ctx.socket('wss://a');
     ctx.socket('wss://b');
@@ -499,9 +478,9 @@ describe('what a screen opens through its context', () => {
 
   it("a screen's bus.off drops only its own subscriptions of the event", async () => {
     const app = await makeApp();
-    await app.nav.replace('/pages/guide/judge');
+    await app.nav.replace({ path: ROUTE.judge });
     const below = app.top().ctx;
-    await app.nav.open('/pages/chat/chat');
+    await app.nav.open({ path: ROUTE.chat });
     const above = app.top().ctx;
     const heard: string[] = [];
     below.bus.on('FIND01LIST', () => heard.push('below'));
@@ -514,23 +493,23 @@ describe('what a screen opens through its context', () => {
 
   it('ask keeps one waiting subscription per event; a stale one never fires', async () => {
     const app = await makeApp();
-    await app.nav.replace('/pages/chat/chat');
+    await app.nav.replace({ path: ROUTE.chat });
     const { ctx } = app.top();
     const heard: string[] = [];
-    await ctx.ask('1009', { path: '/pages/modal/twobtnmodal', query: { s: '{}' } }, (p) =>
+    await ctx.ask('1009', { path: ROUTE.twobtnmodal, query: { s: '{}' } }, (p) =>
       heard.push('first ' + String(p.isComm)),
     );
     await app.nav.back();
-    await ctx.ask('1009', { path: '/pages/modal/twobtnmodal', query: { s: '{}' } }, (p) =>
+    await ctx.ask('1009', { path: ROUTE.twobtnmodal, query: { s: '{}' } }, (p) =>
       heard.push('second ' + String(p.isComm)),
     );
-    await ctx.ask('modal', '/pages/modal/modal', () => heard.push('modal'));
+    await ctx.ask('modal', { path: ROUTE.modal }, () => heard.push('modal'));
     expect(app.core.bus.count('1009')).toBe(1);
     app.core.bus.emit('1009', { isComm: true });
     app.core.bus.emit('1009', { isComm: false });
     expect(heard).toEqual(['second true']);
     // asking again after an answer works as the first time
-    await ctx.ask('1009', '/pages/modal/twobtnmodal', (p) => heard.push('third ' + String(p.isComm)));
+    await ctx.ask('1009', { path: ROUTE.twobtnmodal }, (p) => heard.push('third ' + String(p.isComm)));
     app.core.bus.emit('1009', { isComm: false });
     expect(heard).toEqual(['second true', 'third false']);
     expect(app.core.bus.count('modal')).toBe(1);
@@ -538,10 +517,10 @@ describe('what a screen opens through its context', () => {
 
   it('a dialog that closes itself and then answers reaches the caller, whose show runs too', async () => {
     const app = await makeApp();
-    await app.nav.replace('/pages/chat/chat');
+    await app.nav.replace({ path: ROUTE.chat });
     const caller = app.top().ctx;
     const heard: unknown[] = [];
-    await caller.ask('1009', '/pages/modal/twobtnmodal', (p) => heard.push(p));
+    await caller.ask('1009', { path: ROUTE.twobtnmodal }, (p) => heard.push(p));
     const dialog = app.top().ctx;
     app.take();
     void dialog.nav.close();
@@ -552,14 +531,14 @@ describe('what a screen opens through its context', () => {
   });
   it('answer closes the dialog, then emits, once; the opener is shown before it hears', async () => {
     const app = await makeApp();
-    await app.nav.replace('/pages/chat/chat');
+    await app.nav.replace({ path: ROUTE.chat });
     const caller = app.top().ctx;
     const heard: string[] = [];
     app.core.bus.on('1009', (p) => heard.push('1009 ' + String(p.isComm)), heard);
     app.core.bus.on('modal', (p) => heard.push('modal ' + p.msg), heard);
     // what had happened when the opener heard the answer
     const seen: string[] = [];
-    await caller.ask('1009', '/pages/modal/twobtnmodal', (p) =>
+    await caller.ask('1009', { path: ROUTE.twobtnmodal }, (p) =>
       seen.push(...app.take(), 'asked ' + String(p.isComm)),
     );
     const dialog = app.top().ctx;
@@ -578,12 +557,12 @@ describe('what a screen opens through its context', () => {
     // its close waits behind the screen still loading: the dialog is there for the second tap
     [
       'waits for its close',
-      (app: Awaited<ReturnType<typeof makeApp>>) => void app.nav.open('/pages/login/register'),
+      (app: Awaited<ReturnType<typeof makeApp>>) => void app.nav.open({ path: ROUTE.register }),
     ],
   ])('a dialog that %s answers no more than once', async (_n, before) => {
     const app = await makeApp();
-    await app.nav.replace('/pages/chat/chat');
-    await app.nav.open('/pages/modal/twobtnmodal');
+    await app.nav.replace({ path: ROUTE.chat });
+    await app.nav.open({ path: ROUTE.twobtnmodal });
     const dialog = app.top().ctx;
     const heard: unknown[] = [];
     app.core.bus.on('1009', (p) => heard.push(p), heard);

@@ -342,7 +342,7 @@ export class Navigator implements ScreenStack {
         open: (t: NavTarget) => this.open(t, inst),
         replace: (t: NavTarget) => this.replace(t, inst),
         back: (n?: number) => this.back(n, inst),
-        switchTab: (t: string) => this.switchTab(t, inst),
+        switchTab: (t: NavTarget) => this.switchTab(t, inst),
         close: () => this.close(inst),
         closeWithAbove: () => this.closeWithAbove(inst),
         isTop: () => this.top() === inst,

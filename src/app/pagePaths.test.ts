@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { findRoute, PUSH_PROMPT_PATH } from './routes';
+import { ROUTE, findRoute, PUSH_PROMPT_PATH } from './routes';
 
 const SRC = join(__dirname, '..');
 
@@ -37,13 +37,13 @@ describe('page paths in the code', () => {
   it('finds the paths it checks', () => {
     // a pattern that matched nothing would pass every check below
     const found = new Set(pagePaths().map((p) => p.path));
-    for (const path of [
-      '/pages/chat/chat',
-      '/pages/modal/modalfwb',
-      '/pages/web-view/web-view',
-      PUSH_PROMPT_PATH,
-    ])
+    for (const path of [ROUTE.chat, ROUTE.modalfwb, ROUTE.webView, PUSH_PROMPT_PATH])
       expect(found).toContain(path);
+  });
+
+  it('are written in the route registry only', () => {
+    // lint holds this for scripts; a template's text it does not see
+    expect(pagePaths().filter(({ file }) => file !== join('app', 'routes.ts'))).toEqual([]);
   });
 
   it('are all in the screen registry', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseTarget } from './target';
 import * as codecs from './queryCodecs';
 import type { QueryCodec } from './queryCodecs';
+import { ROUTE } from './routes';
 
 type AnyCodec = QueryCodec<never, unknown>;
 
@@ -26,7 +27,7 @@ const HOSTILE = { id: 7, name: '张三 & 李四', note: '50% = half #1 ?x=1', ne
 
 describe('query codecs', () => {
   it.each(RECORDS)('%s: a record arrives whole through the navigator', (_n, codec) => {
-    const { query } = parseTarget(codec.to('/pages/chat/chat', HOSTILE), undefined);
+    const { query } = parseTarget(codec.to(ROUTE.chat, HOSTILE), undefined);
     expect(codec.decode(query)).toEqual(HOSTILE);
   });
 
@@ -61,7 +62,7 @@ describe('query codecs', () => {
   it('the pack list keeps only record rows', () => {
     const { query } = parseTarget(
       {
-        path: '/pages/modal/modalfwb',
+        path: ROUTE.modalfwb,
         query: { msg: encodeURIComponent('[{"id":1},null,3,"x",[1],{"id":2}]') },
       },
       undefined,
@@ -74,7 +75,7 @@ describe('query codecs', () => {
     ['https://h.example/p?a=1&b=%20#top', 'https://h.example/p?a=1&b=%20#top'],
     ['中文 页', '中文 页'],
   ])('the web address %s arrives as written', (address, want) => {
-    const { query } = parseTarget(codecs.webAddress.to('/pages/web-view/web-view', address), undefined);
+    const { query } = parseTarget(codecs.webAddress.to(ROUTE.webView, address), undefined);
     expect(codecs.webAddress.decode(query)).toBe(want);
     expect(codecs.webAddress.decode({ url: '%E0%A4%A' })).toBeUndefined();
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findRoute, resolvePath, ROUTES, TAB_BAR, type WindowKind } from './routes';
+import { ROUTE, findRoute, resolvePath, ROUTES, TAB_BAR, type WindowKind } from './routes';
 
 const paths = (pick: (r: (typeof ROUTES)[number]) => boolean) =>
   ROUTES.filter(pick).map((r) => r.path.slice('/pages/'.length));
@@ -10,10 +10,10 @@ describe('screen registry', () => {
     expect(new Set(ROUTES.map((r) => r.path)).size).toBe(84);
     expect(ROUTES.every((r) => /^\/pages\/[\w-]+(\/[\w-]+)+$/.test(r.path))).toBe(true);
     expect([ROUTES[0]!.path, ROUTES[3]!.path, ROUTES[47]!.path, ROUTES[83]!.path]).toEqual([
-      '/pages/guide/judge',
-      '/pages/index/index',
-      '/pages/login/phonelogin',
-      '/pages/gerenzhongxin/GeRenMingPian',
+      ROUTE.judge,
+      ROUTE.index,
+      ROUTE.phonelogin,
+      ROUTE.geRenMingPian,
     ]);
   });
 
@@ -54,15 +54,10 @@ describe('screen registry', () => {
 
   it('puts the four tabs in order with their texts and colours', () => {
     expect(TAB_BAR.items.map((t) => [t.path, t.text, t.icon, t.selectedIcon])).toEqual([
-      ['/pages/index/index', '我的诊室', 'static/index/icon-a.png', 'static/index/icon-as.png'],
-      ['/pages/tools/tools', '工具集', 'static/index/icon-b.png', 'static/index/icon-bs.png'],
-      ['/pages/wodexiaoxi/wodexiaoxi', '我的消息', 'static/index/icon-c.png', 'static/index/icon-cs.png'],
-      [
-        '/pages/gerenzhongxin/gerenzhongxin',
-        '个人中心',
-        'static/index/icon-d.png',
-        'static/index/icon-ds.png',
-      ],
+      [ROUTE.index, '我的诊室', 'static/index/icon-a.png', 'static/index/icon-as.png'],
+      [ROUTE.tools, '工具集', 'static/index/icon-b.png', 'static/index/icon-bs.png'],
+      [ROUTE.wodexiaoxi, '我的消息', 'static/index/icon-c.png', 'static/index/icon-cs.png'],
+      [ROUTE.gerenzhongxin, '个人中心', 'static/index/icon-d.png', 'static/index/icon-ds.png'],
     ]);
     expect([TAB_BAR.color, TAB_BAR.selectedColor, TAB_BAR.backgroundColor]).toEqual([
       '#B2B2B2',
@@ -74,13 +69,13 @@ describe('screen registry', () => {
 
 describe('path resolution', () => {
   it.each([
-    ['../index/index', '/pages/guide/judge', '/pages/index/index'],
-    ['/pages/index/index', '/pages/guide/judge', '/pages/index/index'],
-    ['./shenhezhong', '/pages/login/register', '/pages/login/shenhezhong'],
-    ['shenhezhong', '/pages/login/register', '/pages/login/shenhezhong'],
-    ['tools-successresult', '/pages/tools/tools-xiaoxituisong-three', '/pages/tools/tools-successresult'],
-    ['../../login/phonelogin', '/pages/chat/huanzhejianyi/huanzhejianyi', '/pages/login/phonelogin'],
-    ['pages/login/login', undefined, '/pages/login/login'],
+    ['../index/index', ROUTE.judge, ROUTE.index],
+    [ROUTE.index, ROUTE.judge, ROUTE.index],
+    ['./shenhezhong', ROUTE.register, ROUTE.shenhezhong],
+    ['shenhezhong', ROUTE.register, ROUTE.shenhezhong],
+    ['tools-successresult', ROUTE.toolsXiaoxituisongThree, ROUTE.toolsSuccessresult],
+    ['../../login/phonelogin', ROUTE.huanzhejianyi, ROUTE.phonelogin],
+    ['pages/login/login', undefined, ROUTE.login],
   ])('%s from %s is %s', (target, from, want) => {
     expect(resolvePath(target, from)).toBe(want);
     expect(findRoute(want)).toBeDefined();
@@ -89,5 +84,27 @@ describe('path resolution', () => {
   it('finds no route for a path the registry lacks', () => {
     expect(findRoute('/pages/index/nope')).toBeUndefined();
     expect(findRoute('pages/index/index')).toBeUndefined();
+  });
+});
+
+describe('ROUTE', () => {
+  it('names every route once, by its last segment', () => {
+    const entries = Object.entries(ROUTE);
+    expect(entries).toHaveLength(ROUTES.length);
+    expect(entries.map(([, path]) => path)).toEqual(ROUTES.map((r) => r.path));
+  });
+
+  // typed reads: a key the rule would not give fails the type check, a wrong path fails here
+  it.each([
+    [ROUTE.chat, '/pages/chat/chat'],
+    [ROUTE.webView, '/pages/web-view/web-view'],
+    [ROUTE.mdtChat, '/pages/index/MingYiHuiZhen/MDTChat'],
+    [ROUTE.mingYiHuiZhen, '/pages/index/MingYiHuiZhen/MingYiHuiZhen'],
+    [ROUTE.xianXiaHuanZheZiLiao, '/pages/index/XianXiaYuYue/XianXia-HuanZheZiLiao'],
+    [ROUTE.modalTianjiabiaoqianHuanzhe, '/pages/modal/modal-tianjiabiaoqian-huanzhe'],
+    [ROUTE.huanzhejianyilistDetail, '/pages/chat/huanzhejianyi/huanzhejianyilist-detail'],
+    [ROUTE.geRenMingPian, '/pages/gerenzhongxin/GeRenMingPian'],
+  ])('%s', (path, want) => {
+    expect(path).toBe(want);
   });
 });

@@ -1,4 +1,11 @@
-// The screen registry: every route once, with its flags and window kind.
+// The screen registry: every route once, with its flags and window kind, and
+// `ROUTE`, the one name of each route's path that code may write.
+//
+// A route's key is its last path segment in camel case: a hyphen joins the next
+// word with a capital, a leading run of capitals is lower-cased, the rest is
+// kept ('pages/chat/chat' → chat, 'pages/web-view/web-view' → webView,
+// 'pages/index/MingYiHuiZhen/MDTChat' → mdtChat). Last segments are unique, so
+// every route has one key; a key the registry lacks fails the type check.
 
 export type WindowKind =
   | 'standard'
@@ -106,12 +113,14 @@ const ORDER = [
   'pages/gerenzhongxin/GeRenMingPian',
 ] as const;
 
+type RegistryPath = (typeof ORDER)[number];
+
 type Flags = Partial<Omit<ScreenRoute, 'path'>>;
 
 const TAB: Flags = { quitPoint: true, tab: true };
 const OVERLAY: Flags = { nativeRendered: true, window: 'overlay' };
 
-const FLAGS: Record<string, Flags> = {
+const FLAGS: Partial<Record<RegistryPath, Flags>> = {
   'pages/guide/judge': { quitPoint: true, window: 'entry' },
   'pages/index/index': { ...TAB, nativeRendered: true, window: 'home' },
   'pages/tools/tools': TAB,
@@ -148,6 +157,36 @@ export const ROUTES: readonly ScreenRoute[] = ORDER.map((p) => ({
   ...FLAGS[p],
 }));
 
+type LastSegment<P extends string> = P extends `${string}/${infer R}` ? LastSegment<R> : P;
+type Camel<S extends string> = S extends `${infer A}-${infer B}` ? `${A}${Capitalize<Camel<B>>}` : S;
+type IsLower<C extends string> = C extends Lowercase<C> ? true : false;
+/** Lower-cases capitals while the next one is a capital too: "DTChat" → "dtChat". */
+type LowerRun<S extends string> = S extends `${infer A}${infer B}${infer R}`
+  ? IsLower<B> extends true
+    ? S
+    : `${Lowercase<A>}${LowerRun<`${B}${R}`>}`
+  : Lowercase<S>;
+type LowerHead<S extends string> = S extends `${infer A}${infer B}${string}`
+  ? IsLower<B> extends true
+    ? Uncapitalize<S>
+    : IsLower<A> extends true
+      ? S
+      : LowerRun<S>
+  : Lowercase<S>;
+export type RouteKey<P extends string = RegistryPath> = LowerHead<Camel<LastSegment<P>>>;
+
+/** The key of a registry path, by the rule in the header (the type above spells the same rule). */
+export function routeKey(path: string): string {
+  const camel = (path.split('/').pop() ?? '').replace(/-(.)/g, (_, c: string) => c.toUpperCase());
+  const run = /^[A-Z]+(?=[A-Z][a-z\d]|$)/.exec(camel)?.[0] ?? camel.slice(0, 1);
+  return run.toLowerCase() + camel.slice(run.length);
+}
+
+/** Every route's path under its key: `ROUTE.chat` is "/pages/chat/chat". */
+export const ROUTE = Object.fromEntries(ORDER.map((p) => [routeKey(p), '/' + p])) as {
+  readonly [P in RegistryPath as RouteKey<P>]: `/${P}`;
+};
+
 const BY_PATH = new Map(ROUTES.map((r) => [r.path, r]));
 
 export function findRoute(path: string): ScreenRoute | undefined {
@@ -157,14 +196,6 @@ export function findRoute(path: string): ScreenRoute | undefined {
 /** The file of a route's model: the source its log lines carry. */
 export const modelFile = (path: string): string => 'src' + path + '.model.ts';
 
-export const ENTRY_PATH = '/pages/guide/judge';
-export const HOME_PATH = '/pages/index/index';
-export const LOGIN_PATH = '/pages/login/phonelogin';
-/** The shared dialogs. */
-export const PROMPT_PATH = '/pages/modal/modal';
-export const TWO_BUTTON_PATH = '/pages/modal/twobtnmodal';
-export const REASON_PATH = '/pages/modal/juejueliyou';
-export const CONSULT_PROMPT_PATH = '/pages/modal/huizhentishitwobtnmodal';
 /** The notification prompt: not in the registry, so opening it opens nothing. */
 export const PUSH_PROMPT_PATH = '/pages/modal/showpushmodal';
 
@@ -181,25 +212,25 @@ export const TAB_BAR = {
   backgroundColor: '#FFFFFF',
   items: [
     {
-      path: HOME_PATH,
+      path: ROUTE.index,
       text: '我的诊室',
       icon: 'static/index/icon-a.png',
       selectedIcon: 'static/index/icon-as.png',
     },
     {
-      path: '/pages/tools/tools',
+      path: ROUTE.tools,
       text: '工具集',
       icon: 'static/index/icon-b.png',
       selectedIcon: 'static/index/icon-bs.png',
     },
     {
-      path: '/pages/wodexiaoxi/wodexiaoxi',
+      path: ROUTE.wodexiaoxi,
       text: '我的消息',
       icon: 'static/index/icon-c.png',
       selectedIcon: 'static/index/icon-cs.png',
     },
     {
-      path: '/pages/gerenzhongxin/gerenzhongxin',
+      path: ROUTE.gerenzhongxin,
       text: '个人中心',
       icon: 'static/index/icon-d.png',
       selectedIcon: 'static/index/icon-ds.png',

@@ -18,7 +18,7 @@ export interface ScreenNav {
   /** Replaces this very screen, where it stands, never the one on top. */
   replace(target: NavTarget): Promise<boolean>;
   back(count?: number): Promise<boolean>;
-  switchTab(target: string): Promise<boolean>;
+  switchTab(target: NavTarget): Promise<boolean>;
   /** Closes this very screen, wherever it is in the stack. */
   close(): Promise<boolean>;
   /** Closes every screen above this one, then this one. */

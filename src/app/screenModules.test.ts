@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ENTRY_PATH } from './routes';
+import { ROUTE } from './routes';
 import { screenModules, viewLoader } from './screenModules';
 import { modelOf, viewOf } from './screenTable';
 import { placeholderScreen } from './placeholder';
 
 describe('screen modules', () => {
   it.each([
-    ['the entry screen, bundled', ENTRY_PATH],
-    ['a screen from the table', '/pages/login/phonelogin'],
+    ['the entry screen, bundled', ROUTE.judge],
+    ['a screen from the table', ROUTE.phonelogin],
   ])('%s: its own model and view', async (_name, path) => {
     const model = await screenModules.model(path)!();
     const view = await viewLoader(path)();

@@ -6,7 +6,7 @@
 import type { Component } from 'vue';
 import type { ScreenModules } from './navigator';
 import type { ScreenFactory } from './screen';
-import { ENTRY_PATH } from './routes';
+import { ROUTE } from './routes';
 import { placeholderScreen } from './placeholder';
 import entryModel from '../pages/guide/judge.model';
 import EntryView from '../pages/guide/judge.vue';
@@ -17,7 +17,7 @@ export const warmScreens = () => (table ??= import('./screenTable'));
 
 export const screenModules: ScreenModules = {
   model(path) {
-    if (path === ENTRY_PATH) return () => Promise.resolve(entryModel as ScreenFactory);
+    if (path === ROUTE.judge) return () => Promise.resolve(entryModel as ScreenFactory);
     // a route without a model gets the placeholder screen
     return () =>
       warmScreens().then((t) => {
@@ -41,7 +41,7 @@ if (import.meta.hot)
 
 /** The view of a route; undefined for a route without one. */
 export function viewLoader(path: string): () => Promise<Component | undefined> {
-  if (path === ENTRY_PATH) return () => Promise.resolve(EntryView);
+  if (path === ROUTE.judge) return () => Promise.resolve(EntryView);
   return () =>
     warmScreens().then((t) => {
       const load = t.viewOf(path);

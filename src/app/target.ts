@@ -5,28 +5,18 @@ import { resolvePath } from './routes';
 export type Query = Record<string, string>;
 
 /**
- * A target is either a URL ("path?a=1&b=2", values taken as they stand) or a
- * path with a query record, whose values arrive exactly as given (raw JSON
- * with "&", "#", "%" or "=" included).
+ * A target is a path (a `ROUTE` entry, or "./x" and "../x" from the opening
+ * screen) with a query record, whose values arrive exactly as given (raw JSON
+ * with "&", "#", "%" or "=" included). There is no URL form: a value is never
+ * written into the path, so none has to be encoded to survive it.
  */
-export type NavTarget = string | { path: string; query?: Record<string, string | number> };
+export interface NavTarget {
+  path: string;
+  query?: Record<string, string | number>;
+}
 
 export function parseTarget(target: NavTarget, from: string | undefined): { path: string; query: Query } {
-  if (typeof target !== 'string') {
-    const query: Query = {};
-    for (const [k, v] of Object.entries(target.query ?? {})) query[k] = String(v);
-    return { path: resolvePath(target.path, from), query };
-  }
-  const q = target.indexOf('?');
-  const path = resolvePath(q < 0 ? target : target.slice(0, q), from);
   const query: Query = {};
-  if (q >= 0) {
-    for (const pair of target.slice(q + 1).split('&')) {
-      if (pair === '') continue;
-      const eq = pair.indexOf('=');
-      if (eq < 0) query[pair] = '';
-      else query[pair.slice(0, eq)] = pair.slice(eq + 1);
-    }
-  }
-  return { path, query };
+  for (const [k, v] of Object.entries(target.query ?? {})) query[k] = String(v);
+  return { path: resolvePath(target.path, from), query };
 }

@@ -2,8 +2,9 @@
 
 import type { NavTarget } from '../app/target';
 import { webAddress } from '../app/queryCodecs';
+import { ROUTE } from '../app/routes';
 
 export type LegalPage = '/yi_fuwu.html' | '/yi_yinsi.html';
 
 export const legalPage = (weburl: unknown, page: LegalPage): NavTarget =>
-  webAddress.to('/pages/web-view/web-view', String(weburl ?? '') + page);
+  webAddress.to(ROUTE.webView, String(weburl ?? '') + page);

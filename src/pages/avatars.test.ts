@@ -3,6 +3,7 @@ import { createHarness, type Harness } from '../../tests/harness/harness';
 import { drawTop } from '../../tests/harness/view';
 import type { NavTarget } from '../app/target';
 import { DEFAULT_AVATAR } from '../services/avatar';
+import { ROUTE } from '../app/routes';
 
 const page = (rows: Record<string, unknown>[]) => ({ dataList: rows, currentPage: 1, pageCount: 1 });
 /** The three ways a picture address comes empty: blank text, nothing, or no field. */
@@ -25,7 +26,7 @@ const CASES: [string, AvatarCase][] = [
     'push recipients (menberIcon)',
     {
       target: {
-        path: '/pages/tools/tools-xiaoxituisong-two',
+        path: ROUTE.toolsXiaoxituisongTwo,
         query: { laiyuan: '1', s: JSON.stringify({ bq: 'a,', pageNum: 1, pageSize: 20 }) },
       },
       answers: {
@@ -39,7 +40,7 @@ const CASES: [string, AvatarCase][] = [
   [
     'messages (tx)',
     {
-      target: '/pages/wodexiaoxi/wodexiaoxi',
+      target: { path: ROUTE.wodexiaoxi },
       tab: true,
       answers: {
         '/sysdoctornews/findDoctorIdXtXx': { message: '', createTime: '' },
@@ -54,7 +55,7 @@ const CASES: [string, AvatarCase][] = [
   [
     'system notices (tx)',
     {
-      target: '/pages/wodexiaoxi/xitongxiaoxi',
+      target: { path: ROUTE.xitongxiaoxi },
       answers: {
         '/sysdoctornews/find01List': page(
           rowsWith('tx', (n) => ({ title: '通知' + n, message: '维护', stat: 2 })),
@@ -66,7 +67,7 @@ const CASES: [string, AvatarCase][] = [
   [
     'personal card of a doctor with no picture (icon)',
     {
-      target: '/pages/gerenzhongxin/gerenzhongxin',
+      target: { path: ROUTE.gerenzhongxin },
       tab: true,
       doctor: { icon: '' },
       answers: {
@@ -79,7 +80,7 @@ const CASES: [string, AvatarCase][] = [
   [
     'followed patients (icon)',
     {
-      target: '/pages/index/GuanZhuDeHuanZhe/GuanZhuDeHuanZhe',
+      target: { path: ROUTE.guanZhuDeHuanZhe },
       answers: {
         '/doctorumsmember/find01List': page(rowsWith('icon', (n) => ({ id: 'g' + n, name: '李四' }))),
       },
@@ -89,7 +90,7 @@ const CASES: [string, AvatarCase][] = [
   [
     'expert queue (icon)',
     {
-      target: { path: '/pages/index/MingYiHuiZhen/MingYiHuiZhen', query: { IsShowDown: 'true' } },
+      target: { path: ROUTE.mingYiHuiZhen, query: { IsShowDown: 'true' } },
       answers: {
         '/doctormyhz/find01List': page(rowsWith('icon', (n) => ({ id: 'mz' + n, name: '李四', sate: 0 }))),
       },
@@ -103,7 +104,7 @@ describe('pictures of people with no address', () => {
     const h = await createHarness();
     h.loginAs(c.doctor);
     for (const [path, data] of Object.entries(c.answers)) h.reply(path, data);
-    if (c.tab) await h.switchTab(c.target as string);
+    if (c.tab) await h.switchTab(c.target.path);
     else await h.open(c.target);
     await c.act?.(h);
     await h.flush();

@@ -3,6 +3,7 @@ import { createHarness, type Harness } from '../../tests/harness/harness';
 import { countTest, drawTop } from '../../tests/harness/view';
 import type { NavTarget } from '../app/target';
 import type register from './login/register.model';
+import { ROUTE } from '../app/routes';
 
 /** What a server may put into a list besides records. */
 const JUNK = [null, 3, 'x'];
@@ -24,7 +25,7 @@ const CASES: [string, ListCase][] = [
   [
     'expert queue',
     {
-      target: { path: '/pages/index/MingYiHuiZhen/MingYiHuiZhen', query: { IsShowDown: 'true' } },
+      target: { path: ROUTE.mingYiHuiZhen, query: { IsShowDown: 'true' } },
       answers: { '/doctormyhz/find01List': page({ id: 'mz1', name: '李四', sate: 0 }) },
       rows: [['expert-row', 1]],
       shows: '李四',
@@ -33,7 +34,7 @@ const CASES: [string, ListCase][] = [
   [
     'offline queue',
     {
-      target: '/pages/index/XianXiaYuYue/XianXiaYuYue',
+      target: { path: ROUTE.xianXiaYuYue },
       answers: { '/doctorxxhz/find01List': page({ id: 'xx1', name: '李四', place: '3层' }) },
       rows: [['offline-row', 1]],
       shows: '3层',
@@ -42,7 +43,7 @@ const CASES: [string, ListCase][] = [
   [
     'service records, both tabs',
     {
-      target: '/pages/index/FuWuJiLu/FuWuJiLu',
+      target: { path: ROUTE.fuWuJiLu },
       answers: {
         '/doctorfwjl/find01List': page({ id: 'fa1', name: '李四', sates: 2 }),
         '/doctorfwjl/find11List': page({ id: 'fb1', name: '王五', sates: 1 }),
@@ -54,7 +55,7 @@ const CASES: [string, ListCase][] = [
   [
     'reception records',
     {
-      target: '/pages/index/jiezhenjilu/jiezhenjilu',
+      target: { path: ROUTE.jiezhenjilu },
       answers: { '/sysdoctor/findDoctorDiagnosisAppListVO': page({ name: '李四', gender: 1, age: 30 }) },
       rows: [['reception-row', 1]],
       shows: '男丨30岁',
@@ -63,7 +64,7 @@ const CASES: [string, ListCase][] = [
   [
     'reception record detail and its drug lines',
     {
-      target: { path: '/pages/index/jiezhenjilu/jiezhendetail/jiezhendetail', query: { id: 'm1' } },
+      target: { path: ROUTE.jiezhendetail, query: { id: 'm1' } },
       answers: {
         '/sysdoctor/DoctorMemberPrecordAppVO': {
           name: '李四',
@@ -81,7 +82,7 @@ const CASES: [string, ListCase][] = [
   [
     'advice list',
     {
-      target: { path: '/pages/chat/huanzhejianyi/huanzhejianyilist', query: { s: 'm1' } },
+      target: { path: ROUTE.huanzhejianyilist, query: { s: 'm1' } },
       answers: { '/doctoradvise/find02List': page({ id: 1, menberName: '李四' }) },
       rows: [['advice-row', 1]],
       shows: '李四',
@@ -91,7 +92,7 @@ const CASES: [string, ListCase][] = [
     'service-pack picker',
     {
       target: {
-        path: '/pages/modal/modalfwb',
+        path: ROUTE.modalfwb,
         query: { msg: encodeURIComponent(JSON.stringify(withJunk({ id: 1, name: '随访包' }))) },
       },
       answers: {},
@@ -102,7 +103,7 @@ const CASES: [string, ListCase][] = [
   [
     'departments of the registration',
     {
-      target: { path: '/pages/login/register', query: { id: '1' } },
+      target: { path: ROUTE.register, query: { id: '1' } },
       answers: { '/sysdepartment/getSysDepartmentVOList': withJunk({ id: 3, name: '内科' }) },
       rows: [['dept-row', 1]],
       act: (h) => h.model<ReturnType<typeof register>>().toggleList(),
@@ -112,7 +113,7 @@ const CASES: [string, ListCase][] = [
   [
     'followed patients',
     {
-      target: '/pages/index/GuanZhuDeHuanZhe/GuanZhuDeHuanZhe',
+      target: { path: ROUTE.guanZhuDeHuanZhe },
       answers: { '/doctorumsmember/find01List': page({ id: 'g1', name: '李四', bsList: [null, '复诊'] }) },
       rows: [['followed-row', 1]],
       shows: '复诊',
@@ -121,7 +122,7 @@ const CASES: [string, ListCase][] = [
   [
     'private patients',
     {
-      target: '/pages/index/wodehuanzhe/wodehuanzhe',
+      target: { path: ROUTE.wodehuanzhe },
       answers: {
         '/umsmemberdoctor/findUmsMemberDoctorVOByPage': page({
           memberId: 's1',
@@ -137,7 +138,7 @@ const CASES: [string, ListCase][] = [
   [
     'private patient dealings',
     {
-      target: { path: '/pages/index/wodehuanzhe/huanzhedetail', query: { memberId: 's1' } },
+      target: { path: ROUTE.huanzhedetail, query: { memberId: 's1' } },
       answers: {
         '/umsmemberdoctor/findUmsMemberDoctorDetailsAppVO': {
           name: '李四',
@@ -151,7 +152,7 @@ const CASES: [string, ListCase][] = [
   [
     'system notices',
     {
-      target: '/pages/wodexiaoxi/xitongxiaoxi',
+      target: { path: ROUTE.xitongxiaoxi },
       answers: { '/sysdoctornews/find01List': page({ title: '维护通知', message: '今晚维护', stat: 1 }) },
       rows: [
         ['notice-row', 1],

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bootApp, createHarness, namedScreens } from '../../tests/harness/harness';
 import { envelope, type HttpResponder } from '../platform/fake';
 import { isPartnerRecord, isPlainHost } from './partner';
+import { ROUTE } from '../app/routes';
 
 const LOOKUP = '/zy/findSysDoctorByFwqbmId';
 const RING = { ly: 2, yuming: 'partner.test:8443', rctid: 'rtc-app-9', appKey: 'rtc-key-9' };
@@ -89,7 +90,7 @@ describe('enterPartnerDomain', () => {
     const { h, nexts, failures, storage } = await enter(() => envelope(null, 100));
     expect([nexts(), failures()]).toEqual([0, 0]);
     expect(storage.get('YUMING')).toBe('partner.test:8443');
-    expect(h.paths()).toEqual(['/pages/login/phonelogin']);
+    expect(h.paths()).toEqual([ROUTE.phonelogin]);
   });
 
   it.each([
@@ -156,10 +157,10 @@ describe('requireLogin', () => {
   it('opens the phone login on top only while nobody is logged in', async () => {
     // placeholder screens only: what the real screens do on load is not under test here
     const { core, paths } = bootApp(namedScreens({}));
-    await core.nav.replace('/pages/index/FuWuJiLu/FuWuJiLu');
+    await core.nav.replace({ path: ROUTE.fuWuJiLu });
     expect(core.requireLogin()).toBe(false);
     await core.nav.idle();
-    expect(paths()).toEqual(['/pages/index/FuWuJiLu/FuWuJiLu', '/pages/login/phonelogin']);
+    expect(paths()).toEqual([ROUTE.fuWuJiLu, ROUTE.phonelogin]);
     core.UserInfos.login({ id: 1001 });
     expect(core.requireLogin()).toBe(true);
     await core.nav.idle();

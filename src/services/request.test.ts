@@ -4,15 +4,16 @@ import type { Settings } from '../config/settings';
 import { defineScreen, type ScreenFactory } from '../app/screen';
 import { bootApp, namedScreens } from '../../tests/harness/boot';
 import type { RequestService } from './request';
+import { ROUTE } from '../app/routes';
 import { isRequestFailure, type FailureKind } from './failure';
 
 const unloads: string[] = [];
 const plain = (name: string): ScreenFactory =>
   defineScreen(() => ({ state: {}, onUnload: () => void unloads.push(name) }));
 const SCREENS: Record<string, ScreenFactory> = {
-  '/pages/index/FuWuJiLu/FuWuJiLu': plain('records'),
-  '/pages/chat/chat': plain('chat'),
-  '/pages/login/phonelogin': plain('login'),
+  [ROUTE.fuWuJiLu]: plain('records'),
+  [ROUTE.chat]: plain('chat'),
+  [ROUTE.phonelogin]: plain('login'),
 };
 
 async function makeApp(overrides: Partial<Settings> = {}, preload = Object.keys(SCREENS)) {
@@ -224,8 +225,8 @@ describe('answer envelope', () => {
   it.each(TABLE)('request%s, %s answer', async (kind, answer, want) => {
     unloads.length = 0;
     const app = await makeApp();
-    await app.core.nav.replace('/pages/index/FuWuJiLu/FuWuJiLu');
-    await app.core.nav.open('/pages/chat/chat');
+    await app.core.nav.replace({ path: ROUTE.fuWuJiLu });
+    await app.core.nav.open({ path: ROUTE.chat });
     app.fakes.storage.set('YUMING', HOST);
     app.fakes.feedback.showLoading('加载中');
     app.fakes.http.on('/x/y', ANSWERS[answer]);
@@ -250,10 +251,10 @@ describe('answer envelope', () => {
     if (want.logs) expect(app.logs()).toEqual(want.logs);
     expect(app.fakes.storage.get('YUMING')).toBe(want.yumingKept ? HOST : '');
     if (want.login) {
-      expect(app.paths()).toEqual(['/pages/index/FuWuJiLu/FuWuJiLu', '/pages/login/phonelogin']);
+      expect(app.paths()).toEqual([ROUTE.fuWuJiLu, ROUTE.phonelogin]);
       expect(unloads).toEqual(['chat']);
     } else {
-      expect(app.paths()).toEqual(['/pages/index/FuWuJiLu/FuWuJiLu', '/pages/chat/chat']);
+      expect(app.paths()).toEqual([ROUTE.fuWuJiLu, ROUTE.chat]);
     }
   });
 
@@ -281,14 +282,14 @@ describe('answer envelope', () => {
     async (kind) => {
       unloads.length = 0;
       const app = await makeApp();
-      await app.core.nav.replace('/pages/index/FuWuJiLu/FuWuJiLu');
-      await app.core.nav.open('/pages/login/phonelogin');
+      await app.core.nav.replace({ path: ROUTE.fuWuJiLu });
+      await app.core.nav.open({ path: ROUTE.phonelogin });
       const login = app.core.nav.top();
       app.fakes.http.on('/x', ANSWERS.login);
       const service = services(app.core)[kind];
       expect(await settle(Promise.all([service.post('/x'), service.post('/x')]), app.flush)).toEqual(dropped);
       expect(app.core.nav.top()).toBe(login);
-      expect(app.paths()).toEqual(['/pages/index/FuWuJiLu/FuWuJiLu', '/pages/login/phonelogin']);
+      expect(app.paths()).toEqual([ROUTE.fuWuJiLu, ROUTE.phonelogin]);
       expect(unloads).toEqual([]);
       expect(app.fakes.feedback.toasts).toEqual(['请先登录', '请先登录']);
     },
@@ -296,24 +297,24 @@ describe('answer envelope', () => {
 
   it('answers of 100 that arrive while the phone login is still loading replace the top once', async () => {
     unloads.length = 0;
-    const app = await makeApp({}, ['/pages/index/FuWuJiLu/FuWuJiLu', '/pages/chat/chat']);
-    await app.core.nav.replace('/pages/index/FuWuJiLu/FuWuJiLu');
-    await app.core.nav.open('/pages/chat/chat');
+    const app = await makeApp({}, [ROUTE.fuWuJiLu, ROUTE.chat]);
+    await app.core.nav.replace({ path: ROUTE.fuWuJiLu });
+    await app.core.nav.open({ path: ROUTE.chat });
     app.fakes.http.on('/x', ANSWERS.login);
     await settle(
       Promise.all([app.core.$H.post('/x'), app.core.$H2.post('/x'), app.core.$H3.post('/x')]),
       app.flush,
     );
-    expect(app.paths()).toEqual(['/pages/index/FuWuJiLu/FuWuJiLu', '/pages/login/phonelogin']);
+    expect(app.paths()).toEqual([ROUTE.fuWuJiLu, ROUTE.phonelogin]);
     expect(unloads).toEqual(['chat']);
   });
 
   it('code 100 over the bare home tab keeps the tab below the phone login', async () => {
     const app = await makeApp();
-    await app.core.nav.switchTab('/pages/index/index');
+    await app.core.nav.switchTab({ path: ROUTE.index });
     app.fakes.http.on('/x', ANSWERS.login);
     await settle(app.core.$H2.post('/x'), app.flush);
-    expect(app.paths()).toEqual(['/pages/index/index', '/pages/login/phonelogin']);
+    expect(app.paths()).toEqual([ROUTE.index, ROUTE.phonelogin]);
   });
 
   it('handles answers in the order they arrive', async () => {

@@ -4,7 +4,6 @@ import { codeOf } from './util';
 import { displayText, textRows } from './displayText';
 
 export const VIDEO_LIST = '/sysdoctorvideo/findAppDoctorVideoVOList';
-export const PLAYER = '/pages/duanshipin/VideoDetail';
 
 /** Review state of a video record. */
 export enum VideoState {

@@ -61,6 +61,10 @@ export interface LaunchOptions {
   clock?: boolean;
   /** An emulated device position, allowed without asking. */
   geolocation?: { latitude: number; longitude: number };
+  /** false: the page runs no script of its own. */
+  scripts?: boolean;
+  /** Runs on the page before it loads the app (an init script, say). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 export async function launchApp(opts: LaunchOptions = {}): Promise<LaunchedApp> {
@@ -72,10 +76,12 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<LaunchedApp> 
     hasTouch: true,
     userAgent: opts.userAgent ?? ANDROID_UA,
     ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
+    javaScriptEnabled: opts.scripts ?? true,
   });
   const page = await context.newPage();
   // a page clock lets a test run the app's timers ahead instead of waiting them out
   if (opts.clock) await page.clock.install();
+  await opts.beforeLoad?.(page);
   await page.goto(sandbox.urls.web + (opts.path ?? '/'));
   return { page, close: () => context.close() };
 }
@@ -137,14 +143,17 @@ interface TestHandle {
   };
 }
 
-/** Opens a screen through the test-mode navigator handle, as no control of the app does. */
+/** Opens a screen through the test-mode navigator handle, as no control of the app does; a text is a path alone. */
 export async function openScreen(
   page: Page,
   target: string | { path: string; query: Record<string, string> },
 ) {
+  if (typeof target === 'string' && target.includes('?'))
+    throw new Error(`${target}: give the query as a record`);
+  const to = typeof target === 'string' ? { path: target } : target;
   await page.evaluate((t) => {
     void (window as unknown as { __kelvora: TestHandle }).__kelvora.nav.open(t);
-  }, target);
+  }, to);
 }
 
 /** Resolves once every navigator operation asked for so far has applied. */

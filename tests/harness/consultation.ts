@@ -5,14 +5,12 @@ import { createHarness, type Harness } from './harness';
 import type { FakeSocketConnection, FakeVideoSession } from '../../src/platform/fake';
 import type chatScreen from '../../src/pages/chat/chat.model';
 import type roomScreen from '../../src/pages/liveroom/liveroom.model';
+import { ROUTE } from '../../src/app/routes';
 
 export type Chat = ReturnType<typeof chatScreen>;
 export type Room = ReturnType<typeof roomScreen>;
 
 export const SEP = '#ms12#';
-export const BOTTOM = '/pages/liveroom/huanzhexiangqing/huanzhexiangqing';
-export const CHAT = '/pages/chat/chat';
-export const ROOM = '/pages/liveroom/liveroom';
 
 export const CHAT_CONTEXT = {
   zhenid: 'TW2027',
@@ -77,7 +75,7 @@ async function boot(opts: OpenOptions): Promise<Harness> {
     h.core.UserInfos.setAppkey('ab'.repeat(32));
   }
   h.reply('/sysdoctorservicepack/findSysDoctorServicePackByPage', { dataList: opts.packs ?? PACKS });
-  await h.open(BOTTOM);
+  await h.open(ROUTE.huanzhexiangqing);
   return h;
 }
 
@@ -90,10 +88,10 @@ export async function openChat(opts: OpenOptions & { history?: unknown[] } = {})
   h.reply('/umsmemberdiagnosis/findLtChatList', opts.history ?? []);
   h.reply('/omsring/findUmsMemberReceptionDeskTwVO', { name: '张三', diagnosis: '' });
   const context = { ...CHAT_CONTEXT, ...opts.context };
-  await h.open({ path: CHAT, query: { userinfos: JSON.stringify(context) } });
+  await h.open({ path: ROUTE.chat, query: { userinfos: JSON.stringify(context) } });
   const sock = h.fakes.socket.last()!;
   if (opts.open !== false) sock.serverOpen();
-  return { h, m: h.model<Chat>(), sock, path: CHAT };
+  return { h, m: h.model<Chat>(), sock, path: ROUTE.chat };
 }
 
 export async function openRoom(
@@ -103,10 +101,10 @@ export async function openRoom(
   h.reply('/omsring/getRoomZt', 1);
   h.reply('/omsring/consultation', null);
   const context = opts.context ?? ROOM_CONTEXT;
-  await h.open({ path: ROOM, query: { userinfos: encodeURIComponent(JSON.stringify(context)) } });
+  await h.open({ path: ROUTE.liveroom, query: { userinfos: encodeURIComponent(JSON.stringify(context)) } });
   const sock = h.fakes.socket.last()!;
   if (opts.open !== false) sock.serverOpen();
-  return { h, m: h.model<Room>(), sock, path: ROOM, session: h.fakes.video.last()! };
+  return { h, m: h.model<Room>(), sock, path: ROUTE.liveroom, session: h.fakes.video.last()! };
 }
 
 /** Frames of one type the screen sent. */

@@ -11,14 +11,15 @@ import type { ScreenInstance } from '../../src/app/stack';
 import type { ScreenModel } from '../../src/app/stack';
 import type { AppEventName } from '../../src/app/events';
 import { bootApp } from './boot';
+import { ROUTE } from '../../src/app/routes';
 
 export { TEST_SETTINGS, tick, bootApp, namedScreens, type BootedApp } from './boot';
 
 export interface Harness {
   core: AppCore;
   fakes: Fakes;
-  /** Opens a screen on top (the first one becomes the bottom). */
-  open(target: NavTarget): Promise<ScreenInstance>;
+  /** Opens a screen on top (the first one becomes the bottom); a text is a path alone. */
+  open(target: NavTarget | string): Promise<ScreenInstance>;
   switchTab(path: string): Promise<ScreenInstance>;
   top(): ScreenInstance;
   model<M extends ScreenModel>(): M;
@@ -33,18 +34,22 @@ export interface Harness {
   loginAs(doctor?: Record<string, unknown>): void;
 }
 
+/** A test may name a screen by its path alone; a query goes in the target's record. */
+export function asTarget(to: NavTarget | string): NavTarget {
+  if (typeof to !== 'string') return to;
+  if (to.includes('?')) throw new Error(`write the query of ${to} as a record: { path, query }`);
+  return { path: to };
+}
+
 export async function createHarness(overrides: Partial<Settings> = {}): Promise<Harness> {
   const { core, fakes, flush, paths } = bootApp(screenModules, overrides);
   await core.nav.preloadAll(builtScreens());
   const h: Harness = {
     core,
     fakes,
-    async open(target) {
-      if (
-        core.nav.stack.length === 0 &&
-        typeof target === 'string' &&
-        target.startsWith('/pages/index/index')
-      ) {
+    async open(to) {
+      const target = asTarget(to);
+      if (core.nav.stack.length === 0 && target.path === ROUTE.index) {
         await core.nav.switchTab(target);
       } else if (core.nav.stack.length === 0) {
         // the first screen of a test stands at the bottom, as the entry screen does
@@ -56,7 +61,7 @@ export async function createHarness(overrides: Partial<Settings> = {}): Promise<
       return core.nav.top()!;
     },
     async switchTab(path) {
-      await core.nav.switchTab(path);
+      await core.nav.switchTab(asTarget(path));
       await flush();
       return core.nav.top()!;
     },
@@ -98,7 +103,7 @@ export async function openDialog<M extends ScreenModel = DialogModel>(
   s?: string,
 ) {
   const h = await createHarness();
-  await h.open('/pages/login/login');
+  await h.open(ROUTE.login);
   await h.open({ path, query: s === undefined ? {} : { s } });
   const answers: unknown[] = [];
   const pathsAtAnswer: string[][] = [];

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
 import { createHarness } from './harness';
 import { settle, useStandIn } from './standIn';
+import { ROUTE } from '../../src/app/routes';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -13,18 +14,18 @@ describe('the harness against the stand-in server', () => {
   it('starts up to the home tab, or holds under the card for an outdated version', async () => {
     const h = await createHarness();
     useStandIn(h, sandbox);
-    await h.open('/pages/guide/judge');
+    await h.open(ROUTE.judge);
     await settle(h);
     await h.advance(1500);
-    expect(h.paths()).toEqual(['/pages/index/index']);
+    expect(h.paths()).toEqual([ROUTE.index]);
 
     sandbox.control('version', { android: 119 });
     const outdated = await createHarness();
     useStandIn(outdated, sandbox);
-    await outdated.open('/pages/guide/judge');
+    await outdated.open(ROUTE.judge);
     await settle(outdated);
     await outdated.advance(1500);
-    expect(outdated.paths()).toEqual(['/pages/guide/judge']);
+    expect(outdated.paths()).toEqual([ROUTE.judge]);
     expect(sandbox.state.calls.map((c) => c.path)).toEqual([
       '/sysdoctor/findUpgradedVersionVO',
       '/sysdoctor/findUpgradedVersionVO',

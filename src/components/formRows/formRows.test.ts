@@ -4,18 +4,18 @@ import { drawTop } from '../../../tests/harness/view';
 import type examForm from '../../pages/index/kuaisujiancha/kuaisujiancha.model';
 import type prescribingForm from '../../pages/index/kuaisukaiyao/kuaisukaiyao.model';
 import type editorScreen from '../../pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob.model';
+import { ROUTE } from '../../app/routes';
 
 type QuickForm = ReturnType<typeof examForm> | ReturnType<typeof prescribingForm>;
 type Editor = ReturnType<typeof editorScreen>;
 
-const BOTTOM = '/pages/liveroom/huanzhexiangqing/huanzhexiangqing';
 const ID = '11010519491231002X';
 
 async function open(path: string, query: Record<string, string> = {}) {
   const h = await createHarness();
   h.loginAs();
   h.reply('/umsMemberreceiveaddress/getLocation', null);
-  await h.open(BOTTOM);
+  await h.open(ROUTE.huanzhexiangqing);
   await h.open({ path, query });
   return h;
 }
@@ -42,12 +42,12 @@ function shownIn(html: string, test: string): [string, boolean] {
 describe('the shared form rows as the quick forms and the editor draw them', () => {
   it.each([
     [
-      '/pages/index/kuaisujiancha/kuaisujiancha',
+      ROUTE.kuaisujiancha,
       'qe',
       ['qe-name', 'qe-sid', 'qe-phone', 'qe-gender-1', 'qe-gender-2', 'qe-age', 'qe-next'],
     ],
     [
-      '/pages/index/kuaisukaiyao/kuaisukaiyao',
+      ROUTE.kuaisukaiyao,
       'qf',
       [
         'qf-name',
@@ -77,14 +77,14 @@ describe('the shared form rows as the quick forms and the editor draw them', () 
   );
 
   it('the pharmacy row is a prompt until a pharmacy is picked', async () => {
-    const h = await open('/pages/index/kuaisukaiyao/kuaisukaiyao');
+    const h = await open(ROUTE.kuaisukaiyao);
     expect(shownIn(await drawTop(h), 'qf-pharmacy')).toEqual(['请选择药房地址', true]);
     h.core.bus.emit('XINZENGYAODIAN', { id: 9, name: '城东药房' });
     expect(shownIn(await drawTop(h), 'qf-pharmacy')).toEqual(['城东药房', false]);
   });
 
   it('the editor: drug rows in order, each wheel a prompt until confirmed', async () => {
-    const h = await open('/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob');
+    const h = await open(ROUTE.kuaisukaiyaob);
     const rows = [
       'rx-name',
       'rx-manuf',

@@ -3,7 +3,6 @@
 
 import { describe, expect, it } from 'vitest';
 import {
-  BOTTOM,
   CHAT_CONTEXT,
   openChat,
   openRoom,
@@ -16,7 +15,8 @@ import {
 } from '../../../tests/harness/consultation';
 import type { Harness } from '../../../tests/harness/harness';
 import type composerScreen from '../../pages/chat/huanzhejianyi/huanzhejianyi.model';
-import { ADVICE_COMPOSER, DIAGNOSIS, EXAM_WIZARD, NOT_SENT, PRESCRIPTION_EDITOR, SEND_FAILED } from './tools';
+import { NOT_SENT, SEND_FAILED } from './tools';
+import { ROUTE } from '../../app/routes';
 
 type Tools = Pick<
   Chat,
@@ -94,7 +94,7 @@ describe.each(SCREENS)('$screen: service packs', (row) => {
     o.h.reply('/umsmemberservicepack/addUmsMemberServicePack', 'spo-5');
     o.m.servicePack();
     await o.h.flush();
-    expect(o.h.top().route.path).toBe('/pages/modal/modalfwb');
+    expect(o.h.top().route.path).toBe(ROUTE.modalfwb);
     expect(JSON.parse(decodeURIComponent(o.h.top().query.msg!))).toEqual(PACKS);
     await backTo(o);
     o.m.servicePack();
@@ -147,7 +147,7 @@ describe.each(SCREENS)('$screen: diagnosis before a prescription or an exam', (r
     const o = await row.open();
     o.m.prescribe();
     await o.h.flush();
-    expect(o.h.top().route.path).toBe(DIAGNOSIS);
+    expect(o.h.top().route.path).toBe(ROUTE.zhenduanxinxi);
     const { data, ...query } = o.h.top().query;
     expect(query).toEqual(row.diagnosisQuery);
     expect(JSON.parse(data!)).toMatchObject({ zhenid: row.screen === 'chat' ? row.zhenid : 7001 });
@@ -155,25 +155,25 @@ describe.each(SCREENS)('$screen: diagnosis before a prescription or an exam', (r
     await backTo(o);
     o.m.prescribe();
     await o.h.flush();
-    expect(o.h.top().route.path).toBe(PRESCRIPTION_EDITOR);
+    expect(o.h.top().route.path).toBe(ROUTE.kuaisukaiyaob);
     expect(o.h.top().query).toMatchObject({ laiyuan: '1', title: '开处方' });
     expect(JSON.parse(o.h.top().query.data!).pharmId).toBe(row.cyydId);
     await backTo(o);
     o.m.orderExam();
     await o.h.flush();
-    expect([o.h.top().route.path, o.h.top().query.laiyuan]).toEqual([EXAM_WIZARD, row.examLaiyuan]);
+    expect([o.h.top().route.path, o.h.top().query.laiyuan]).toEqual([ROUTE.kaijianchaone, row.examLaiyuan]);
   });
 
   it('a diagnosis saved through the exam tool lets the prescription skip the entry', async () => {
     const o = await row.open();
     o.m.orderExam();
     await o.h.flush();
-    expect([o.h.top().route.path, o.h.top().query.laiyuan]).toEqual([DIAGNOSIS, '2']);
+    expect([o.h.top().route.path, o.h.top().query.laiyuan]).toEqual([ROUTE.zhenduanxinxi, '2']);
     o.h.core.bus.emit('zhgenduan', {});
     await backTo(o);
     o.m.prescribe();
     await o.h.flush();
-    expect(o.h.top().route.path).toBe(PRESCRIPTION_EDITOR);
+    expect(o.h.top().route.path).toBe(ROUTE.kuaisukaiyaob);
   });
 
   it('before the diagnosis a pharmacy already chosen is kept or replaced as the screen does', async () => {
@@ -190,7 +190,7 @@ describe.each(SCREENS)('$screen: diagnosis before a prescription or an exam', (r
     o.m.orderExam();
     await o.h.flush();
     expect(o.m.state.iszhuanjia).toBe(1);
-    expect(o.h.paths()).toEqual([BOTTOM, o.path]);
+    expect(o.h.paths()).toEqual([ROUTE.huanzhexiangqing, o.path]);
   });
 
   it('the prescription sheet\'s "chufang" sends one prescription frame', async () => {
@@ -227,7 +227,7 @@ describe.each(SCREENS)('$screen: exam orders and advice from other screens', (ro
     o.h.reply('/doctoradvise/find01Add', 'A17');
     o.m.advice();
     await o.h.flush();
-    expect(o.h.top().route.path).toBe(ADVICE_COMPOSER);
+    expect(o.h.top().route.path).toBe(ROUTE.huanzhejianyi);
     expect(JSON.parse(o.h.top().query.s!)).toEqual(row.adviceRecord);
     const composer = o.h.model<ReturnType<typeof composerScreen>>();
     composer.input('多喝水');
@@ -247,7 +247,7 @@ describe.each(SCREENS)('$screen: patient tags', (row) => {
     o.h.reply('/omsring/find01updateBq', null);
     o.m.patientTags();
     await o.h.flush();
-    expect(o.h.top().route.path).toBe('/pages/modal/modal-tianjiabiaoqian-huanzhe');
+    expect(o.h.top().route.path).toBe(ROUTE.modalTianjiabiaoqianHuanzhe);
     o.h.core.bus.emit('BIAOQIANHUANZHE', { isComm: false });
     expect(posted(o.h, '/omsring/find01updateBq')).toEqual([]);
     o.m.patientTags();

@@ -25,17 +25,11 @@ import {
   servicePackFrame,
 } from '../../services/consultation/frames';
 import { asText } from '../../services/displayText';
+import { ROUTE } from '../../app/routes';
 
 export const NOT_SENT = '连接已断开，未能发送';
 export const SEND_FAILED = '发送失败';
 export const CONFIRM_AFTER_MS = 500;
-
-export const DIAGNOSIS = '/pages/index/zhenduanxinxi/zhenduanxinxi';
-export const PRESCRIPTION_EDITOR = '/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob';
-export const EXAM_WIZARD = '/pages/index/kuaisujiancha/kaijianchaone';
-export const ADVICE_COMPOSER = '/pages/chat/huanzhejianyi/huanzhejianyi';
-export const PATIENT_TAGS = '/pages/modal/modal-tianjiabiaoqian-huanzhe';
-export const PACK_PICKER = '/pages/modal/modalfwb';
 
 /** A consultation screen's reply to "YISHENGJIANYI": whether its frame went out. */
 export type AdviceReply = boolean;
@@ -167,7 +161,7 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
     if (!state.iszhenduan) {
       if (!profile.keepsPharmacyBeforeDiagnosis || isNullOrEmpty(c.pharmId)) c.pharmId = c.cyydId;
       const target = {
-        path: DIAGNOSIS,
+        path: ROUTE.zhenduanxinxi,
         query: {
           laiyuan: kind === 'prescription' ? '1' : '2',
           ...profile.diagnosisQuery,
@@ -181,8 +175,8 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
     c.pharmId = c.cyydId;
     void ctx.nav.open(
       kind === 'prescription'
-        ? { path: PRESCRIPTION_EDITOR, query: { laiyuan: '1', ...formContext.encode(c), title: '开处方' } }
-        : { path: EXAM_WIZARD, query: { laiyuan: profile.examLaiyuan, ...formContext.encode(c) } },
+        ? { path: ROUTE.kuaisukaiyaob, query: { laiyuan: '1', ...formContext.encode(c), title: '开处方' } }
+        : { path: ROUTE.kaijianchaone, query: { laiyuan: profile.examLaiyuan, ...formContext.encode(c) } },
     );
   }
 
@@ -247,7 +241,7 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
           feedback.toast('您还没有添加服务包', 2000);
           return;
         }
-        void ctx.ask('fuwubao', servicePacks.to(PACK_PICKER, state.fuwubaolist), ({ msg: pack }) => {
+        void ctx.ask('fuwubao', servicePacks.to(ROUTE.modalfwb, state.fuwubaolist), ({ msg: pack }) => {
           core.$H3
             .post<unknown>('/umsmemberservicepack/addUmsMemberServicePack', {
               id: asText(pack.id),
@@ -263,11 +257,11 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
       orderExam: () => gate('exam'),
 
       advice(): void {
-        void ctx.nav.open(adviceRequest.to(ADVICE_COMPOSER, profile.adviceRecord(opts.context())));
+        void ctx.nav.open(adviceRequest.to(ROUTE.huanzhejianyi, profile.adviceRecord(opts.context())));
       },
 
       patientTags(): void {
-        void ctx.ask('BIAOQIANHUANZHE', PATIENT_TAGS, (a) => {
+        void ctx.ask('BIAOQIANHUANZHE', { path: ROUTE.modalTianjiabiaoqianHuanzhe }, (a) => {
           if (!a.isComm) return;
           void ctx
             .busy(

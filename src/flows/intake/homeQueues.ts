@@ -38,7 +38,10 @@ export function createHomeQueues(ctx: ScreenContext, state: QueueState, ring: Ca
         state.dataslist[0].list = recordRows<OmsRing>(raw);
         ring.ring(state.dataslist[0].list.length > 0 ? 1 : 2);
       },
-      () => core.partner.leave(),
+      (reason: unknown) => {
+        core.partner.leave();
+        ctx.shownAlready(reason);
+      },
     );
   };
 
@@ -48,7 +51,10 @@ export function createHomeQueues(ctx: ScreenContext, state: QueueState, ring: Ca
       (raw) => {
         state.dataslist[1].list = recordRows<OmsImageTextAppVO>(raw);
       },
-      () => core.partner.leave(),
+      (reason: unknown) => {
+        core.partner.leave();
+        ctx.shownAlready(reason);
+      },
     );
   };
 

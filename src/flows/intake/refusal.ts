@@ -3,8 +3,8 @@
 
 import type { ScreenContext } from '../../app/screen';
 import { dialogRequest } from '../../app/queryCodecs';
-import { REASON_PATH, TWO_BUTTON_PATH } from '../../app/routes';
 import type { ConsultOrderItem } from '../../services/intake/records';
+import { ROUTE } from '../../app/routes';
 
 /** The refusal-reason dialog's request. */
 export const REASON_REQUEST = { content: '请输入拒绝理由', rigth: '确定', left: '稍后' };
@@ -24,14 +24,14 @@ export function confirmRefusal(
     left: '稍后',
     req: item,
   };
-  void ctx.ask('1009', dialogRequest.to(TWO_BUTTON_PATH, s), (a) => {
+  void ctx.ask('1009', dialogRequest.to(ROUTE.twobtnmodal, s), (a) => {
     if (a.isComm) confirmed();
   });
 }
 
 /** The reason dialog; `refuse` gets the reason typed when the doctor confirms it. */
 export function askReason(ctx: Asking, refuse: (reason: string) => void): void {
-  void ctx.ask('1008', dialogRequest.to(REASON_PATH, REASON_REQUEST), (a) => {
+  void ctx.ask('1008', dialogRequest.to(ROUTE.juejueliyou, REASON_REQUEST), (a) => {
     if (a.isComm) refuse(a.medicalExperience ?? '');
   });
 }

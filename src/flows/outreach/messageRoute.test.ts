@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CHAT,
-  DIAGNOSIS,
-  EXPERT_QUEUE,
-  messageRoute,
-  OFFLINE_QUEUE,
-  PRESCRIPTION_SHEET,
-  SERVICE_RECORDS,
-  VIDEO_ORDER,
-} from './messageRoute';
+import { messageRoute } from './messageRoute';
 import type { DoctorNewsItem } from '../../services/outreach/messages';
+import { ROUTE } from '../../app/routes';
 
 /** The target with its JSON query values read back. */
 function route(row: DoctorNewsItem) {
@@ -23,7 +15,7 @@ function route(row: DoctorNewsItem) {
 describe('message routing', () => {
   it('an image-text message opens the chat with the whole row as its consultation', () => {
     expect(route({ types: 2, glId: 'G7', memberId: 'M5', type: 100, zhenid: 'x' })).toEqual({
-      path: CHAT,
+      path: ROUTE.chat,
       query: {
         type: '1',
         userinfos: {
@@ -42,7 +34,7 @@ describe('message routing', () => {
   it('an unwritten quick prescription opens the diagnosis entry, prescription editor next', () => {
     const t = route({ types: 3, state: 2, glId: 'G3', zhenid: 'Z3', pharmName: '大药房' });
     expect(t).toEqual({
-      path: DIAGNOSIS,
+      path: ROUTE.zhenduanxinxi,
       query: {
         laiyuan: '1',
         data: {
@@ -63,7 +55,7 @@ describe('message routing', () => {
     'a quick prescription of state %j opens the sheet for showing only',
     (state) => {
       expect(route({ types: 3, state, glId: 'G4' })).toEqual({
-        path: PRESCRIPTION_SHEET,
+        path: ROUTE.yaofanag,
         query: { id: 'G4', type: '0' },
       });
     },
@@ -71,16 +63,16 @@ describe('message routing', () => {
 
   it('a video message opens its order by the order id, not the linked id', () => {
     expect(route({ types: 1, orderId: 'O1', glId: 'G1' })).toEqual({
-      path: VIDEO_ORDER,
+      path: ROUTE.shipindingdanxiangqing,
       query: { id: 'O1' },
     });
   });
 
   it.each([
-    [1, 1, EXPERT_QUEUE],
-    [1, 2, OFFLINE_QUEUE],
-    [0, 1, SERVICE_RECORDS],
-    [2, 1, SERVICE_RECORDS],
+    [1, 1, ROUTE.mingYiHuiZhen],
+    [1, 2, ROUTE.xianXiaYuYue],
+    [0, 1, ROUTE.fuWuJiLu],
+    [2, 1, ROUTE.fuWuJiLu],
   ])('an expert service with ltstat %i and lvtype %i opens %s alone', (ltstat, lvtype, path) => {
     expect(route({ types: 5, ltstat, lvtype, ly: 2, yuming: 'p.test' })).toEqual({ path, query: {} });
   });

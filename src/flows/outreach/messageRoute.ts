@@ -5,14 +5,7 @@ import { codeOf } from '../../services/util';
 import { NewsKind, type DoctorNewsItem } from '../../services/outreach/messages';
 import { chatContext, formContext } from '../../app/queryCodecs';
 import { displayText } from '../../services/displayText';
-
-export const VIDEO_ORDER = '/pages/gerenzhongxin/wodedingdan/shipindingdanxiangqing/shipindingdanxiangqing';
-export const CHAT = '/pages/chat/chat';
-export const DIAGNOSIS = '/pages/index/zhenduanxinxi/zhenduanxinxi';
-export const PRESCRIPTION_SHEET = '/pages/gerenzhongxin/wodedingdan/yaofanag';
-export const EXPERT_QUEUE = '/pages/index/MingYiHuiZhen/MingYiHuiZhen';
-export const OFFLINE_QUEUE = '/pages/index/XianXiaYuYue/XianXiaYuYue';
-export const SERVICE_RECORDS = '/pages/index/FuWuJiLu/FuWuJiLu';
+import { ROUTE } from '../../app/routes';
 
 export interface MessageTarget {
   path: string;
@@ -24,10 +17,10 @@ export function messageRoute(row: DoctorNewsItem): MessageTarget | undefined {
   const glId = displayText(row.glId);
   switch (codeOf(row.types)) {
     case NewsKind.Video:
-      return { path: VIDEO_ORDER, query: { id: displayText(row.orderId) } };
+      return { path: ROUTE.shipindingdanxiangqing, query: { id: displayText(row.orderId) } };
     case NewsKind.ImageText:
       return {
-        path: CHAT,
+        path: ROUTE.chat,
         query: {
           type: '1',
           ...chatContext.encode({ ...row, zhenid: row.glId, twid: row.glId, twidsss: row.glId, type: '1' }),
@@ -36,16 +29,16 @@ export function messageRoute(row: DoctorNewsItem): MessageTarget | undefined {
     case NewsKind.QuickPrescription:
       if (codeOf(row.state) === 2)
         return {
-          path: DIAGNOSIS,
+          path: ROUTE.zhenduanxinxi,
           query: {
             laiyuan: '1',
             ...formContext.encode({ ...row, orderId: row.glId, pharmname: row.pharmName }),
           },
         };
-      return { path: PRESCRIPTION_SHEET, query: { id: glId, type: '0' } };
+      return { path: ROUTE.yaofanag, query: { id: glId, type: '0' } };
     case NewsKind.ExpertService:
-      if (codeOf(row.ltstat) !== 1) return { path: SERVICE_RECORDS, query: {} };
-      return { path: codeOf(row.lvtype) === 1 ? EXPERT_QUEUE : OFFLINE_QUEUE, query: {} };
+      if (codeOf(row.ltstat) !== 1) return { path: ROUTE.fuWuJiLu, query: {} };
+      return { path: codeOf(row.lvtype) === 1 ? ROUTE.mingYiHuiZhen : ROUTE.xianXiaYuYue, query: {} };
     default:
       return undefined;
   }

@@ -3,11 +3,7 @@ import { deferred, envelope } from '../../platform/fake';
 import { createHarness, type Harness } from '../../../tests/harness/harness';
 import { countTest, drawTop } from '../../../tests/harness/view';
 import type { DiagnosisForm } from './diagnosisForm';
-
-const OPINION = '/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao';
-const CASE = '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia';
-const SUCCESS = '/pages/index/MingYiHuiZhen/TiJiaoSuccess';
-const BELOW = '/pages/index/FuWuJiLu/FuWuJiLu';
+import { ROUTE } from '../../app/routes';
 
 type Form = DiagnosisForm<string> & {
   patient?(): Record<string, string>;
@@ -16,7 +12,7 @@ type Form = DiagnosisForm<string> & {
 
 const FORMS = [
   {
-    path: OPINION,
+    path: ROUTE.zhenDuanZhiLiao,
     read: '/doctormyhz/find08De',
     write: '/doctormyhz/find06addZjzlyj',
     event: 'FIND01LIST',
@@ -32,7 +28,7 @@ const FORMS = [
     }),
   },
   {
-    path: CASE,
+    path: ROUTE.zhenDuanZhiLiaoXianXia,
     read: '/doctorfwjl/find13De',
     write: '/doctorfwjl/find12addHzbl',
     event: 'FIND12ADDHZBL',
@@ -59,8 +55,8 @@ async function openForm(path: string, item: Record<string, unknown> = {}, setup?
   h.reply('/doctorfwjl/find01List', { dataList: [], currentPage: 1, pageCount: 1 });
   h.reply('/doctorfwjl/find11List', { dataList: [], currentPage: 1, pageCount: 1 });
   setup?.(h);
-  await h.open('/pages/login/login');
-  await h.open(BELOW);
+  await h.open(ROUTE.login);
+  await h.open(ROUTE.fuWuJiLu);
   await h.open({ path, query: { s: JSON.stringify({ id: 'fa1', recordId: 'rec-1', ...item }) } });
   const events: string[] = [];
   for (const e of ['FIND01LIST', 'FIND12ADDHZBL'] as const)
@@ -94,10 +90,10 @@ describe.each(FORMS)('$path', (form) => {
     await h.flush();
     expect(h.fakes.http.requests(form.write).map((r) => r.fields)).toEqual([form.sent(v)]);
     expect(events).toEqual([form.event + ' over ' + form.path]);
-    expect(h.paths()).toEqual(['/pages/login/login', BELOW, SUCCESS]);
+    expect(h.paths()).toEqual([ROUTE.login, ROUTE.fuWuJiLu, ROUTE.tiJiaoSuccess]);
     expect(h.fakes.feedback.loading).toBe(null);
     await h.core.nav.back();
-    expect(h.paths()).toEqual(['/pages/login/login', BELOW]);
+    expect(h.paths()).toEqual([ROUTE.login, ROUTE.fuWuJiLu]);
   });
 
   it('a double tap on "提交" files once, emits once, replaces once', async () => {
@@ -115,7 +111,7 @@ describe.each(FORMS)('$path', (form) => {
     await h.flush();
     expect(h.fakes.http.requests(form.write)).toHaveLength(1);
     expect(events).toHaveLength(1);
-    expect(h.paths()).toEqual(['/pages/login/login', BELOW, SUCCESS]);
+    expect(h.paths()).toEqual([ROUTE.login, ROUTE.fuWuJiLu, ROUTE.tiJiaoSuccess]);
   });
 
   it('back before the answer: the save is still told, and no success screen opens', async () => {
@@ -130,8 +126,8 @@ describe.each(FORMS)('$path', (form) => {
     await h.flush();
     answer.resolve(envelope(null));
     await h.flush();
-    expect(events).toEqual([form.event + ' over ' + BELOW]);
-    expect(h.paths()).toEqual(['/pages/login/login', BELOW]);
+    expect(events).toEqual([form.event + ' over ' + ROUTE.fuWuJiLu]);
+    expect(h.paths()).toEqual([ROUTE.login, ROUTE.fuWuJiLu]);
   });
 
   it('a failed submit keeps the texts and the screen, emits nothing, and may be sent again', async () => {
@@ -147,7 +143,7 @@ describe.each(FORMS)('$path', (form) => {
     h.reply(form.write, null);
     m.submit();
     await h.flush();
-    expect(h.top().route.path).toBe(SUCCESS);
+    expect(h.top().route.path).toBe(ROUTE.tiJiaoSuccess);
   });
 
   it('code 100 goes to the login and emits nothing', async () => {
@@ -157,7 +153,7 @@ describe.each(FORMS)('$path', (form) => {
     m.submit();
     await h.flush();
     expect(events).toEqual([]);
-    expect(h.top().route.path).toBe('/pages/login/phonelogin');
+    expect(h.top().route.path).toBe(ROUTE.phonelogin);
   });
 
   it('laiyuan 1 reads the earlier answer by the order id; nothing can be typed or sent', async () => {
@@ -198,17 +194,17 @@ describe('case record form', () => {
     [{}, 0],
     [{ laiyuan: 5 }, 0],
   ])('the patient card hands the item %j on with laiyuan %i', async (o, laiyuan) => {
-    const { h, m } = await openForm(CASE, { name: '赵六', ...o }, (hh) =>
+    const { h, m } = await openForm(ROUTE.zhenDuanZhiLiaoXianXia, { name: '赵六', ...o }, (hh) =>
       hh.reply('/doctorfwjl/find13De', {}),
     );
     m.huanzheziliao!();
     await h.flush();
-    expect(h.top().route.path).toBe('/pages/index/MingYiHuiZhen/HuanZheZiLiao');
+    expect(h.top().route.path).toBe(ROUTE.huanZheZiLiao);
     expect(JSON.parse(h.top().query.s!)).toEqual({ id: 'fa1', recordId: 'rec-1', name: '赵六', laiyuan });
   });
 
   it('keeps its typed text after a visit to the patient record', async () => {
-    const { h, m } = await openForm(CASE);
+    const { h, m } = await openForm(ROUTE.zhenDuanZhiLiaoXianXia);
     m.input('bqms', '头痛');
     m.huanzheziliao!();
     await h.flush();
@@ -228,7 +224,7 @@ describe('case record form', () => {
     ],
     [{ sex: 3 }, { name: '', age: '', sex: '' }],
   ])('the patient card of %j', async (o, shown) => {
-    const { h, m } = await openForm(CASE, o);
+    const { h, m } = await openForm(ROUTE.zhenDuanZhiLiaoXianXia, o);
     expect(m.patient!()).toMatchObject(shown);
     const html = await drawTop(h);
     expect(html).toContain('年龄：' + shown.age + '岁');
@@ -239,14 +235,14 @@ describe('case record form', () => {
 describe('sample case record', () => {
   it('shows its fixed content, read-only, and goes back', async () => {
     const h = await createHarness();
-    await h.open('/pages/login/login');
-    await h.open('/pages/index/XianXiaYuYue/HuanZheBingLi');
+    await h.open(ROUTE.login);
+    await h.open(ROUTE.huanZheBingLi);
     const html = await drawTop(h);
     expect(html).toContain('急性支气管炎');
     expect(countTest(html, 'form-submit')).toBe(0);
     h.model<{ state: object; back(): void }>().back();
     await h.flush();
-    expect(h.paths()).toEqual(['/pages/login/login']);
+    expect(h.paths()).toEqual([ROUTE.login]);
   });
 });
 
@@ -254,11 +250,11 @@ describe('success screen', () => {
   it('"返回首页" shows the home tab whatever lies under it', async () => {
     const h = await createHarness();
     h.loginAs();
-    await h.open('/pages/login/login');
-    await h.open(BELOW);
-    await h.open(SUCCESS);
+    await h.open(ROUTE.login);
+    await h.open(ROUTE.fuWuJiLu);
+    await h.open(ROUTE.tiJiaoSuccess);
     h.model<{ state: object; fanhui(): void }>().fanhui();
     await h.flush();
-    expect(h.paths()).toEqual(['/pages/index/index']);
+    expect(h.paths()).toEqual([ROUTE.index]);
   });
 });

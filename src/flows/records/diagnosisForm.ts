@@ -7,8 +7,7 @@ import { orderItem } from '../../app/queryCodecs';
 import { recordOf } from '../../services/intake/records';
 import type { Rec } from '../../services/records/record';
 import { asText } from '../../services/displayText';
-
-export const SUCCESS = '/pages/index/MingYiHuiZhen/TiJiaoSuccess';
+import { ROUTE } from '../../app/routes';
 
 export interface FormSpec<F extends string> {
   fields: readonly F[];
@@ -60,7 +59,7 @@ export function createDiagnosisForm<F extends string>(ctx: ScreenContext, spec: 
         .then(
           () => {
             ctx.bus.emit(spec.event);
-            void ctx.nav.replace(SUCCESS);
+            void ctx.nav.replace({ path: ROUTE.tiJiaoSuccess });
           },
           (reason: unknown) => {
             filing = false;

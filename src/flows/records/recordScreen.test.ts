@@ -3,14 +3,12 @@ import { createHarness, type Harness, type DialogModel } from '../../../tests/ha
 import { countTest, drawTop } from '../../../tests/harness/view';
 import type { RecordScreen } from './recordScreen';
 import type { ModalAnswer } from '../../app/events';
+import { ROUTE } from '../../app/routes';
 
-const EXPERT = '/pages/index/MingYiHuiZhen/HuanZheZiLiao';
-const OFFLINE = '/pages/index/XianXiaYuYue/XianXia-HuanZheZiLiao';
-const FOLLOWED = '/pages/index/GuanZhuDeHuanZhe/HuanZheZiLiao-GuanZhu';
 const VARIANTS = [
-  [EXPERT, '/doctormyhz/find03De'],
-  [OFFLINE, '/doctorxxhz/find03De'],
-  [FOLLOWED, '/doctorxxhz/find03De'],
+  [ROUTE.huanZheZiLiao, '/doctormyhz/find03De'],
+  [ROUTE.xianXiaHuanZheZiLiao, '/doctorxxhz/find03De'],
+  [ROUTE.huanZheZiLiaoGuanZhu, '/doctorxxhz/find03De'],
 ] as const;
 const LOADS = ['/doctormyhz/find03De', '/doctorxxhz/find03De'];
 
@@ -37,7 +35,7 @@ async function openRecord(
   const h = await createHarness();
   h.loginAs();
   for (const p of LOADS) h.reply(p, answer);
-  await h.open('/pages/login/login');
+  await h.open(ROUTE.login);
   await setup?.(h);
   await h.open({ path, query: s === undefined ? {} : { s } });
   return { h, m: h.model<RecordScreen>() };
@@ -63,7 +61,7 @@ describe('patient record load', () => {
   });
 
   it('a partner domain names the doctor by its partner id', async () => {
-    const { h } = await openRecord(EXPERT, item(), record(), async (hh) => {
+    const { h } = await openRecord(ROUTE.huanZheZiLiao, item(), record(), async (hh) => {
       hh.fakes.storage.set('YUMING', 'partner.test:8443');
       hh.fakes.storage.set('YUWAIID', 501001);
     });
@@ -76,7 +74,7 @@ describe('patient record load', () => {
     ['an s that is a list', '[1]'],
     ['an s that is a text', '"x"'],
   ])('%s posts nothing and shows only the unit suffixes', async (_n, s) => {
-    const { h, m } = await openRecord(EXPERT, s);
+    const { h, m } = await openRecord(ROUTE.huanZheZiLiao, s);
     expect(h.fakes.http.log).toEqual([]);
     expect(valuesOf(m)).toEqual(['岁', 'cm', 'kg', '型']);
     expect(m.view()).toMatchObject({ follow: null, actions: false, pictures: [], sections: [] });
@@ -84,16 +82,16 @@ describe('patient record load', () => {
     m.buguanzhu();
     m.bohui();
     await h.flush();
-    expect(h.paths()).toEqual(['/pages/login/login', EXPERT]);
+    expect(h.paths()).toEqual([ROUTE.login, ROUTE.huanZheZiLiao]);
   });
 
   it('an item text with "&", "#", "%" and "=" arrives whole', async () => {
-    const { h } = await openRecord(EXPERT, item({ recordId: 'R&1#%=2' }));
+    const { h } = await openRecord(ROUTE.huanZheZiLiao, item({ recordId: 'R&1#%=2' }));
     expect(posted(h, '/doctormyhz/find03De')).toEqual([{ id: '1001', recordId: 'R&1#%=2' }]);
   });
 
   it('a failed load leaves the empty record, with neither option reacting', async () => {
-    const { h, m } = await openRecord(EXPERT, item(), null, async (hh) => {
+    const { h, m } = await openRecord(ROUTE.huanZheZiLiao, item(), null, async (hh) => {
       hh.reply('/doctormyhz/find03De', null, 500, '病历不存在');
     });
     expect(h.fakes.feedback.toasts).toEqual(['病历不存在']);
@@ -107,7 +105,7 @@ describe('patient record load', () => {
 describe('patient record view', () => {
   it('draws patient text as text, thumbnails in order, marks and buttons as the state says', async () => {
     const { h } = await openRecord(
-      EXPERT,
+      ROUTE.huanZheZiLiao,
       item({ sates: 1 }),
       record({ name: '<img src=x onerror=alert(1)>', sfgz: 1 }),
     );
@@ -120,7 +118,7 @@ describe('patient record view', () => {
   });
 
   it('without a record draws no section, no picture card and no buttons', async () => {
-    const { h } = await openRecord(EXPERT, undefined);
+    const { h } = await openRecord(ROUTE.huanZheZiLiao, undefined);
     const html = await drawTop(h);
     expect([
       countTest(html, 'record-section'),
@@ -134,19 +132,19 @@ describe('patient record view', () => {
 describe('follow options', () => {
   // sfgz, variant, option → whether a dialog opens
   it.each([
-    [1, EXPERT, 'guanzhu', null],
-    [2, EXPERT, 'guanzhu', '/pages/modal/guanzhutishimodal'],
-    [3, EXPERT, 'guanzhu', null],
-    ['1', EXPERT, 'guanzhu', null],
-    [undefined, EXPERT, 'guanzhu', null],
-    [2, OFFLINE, 'guanzhu', '/pages/modal/guanzhutishimodal'],
-    [2, FOLLOWED, 'guanzhu', '/pages/modal/guanzhutishimodal'],
-    [1, EXPERT, 'buguanzhu', '/pages/modal/twobtnmodal'],
-    [2, EXPERT, 'buguanzhu', null],
-    ['1', EXPERT, 'buguanzhu', null],
-    [undefined, EXPERT, 'buguanzhu', null],
-    [1, OFFLINE, 'buguanzhu', null],
-    [1, FOLLOWED, 'buguanzhu', null],
+    [1, ROUTE.huanZheZiLiao, 'guanzhu', null],
+    [2, ROUTE.huanZheZiLiao, 'guanzhu', ROUTE.guanzhutishimodal],
+    [3, ROUTE.huanZheZiLiao, 'guanzhu', null],
+    ['1', ROUTE.huanZheZiLiao, 'guanzhu', null],
+    [undefined, ROUTE.huanZheZiLiao, 'guanzhu', null],
+    [2, ROUTE.xianXiaHuanZheZiLiao, 'guanzhu', ROUTE.guanzhutishimodal],
+    [2, ROUTE.huanZheZiLiaoGuanZhu, 'guanzhu', ROUTE.guanzhutishimodal],
+    [1, ROUTE.huanZheZiLiao, 'buguanzhu', ROUTE.twobtnmodal],
+    [2, ROUTE.huanZheZiLiao, 'buguanzhu', null],
+    ['1', ROUTE.huanZheZiLiao, 'buguanzhu', null],
+    [undefined, ROUTE.huanZheZiLiao, 'buguanzhu', null],
+    [1, ROUTE.xianXiaHuanZheZiLiao, 'buguanzhu', null],
+    [1, ROUTE.huanZheZiLiaoGuanZhu, 'buguanzhu', null],
   ] as const)('sfgz %j on %s: %s opens %s', async (sfgz, path, option, dialog) => {
     const { h, m } = await openRecord(path, item(), record({ sfgz }));
     m[option]();
@@ -155,7 +153,7 @@ describe('follow options', () => {
   });
 
   it('nothing reacts before the record arrives', async () => {
-    const { h, m } = await openRecord(EXPERT, item(), null, async (hh) => {
+    const { h, m } = await openRecord(ROUTE.huanZheZiLiao, item(), null, async (hh) => {
       hh.fakes.http.on('/doctormyhz/find03De', () => new Promise(() => undefined));
     });
     m.guanzhu();
@@ -164,7 +162,7 @@ describe('follow options', () => {
   });
 
   it('following with three tags posts them in order, marks the patient and says so', async () => {
-    const { h, m } = await openRecord(OFFLINE, item(), record());
+    const { h, m } = await openRecord(ROUTE.xianXiaHuanZheZiLiao, item(), record());
     h.reply('/doctormyhz/find04Add', null);
     m.guanzhu();
     await h.flush();
@@ -182,11 +180,11 @@ describe('follow options', () => {
     ]);
     expect(h.fakes.feedback.toasts).toEqual(['关注成功！']);
     expect(m.view().follow).toBe(1);
-    expect(h.paths()).toEqual(['/pages/login/login', OFFLINE]);
+    expect(h.paths()).toEqual([ROUTE.login, ROUTE.xianXiaHuanZheZiLiao]);
   });
 
   it('tags that clean to nothing are refused in the prompt, which stays open; nothing is posted', async () => {
-    const { h, m } = await openRecord(OFFLINE, item(), record());
+    const { h, m } = await openRecord(ROUTE.xianXiaHuanZheZiLiao, item(), record());
     h.reply('/doctormyhz/find04Add', null);
     m.guanzhu();
     await h.flush();
@@ -199,7 +197,7 @@ describe('follow options', () => {
     await h.flush();
     expect(h.fakes.feedback.toasts).toEqual(['请输入标签！', '请输入标签！', '请输入标签！', '请添加标签！']);
     expect([h.paths(), posted(h, '/doctormyhz/find04Add')]).toEqual([
-      ['/pages/login/login', OFFLINE, '/pages/modal/guanzhutishimodal'],
+      [ROUTE.login, ROUTE.xianXiaHuanZheZiLiao, ROUTE.guanzhutishimodal],
       [],
     ]);
     d.input(' 复,诊 ');
@@ -210,7 +208,7 @@ describe('follow options', () => {
   });
 
   it('a comma inside a chip does not split the tag on the wire; an emptied chip is skipped', async () => {
-    const { h, m } = await openRecord(EXPERT, item());
+    const { h, m } = await openRecord(ROUTE.huanZheZiLiao, item());
     h.reply('/doctormyhz/find04Add', null);
     m.guanzhu();
     await h.flush();
@@ -225,7 +223,7 @@ describe('follow options', () => {
     ['an empty tag list', { isComm: true, biaoqianlist: [] }],
     ['a list that is not of texts', { isComm: true, biaoqianlist: [1, {}] }],
   ])('%s on "1006" posts nothing and leaves the state', async (_n, answer) => {
-    const { h, m } = await openRecord(EXPERT, item());
+    const { h, m } = await openRecord(ROUTE.huanZheZiLiao, item());
     m.guanzhu();
     await h.flush();
     await h.core.nav.back();
@@ -237,7 +235,7 @@ describe('follow options', () => {
   });
 
   it('a prompt closed by the back key and a new follow post once', async () => {
-    const { h, m } = await openRecord(EXPERT, item());
+    const { h, m } = await openRecord(ROUTE.huanZheZiLiao, item());
     h.reply('/doctormyhz/find04Add', null);
     m.guanzhu();
     await h.flush();
@@ -250,7 +248,7 @@ describe('follow options', () => {
   });
 
   it('a failed follow hides the indicator and changes nothing', async () => {
-    const { h, m } = await openRecord(EXPERT, item());
+    const { h, m } = await openRecord(ROUTE.huanZheZiLiao, item());
     h.reply('/doctormyhz/find04Add', null, 500, '关注失败');
     m.guanzhu();
     await h.flush();
@@ -262,7 +260,7 @@ describe('follow options', () => {
   });
 
   it('unfollowing asks first, then posts the patient and the doctor', async () => {
-    const { h, m } = await openRecord(EXPERT, item(), record({ sfgz: 1 }));
+    const { h, m } = await openRecord(ROUTE.huanZheZiLiao, item(), record({ sfgz: 1 }));
     h.reply('/doctorumsmember/find03Update', null);
     m.buguanzhu();
     await h.flush();
@@ -286,17 +284,17 @@ describe('expert actions', () => {
     ['sates "1"', { sates: '1' }, false],
     ['sate 1 (a queue item)', { sate: 1 }, false],
   ])('%s: actions %s', async (_n, o, shown) => {
-    const { m } = await openRecord(EXPERT, item(o));
+    const { m } = await openRecord(ROUTE.huanZheZiLiao, item(o));
     expect(m.view().actions).toBe(shown);
   });
 
-  it.each([OFFLINE, FOLLOWED])('%s never shows them', async (path) => {
+  it.each([ROUTE.xianXiaHuanZheZiLiao, ROUTE.huanZheZiLiaoGuanZhu])('%s never shows them', async (path) => {
     const { m } = await openRecord(path, item({ sates: 1 }));
     expect(m.view().actions).toBe(false);
   });
 
   it('a request for more material posts the text and keeps both buttons', async () => {
-    const { h, m } = await openRecord(EXPERT, item({ sates: 1 }));
+    const { h, m } = await openRecord(ROUTE.huanZheZiLiao, item({ sates: 1 }));
     h.reply('/doctormyhz/find05Bh', null);
     for (const text of ['缺少检查单', '再补充']) {
       m.bohui();
@@ -315,10 +313,10 @@ describe('expert actions', () => {
   });
 
   it('the request dialog gets its title and hint', async () => {
-    const { h, m } = await openRecord(EXPERT, item({ sates: 1 }));
+    const { h, m } = await openRecord(ROUTE.huanZheZiLiao, item({ sates: 1 }));
     m.bohui();
     await h.flush();
-    expect(h.top().route.path).toBe('/pages/modal/juejueliyou');
+    expect(h.top().route.path).toBe(ROUTE.juejueliyou);
     expect(JSON.parse(h.top().query.s!)).toEqual({
       rigth: '确定',
       left: '稍后',
@@ -329,22 +327,22 @@ describe('expert actions', () => {
 
   it('"诊断治疗" hands the item on unchanged', async () => {
     const s = item({ sates: 1, ly: 1, name: 'a&b=c' });
-    const { h, m } = await openRecord(EXPERT, s);
+    const { h, m } = await openRecord(ROUTE.huanZheZiLiao, s);
     m.zhenduan();
     await h.flush();
-    expect(h.top().route.path).toBe('/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao');
+    expect(h.top().route.path).toBe(ROUTE.zhenDuanZhiLiao);
     expect(JSON.parse(h.top().query.s!)).toEqual(JSON.parse(s));
   });
 
   it('"FIND01LIST" removes the buttons; a closed record leaves the service records subscribed', async () => {
-    const { h } = await openRecord(EXPERT, item({ sates: 1 }), record(), async (hh) => {
+    const { h } = await openRecord(ROUTE.huanZheZiLiao, item({ sates: 1 }), record(), async (hh) => {
       hh.reply('/doctorfwjl/find01List', { dataList: [], currentPage: 1, pageCount: 1 });
       hh.reply('/doctorfwjl/find11List', { dataList: [], currentPage: 1, pageCount: 1 });
-      await hh.open('/pages/index/FuWuJiLu/FuWuJiLu');
+      await hh.open(ROUTE.fuWuJiLu);
     });
     // the first record closes with its own subscription still armed
     await h.core.nav.back();
-    await h.open({ path: EXPERT, query: { s: item({ sates: 1 }) } });
+    await h.open({ path: ROUTE.huanZheZiLiao, query: { s: item({ sates: 1 }) } });
     const m = h.model<RecordScreen>();
     const lists = () => h.fakes.http.requests('/doctorfwjl/find01List').length;
     const before = lists();

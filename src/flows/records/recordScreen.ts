@@ -4,7 +4,6 @@
 import { reactive } from 'vue';
 import type { ScreenBack, ScreenContext } from '../../app/screen';
 import { dialogRequest, orderItem } from '../../app/queryCodecs';
-import { REASON_PATH, TWO_BUTTON_PATH } from '../../app/routes';
 import { recordOf } from '../../services/intake/records';
 import {
   followState,
@@ -16,6 +15,7 @@ import {
 } from '../../services/records/record';
 import { genderOrBlank } from '../../services/gender';
 import { asText } from '../../services/displayText';
+import { ROUTE } from '../../app/routes';
 
 export interface RecordVariant {
   /** The record request. */
@@ -31,9 +31,6 @@ export const VARIANTS = {
   offline: { load: '/doctorxxhz/find03De', unfollow: false, expert: false },
   followed: { load: '/doctorxxhz/find03De', unfollow: false, expert: false },
 } as const satisfies Record<string, RecordVariant>;
-
-export const FOLLOW_PROMPT = '/pages/modal/guanzhutishimodal';
-export const OPINION_FORM = '/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao';
 
 export const FOLLOW_REQUEST = { rigth: '确定', left: '稍后' };
 export const UNFOLLOW_REQUEST = { content: '您确定要取消关注此患者吗？', rigth: '确定', left: '稍后' };
@@ -107,7 +104,7 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
     },
     guanzhu() {
       if (follow() !== 2) return;
-      void ctx.ask('1006', dialogRequest.to(FOLLOW_PROMPT, FOLLOW_REQUEST), (a) => {
+      void ctx.ask('1006', dialogRequest.to(ROUTE.guanzhutishimodal, FOLLOW_REQUEST), (a) => {
         // "1006" is also the doctor-tag dialog's answer: only a list of tags is a follow
         if (!a.isComm || !isTextList(a.biaoqianlist) || a.biaoqianlist.length === 0) return;
         const bq = tagsWire(a.biaoqianlist);
@@ -125,7 +122,7 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
     },
     buguanzhu() {
       if (!variant.unfollow || follow() !== 1) return;
-      void ctx.ask('1009', dialogRequest.to(TWO_BUTTON_PATH, UNFOLLOW_REQUEST), (a) => {
+      void ctx.ask('1009', dialogRequest.to(ROUTE.twobtnmodal, UNFOLLOW_REQUEST), (a) => {
         if (!a.isComm) return;
         submit(
           '/doctorumsmember/find03Update',
@@ -139,7 +136,7 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
     },
     bohui() {
       if (!variant.expert || state.item.sates !== 1) return;
-      void ctx.ask('1008', dialogRequest.to(REASON_PATH, MORE_REQUEST), (a) => {
+      void ctx.ask('1008', dialogRequest.to(ROUTE.juejueliyou, MORE_REQUEST), (a) => {
         if (!a.isComm) return;
         submit(
           '/doctormyhz/find05Bh',
@@ -150,7 +147,7 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
     },
     zhenduan() {
       if (!variant.expert || state.item.sates !== 1) return;
-      void ctx.nav.open(orderItem.to(OPINION_FORM, state.item));
+      void ctx.nav.open(orderItem.to(ROUTE.zhenDuanZhiLiao, state.item));
     },
   };
 }

@@ -36,6 +36,7 @@ import { genderOrBlank } from '../../services/gender';
 import { formValue } from '../../services/request';
 import { recordRows } from '../../services/intake/records';
 import { asText, orNone } from '../../services/displayText';
+import { ROUTE } from '../../app/routes';
 
 export interface PatientCard {
   name: string;
@@ -251,7 +252,7 @@ export default defineScreen((ctx) => {
 
     /** The doctor's own videos, one card each in the order picked; no control of the chat calls it. */
     wodeshipin() {
-      void ctx.ask('FASONGSHIPIN', '/pages/duanshipin/fasongshipin', (records) => {
+      void ctx.ask('FASONGSHIPIN', { path: ROUTE.fasongshipin }, (records) => {
         for (const r of recordRows(records)) {
           // the socket is down: the cards after this one would not go out either
           if (!tools.deliver(videoFrame(title(), r.fm, zhenid, r.id))) return;
@@ -260,7 +261,7 @@ export default defineScreen((ctx) => {
     },
 
     report() {
-      void ctx.nav.open(consultReport.to('/pages/modal/modalhzbg', state.report));
+      void ctx.nav.open(consultReport.to(ROUTE.modalhzbg, state.report));
     },
 
     tapEntry(e: ChatEntry) {
@@ -275,28 +276,23 @@ export default defineScreen((ctx) => {
           return;
         case MsgType.Prescription:
           void ctx.nav.open({
-            path: '/pages/gerenzhongxin/wodedingdan/yaofanag',
+            path: ROUTE.yaofanag,
             query: { id: asText(state.context.orderId), type: '1' },
           });
           return;
         case MsgType.ExamOrder:
           void ctx.nav.open({
-            path: '/pages/gerenzhongxin/wodedingdan/jianchadetail/jianchadetail',
+            path: ROUTE.jianchadetail,
             query: { id: asText(e.content) },
           });
           return;
         case MsgType.Advice:
-          void ctx.nav.open(
-            adviceEntry.to('/pages/chat/huanzhejianyi/huanzhejianyilist-detail', { id: e.content }),
-          );
+          void ctx.nav.open(adviceEntry.to(ROUTE.huanzhejianyilistDetail, { id: e.content }));
           return;
         case MsgType.ShortVideo:
           core.$H2
             .post('/sysdoctorvideo/findYsById', { id: e.id })
-            .then(
-              (vo) => void ctx.nav.open(videoRecord.to('/pages/duanshipin/VideoDetail', vo ?? {})),
-              ctx.shownAlready,
-            );
+            .then((vo) => void ctx.nav.open(videoRecord.to(ROUTE.videoDetail, vo ?? {})), ctx.shownAlready);
           return;
         default:
           return;

@@ -3,6 +3,7 @@ import type { Harness } from '../../../tests/harness/harness';
 import { openChat as openScreen } from '../../../tests/harness/consultation';
 import { MsgType } from '../../components/chat/entries';
 import { NOT_SENT } from '../../flows/consultation/tools';
+import { ROUTE } from '../../app/routes';
 
 const ZHEN = 'TW2027';
 
@@ -147,9 +148,9 @@ describe('chat receiving', () => {
   });
 
   it.each([
-    ['prescription', '6', '/pages/gerenzhongxin/wodedingdan/yaofanag', { id: 'O5', type: '1' }],
-    ['exam', '21', '/pages/gerenzhongxin/wodedingdan/jianchadetail/jianchadetail', { id: 'E7' }],
-    ['advice', '24', '/pages/chat/huanzhejianyi/huanzhejianyilist-detail', { s: '{"id":"E7"}' }],
+    ['prescription', '6', ROUTE.yaofanag, { id: 'O5', type: '1' }],
+    ['exam', '21', ROUTE.jianchadetail, { id: 'E7' }],
+    ['advice', '24', ROUTE.huanzhejianyilistDetail, { s: '{"id":"E7"}' }],
   ])('a %s entry opens its screen', async (_n, type, path, query) => {
     const { h, m, conn } = await openChat();
     conn.serverMessage(frame({ from: 'd1001', to: 'm77', content: 'E7', type }));

@@ -161,8 +161,9 @@ export default defineScreen((ctx) => {
         () => {
           if (ctx.alive() && cell) loadComments(cell, true);
         },
-        () => {
+        (reason: unknown) => {
           if (ctx.alive()) ctx.bus.emit('commentRefused', text);
+          ctx.shownAlready(reason);
         },
       );
   });

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../tests/harness/harness';
 import type player from './VideoDetail.model';
 import { videoCell } from './VideoDetail.model';
+import { ROUTE } from '../../app/routes';
 
 type Player = ReturnType<typeof player>;
-const PLAYER = '/pages/duanshipin/VideoDetail';
 const COMMENTS = '/sysdoctorvideo/findSysDoctorVideoCommentVOList';
 const LIKE = '/sysdoctorvideo/fabulousSysDoctorVideoComment';
 const UNLIKE = '/sysdoctorvideo/qxFabulousSysDoctorVideoComment';
@@ -29,8 +29,8 @@ async function openPlayer(msg: string | undefined, setup: (h: Harness) => void =
   h.loginAs();
   h.reply(COMMENTS, { dataList: [{ id: 1, content: 'a' }], currentPage: 1, pageCount: 1 });
   setup(h);
-  await h.open('/pages/login/login');
-  await h.open({ path: PLAYER, query: msg === undefined ? {} : { msg } });
+  await h.open(ROUTE.login);
+  await h.open({ path: ROUTE.videoDetail, query: msg === undefined ? {} : { msg } });
   return { h, m: h.model<Player>() };
 }
 const texts = (m: Player) => m.windows.comment.state.dataList.map((c) => c.message);
@@ -72,7 +72,7 @@ describe('opening', () => {
     const { h, m } = await openPlayer(encoded(VO));
     await h.advance(600);
     expect(m.state.videoList[0]?.flag).toBe(true);
-    await h.open('/pages/modal/modal');
+    await h.open(ROUTE.modal);
     expect(m.state.videoList[0]?.flag).toBe(false);
     await h.core.nav.back();
     await h.advance(600);

@@ -4,14 +4,14 @@ import { computed, reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { videoRecord } from '../../app/queryCodecs';
 import { createPagedList } from '../../app/pagedList';
-import { PLAYER, VIDEO_LIST, videoRow, VIDEO_TABS } from '../../services/shortVideos';
+import { VIDEO_LIST, videoRow, VIDEO_TABS } from '../../services/shortVideos';
 import { displayText } from '../../services/displayText';
+import { ROUTE } from '../../app/routes';
 
 export const PAGE_SIZE = 16;
 /** Rows loaded before the end of the list asks for more. */
 export const MORE_AFTER = 10;
 export const SEARCH_MAX = 11;
-export const PUBLISH = '/pages/duanshipin/fabushipin/fabushipin';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -60,10 +60,10 @@ export default defineScreen((ctx) => {
     },
     open(index: number) {
       const row = rows.value[index];
-      if (row) void ctx.nav.open(videoRecord.to(PLAYER, row.record));
+      if (row) void ctx.nav.open(videoRecord.to(ROUTE.videoDetail, row.record));
     },
     publish() {
-      void ctx.nav.open(PUBLISH);
+      void ctx.nav.open({ path: ROUTE.fabushipin });
     },
   };
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../tests/harness/harness';
 import type library from './duanshipin.model';
 import { stateText, videoRow } from '../../services/shortVideos';
+import { ROUTE } from '../../app/routes';
 
 type Library = ReturnType<typeof library>;
 const LIST = '/sysdoctorvideo/findAppDoctorVideoVOList';
@@ -17,7 +18,7 @@ async function openLibrary(setup: (h: Harness) => void) {
   const h = await createHarness();
   h.loginAs();
   setup(h);
-  await h.open('/pages/duanshipin/duanshipin');
+  await h.open(ROUTE.duanshipin);
   return { h, m: h.model<Library>() };
 }
 const asked = (h: Harness) => h.fakes.http.requests(LIST).map((r) => r.fields);
@@ -88,7 +89,7 @@ describe('video library', () => {
     );
     m.open(0);
     await h.flush();
-    expect(h.top().route.path).toBe('/pages/duanshipin/VideoDetail');
+    expect(h.top().route.path).toBe(ROUTE.videoDetail);
     expect(JSON.parse(decodeURIComponent(h.top().query.msg ?? ''))).toEqual(rec);
   });
 });

@@ -5,11 +5,11 @@ import type { FakeSocketConnection } from '../../platform/fake';
 import type picker from './fasongshipin.model';
 import type chat from '../chat/chat.model';
 import { parseFrame } from '../../services/consultation/frames';
+import { ROUTE } from '../../app/routes';
 
 type Picker = ReturnType<typeof picker>;
 type Chat = ReturnType<typeof chat>;
 const LIST = '/sysdoctorvideo/findAppDoctorVideoVOList';
-const PICKER = '/pages/duanshipin/fasongshipin';
 const videos = [1, 2, 3].map((id) => ({ id, fm: `http://c/${id}.png`, title: 'v' + id, sate: id }));
 
 /** A chat with the picker opened over it by the chat's video operation. */
@@ -50,7 +50,7 @@ describe('video picker', () => {
     m.send();
     await h.flush();
     expect(heard).toEqual([videos.map((v) => ({ ...v, isSelect: true }))]);
-    expect(h.top().route.path).toBe('/pages/chat/chat');
+    expect(h.top().route.path).toBe(ROUTE.chat);
     expect(sentCards(o)).toEqual([
       ['http://c/1.png', '1'],
       ['http://c/2.png', '2'],
@@ -63,7 +63,7 @@ describe('video picker', () => {
     m.send();
     await h.flush();
     expect(h.fakes.feedback.toasts).toContain('请选择要发送的视频！');
-    expect(h.top().route.path).toBe(PICKER);
+    expect(h.top().route.path).toBe(ROUTE.fasongshipin);
   });
 
   it('a back-out and a second visit send the cards once', async () => {

@@ -5,8 +5,7 @@ import { defineScreen } from '../../app/screen';
 import { isNullOrEmpty } from '../../services/util';
 import { cardOf, isDoctorRecord, LOGGED_OUT_CARD, type DoctorCard } from '../../services/personal/profile';
 import { asText } from '../../services/displayText';
-
-export const TAG_DIALOG = '/pages/modal/modal-tianjiabiaoqian';
+import { ROUTE } from '../../app/routes';
 
 export type ActionCode = 'xtsz' | 'grzl' | 'wdsr' | 'wddd' | 'jdsz';
 
@@ -32,8 +31,9 @@ export default defineScreen((ctx) => {
         if (isDoctorRecord(doctor)) UserInfos.login(doctor);
         state.doctor = cardOf(UserInfos.getUser());
       },
-      () => {
+      (reason: unknown) => {
         if (mine === refreshes) state.doctor = cardOf(UserInfos.getUser());
+        ctx.shownAlready(reason);
       },
     );
     core.$H2.post<unknown>('/sysdoctor/findDoctorIncomeVOZsr', { doctorId }).then((summary) => {
@@ -42,7 +42,7 @@ export default defineScreen((ctx) => {
     }, ctx.shownAlready);
   };
 
-  const open = (path: string) => void ctx.nav.open(path);
+  const open = (path: string, query?: Record<string, string>) => void ctx.nav.open({ path, query });
 
   return {
     state,
@@ -53,26 +53,26 @@ export default defineScreen((ctx) => {
     },
     onShow: refresh,
     start(code: ActionCode) {
-      if (code === 'xtsz') return open('/pages/gerenzhongxin/xitongshezhi');
+      if (code === 'xtsz') return open(ROUTE.xitongshezhi);
       if (!core.requireLogin()) return;
       switch (code) {
         case 'grzl':
-          return open('/pages/gerenzhongxin/gerenziliao/gerenziliao');
+          return open(ROUTE.gerenziliao);
         case 'wdsr':
-          return open('/pages/gerenzhongxin/wodeshouru/wodeshouru');
+          return open(ROUTE.wodeshouru);
         case 'wddd':
-          return open('/pages/gerenzhongxin/wodedingdan/order?tabIndex=0');
+          return open(ROUTE.order, { tabIndex: '0' });
         case 'jdsz':
-          return open('/pages/gerenzhongxin/jiedanshezhi/jiedanshezhi');
+          return open(ROUTE.jiedanshezhi);
       }
     },
     share() {
-      open('/pages/share/share');
+      open(ROUTE.share);
     },
     addLabel() {
       if (!core.requireLogin()) return;
       const doctorId = String(UserInfos.getMemberId());
-      void ctx.ask('1006', TAG_DIALOG, (payload) => {
+      void ctx.ask('1006', { path: ROUTE.modalTianjiabiaoqian }, (payload) => {
         const a = (payload ?? {}) as { isComm?: unknown; biaoqian?: unknown };
         // the follow prompt's answer carries a chip list instead: it is no label of the doctor
         if (a.isComm !== true || typeof a.biaoqian !== 'string' || a.biaoqian === '') return;

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../tests/harness/harness';
 import { deferred, envelope } from '../../platform/fake';
 import type personal from './gerenzhongxin.model';
+import { ROUTE } from '../../app/routes';
 
 type Personal = ReturnType<typeof personal>;
-const TAB = '/pages/gerenzhongxin/gerenzhongxin';
 const doctor = {
   id: 1001,
   nickname: '王医生',
@@ -20,7 +20,7 @@ async function tab(o: { login?: boolean } = {}) {
   h.reply('/sysdoctor/findDoctorIncomeVOZsr', { zsr: 1234.5, ysr: 10 });
   h.reply('/sysdoctor/addDoctorBq', null);
   h.fakes.storage.set('YUMING', 'partner.test:8443');
-  await h.switchTab(TAB);
+  await h.switchTab(ROUTE.gerenzhongxin);
   return { h, m: h.model<Personal>() };
 }
 const sent = (h: Harness) => h.fakes.http.log.map((r) => r.path);
@@ -49,11 +49,7 @@ describe('personal centre tab', () => {
       await h.core.nav.back();
       await h.flush();
     }
-    expect(opened).toEqual([
-      '/pages/gerenzhongxin/xitongshezhi',
-      '/pages/share/share',
-      ...Array(5).fill('/pages/login/phonelogin'),
-    ]);
+    expect(opened).toEqual([ROUTE.xitongshezhi, ROUTE.share, ...Array(5).fill(ROUTE.phonelogin)]);
   });
 
   it('every show leaves the partner domain, posts the record and at once the income, and stores the record', async () => {
@@ -63,7 +59,7 @@ describe('personal centre tab', () => {
     const record = deferred<ReturnType<typeof envelope>>();
     h.fakes.http.on('/sysdoctor/findSysDoctorById', () => record.promise);
     h.reply('/sysdoctor/findDoctorIncomeVOZsr', { zsr: 88 });
-    await h.switchTab(TAB);
+    await h.switchTab(ROUTE.gerenzhongxin);
     const m = h.model<Personal>();
     // the stored record fills the card before any answer
     expect(m.state.doctor.nickname).toBe('旧名字');
@@ -88,12 +84,12 @@ describe('personal centre tab', () => {
     const { h, m } = await tab();
     expect(m.state.zsr).toBe('1234.5');
     h.reply('/sysdoctor/findSysDoctorById', null, 500, '服务忙');
-    await h.open('/pages/share/share');
+    await h.open(ROUTE.share);
     await h.core.nav.back();
     await h.flush();
     expect(m.state.doctor.nickname).toBe('王医生');
     h.core.UserInfos.logout();
-    await h.open('/pages/share/share');
+    await h.open(ROUTE.share);
     await h.core.nav.back();
     await h.flush();
     expect(m.state).toMatchObject({ zsr: '0', doctor: { nickname: '未登录' } });
@@ -108,7 +104,7 @@ describe('personal centre tab', () => {
     const { h, m } = await tab();
     m.addLabel();
     await h.flush();
-    expect(h.top().route.path).toBe('/pages/modal/modal-tianjiabiaoqian');
+    expect(h.top().route.path).toBe(ROUTE.modalTianjiabiaoqian);
     await h.core.nav.back();
     h.fakes.http.log.length = 0;
     h.core.bus.emit('1006', answer);
@@ -138,7 +134,7 @@ describe('personal centre tab', () => {
     if (confirm) dialog.confirm();
     else dialog.dismiss();
     await h.flush();
-    expect(h.top().route.path).toBe(TAB);
+    expect(h.top().route.path).toBe(ROUTE.gerenzhongxin);
     expect(h.fakes.http.requests('/sysdoctor/addDoctorBq').map((r) => r.fields)).toEqual(posts);
   });
 
@@ -169,10 +165,10 @@ describe('personal centre tab', () => {
   });
 
   it.each([
-    ['grzl', '/pages/gerenzhongxin/gerenziliao/gerenziliao'],
-    ['wdsr', '/pages/gerenzhongxin/wodeshouru/wodeshouru'],
-    ['wddd', '/pages/gerenzhongxin/wodedingdan/order'],
-    ['jdsz', '/pages/gerenzhongxin/jiedanshezhi/jiedanshezhi'],
+    ['grzl', ROUTE.gerenziliao],
+    ['wdsr', ROUTE.wodeshouru],
+    ['wddd', ROUTE.order],
+    ['jdsz', ROUTE.jiedanshezhi],
   ] as const)('logged in, %s opens %s', async (code, path) => {
     const { h, m } = await tab();
     m.start(code);

@@ -2,7 +2,6 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { LOGIN_PATH } from '../../app/routes';
 import { createUpdateCard } from '../../components/versionUpdate/updateCard';
 import { legalPage } from '../../flows/legal';
 import { isNullOrEmpty } from '../../services/util';
@@ -10,7 +9,7 @@ import { PARTNER_HOST_KEY } from '../../services/partnerHost';
 import { PARTNER_ID_KEY, RTC_APP_ID_KEY, RTC_APP_KEY_KEY } from '../../services/userInfos';
 import { versionVerdict, type UpgradedVersionVO } from '../../services/version';
 import { promptRequest } from '../../app/queryCodecs';
-import { PROMPT_PATH } from '../../app/routes';
+import { ROUTE } from '../../app/routes';
 
 export const LOGOUT_PROMPT = { title: '提示', content: '您确认要退出登陆吗?' };
 /** A partner's video key and domain belong to the doctor who logs out, not to the next one. */
@@ -24,14 +23,14 @@ export default defineScreen((ctx) => {
     loggedIn: !isNullOrEmpty(core.UserInfos.getMemberId()),
     versionName: platform.device.versionName(),
   });
-  const open = (path: string) => void ctx.nav.open(path);
+  const open = (path: string) => void ctx.nav.open({ path });
   const current = () => platform.feedback.toast('您已是最新版本！', 2000);
 
   return {
     state,
     card,
     account() {
-      if (core.requireLogin()) open('/pages/gerenzhongxin/ZhangHaoSheZhi/ZhangHaoSheZhi');
+      if (core.requireLogin()) open(ROUTE.zhangHaoSheZhi);
     },
     agreement() {
       void ctx.nav.open(legalPage(core.$H3.common.weburl, '/yi_fuwu.html'));
@@ -49,13 +48,13 @@ export default defineScreen((ctx) => {
       }, ctx.shownAlready);
     },
     about() {
-      open('/pages/gerenzhongxin/guanyuwomen');
+      open(ROUTE.guanyuwomen);
     },
     feedback() {
-      if (core.requireLogin()) open('/pages/gerenzhongxin/yijianfankui/yijianfankui');
+      if (core.requireLogin()) open(ROUTE.yijianfankui);
     },
     logout() {
-      void ctx.ask('modal', promptRequest.to(PROMPT_PATH, LOGOUT_PROMPT), (payload) => {
+      void ctx.ask('modal', promptRequest.to(ROUTE.modal, LOGOUT_PROMPT), (payload) => {
         const a = (payload ?? {}) as { msg?: unknown; type?: unknown };
         // a typed prompt belongs to another screen's question
         if (a.msg !== '#right' || !isNullOrEmpty(a.type)) return;
@@ -64,7 +63,7 @@ export default defineScreen((ctx) => {
         platform.push.deletePushAlias((result) =>
           ctx.log('log', 'deletePushAlias: ' + JSON.stringify(result)),
         );
-        void ctx.nav.replace(LOGIN_PATH);
+        void ctx.nav.replace({ path: ROUTE.phonelogin });
       });
     },
   };

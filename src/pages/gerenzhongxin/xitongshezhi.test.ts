@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../tests/harness/harness';
 import type settings from './xitongshezhi.model';
+import { ROUTE } from '../../app/routes';
 
 type Settings = ReturnType<typeof settings>;
-const PATH = '/pages/gerenzhongxin/xitongshezhi';
 
 async function settingsScreen(o: { login?: boolean; os?: 'Android' | 'iOS' | 'other' } = {}) {
   const h = await createHarness();
@@ -11,8 +11,8 @@ async function settingsScreen(o: { login?: boolean; os?: 'Android' | 'iOS' | 'ot
   if (o.os) h.fakes.device.osName = o.os;
   h.reply('/sysdoctor/findSysDoctorById', { id: 1001 });
   h.reply('/sysdoctor/findDoctorIncomeVOZsr', { zsr: 0 });
-  await h.switchTab('/pages/gerenzhongxin/gerenzhongxin');
-  await h.open(PATH);
+  await h.switchTab(ROUTE.gerenzhongxin);
+  await h.open(ROUTE.xitongshezhi);
   return { h, m: h.model<Settings>() };
 }
 
@@ -29,11 +29,11 @@ describe('system settings', () => {
       await h.flush();
     }
     expect(opened).toEqual([
-      ['/pages/login/phonelogin', {}],
-      ['/pages/login/phonelogin', {}],
-      ['/pages/gerenzhongxin/guanyuwomen', {}],
-      ['/pages/web-view/web-view', { url: encodeURIComponent('https://api.test/yi_fuwu.html') }],
-      ['/pages/web-view/web-view', { url: encodeURIComponent('https://api.test/yi_yinsi.html') }],
+      [ROUTE.phonelogin, {}],
+      [ROUTE.phonelogin, {}],
+      [ROUTE.guanyuwomen, {}],
+      [ROUTE.webView, { url: encodeURIComponent('https://api.test/yi_fuwu.html') }],
+      [ROUTE.webView, { url: encodeURIComponent('https://api.test/yi_yinsi.html') }],
     ]);
   });
 
@@ -48,11 +48,11 @@ describe('system settings', () => {
     await h.core.nav.back();
     m.account();
     await h.flush();
-    expect(h.top().route.path).toBe('/pages/gerenzhongxin/ZhangHaoSheZhi/ZhangHaoSheZhi');
+    expect(h.top().route.path).toBe(ROUTE.zhangHaoSheZhi);
     await h.core.nav.back();
     m.feedback();
     await h.flush();
-    expect(h.top().route.path).toBe('/pages/gerenzhongxin/yijianfankui/yijianfankui');
+    expect(h.top().route.path).toBe(ROUTE.yijianfankui);
   });
 
   it.each([
@@ -106,7 +106,7 @@ describe('system settings', () => {
     };
     m.logout();
     await h.flush();
-    expect(h.top().route.path).toBe('/pages/modal/modal');
+    expect(h.top().route.path).toBe(ROUTE.modal);
     expect(JSON.parse(decodeURIComponent(h.top().query.msg!))).toEqual({
       title: '提示',
       content: '您确认要退出登陆吗?',
@@ -114,8 +114,8 @@ describe('system settings', () => {
     await h.core.nav.back();
     h.core.bus.emit('modal', { msg: '#right', type: '' });
     await h.flush();
-    expect(seen).toEqual([['', '', PATH]]);
-    expect(h.paths()).toEqual(['/pages/gerenzhongxin/gerenzhongxin', '/pages/login/phonelogin']);
+    expect(seen).toEqual([['', '', ROUTE.xitongshezhi]]);
+    expect(h.paths()).toEqual([ROUTE.gerenzhongxin, ROUTE.phonelogin]);
     for (const k of ['userinfo', 'MEMBERID', ...Object.keys(dropped)])
       expect(h.fakes.storage.get(k)).toBe('');
     for (const [k, v] of Object.entries(keep)) expect(h.fakes.storage.get(k)).toBe(v);
@@ -132,7 +132,7 @@ describe('system settings', () => {
     expect(h.fakes.push.calls).toEqual([]);
     m.logout();
     await h.flush();
-    expect(h.top().route.path).toBe('/pages/modal/modal');
+    expect(h.top().route.path).toBe(ROUTE.modal);
   });
 
   it('a prompt closed by the system back key leaves one listener: one confirmation, one logout', async () => {

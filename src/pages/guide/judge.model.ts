@@ -1,9 +1,9 @@
 // Entry screen: leave any partner domain, check the version, then the home tab.
 
 import { defineScreen } from '../../app/screen';
-import { HOME_PATH } from '../../app/routes';
 import { createUpdateCard } from '../../components/versionUpdate/updateCard';
 import { versionVerdict, type UpgradedVersionVO } from '../../services/version';
+import { ROUTE } from '../../app/routes';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -12,7 +12,7 @@ export default defineScreen((ctx) => {
     pictures: ['/static/judge/top.png', '/static/judge/center.png', '/static/judge/bottom.png'],
   };
 
-  const goHome = () => ctx.timers.setTimeout(() => void ctx.nav.switchTab(HOME_PATH), 1500);
+  const goHome = () => ctx.timers.setTimeout(() => void ctx.nav.switchTab({ path: ROUTE.index }), 1500);
 
   return {
     state,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../tests/harness/harness';
 import { envelope } from '../../platform/fake';
 import type judge from './judge.model';
+import { ROUTE } from '../../app/routes';
 
 type Judge = ReturnType<typeof judge>;
 
@@ -10,7 +11,7 @@ async function startUp(version: unknown, os: 'Android' | 'iOS' | 'other' = 'Andr
   h.fakes.device.osName = os;
   if (version !== undefined) h.reply('/sysdoctor/findUpgradedVersionVO', version);
   h.fakes.storage.set('YUMING', 'partner.example.com');
-  await h.open('/pages/guide/judge');
+  await h.open(ROUTE.judge);
   return h;
 }
 
@@ -32,16 +33,16 @@ describe('start-up', () => {
     expect(h.fakes.storage.get('YUMING')).toBe('');
     const m = h.model<Judge>();
     await h.advance(1499);
-    expect(h.paths()).toEqual(['/pages/guide/judge']);
+    expect(h.paths()).toEqual([ROUTE.judge]);
     await h.advance(1);
     if (updates) {
-      expect(h.paths()).toEqual(['/pages/guide/judge']);
+      expect(h.paths()).toEqual([ROUTE.judge]);
       expect(m.card.state).toMatchObject({ shown: true, title: '发现新版本', tapGuard: true });
       expect(m.card.state.updateUrl).toBe(os === 'iOS' ? 'https://store.test/x' : 'http://dl.test/a.apk');
       await h.advance(10000);
-      expect(h.paths()).toEqual(['/pages/guide/judge']);
+      expect(h.paths()).toEqual([ROUTE.judge]);
     } else {
-      expect(h.paths()).toEqual(['/pages/index/index']);
+      expect(h.paths()).toEqual([ROUTE.index]);
       expect(m.card.state.shown).toBe(false);
     }
   });
@@ -49,18 +50,18 @@ describe('start-up', () => {
   it('goes on to the home tab 1500 ms after a failed version call', async () => {
     const h = await createHarness();
     h.fakes.http.on('/sysdoctor/findUpgradedVersionVO', () => 'transport-error');
-    await h.open('/pages/guide/judge');
+    await h.open(ROUTE.judge);
     expect(h.fakes.feedback.lastToast()).toBe('request:fail');
     await h.advance(1500);
-    expect(h.paths()).toEqual(['/pages/index/index']);
+    expect(h.paths()).toEqual([ROUTE.index]);
   });
 
   it('code 100 puts the phone login in place of the entry screen and never switches', async () => {
     const h = await createHarness();
     h.fakes.http.on('/sysdoctor/findUpgradedVersionVO', envelope(null, 100));
-    await h.open('/pages/guide/judge');
+    await h.open(ROUTE.judge);
     await h.advance(5000);
-    expect(h.paths()).toEqual(['/pages/login/phonelogin']);
+    expect(h.paths()).toEqual([ROUTE.phonelogin]);
     expect(h.fakes.feedback.toasts).toEqual(['请先登录']);
   });
 

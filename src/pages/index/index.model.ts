@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { chatContext, promptRequest, roomContext } from '../../app/queryCodecs';
-import { PROMPT_PATH, PUSH_PROMPT_PATH } from '../../app/routes';
+import { ROUTE, PUSH_PROMPT_PATH } from '../../app/routes';
 import type { SysDoctor } from '../../services/userInfos';
 import { isNullOrEmpty } from '../../services/util';
 import { TICK_MS } from '../../services/intake/poller';
@@ -25,11 +25,8 @@ export interface DsjVO {
   ddnum?: unknown;
 }
 
-export const PRIVACY_PATH = '/pages/modal/yinsimodal';
 /** Set once the privacy notice was opened on this install. */
 export const PRIVACY_SEEN_KEY = 'yszc';
-export const LIVEROOM_PATH = '/pages/liveroom/liveroom';
-export const CHAT_PATH = '/pages/chat/chat';
 
 export const REFUSE_PROMPT = {
   title: '拒绝提示',
@@ -40,11 +37,10 @@ export const REFUSE_PROMPT = {
 };
 
 const TOOLS = {
-  myhz: '/pages/index/MingYiHuiZhen/MingYiHuiZhen',
-  xxyy: '/pages/index/XianXiaYuYue/XianXiaYuYue',
-  fwjl: '/pages/index/FuWuJiLu/FuWuJiLu',
+  myhz: ROUTE.mingYiHuiZhen,
+  xxyy: ROUTE.xianXiaYuYue,
+  fwjl: ROUTE.fuWuJiLu,
 } as const;
-export const FOLLOWED_PATH = '/pages/index/GuanZhuDeHuanZhe/GuanZhuDeHuanZhe';
 
 export const loggedOutDoctor = (): SysDoctor => ({
   id: '',
@@ -119,7 +115,7 @@ export default defineScreen((ctx) => {
       if (isNullOrEmpty(storage.get(PRIVACY_SEEN_KEY))) {
         // written before the notice opens: it opens once per install, whatever the doctor does
         storage.set(PRIVACY_SEEN_KEY, 'txnmb');
-        ctx.timers.setTimeout(() => void ctx.nav.open(PRIVACY_PATH), 800);
+        ctx.timers.setTimeout(() => void ctx.nav.open({ path: ROUTE.yinsimodal }), 800);
       }
       tone.open();
       if (loggedIn()) state.shadow = true;
@@ -152,7 +148,7 @@ export default defineScreen((ctx) => {
           storage,
           device,
           memberId,
-          askPrompt: (handler) => void ctx.ask('showpushmodal', PUSH_PROMPT_PATH, handler),
+          askPrompt: (handler) => void ctx.ask('showpushmodal', { path: PUSH_PROMPT_PATH }, handler),
         },
         state,
       );
@@ -186,10 +182,10 @@ export default defineScreen((ctx) => {
       const path = TOOLS[code];
       if (code === 'myhz')
         void ctx.nav.open({ path, query: { IsShowDown: state.shadow ? 'true' : 'false' } });
-      else void ctx.nav.open(path);
+      else void ctx.nav.open({ path });
     },
     openFollowed() {
-      void ctx.nav.open(FOLLOWED_PATH);
+      void ctx.nav.open({ path: ROUTE.guanZhuDeHuanZhe });
     },
 
     acceptRing(item: OmsRing) {
@@ -213,12 +209,12 @@ export default defineScreen((ctx) => {
           const r = { ...recordOf(raw) };
           r.roomID = item.id;
           r.zhenid = r.diagnosisId;
-          void ctx.nav.open(roomContext.to(LIVEROOM_PATH, r));
+          void ctx.nav.open(roomContext.to(ROUTE.liveroom, r));
         }, ctx.shownAlready);
     },
 
     refuseRing(item: OmsRing) {
-      void ctx.ask('modal', promptRequest.to(PROMPT_PATH, REFUSE_PROMPT), (answer) => {
+      void ctx.ask('modal', promptRequest.to(ROUTE.modal, REFUSE_PROMPT), (answer) => {
         if (answer.msg !== '#right') return;
         // the refusal is the partner's business; the domain is left before the home queues are read
         void ctx
@@ -269,7 +265,7 @@ export default defineScreen((ctx) => {
             type: '1',
             pictureIllness: a.pictureIllness,
           };
-          void ctx.nav.open(chatContext.to(CHAT_PATH, context));
+          void ctx.nav.open(chatContext.to(ROUTE.chat, context));
         }, ctx.shownAlready);
     },
   };

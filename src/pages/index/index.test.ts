@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../tests/harness/harness';
 import { envelope } from '../../platform/fake';
 import type home from './index.model';
+import { ROUTE } from '../../app/routes';
 
 type Home = ReturnType<typeof home>;
 
-const HOME = '/pages/index/index';
 const PARTNER = 'partner.test:8443';
 
 interface Setup {
@@ -30,7 +30,7 @@ async function homeTab(o: Setup = {}) {
   h.reply('/sysdoctor/get01De', o.counts ?? { num2: 0, num3: 0, num4: 2, num5: 2 });
   h.reply('/omsring/findOmsRingList', o.rings ?? []);
   h.reply('/omsring/finOmsImageTextAppVOList', o.texts ?? []);
-  await h.open(HOME);
+  await h.open(ROUTE.index);
   const m = h.model<Home>();
   const events: string[] = [];
   const probe = {};
@@ -94,7 +94,7 @@ describe('poller gate', () => {
     h.reply('/omsring/QuickCmtreatment', { diagnosisId: 'zd1' });
     m.acceptRing(ringA);
     await h.flush();
-    expect(h.paths()).toEqual([HOME, '/pages/liveroom/liveroom']);
+    expect(h.paths()).toEqual([ROUTE.index, ROUTE.liveroom]);
     h.fakes.http.log.length = 0;
     await h.advance(12000);
     expect(sent(h).filter((p) => tickPaths.includes(p))).toEqual([]);
@@ -204,10 +204,10 @@ describe('pending counts', () => {
     const { h } = await homeTab();
     h.fakes.http.on('/sysdoctor/get01De', envelope(null, 100));
     await nextTick(h);
-    expect(h.paths()).toEqual([HOME, '/pages/login/phonelogin']);
+    expect(h.paths()).toEqual([ROUTE.index, ROUTE.phonelogin]);
     await nextTick(h);
     await nextTick(h);
-    expect(h.paths()).toEqual([HOME, '/pages/login/phonelogin']);
+    expect(h.paths()).toEqual([ROUTE.index, ROUTE.phonelogin]);
   });
 });
 
@@ -253,7 +253,7 @@ describe('accepting switch', () => {
     t.m.setShadow(true);
     await t.h.flush();
     expect(t.m.state.shadow).toBe(false);
-    expect(t.h.paths()).toEqual([HOME, '/pages/login/phonelogin']);
+    expect(t.h.paths()).toEqual([ROUTE.index, ROUTE.phonelogin]);
   });
 
   it('"jiezhens" turns it on without beOnline; the heartbeat follows at the next tick', async () => {
@@ -283,9 +283,9 @@ describe('load and show', () => {
     const t = await homeTab({ yszc: false });
     expect(t.h.fakes.storage.get('yszc')).toBe('txnmb');
     await t.h.advance(799);
-    expect(t.h.paths()).toEqual([HOME]);
+    expect(t.h.paths()).toEqual([ROUTE.index]);
     await t.h.advance(1);
-    expect(t.h.paths()).toEqual([HOME, '/pages/modal/yinsimodal']);
+    expect(t.h.paths()).toEqual([ROUTE.index, ROUTE.yinsimodal]);
   });
 
   it('a logged-out show resets the card and empties the queues', async () => {
@@ -345,7 +345,7 @@ describe('load and show', () => {
     await t.h.core.nav.back();
     t.m.start('fwjl');
     await t.h.flush();
-    expect(t.h.paths()).toEqual([HOME, '/pages/login/phonelogin']);
+    expect(t.h.paths()).toEqual([ROUTE.index, ROUTE.phonelogin]);
   });
 });
 
@@ -380,7 +380,7 @@ describe('video calls', () => {
     ]);
     expect(t.m.state.isjiezhen).toBe(true);
     expect(t.h.fakes.feedback.loading).toBe(null);
-    expect(t.h.paths()).toEqual([HOME, '/pages/liveroom/liveroom']);
+    expect(t.h.paths()).toEqual([ROUTE.index, ROUTE.liveroom]);
     const ctx = JSON.parse(decodeURIComponent(t.h.top().query.userinfos!));
     expect(ctx).toEqual({
       id: 'vc1',
@@ -404,7 +404,7 @@ describe('video calls', () => {
     expect(t.h.fakes.http.requests('/omsring/QuickCmtreatment')).toHaveLength(0);
     expect(t.h.fakes.storage.get('YUMING')).toBe('');
     expect(t.h.fakes.storage.get('RTCAPPID')).toBe('');
-    expect(t.h.paths()).toEqual([HOME]);
+    expect(t.h.paths()).toEqual([ROUTE.index]);
   });
 
   it('a lookup that failed earlier does not keep a later partner call in force after the room', async () => {
@@ -416,7 +416,7 @@ describe('video calls', () => {
     t.h.reply('/omsring/QuickCmtreatment', { diagnosisId: 'zd9' });
     t.m.acceptRing(partnerRing);
     await t.h.flush();
-    expect(t.h.paths()).toEqual([HOME, '/pages/liveroom/liveroom']);
+    expect(t.h.paths()).toEqual([ROUTE.index, ROUTE.liveroom]);
     await t.h.core.nav.back();
     expect(t.h.fakes.storage.get('YUMING')).toBe('');
     await nextTick(t.h);
@@ -443,7 +443,7 @@ describe('video calls', () => {
     t.h.reply('/omsring/QuickCmtreatment', null, 500, '已被接诊');
     t.m.acceptRing(ringA);
     await t.h.flush();
-    expect(t.h.paths()).toEqual([HOME]);
+    expect(t.h.paths()).toEqual([ROUTE.index]);
     expect(t.m.state.dataslist[0].list).toEqual([]);
     expect(t.m.state.isjiezhen).toBe(false);
     expect(t.h.fakes.feedback.lastToast()).toBe('已被接诊');
@@ -469,7 +469,7 @@ describe('refusing a call', () => {
 
   it('asks with the refusal prompt', async () => {
     const { prompt } = await refuse('#left');
-    expect(prompt.route.path).toBe('/pages/modal/modal');
+    expect(prompt.route.path).toBe(ROUTE.modal);
     expect(JSON.parse(decodeURIComponent(prompt.query.msg!))).toEqual({
       title: '拒绝提示',
       content: '全科视频问诊订单，确定拒绝？',
@@ -548,7 +548,7 @@ describe('image-text consultations', () => {
       doctorId: '1001',
       twid: 'tw7',
     });
-    expect(t.h.paths()).toEqual([HOME, '/pages/chat/chat']);
+    expect(t.h.paths()).toEqual([ROUTE.index, ROUTE.chat]);
     expect(JSON.parse(t.h.top().query.userinfos!)).toEqual({
       twidsss: 'tw7',
       zhenid: 'zd7',
@@ -611,7 +611,7 @@ describe('the app in the background', () => {
   it('with a screen above, that screen hides and shows; the home tab stays hidden', async () => {
     const t = await homeTab();
     t.h.reply('/doctormyhz/find01List', { dataList: [], currentPage: 1, pageCount: 1 });
-    await t.h.open('/pages/index/MingYiHuiZhen/MingYiHuiZhen');
+    await t.h.open(ROUTE.mingYiHuiZhen);
     await t.h.flush();
     expect(await resume(t)).toEqual([]);
     // the queue's own show leaves the partner domain; nothing of the home's show runs
@@ -633,7 +633,7 @@ describe('push permission', () => {
     if (os === 'iOS') h.fakes.push.iosStatus = status as number;
     else h.fakes.push.androidStatus = status as number;
     h.loginAs();
-    await h.open(HOME);
+    await h.open(ROUTE.index);
     return h;
   }
 
@@ -663,7 +663,7 @@ describe('push permission', () => {
       'isAndroidNotificationEnabled',
       'openAndroidNotificationSettings',
     ]);
-    await h.open('/pages/index/FuWuJiLu/FuWuJiLu');
+    await h.open(ROUTE.fuWuJiLu);
     await h.core.nav.back();
     await h.flush();
     expect(h.fakes.push.calls.map((c) => c.op).slice(4)).toEqual(['setPushAlias']);
@@ -673,7 +673,7 @@ describe('push permission', () => {
   it('nobody logged in: no alias, no check, but the flag is set', async () => {
     const h = await createHarness();
     h.fakes.storage.set('yszc', 'txnmb');
-    await h.open(HOME);
+    await h.open(ROUTE.index);
     expect(h.fakes.push.calls).toEqual([]);
     expect(h.fakes.storage.get('ISSHOWPUSHMODAL')).toBe(1);
   });

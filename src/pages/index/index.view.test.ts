@@ -5,6 +5,7 @@ import { createHarness } from '../../../tests/harness/harness';
 import { countTest, drawTop } from '../../../tests/harness/view';
 import type home from './index.model';
 import HomeView from './index.vue';
+import { ROUTE } from '../../app/routes';
 
 type Home = ReturnType<typeof home>;
 
@@ -15,7 +16,7 @@ async function pagerOffset(label: number, tabIndex: number) {
   h.fakes.storage.set('ISSHOWPUSHMODAL', 0);
   h.loginAs();
   h.reply('/sysdoctor/findSysDoctorById', { id: 1001, label });
-  await h.open('/pages/index/index');
+  await h.open(ROUTE.index);
   await h.flush();
   const model = h.model<Home>();
   model.selectTab(tabIndex);
@@ -49,7 +50,7 @@ describe('home queues from answers with rows that are no records', () => {
     h.reply('/sysdoctor/get01De', { num2: 0, num3: 0, num4: 1, num5: 1 });
     h.reply('/omsring/findOmsRingList', [null, 3, 'x', { id: 'room1', memberName: '张三', jj: 1, type: 1 }]);
     h.reply('/omsring/finOmsImageTextAppVOList', [null, 3, 'x', { id: 'tw1', name: '李四', stat: 1 }]);
-    await h.open('/pages/index/index');
+    await h.open(ROUTE.index);
     // the queues refresh on the doctor page
     h.model<Home>().selectTab(1);
     for (let tick = 0; tick < 3; tick++) {

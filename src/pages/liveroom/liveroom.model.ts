@@ -4,7 +4,6 @@
 import { markRaw, reactive } from 'vue';
 import { defineScreen, type Query } from '../../app/screen';
 import { consultReport, promptRequest, roomContext, transcriptData } from '../../app/queryCodecs';
-import { PROMPT_PATH } from '../../app/routes';
 import type { VideoCallSession, VideoCallStateEvent } from '../../platform/ports';
 import { isNullOrEmpty } from '../../services/util';
 import type { ConsultationSocket } from '../../services/consultation/socket';
@@ -20,6 +19,7 @@ import { createConsultationTools, ROOM_CHAT_ID, ROOM_TOOLS } from '../../flows/c
 import type { SysDoctorServicePack } from '../../app/events';
 import { MsgType } from '../../components/chat/entries';
 import { emptyChatBean, type ServicePackOrder } from './transcript';
+import { ROUTE } from '../../app/routes';
 
 /** The consultation record the home tab hands over, with `roomID` and `zhenid` added. */
 export interface RoomContext {
@@ -53,13 +53,10 @@ export const ROOM_CHECK_AFTER_EXIT_MS = 1000;
 /** The room state the server gives once the patient has hung up. */
 const HUNG_UP = 3;
 
-const REPORT = '/pages/modal/modalhzbg';
-const TRANSCRIPT = '/pages/liveroom/roomchat';
-
 const readContext = (query: Query): RoomContext => roomContext.decode(query) ?? {};
 
 const prompt = (content: string) =>
-  promptRequest.to(PROMPT_PATH, { title: '提示', content, twobtn: '1', rigth: '好的' });
+  promptRequest.to(ROUTE.modal, { title: '提示', content, twobtn: '1', rigth: '好的' });
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -243,7 +240,7 @@ export default defineScreen((ctx) => {
     },
 
     minimise() {
-      void ctx.nav.open(transcriptData.to(TRANSCRIPT, state.chatbean));
+      void ctx.nav.open(transcriptData.to(ROUTE.roomchat, state.chatbean));
     },
 
     toggleInfo() {
@@ -259,7 +256,7 @@ export default defineScreen((ctx) => {
 
     report() {
       state.modalUser.pictureIllness = state.context.lsList;
-      void ctx.nav.open(consultReport.to(REPORT, state.modalUser));
+      void ctx.nav.open(consultReport.to(ROUTE.modalhzbg, state.modalUser));
     },
   };
 });

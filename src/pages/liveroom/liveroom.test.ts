@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../tests/harness/harness';
 import {
-  BOTTOM,
   openRoom,
   PACKS,
-  ROOM,
   ROOM_CONTEXT as CONTEXT,
   sentOfType as framesOfType,
   type Room,
@@ -12,6 +10,7 @@ import {
 import { deferred, envelope, type RecordedRequest } from '../../platform/fake';
 import type { HttpResponse } from '../../platform/ports';
 import type modal from '../modal/modal.model';
+import { ROUTE } from '../../app/routes';
 
 type Prompt = ReturnType<typeof modal>;
 type Opened = Awaited<ReturnType<typeof openRoom>>;
@@ -84,14 +83,14 @@ describe('loading the room', () => {
     async (raw) => {
       const h = await createHarness();
       h.loginAs();
-      await h.open(BOTTOM);
-      await h.open({ path: ROOM, query: { userinfos: raw } });
+      await h.open(ROUTE.huanzhexiangqing);
+      await h.open({ path: ROUTE.liveroom, query: { userinfos: raw } });
       const m = h.model<Room>();
       expect(m.state.context).toEqual({});
       expect(m.state.players).toEqual([]);
       m.hangUp();
       await h.flush();
-      expect(h.paths()).toEqual([BOTTOM]);
+      expect(h.paths()).toEqual([ROUTE.huanzhexiangqing]);
     },
   );
 
@@ -188,7 +187,7 @@ describe('receiving frames', () => {
     const o = await openRoom();
     o.sock.serverMessage(text);
     await o.h.flush();
-    expect(o.h.paths()).toEqual([BOTTOM, ROOM, '/pages/modal/modal']);
+    expect(o.h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.liveroom, ROUTE.modal]);
     expect(o.h.model<Prompt>().state).toMatchObject({
       title: '提示',
       content: '患者已离开 & 将回来',
@@ -234,7 +233,7 @@ describe('remote users and the hang-up watch', () => {
     expect(o.h.fakes.http.requests('/omsring/getRoomZt').map((r) => r.fields)).toEqual([
       { roomid: CONTEXT.roomID },
     ]);
-    expect(o.h.paths().at(-1)).toBe(prompts ? '/pages/modal/modal' : ROOM);
+    expect(o.h.paths().at(-1)).toBe(prompts ? ROUTE.modal : ROUTE.liveroom);
   });
 
   it('a patient who hung up before the room opened is prompted at 3000 ms; "好的" closes the room', async () => {
@@ -245,22 +244,22 @@ describe('remote users and the hang-up watch', () => {
     expect(p.state.content).toBe('患者已经挂断视频');
     p.tapRight();
     await o.h.flush();
-    expect(o.h.paths()).toEqual([BOTTOM]);
+    expect(o.h.paths()).toEqual([ROUTE.huanzhexiangqing]);
     expect(o.h.fakes.http.requests('/omsring/consultation').map((r) => r.fields)).toEqual([
       { roomid: CONTEXT.roomID },
     ]);
   });
 
   it.each([
-    ['the transcript', '/pages/liveroom/roomchat', (m: Room) => m.minimise()],
+    ['the transcript', ROUTE.roomchat, (m: Room) => m.minimise()],
     [
       'a prescription editor',
-      '/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob',
+      ROUTE.kuaisukaiyaob,
       // the diagnosis entry saves and gives way to the editor
       (m: Room, h: Harness) => {
         m.prescribe();
         h.core.bus.emit('zhgenduan', {});
-        return h.core.nav.replace('/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob');
+        return h.core.nav.replace({ path: ROUTE.kuaisukaiyaob });
       },
     ],
   ])(
@@ -269,12 +268,12 @@ describe('remote users and the hang-up watch', () => {
       const o = await openRoom();
       await above(o.m, o.h);
       await o.h.flush();
-      expect(o.h.paths()).toEqual([BOTTOM, ROOM, top]);
+      expect(o.h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.liveroom, top]);
       o.h.reply('/omsring/getRoomZt', 3);
       await o.h.advance(3000);
       o.h.model<Prompt>().tapRight();
       await o.h.flush();
-      expect(o.h.paths()).toEqual([BOTTOM]);
+      expect(o.h.paths()).toEqual([ROUTE.huanzhexiangqing]);
       const sent = o.sock.sent.length;
       // a sheet still open would have sent into a closed room without a word
       o.h.core.bus.emit('chufang');
@@ -290,7 +289,7 @@ describe('remote users and the hang-up watch', () => {
     await o.h.advance(3000);
     o.h.model<Prompt>().tapBackdrop();
     await o.h.flush();
-    expect(o.h.paths()).toEqual([BOTTOM, ROOM]);
+    expect(o.h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.liveroom]);
   });
 
   it('a room closed within 1000 ms of an exit prompts nowhere afterwards', async () => {
@@ -301,7 +300,7 @@ describe('remote users and the hang-up watch', () => {
     o.m.hangUp();
     await o.h.advance(5000);
     expect(o.h.fakes.http.requests('/omsring/getRoomZt')).toHaveLength(0);
-    expect(o.h.paths()).toEqual([BOTTOM]);
+    expect(o.h.paths()).toEqual([ROUTE.huanzhexiangqing]);
   });
 
   it('a state answer that comes after the room closed is ignored', async () => {
@@ -313,7 +312,7 @@ describe('remote users and the hang-up watch', () => {
     await o.h.flush();
     answer.resolve(envelope(3));
     await o.h.flush();
-    expect(o.h.paths()).toEqual([BOTTOM]);
+    expect(o.h.paths()).toEqual([ROUTE.huanzhexiangqing]);
   });
 });
 
@@ -343,7 +342,7 @@ describe('leaving the room', () => {
     expect(session.left).toBe(true);
     expect(sock.sent.at(-1)).toBe(`${TITLE.replace('d1001', 'd501001')}1${S}8${S}0${S}`);
     expect(told).toEqual([`partner.test:8443 closed=true sent=${sock.sent.length}`]);
-    expect(h.paths()).toEqual([BOTTOM]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing]);
 
     // timers, subscriptions and waiting answers are gone with the room
     h.reply('/omsring/getRoomZt', 3);
@@ -360,20 +359,20 @@ describe('leaving the room', () => {
     expect(h.fakes.feedback.toasts).toEqual([]);
     expect(m.state.players).toEqual([]);
     expect(m.state.context.pharmacyName).toBe(CONTEXT.pharmacyName);
-    expect(h.paths()).toEqual([BOTTOM]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing]);
   });
 
   it('a partner room is closed on the partner host before the home tab leaves the partner domain', async () => {
     const h = await createHarness();
     h.loginAs();
     h.fakes.storage.set('yszc', 'txnmb');
-    await h.open('/pages/index/index');
+    await h.open(ROUTE.index);
     h.fakes.storage.set('YUMING', 'partner.test:8443');
     h.fakes.storage.set('YUWAIID', 501001);
-    await h.open({ path: ROOM, query: { userinfos: encodeURIComponent(JSON.stringify(CONTEXT)) } });
+    await h.open({ path: ROUTE.liveroom, query: { userinfos: encodeURIComponent(JSON.stringify(CONTEXT)) } });
     h.model<Room>().hangUp();
     await h.flush();
-    expect(h.paths()).toEqual(['/pages/index/index']);
+    expect(h.paths()).toEqual([ROUTE.index]);
     expect(h.fakes.http.requests('/omsring/consultation').map((r) => r.host)).toEqual(['partner.test:8443']);
     expect(h.fakes.storage.get('YUMING')).toBe('');
   });
@@ -384,7 +383,7 @@ describe('leaving the room', () => {
     await o.h.core.nav.systemBack();
     await o.h.flush();
     expect(o.session.left).toBe(true);
-    expect(o.h.paths()).toEqual([BOTTOM]);
+    expect(o.h.paths()).toEqual([ROUTE.huanzhexiangqing]);
     expect(o.h.fakes.http.requests('/omsring/consultation')).toHaveLength(1);
   });
 });
@@ -393,7 +392,7 @@ describe('room tools', () => {
   const top = (h: Harness) => h.top();
   /** Leaves the screens above the room, as the doctor's back control would. */
   const backToRoom = async (h: Harness) => {
-    while (h.paths().at(-1) !== ROOM) await h.core.nav.back();
+    while (h.paths().at(-1) !== ROUTE.liveroom) await h.core.nav.back();
     await h.flush();
   };
 
@@ -431,7 +430,7 @@ describe('room tools', () => {
     const o = await openRoom();
     o.m.report();
     await o.h.flush();
-    expect(top(o.h).route.path).toBe('/pages/modal/modalhzbg');
+    expect(top(o.h).route.path).toBe(ROUTE.modalhzbg);
     const sent = JSON.parse(decodeURIComponent(top(o.h).query.msg!));
     expect(sent).toMatchObject({
       diagnosis: '无',

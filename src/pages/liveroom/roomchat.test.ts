@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../tests/harness/harness';
 import type factory from './roomchat.model';
 import type { ChatBean } from './transcript';
+import { ROUTE } from '../../app/routes';
 
 type Transcript = ReturnType<typeof factory>;
-const PATH = '/pages/liveroom/roomchat';
 
 const BEAN: ChatBean = {
   images: ['http://img.test/a.png', 'http://img.test/b.png'],
@@ -19,9 +19,9 @@ const BEAN: ChatBean = {
 
 async function open(data: string | undefined) {
   const h = await createHarness();
-  await h.open('/pages/liveroom/huanzhexiangqing/huanzhexiangqing');
+  await h.open(ROUTE.huanzhexiangqing);
   const before = h.fakes.http.requests().length;
-  await h.open({ path: PATH, query: data === undefined ? {} : { data } });
+  await h.open({ path: ROUTE.roomchat, query: data === undefined ? {} : { data } });
   return { h, m: h.model<Transcript>(), before };
 }
 
@@ -74,6 +74,6 @@ describe('in-call transcript', () => {
     expect(m.state.chatmsgs).toEqual([]);
     await m.back();
     await h.flush();
-    expect(h.paths()).toEqual(['/pages/liveroom/huanzhexiangqing/huanzhexiangqing']);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing]);
   });
 });

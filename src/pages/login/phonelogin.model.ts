@@ -3,8 +3,8 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { webAddress } from '../../app/queryCodecs';
-import { HOME_PATH } from '../../app/routes';
 import type { SysDoctor } from '../../services/userInfos';
+import { ROUTE } from '../../app/routes';
 
 export const MAX_INPUT = 11;
 
@@ -30,7 +30,7 @@ export default defineScreen((ctx) => {
     },
     openPolicy() {
       const address = String(core.$H3.common.weburl ?? '') + '/yi_yinsi.html';
-      return ctx.nav.open({ path: '/pages/web-view/web-view', query: webAddress.encode(address) });
+      return ctx.nav.open({ path: ROUTE.webView, query: webAddress.encode(address) });
     },
     login() {
       if (!state.consent) return util.showToast('请仔细阅读《Kelvora医生版用户隐私政策》并点击同意！');
@@ -53,11 +53,11 @@ export default defineScreen((ctx) => {
               core.UserInfos.login(record);
               ctx.bus.emit('jiezhens');
             }
-            if (stat === DoctorAccountState.Approved) void ctx.nav.switchTab(HOME_PATH);
-            else if (stat === DoctorAccountState.UnderReview) void ctx.nav.open('/pages/login/shenhezhong');
+            if (stat === DoctorAccountState.Approved) void ctx.nav.switchTab({ path: ROUTE.index });
+            else if (stat === DoctorAccountState.UnderReview) void ctx.nav.open({ path: ROUTE.shenhezhong });
             else
               void ctx.nav.open({
-                path: '/pages/login/register',
+                path: ROUTE.register,
                 query: { id: record.id === undefined || record.id === null ? '' : String(record.id) },
               });
           },

@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../tests/harness/harness';
 import { envelope } from '../../platform/fake';
 import type phonelogin from './phonelogin.model';
+import { ROUTE } from '../../app/routes';
 
 type Login = ReturnType<typeof phonelogin>;
 
 async function loginScreen() {
   const h = await createHarness();
-  await h.open('/pages/login/login');
-  await h.open('/pages/login/phonelogin');
+  await h.open(ROUTE.login);
+  await h.open(ROUTE.phonelogin);
   const emitted: unknown[] = [];
   // what is stored at the moment of the event shows it comes after the store
   h.core.bus.on('jiezhens', (p) => emitted.push({ payload: p, id: h.core.UserInfos.getMemberId() }));
@@ -52,21 +53,11 @@ describe('phone login checks', () => {
 
 describe('phone login by account state', () => {
   it.each([
-    ['approved', 3, ['/pages/index/index'], true],
-    ['under review', 2, ['/pages/login/login', '/pages/login/phonelogin', '/pages/login/shenhezhong'], true],
-    [
-      'under review, as text',
-      '2',
-      ['/pages/login/login', '/pages/login/phonelogin', '/pages/login/shenhezhong'],
-      true,
-    ],
-    ['not finished', 1, ['/pages/login/login', '/pages/login/phonelogin', '/pages/login/register'], false],
-    [
-      'no state',
-      undefined,
-      ['/pages/login/login', '/pages/login/phonelogin', '/pages/login/register'],
-      false,
-    ],
+    ['approved', 3, [ROUTE.index], true],
+    ['under review', 2, [ROUTE.login, ROUTE.phonelogin, ROUTE.shenhezhong], true],
+    ['under review, as text', '2', [ROUTE.login, ROUTE.phonelogin, ROUTE.shenhezhong], true],
+    ['not finished', 1, [ROUTE.login, ROUTE.phonelogin, ROUTE.register], false],
+    ['no state', undefined, [ROUTE.login, ROUTE.phonelogin, ROUTE.register], false],
   ])('%s', async (_name, stat, stack, stored) => {
     const { h, m, emitted } = await loginScreen();
     h.reply('/sysdoctor/doctorsLoginApp', { id: 2002, stat, nickname: '新医生' });
@@ -111,14 +102,14 @@ describe('phone login by account state', () => {
     expect(h.fakes.feedback.toasts).toEqual(['账号或密码错误']);
     expect(h.fakes.feedback.loading).toBeNull();
     expect(m.state).toEqual({ phone: '13800000001', password: 'wrong', consent: true });
-    expect(h.paths()).toEqual(['/pages/login/login', '/pages/login/phonelogin']);
+    expect(h.paths()).toEqual([ROUTE.login, ROUTE.phonelogin]);
     expect(emitted).toEqual([]);
 
     h.reply('/sysdoctor/doctorsLoginApp', { id: 1001, stat: 3 });
     m.setPassword('123456');
     m.login();
     await h.flush();
-    expect(h.paths()).toEqual(['/pages/index/index']);
+    expect(h.paths()).toEqual([ROUTE.index]);
   });
 
   it('code 100 on the login itself gives a fresh login screen', async () => {
@@ -128,13 +119,13 @@ describe('phone login by account state', () => {
     m.login();
     await h.flush();
     expect(h.fakes.feedback.toasts).toEqual(['请先登录']);
-    expect(h.paths()).toEqual(['/pages/login/login', '/pages/login/phonelogin']);
+    expect(h.paths()).toEqual([ROUTE.login, ROUTE.phonelogin]);
   });
 
   it('opens the privacy policy whether or not consent is ticked, leaving it as it was', async () => {
     const { h, m } = await loginScreen();
     await m.openPolicy();
-    expect(h.top().route.path).toBe('/pages/web-view/web-view');
+    expect(h.top().route.path).toBe(ROUTE.webView);
     expect(decodeURIComponent(h.top().query.url!)).toBe('https://api.test/yi_yinsi.html');
     await h.core.nav.systemBack();
     expect(m.state.consent).toBe(false);

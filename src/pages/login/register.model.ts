@@ -6,6 +6,7 @@ import { stepOne, type StepOneRecord } from '../../app/queryCodecs';
 import type { ModalEditClick } from '../../components/modal/modalEdit';
 import { recordRows } from '../../services/intake/records';
 import { displayText } from '../../services/displayText';
+import { ROUTE } from '../../app/routes';
 
 export const NO_DEPARTMENT = '请选择就诊科室';
 
@@ -111,7 +112,7 @@ export default defineScreen((ctx) => {
         notice: state.notice,
       };
       return ctx.nav.open({
-        path: '/pages/login/regsitertwo',
+        path: ROUTE.regsitertwo,
         query: stepOne.encode(record),
       });
     },

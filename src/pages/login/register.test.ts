@@ -4,6 +4,7 @@ import { deferred, envelope } from '../../platform/fake';
 import type register from './register.model';
 import type regsitertwo from './regsitertwo.model';
 import type { StepOneRecord } from '../../app/queryCodecs';
+import { ROUTE } from '../../app/routes';
 
 type StepOne = ReturnType<typeof register>;
 type StepTwo = ReturnType<typeof regsitertwo>;
@@ -19,8 +20,8 @@ const DEPARTMENTS = [
 async function stepOne(departments: unknown = DEPARTMENTS) {
   const h = await createHarness();
   h.reply('/sysdepartment/getSysDepartmentVOList', departments);
-  await h.open('/pages/login/phonelogin');
-  await h.open({ path: '/pages/login/register', query: { id: '1006' } });
+  await h.open(ROUTE.phonelogin);
+  await h.open({ path: ROUTE.register, query: { id: '1006' } });
   return { h, m: h.model<StepOne>() };
 }
 
@@ -67,7 +68,7 @@ describe('registration step one', () => {
     void m.next();
     await h.flush();
     expect(h.fakes.feedback.toasts).toEqual([toast]);
-    expect(h.paths()).toEqual(['/pages/login/phonelogin', '/pages/login/register']);
+    expect(h.paths()).toEqual([ROUTE.phonelogin, ROUTE.register]);
   });
 
   it('with an identity number that fails its check digit shows its toast only', async () => {
@@ -77,7 +78,7 @@ describe('registration step one', () => {
     void m.next();
     await h.flush();
     expect(h.fakes.feedback.toasts).toEqual(['请输入正确的身份证号！']);
-    expect(h.paths()).toEqual(['/pages/login/phonelogin', '/pages/login/register']);
+    expect(h.paths()).toEqual([ROUTE.phonelogin, ROUTE.register]);
   });
 
   it('with every field empty shows only the name toast', async () => {
@@ -96,11 +97,7 @@ describe('registration step one', () => {
     m.toggleList();
     m.toggleList();
     await m.next();
-    expect(h.paths()).toEqual([
-      '/pages/login/phonelogin',
-      '/pages/login/register',
-      '/pages/login/regsitertwo',
-    ]);
+    expect(h.paths()).toEqual([ROUTE.phonelogin, ROUTE.register, ROUTE.regsitertwo]);
     // step two reads it as URI-encoded JSON text
     const record: unknown = JSON.parse(decodeURIComponent(h.top().query.data ?? ''));
     expect(record).toEqual({
@@ -147,7 +144,7 @@ describe('registration step one', () => {
   it('leaves no department to choose when the list request fails', async () => {
     const h = await createHarness();
     h.fakes.http.on('/sysdepartment/getSysDepartmentVOList', envelope(null, 500, '科室加载失败'));
-    await h.open({ path: '/pages/login/register', query: { id: '1' } });
+    await h.open({ path: ROUTE.register, query: { id: '1' } });
     const m = h.model<StepOne>();
     fillAll(m);
     void m.next();
@@ -174,10 +171,10 @@ const RECORD: StepOneRecord = {
 async function stepTwo(record: unknown = RECORD) {
   const h = await createHarness();
   h.reply('/sysdepartment/getSysDepartmentVOList', DEPARTMENTS);
-  await h.open('/pages/login/phonelogin');
-  await h.open({ path: '/pages/login/register', query: { id: '1006' } });
+  await h.open(ROUTE.phonelogin);
+  await h.open({ path: ROUTE.register, query: { id: '1006' } });
   await h.open({
-    path: '/pages/login/regsitertwo',
+    path: ROUTE.regsitertwo,
     query: { data: encodeURIComponent(JSON.stringify(record)) },
   });
   return { h, m: h.model<StepTwo>() };
@@ -337,11 +334,7 @@ describe('registration step two', () => {
       ['sid', SID],
     ]);
     expect(h.fakes.feedback.loading).toBeNull();
-    expect(h.paths()).toEqual([
-      '/pages/login/phonelogin',
-      '/pages/login/register',
-      '/pages/login/shenhezhong',
-    ]);
+    expect(h.paths()).toEqual([ROUTE.phonelogin, ROUTE.register, ROUTE.shenhezhong]);
     expect(h.core.UserInfos.getMemberId()).toBe('');
   });
 
@@ -355,13 +348,13 @@ describe('registration step two', () => {
     m.submit();
     await h.flush();
     expect(h.fakes.feedback.toasts).toEqual(['提交失败']);
-    expect(h.paths().at(-1)).toBe('/pages/login/regsitertwo');
+    expect(h.paths().at(-1)).toBe(ROUTE.regsitertwo);
     expect(m.state.slots.every((s) => !s.empty)).toBe(true);
   });
 
   it('a broken data record still opens with empty slots', async () => {
     const h = await createHarness();
-    await h.open({ path: '/pages/login/regsitertwo', query: { data: '%7B%22id' } });
+    await h.open({ path: ROUTE.regsitertwo, query: { data: '%7B%22id' } });
     const m = h.model<StepTwo>();
     expect(m.state.record).toEqual({});
     m.submit();
@@ -372,14 +365,14 @@ describe('registration step two', () => {
 describe('audit notice', () => {
   it('goes back to what lies below, or to the home tab', async () => {
     const h = await createHarness();
-    await h.open('/pages/login/phonelogin');
-    await h.open('/pages/login/shenhezhong');
+    await h.open(ROUTE.phonelogin);
+    await h.open(ROUTE.shenhezhong);
     const m = h.model<ReturnType<(typeof import('./shenhezhong.model'))['default']>>();
     await m.back();
-    expect(h.paths()).toEqual(['/pages/login/phonelogin']);
-    await h.open('/pages/login/shenhezhong');
+    expect(h.paths()).toEqual([ROUTE.phonelogin]);
+    await h.open(ROUTE.shenhezhong);
     await h.model<typeof m>().goHome();
-    expect(h.paths()).toEqual(['/pages/index/index']);
+    expect(h.paths()).toEqual([ROUTE.index]);
     expect(h.fakes.http.log).toEqual([]);
   });
 });

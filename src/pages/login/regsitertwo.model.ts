@@ -5,6 +5,7 @@ import { defineScreen } from '../../app/screen';
 import { stepOne, type Received, type StepOneRecord } from '../../app/queryCodecs';
 import { UploadStatus } from '../../services/upload';
 import type { Fields } from '../../services/request';
+import { ROUTE } from '../../app/routes';
 
 export interface CertificateSlot {
   heading: string;
@@ -115,7 +116,7 @@ export default defineScreen((ctx) => {
       // a failure leaves the form for another try
       void ctx
         .busy('提交中...', core.$H2.post('/sysdoctor/updateDoctorApp', fields()))
-        .then(() => void ctx.nav.replace('/pages/login/shenhezhong'), ctx.shownAlready);
+        .then(() => void ctx.nav.replace({ path: ROUTE.shenhezhong }), ctx.shownAlready);
     },
   };
 });

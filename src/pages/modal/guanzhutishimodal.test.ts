@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { openDialog } from '../../../tests/harness/harness';
+import { ROUTE } from '../../app/routes';
 
 describe('follow prompt', () => {
-  const P = '/pages/modal/guanzhutishimodal';
+  const P = ROUTE.guanzhutishimodal;
   it('collects tags in order, removes one, and answers them', async () => {
     const { h, m, answers } = await openDialog(
       P,

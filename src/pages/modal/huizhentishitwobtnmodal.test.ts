@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { openDialog } from '../../../tests/harness/harness';
+import { ROUTE } from '../../app/routes';
 
 describe('consultation prompt', () => {
-  const P = '/pages/modal/huizhentishitwobtnmodal';
+  const P = ROUTE.huizhentishitwobtnmodal;
   it.each([
     [
       'the queue request',
@@ -26,6 +27,6 @@ describe('consultation prompt', () => {
     m[control]();
     await h.flush();
     expect(answers).toEqual([{ isComm }]);
-    expect(pathsAtAnswer).toEqual([['/pages/login/login']]);
+    expect(pathsAtAnswer).toEqual([[ROUTE.login]]);
   });
 });

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { openDialog } from '../../../tests/harness/harness';
+import { ROUTE } from '../../app/routes';
 
 describe('refusal-reason dialog', () => {
-  const P = '/pages/modal/juejueliyou';
+  const P = ROUTE.juejueliyou;
   it("the queues' request, an empty confirm, then the text as entered", async () => {
     const { h, m, answers } = await openDialog(
       P,

@@ -6,11 +6,9 @@ import type { NavTarget } from '../../app/target';
 import { bootApp } from '../../../tests/harness/harness';
 import type modal from './modal.model';
 import type { AppEventName } from '../../app/events';
+import { ROUTE } from '../../app/routes';
 
 type Modal = ReturnType<typeof modal>;
-
-const CALLER = '/pages/chat/chat';
-const OTHER = '/pages/liveroom/liveroom';
 
 // a caller screen that asks through its context and notes every answer it hears
 const caller = defineScreen((ctx: ScreenContext) => ({
@@ -24,16 +22,17 @@ type Caller = ReturnType<typeof caller>;
 
 async function app() {
   const { core, fakes, paths } = bootApp({
-    model: (path) => (path === CALLER || path === OTHER ? async () => caller : screenModules.model(path)),
+    model: (path) =>
+      path === ROUTE.chat || path === ROUTE.liveroom ? async () => caller : screenModules.model(path),
   });
-  await core.nav.preloadAll([...builtScreens(), CALLER, OTHER]);
+  await core.nav.preloadAll([...builtScreens(), ROUTE.chat, ROUTE.liveroom]);
   const top = <M>() => core.nav.top()!.model as M;
-  await core.nav.replace(CALLER);
+  await core.nav.replace({ path: ROUTE.chat });
   return { core, fakes, top, paths, caller: top<Caller>() };
 }
 
 const prompt = (req: unknown) => ({
-  path: '/pages/modal/modal',
+  path: ROUTE.modal,
   query: { msg: encodeURIComponent(JSON.stringify(req)) },
 });
 
@@ -67,7 +66,7 @@ describe('prompt dialog', () => {
     ['a list', encodeURIComponent('[1,2]')],
   ])('keeps the defaults with %s', async (_name, msg) => {
     const { core, top } = await app();
-    await core.nav.open({ path: '/pages/modal/modal', query: msg === undefined ? {} : { msg } });
+    await core.nav.open({ path: ROUTE.modal, query: msg === undefined ? {} : { msg } });
     expect(top<Modal>().state).toEqual({
       title: '提示',
       content: '',
@@ -92,8 +91,8 @@ describe('prompt dialog', () => {
     await caller.ask('modal', prompt(req));
     (core.nav.top()!.model as Modal)[tap]();
     expect(caller.heard).toEqual([answer]);
-    expect(stackWhenHeard).toEqual([CALLER]);
-    expect(paths()).toEqual([CALLER]);
+    expect(stackWhenHeard).toEqual([ROUTE.chat]);
+    expect(paths()).toEqual([ROUTE.chat]);
   });
 
   it('ignores the backdrop while a type is set; the buttons still answer with it', async () => {
@@ -101,7 +100,7 @@ describe('prompt dialog', () => {
     await caller.ask('modal', prompt({ type: '1', content: '确定退出登录？' }));
     const m = top<Modal>();
     m.tapBackdrop();
-    expect(paths()).toEqual([CALLER, '/pages/modal/modal']);
+    expect(paths()).toEqual([ROUTE.chat, ROUTE.modal]);
     m.tapRight();
     expect(caller.heard).toEqual([{ msg: '#right', type: '1' }]);
   });
@@ -125,7 +124,7 @@ describe('asking through a dialog', () => {
     const { core, caller, paths } = await app();
     await caller.ask('modal', prompt({ content: '第一次' }));
     await core.nav.systemBack();
-    expect(paths()).toEqual([CALLER]);
+    expect(paths()).toEqual([ROUTE.chat]);
     expect(caller.heard).toEqual([]);
 
     await caller.ask('modal', prompt({ content: '第二次' }));
@@ -136,7 +135,7 @@ describe('asking through a dialog', () => {
 
   it('drops what is still waiting when the caller unloads', async () => {
     const { core, caller, top } = await app();
-    await core.nav.open(OTHER);
+    await core.nav.open({ path: ROUTE.liveroom });
     const asking = top<Caller>();
     await asking.ask('modal', prompt({}));
     await core.nav.systemBack();
@@ -154,13 +153,13 @@ describe('asking through a dialog', () => {
     const c = core.nav.top()!.model as Caller;
     const heard: unknown[] = [];
     core.bus.once('modal', () => {
-      void core.nav.open({ path: '/pages/modal/twobtnmodal', query: { s: '{"content":"继续？"}' } });
+      void core.nav.open({ path: ROUTE.twobtnmodal, query: { s: '{"content":"继续？"}' } });
       heard.push('opened');
     });
     await c.ask('modal', prompt({}));
     (core.nav.top()!.model as Modal).tapRight();
     expect(heard).toEqual(['opened']);
-    expect(paths()).toEqual([CALLER, '/pages/modal/twobtnmodal']);
+    expect(paths()).toEqual([ROUTE.chat, ROUTE.twobtnmodal]);
   });
 });
 
@@ -178,7 +177,7 @@ describe('a dismissed dialog of one screen', () => {
     const { core, caller, top } = await app();
     await caller.ask('modal', prompt({ content: '退出登录？' }));
     await core.nav.systemBack();
-    await core.nav.open(OTHER);
+    await core.nav.open({ path: ROUTE.liveroom });
     expect(core.bus.count('modal')).toBe(0);
     const other = top<Caller>();
     await other.ask('modal', prompt({}));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../tests/harness/harness';
 import type modalfwb from './modalfwb.model';
+import { ROUTE } from '../../app/routes';
 
 type Picker = ReturnType<typeof modalfwb>;
 
@@ -12,8 +13,8 @@ const PACKS = [
 
 async function openPicker(msg: string | null = encodeURIComponent(JSON.stringify(PACKS))) {
   const h = await createHarness();
-  await h.open('/pages/login/login');
-  await h.open({ path: '/pages/modal/modalfwb', query: msg === null ? {} : { msg } });
+  await h.open(ROUTE.login);
+  await h.open({ path: ROUTE.modalfwb, query: msg === null ? {} : { msg } });
   const heard: unknown[] = [];
   h.core.bus.on('fuwubao', (a) => heard.push(a));
   return { h, m: h.model<Picker>(), heard };
@@ -24,7 +25,7 @@ describe('service-pack picker', () => {
     const { h, m, heard } = await openPicker();
     m.send();
     expect(heard).toEqual([{ msg: PACKS[0] }]);
-    expect(h.paths()).toEqual(['/pages/login/login']);
+    expect(h.paths()).toEqual([ROUTE.login]);
   });
 
   it('sends the pack tapped last', async () => {
@@ -41,7 +42,7 @@ describe('service-pack picker', () => {
     expect(m.state.packs).toEqual([]);
     m.send();
     expect(heard).toEqual([]);
-    expect(h.paths()).toEqual(['/pages/login/login']);
+    expect(h.paths()).toEqual([ROUTE.login]);
   });
 
   it('ignores the dimmed area for 200 ms after a tap inside the sheet', async () => {
@@ -51,10 +52,10 @@ describe('service-pack picker', () => {
     m.select(1);
     await h.advance(199);
     m.tapMask();
-    expect(h.paths()).toEqual(['/pages/login/login', '/pages/modal/modalfwb']);
+    expect(h.paths()).toEqual([ROUTE.login, ROUTE.modalfwb]);
     await h.advance(1);
     m.tapMask();
-    expect(h.paths()).toEqual(['/pages/login/login']);
+    expect(h.paths()).toEqual([ROUTE.login]);
     expect(heard).toEqual([]);
   });
 
@@ -66,6 +67,6 @@ describe('service-pack picker', () => {
     m.tapMask();
     m.send();
     expect(heard).toEqual([]);
-    expect(h.paths()).toEqual(['/pages/login/login']);
+    expect(h.paths()).toEqual([ROUTE.login]);
   });
 });

@@ -2,18 +2,17 @@ import { describe, expect, it } from 'vitest';
 import type { Chat } from '../../../tests/harness/consultation';
 import { createHarness } from '../../../tests/harness/harness';
 import type report from './modalhzbg.model';
+import { ROUTE } from '../../app/routes';
 
 type Report = ReturnType<typeof report>;
-const CHAT = '/pages/chat/chat';
-const REPORT = '/pages/modal/modalhzbg';
 
 /** The report over a consultation screen, opened with msg as given. */
 async function openReport(msg: string | undefined) {
   const h = await createHarness();
   h.loginAs();
-  await h.open('/pages/login/login');
-  await h.open({ path: CHAT, query: { userinfos: JSON.stringify({ zhenid: 'z1', memberId: 'm1' }) } });
-  await h.open({ path: REPORT, query: msg === undefined ? {} : { msg } });
+  await h.open(ROUTE.login);
+  await h.open({ path: ROUTE.chat, query: { userinfos: JSON.stringify({ zhenid: 'z1', memberId: 'm1' }) } });
+  await h.open({ path: ROUTE.modalhzbg, query: msg === undefined ? {} : { msg } });
   return { h, m: h.model<Report>() };
 }
 const encoded = (r: unknown) => encodeURIComponent(JSON.stringify(r));
@@ -40,7 +39,7 @@ describe('consultation report', () => {
     m.close();
     m.close();
     await h.flush();
-    expect(h.paths()).toEqual(['/pages/login/login', CHAT]);
+    expect(h.paths()).toEqual([ROUTE.login, ROUTE.chat]);
   });
 
   it('a tap on the sheet holds the dimmed area for 200 ms', async () => {
@@ -50,11 +49,11 @@ describe('consultation report', () => {
     await h.advance(100);
     m.close();
     await h.flush();
-    expect(h.top().route.path).toBe(REPORT);
+    expect(h.top().route.path).toBe(ROUTE.modalhzbg);
     await h.advance(100);
     m.close();
     await h.flush();
-    expect(h.paths()).toEqual(['/pages/login/login', CHAT]);
+    expect(h.paths()).toEqual([ROUTE.login, ROUTE.chat]);
   });
 
   it('the back icon goes back once, whatever the hold timer does afterwards', async () => {
@@ -66,7 +65,7 @@ describe('consultation report', () => {
     await h.advance(300);
     m.close();
     await h.flush();
-    expect(h.paths()).toEqual(['/pages/login/login', CHAT]);
+    expect(h.paths()).toEqual([ROUTE.login, ROUTE.chat]);
   });
 
   it('the chat hands its report record on whole', async () => {
@@ -78,9 +77,9 @@ describe('consultation report', () => {
       visitRecords: 1,
       diagnosisDisease: 2,
     });
-    await h.open('/pages/login/login');
+    await h.open(ROUTE.login);
     await h.open({
-      path: CHAT,
+      path: ROUTE.chat,
       query: { userinfos: JSON.stringify({ zhenid: 'z1', memberId: 'm1', twidsss: 't1' }) },
     });
     h.model<Chat>().report();

@@ -3,12 +3,11 @@ import type { Chat } from '../../../tests/harness/consultation';
 import { createHarness, openDialog } from '../../../tests/harness/harness';
 import type { TagDialog } from '../../flows/records/tagDialog';
 import type { AppEventName } from '../../app/events';
+import { ROUTE } from '../../app/routes';
 
-const PATIENT = '/pages/modal/modal-tianjiabiaoqian-huanzhe';
-const DOCTOR = '/pages/modal/modal-tianjiabiaoqian';
 const DIALOGS = [
-  [PATIENT, 'BIAOQIANHUANZHE'],
-  [DOCTOR, '1006'],
+  [ROUTE.modalTianjiabiaoqianHuanzhe, 'BIAOQIANHUANZHE'],
+  [ROUTE.modalTianjiabiaoqian, '1006'],
 ] as const;
 
 const open = (path: string, event: AppEventName) => openDialog<TagDialog>(path, event);
@@ -47,7 +46,7 @@ describe.each(DIALOGS)('%s', (path, event) => {
     m.dismiss();
     await h.flush();
     expect(answers).toHaveLength(1);
-    expect(pathsAtAnswer).toEqual([['/pages/login/login']]);
+    expect(pathsAtAnswer).toEqual([[ROUTE.login]]);
     expect(other).toEqual([]);
   });
 
@@ -57,7 +56,7 @@ describe.each(DIALOGS)('%s', (path, event) => {
     await h.flush();
     expect(h.top().route.path).toBe(path);
     await h.core.nav.systemBack();
-    expect(h.paths()).toEqual(['/pages/login/login']);
+    expect(h.paths()).toEqual([ROUTE.login]);
     expect(answers).toEqual([]);
   });
 });
@@ -68,7 +67,7 @@ describe('patient-tag dialog', () => {
     ['the same text twice', ['a', 'a'], '', 'a,a,'],
     ['a comma inside a chip', ['a,b', ' c '], '', 'ab,c,'],
   ])('%s', async (_n, chips, typed, biaoqian) => {
-    const { h, m, answers } = await open(PATIENT, 'BIAOQIANHUANZHE');
+    const { h, m, answers } = await open(ROUTE.modalTianjiabiaoqianHuanzhe, 'BIAOQIANHUANZHE');
     add(m, ...chips);
     m.input(typed);
     m.confirm();
@@ -77,7 +76,7 @@ describe('patient-tag dialog', () => {
   });
 
   it('refuses an empty chip, a chip of commas, and a confirm after its only chip is removed', async () => {
-    const { h, m, answers } = await open(PATIENT, 'BIAOQIANHUANZHE');
+    const { h, m, answers } = await open(ROUTE.modalTianjiabiaoqianHuanzhe, 'BIAOQIANHUANZHE');
     add(m, '', ',,', ' ');
     expect(m.state.biaoqianlist).toEqual([]);
     add(m, 'a');
@@ -89,7 +88,7 @@ describe('patient-tag dialog', () => {
   });
 
   it('removing a chip keeps the others in order', async () => {
-    const { m } = await open(PATIENT, 'BIAOQIANHUANZHE');
+    const { m } = await open(ROUTE.modalTianjiabiaoqianHuanzhe, 'BIAOQIANHUANZHE');
     add(m, 'a', 'b', 'c');
     m.remove(1);
     expect(m.state.biaoqianlist).toEqual(['a', 'c']);
@@ -101,7 +100,7 @@ describe('doctor-tag dialog', () => {
     ['abc', 'abc'],
     [' 名,医 ', '名医'],
   ])('answers the typed %j as %j', async (typed, biaoqian) => {
-    const { h, m, answers } = await open(DOCTOR, '1006');
+    const { h, m, answers } = await open(ROUTE.modalTianjiabiaoqian, '1006');
     m.input(typed);
     m.confirm();
     await h.flush();
@@ -109,7 +108,7 @@ describe('doctor-tag dialog', () => {
   });
 
   it('a text of commas alone is refused', async () => {
-    const { h, m, answers } = await open(DOCTOR, '1006');
+    const { h, m, answers } = await open(ROUTE.modalTianjiabiaoqian, '1006');
     m.input(',,');
     m.confirm();
     await h.flush();
@@ -123,9 +122,9 @@ describe('tag dialogs under their openers', () => {
     const h = await createHarness();
     h.loginAs();
     h.reply('/omsring/find01updateBq', null);
-    await h.open('/pages/login/login');
+    await h.open(ROUTE.login);
     await h.open({
-      path: '/pages/chat/chat',
+      path: ROUTE.chat,
       query: { userinfos: JSON.stringify({ zhenid: 'z1', memberId: 'm1', twidsss: 't1' }) },
     });
     h.model<Chat>().patientTags();

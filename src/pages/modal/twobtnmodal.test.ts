@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { createHarness, openDialog } from '../../../tests/harness/harness';
 import type twobtnmodal from './twobtnmodal.model';
 import type yinsimodal from './yinsimodal.model';
+import { ROUTE } from '../../app/routes';
 
 type TwoBtn = ReturnType<typeof twobtnmodal>;
 type Yinsi = ReturnType<typeof yinsimodal>;
 
-const openTwoBtn = (s?: string) => openDialog<TwoBtn>('/pages/modal/twobtnmodal', '1009', s);
+const openTwoBtn = (s?: string) => openDialog<TwoBtn>(ROUTE.twobtnmodal, '1009', s);
 
 describe('two-button dialog', () => {
   it.each([
@@ -44,8 +45,8 @@ describe('two-button dialog', () => {
     m[tap]();
     m[tap]();
     expect(answers).toEqual([{ isComm }]);
-    expect(pathsAtAnswer).toEqual([['/pages/login/login']]);
-    expect(h.paths()).toEqual(['/pages/login/login']);
+    expect(pathsAtAnswer).toEqual([[ROUTE.login]]);
+    expect(h.paths()).toEqual([ROUTE.login]);
   });
 });
 
@@ -56,23 +57,23 @@ describe('privacy notice', () => {
   ] as const)('%s opens the document from the web base above the notice', async (link, path) => {
     const h = await createHarness();
     h.fakes.storage.set('YUMING', 'partner.example.com');
-    await h.open('/pages/login/login');
-    await h.open('/pages/modal/yinsimodal');
+    await h.open(ROUTE.login);
+    await h.open(ROUTE.yinsimodal);
     await h.model<Yinsi>()[link]();
-    expect(h.paths()).toEqual(['/pages/login/login', '/pages/modal/yinsimodal', '/pages/web-view/web-view']);
+    expect(h.paths()).toEqual([ROUTE.login, ROUTE.yinsimodal, ROUTE.webView]);
     expect(h.top().query.url).toBe(encodeURIComponent('https://api.test' + path));
     await h.core.nav.systemBack();
-    expect(h.paths()).toEqual(['/pages/login/login', '/pages/modal/yinsimodal']);
+    expect(h.paths()).toEqual([ROUTE.login, ROUTE.yinsimodal]);
   });
 
   it.each(['refuse', 'agree'] as const)('%s only closes it', async (button) => {
     const h = await createHarness();
-    await h.open('/pages/login/login');
-    await h.open('/pages/modal/yinsimodal');
+    await h.open(ROUTE.login);
+    await h.open(ROUTE.yinsimodal);
     const before = { ...Object.fromEntries(h.fakes.storage.data) };
     const emit = vi.spyOn(h.core.bus, 'emit');
     await h.model<Yinsi>()[button]();
-    expect(h.paths()).toEqual(['/pages/login/login']);
+    expect(h.paths()).toEqual([ROUTE.login]);
     expect(Object.fromEntries(h.fakes.storage.data)).toEqual(before);
     expect(emit).not.toHaveBeenCalled();
   });

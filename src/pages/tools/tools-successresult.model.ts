@@ -1,12 +1,11 @@
 // "发布成功": the end of the patient push.
 
 import { defineScreen } from '../../app/screen';
-
-export const HOME = '/pages/index/index';
+import { ROUTE } from '../../app/routes';
 
 export default defineScreen((ctx) => ({
   state: {},
   home() {
-    void ctx.nav.switchTab(HOME);
+    void ctx.nav.switchTab({ path: ROUTE.index });
   },
 }));

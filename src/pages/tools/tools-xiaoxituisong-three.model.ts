@@ -18,8 +18,7 @@ import {
 import { createUploadGrid, type GridComplete } from '../../components/ImageUploadGrid/uploadGrid';
 import { suggestionSearch } from '../../components/SuggestionSearch/suggestionSearch';
 import { displayText } from '../../services/displayText';
-
-export const SUCCESS = '/pages/tools/tools-successresult';
+import { ROUTE } from '../../app/routes';
 
 /** A published item as drawn. */
 export interface ItemRow {
@@ -136,7 +135,7 @@ export default defineScreen((ctx) => {
       void ctx.busy('加载中...', core.$H2.post('/umsmemberpush/find04add', r.fields)).then(
         () => {
           ctx.bus.emit(PUSH_SUBMITTED);
-          void ctx.nav.replace(SUCCESS);
+          void ctx.nav.replace({ path: ROUTE.toolsSuccessresult });
         },
         (reason: unknown) => {
           state.submitting = false;

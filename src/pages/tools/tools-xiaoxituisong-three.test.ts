@@ -4,9 +4,9 @@ import { countTest, drawTop } from '../../../tests/harness/view';
 import { deferred, envelope } from '../../platform/fake';
 import { UploadStatus } from '../../services/upload';
 import type stepThree from './tools-xiaoxituisong-three.model';
+import { ROUTE } from '../../app/routes';
 
 type StepThree = ReturnType<typeof stepThree>;
-const PATH = '/pages/tools/tools-xiaoxituisong-three';
 const ADD = '/umsmemberpush/find04add';
 const ITEMS = '/umsmemberpush/find05List';
 const NOW = new Date(2025, 0, 5, 9, 0);
@@ -17,8 +17,8 @@ async function stepThreeFor(s = 'm1,m2,') {
   h.loginAs();
   h.reply(ADD, 'ts1');
   h.reply(ITEMS, [{ id: 'zx1', title: '高血压', createTime: '', pic: '' }, 3]);
-  await h.switchTab('/pages/tools/tools');
-  await h.open({ path: PATH, query: { s } });
+  await h.switchTab(ROUTE.tools);
+  await h.open({ path: ROUTE.toolsXiaoxituisongThree, query: { s } });
   return { h, m: h.model<StepThree>() };
 }
 const posted = (h: Harness) => h.fakes.http.requests(ADD).map((r) => r.fields);
@@ -138,12 +138,16 @@ describe('push step 3', () => {
     expect(h.fakes.feedback.loading).toBe('加载中...');
     held.resolve(envelope(null, 500, '推送失败'));
     await h.flush();
-    expect([posted(h).length, h.fakes.feedback.lastToast(), h.paths().at(-1)]).toEqual([1, '推送失败', PATH]);
+    expect([posted(h).length, h.fakes.feedback.lastToast(), h.paths().at(-1)]).toEqual([
+      1,
+      '推送失败',
+      ROUTE.toolsXiaoxituisongThree,
+    ]);
     h.reply(ADD, 'ts2');
     m.submit();
     await h.flush();
     expect(posted(h)).toHaveLength(2);
-    expect(h.paths().at(-1)).toBe('/pages/tools/tools-successresult');
+    expect(h.paths().at(-1)).toBe(ROUTE.toolsSuccessresult);
   });
 
   it('a kind switch keeps the pictures: one uploaded and one on its way are drawn again, waited for and sent', async () => {

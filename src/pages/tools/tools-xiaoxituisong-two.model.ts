@@ -13,8 +13,8 @@ import {
 } from '../../services/outreach/recipients';
 import { PUSH_SUBMITTED } from '../../services/outreach/pushRequest';
 import { pushRecipients } from '../../app/queryCodecs';
+import { ROUTE } from '../../app/routes';
 
-export const STEP_THREE = '/pages/tools/tools-xiaoxituisong-three';
 export const BY_PROFILE = '/umsmemberpush/find02List';
 export const BY_TAG = '/umsmemberpush/find03List';
 
@@ -56,7 +56,7 @@ export default defineScreen((ctx) => {
         core.util.showToast('请选择推送人员');
         return;
       }
-      void ctx.nav.open({ path: STEP_THREE, query: { s: chosenIds(state.list) } });
+      void ctx.nav.open({ path: ROUTE.toolsXiaoxituisongThree, query: { s: chosenIds(state.list) } });
     },
   };
 });

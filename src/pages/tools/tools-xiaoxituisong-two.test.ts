@@ -3,11 +3,11 @@ import { createHarness } from '../../../tests/harness/harness';
 import { countTest, drawTop } from '../../../tests/harness/view';
 import { envelope } from '../../platform/fake';
 import type stepTwo from './tools-xiaoxituisong-two.model';
-import { BY_PROFILE, BY_TAG, STEP_THREE } from './tools-xiaoxituisong-two.model';
+import { BY_PROFILE, BY_TAG } from './tools-xiaoxituisong-two.model';
+import { ROUTE } from '../../app/routes';
 
 type StepTwo = ReturnType<typeof stepTwo>;
 type Req = { fields: Record<string, string> };
-const PATH = '/pages/tools/tools-xiaoxituisong-two';
 const QUERY = { doctorId: '1001', gender: 1, maxage: 56, minage: 6, pageNum: 1, pageSize: 20 };
 
 const patients = (count: number, from = 1) =>
@@ -31,8 +31,8 @@ async function stepTwoWith(
       const rows = pages[req.fields.pageNum ?? ''] ?? [];
       return rows === 'fail' ? envelope(null, 500, '查询失败') : envelope({ dataList: rows });
     });
-  await h.switchTab('/pages/tools/tools');
-  await h.open({ path: PATH, query: { laiyuan, s } });
+  await h.switchTab(ROUTE.tools);
+  await h.open({ path: ROUTE.toolsXiaoxituisongTwo, query: { laiyuan, s } });
   const m = h.model<StepTwo>();
   const asked = () => h.fakes.http.log.map((r) => [r.path, r.fields]);
   const more = async () => {
@@ -86,7 +86,7 @@ describe('push step 2', () => {
     m.next();
     await h.flush();
     expect(h.fakes.feedback.lastToast()).toBe('请选择推送人员');
-    expect(h.paths().at(-1)).toBe(PATH);
+    expect(h.paths().at(-1)).toBe(ROUTE.toolsXiaoxituisongTwo);
   });
 
   it('"全选" cleared, then page 2 arrives ticked; taps on rows 3 then 1 send "m1,m3,"', async () => {
@@ -101,7 +101,7 @@ describe('push step 2', () => {
     m.toggle(0);
     m.next();
     await h.flush();
-    expect(h.paths().at(-1)).toBe(STEP_THREE);
+    expect(h.paths().at(-1)).toBe(ROUTE.toolsXiaoxituisongThree);
     expect(h.top().query).toEqual({ s: 'm1,m3,' });
     // back from step 3 keeps the list and the choice
     await h.core.nav.back();

@@ -17,8 +17,8 @@ import { PUSH_SUBMITTED } from '../../services/outreach/pushRequest';
 import { pushRecipients } from '../../app/queryCodecs';
 import { suggestionSearch } from '../../components/SuggestionSearch/suggestionSearch';
 import { displayText } from '../../services/displayText';
+import { ROUTE } from '../../app/routes';
 
-export const STEP_TWO = '/pages/tools/tools-xiaoxituisong-two';
 /** The age sheet's one wheel: the whole numbers 0 to 149. */
 export const AGE_WHEEL = [Array.from({ length: MAX_AGE + 1 }, (_, i) => String(i))] as const;
 
@@ -115,7 +115,7 @@ export default defineScreen((ctx) => {
         return;
       }
       void ctx.nav.open({
-        path: STEP_TWO,
+        path: ROUTE.toolsXiaoxituisongTwo,
         query: { laiyuan: String(state.mode), ...pushRecipients.encode(r.query) },
       });
     },

@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../tests/harness/harness';
 import { deferred, envelope } from '../../platform/fake';
 import type stepOne from './tools-xiaoxituisong.model';
-import { STEP_TWO } from './tools-xiaoxituisong.model';
+import { ROUTE } from '../../app/routes';
 
 type StepOne = ReturnType<typeof stepOne>;
-const PATH = '/pages/tools/tools-xiaoxituisong';
 const TAGS = '/umsmemberpush/find01BqList';
 
 async function stepOneAt(at: Date) {
@@ -13,8 +12,8 @@ async function stepOneAt(at: Date) {
   h.fakes.clock.setNow(at.getTime());
   h.loginAs();
   h.fakes.storage.set('YUMING', 'partner.test');
-  await h.switchTab('/pages/tools/tools');
-  await h.open(PATH);
+  await h.switchTab(ROUTE.tools);
+  await h.open(ROUTE.toolsXiaoxituisong);
   const m = h.model<StepOne>();
   /** The query step 2 was opened with. */
   const sent = async () => {
@@ -33,7 +32,7 @@ describe('push step 1, by profile', () => {
     const { h, sent } = await stepOneAt(MARCH_5);
     expect(h.fakes.storage.get('YUMING')).toBe('');
     expect(await sent()).toEqual({
-      path: STEP_TWO,
+      path: ROUTE.toolsXiaoxituisongTwo,
       laiyuan: '0',
       s: {
         doctorId: '1001',
@@ -112,7 +111,7 @@ describe('push step 1, by tag', () => {
     m.next();
     await h.flush();
     expect(h.fakes.feedback.lastToast()).toBe('请添加标签');
-    expect(h.paths().at(-1)).toBe(PATH);
+    expect(h.paths().at(-1)).toBe(ROUTE.toolsXiaoxituisong);
   });
 
   it.each([

@@ -1,8 +1,7 @@
 // "工具集": the feedback banner and the shortcuts, each behind the login gate.
 
 import { defineScreen } from '../../app/screen';
-
-export const FEEDBACK = '/pages/gerenzhongxin/yijianfankui/yijianfankui';
+import { ROUTE } from '../../app/routes';
 
 export interface ToolTile {
   caption: string;
@@ -14,23 +13,23 @@ export interface ToolTile {
 }
 
 export const TILES: readonly ToolTile[] = [
-  { caption: '快速开药', code: 'ksky', path: '/pages/index/kuaisukaiyao/kuaisukaiyao', icon: 'ksky' },
+  { caption: '快速开药', code: 'ksky', path: ROUTE.kuaisukaiyao, icon: 'ksky' },
   {
     caption: '开检查',
     code: 'kjc',
-    path: '/pages/index/kuaisujiancha/kuaisujiancha',
+    path: ROUTE.kuaisujiancha,
     icon: 'kjc',
     pictureOnly: true,
   },
-  { caption: '邀请诊疗', code: 'yq', path: '/pages/share/share', icon: 'yq' },
-  { caption: '我的患者', code: 'wdhz', path: '/pages/index/wodehuanzhe/wodehuanzhe', icon: 'wdhz' },
+  { caption: '邀请诊疗', code: 'yq', path: ROUTE.share, icon: 'yq' },
+  { caption: '我的患者', code: 'wdhz', path: ROUTE.wodehuanzhe, icon: 'wdhz' },
   {
     caption: '手机绑定',
     code: 'sjbd',
-    path: '/pages/gerenzhongxin/ZhangHaoSheZhi/UpdataPhone',
+    path: ROUTE.updataPhone,
     icon: 'xxts',
   },
-  { caption: '消息推送', code: 'xxts', path: '/pages/tools/tools-xiaoxituisong', icon: 'xxts' },
+  { caption: '消息推送', code: 'xxts', path: ROUTE.toolsXiaoxituisong, icon: 'xxts' },
 ].map((t) => ({ ...t, icon: `/static/tools/${t.icon}.svg` }));
 
 export default defineScreen((ctx) => {
@@ -41,13 +40,13 @@ export default defineScreen((ctx) => {
       core.partner.leave();
     },
     banner() {
-      void ctx.nav.open(FEEDBACK);
+      void ctx.nav.open({ path: ROUTE.yijianfankui });
     },
     /** A tap on a tile, on its picture or elsewhere on it. */
     tap(code: string, on: 'picture' | 'caption') {
       const tile = TILES.find((t) => t.code === code);
       if (!tile || (tile.pictureOnly && on !== 'picture') || !core.requireLogin()) return;
-      void ctx.nav.open(tile.path);
+      void ctx.nav.open({ path: tile.path });
     },
   };
 });

@@ -1,29 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../tests/harness/harness';
-import { FEEDBACK, TILES } from './tools.model';
+import { TILES } from './tools.model';
 import type tools from './tools.model';
+import { ROUTE } from '../../app/routes';
 
 type Tools = ReturnType<typeof tools>;
-const TAB = '/pages/tools/tools';
-const LOGIN = '/pages/login/phonelogin';
 
 async function toolsTab(loggedIn: boolean) {
   const h = await createHarness();
   if (loggedIn) h.loginAs();
   h.fakes.storage.set('YUMING', 'partner.test');
-  await h.switchTab(TAB);
+  await h.switchTab(ROUTE.tools);
   return { h, m: h.model<Tools>() };
 }
 
 describe('tools tab', () => {
   it('holds the six tiles in order; two share a picture', () => {
     expect(TILES.map((t) => [t.caption, t.code, t.path])).toEqual([
-      ['快速开药', 'ksky', '/pages/index/kuaisukaiyao/kuaisukaiyao'],
-      ['开检查', 'kjc', '/pages/index/kuaisujiancha/kuaisujiancha'],
-      ['邀请诊疗', 'yq', '/pages/share/share'],
-      ['我的患者', 'wdhz', '/pages/index/wodehuanzhe/wodehuanzhe'],
-      ['手机绑定', 'sjbd', '/pages/gerenzhongxin/ZhangHaoSheZhi/UpdataPhone'],
-      ['消息推送', 'xxts', '/pages/tools/tools-xiaoxituisong'],
+      ['快速开药', 'ksky', ROUTE.kuaisukaiyao],
+      ['开检查', 'kjc', ROUTE.kuaisujiancha],
+      ['邀请诊疗', 'yq', ROUTE.share],
+      ['我的患者', 'wdhz', ROUTE.wodehuanzhe],
+      ['手机绑定', 'sjbd', ROUTE.updataPhone],
+      ['消息推送', 'xxts', ROUTE.toolsXiaoxituisong],
     ]);
     expect(TILES[4]!.icon).toBe(TILES[5]!.icon);
   });
@@ -39,12 +38,12 @@ describe('tools tab', () => {
       const { h, m } = await toolsTab(true);
       m.tap(code, 'picture');
       await h.flush();
-      expect(h.paths()).toEqual([TAB, path]);
+      expect(h.paths()).toEqual([ROUTE.tools, path]);
       h.core.UserInfos.logout();
       await h.core.nav.back();
       m.tap(code, 'picture');
       await h.flush();
-      expect(h.paths()).toEqual([TAB, LOGIN]);
+      expect(h.paths()).toEqual([ROUTE.tools, ROUTE.phonelogin]);
     },
   );
 
@@ -52,10 +51,10 @@ describe('tools tab', () => {
     const { h, m } = await toolsTab(true);
     m.tap('kjc', 'caption');
     await h.flush();
-    expect(h.paths()).toEqual([TAB]);
+    expect(h.paths()).toEqual([ROUTE.tools]);
     m.tap('yq', 'caption');
     await h.flush();
-    expect(h.paths()).toEqual([TAB, '/pages/share/share']);
+    expect(h.paths()).toEqual([ROUTE.tools, ROUTE.share]);
   });
 
   it.each([true, false])(
@@ -64,7 +63,7 @@ describe('tools tab', () => {
       const { h, m } = await toolsTab(loggedIn);
       m.banner();
       await h.flush();
-      expect(h.paths()).toEqual([TAB, FEEDBACK]);
+      expect(h.paths()).toEqual([ROUTE.tools, ROUTE.yijianfankui]);
     },
   );
 });

@@ -6,12 +6,8 @@ import type stepOne from './tools-xiaoxituisong.model';
 import type stepTwo from './tools-xiaoxituisong-two.model';
 import type stepThree from './tools-xiaoxituisong-three.model';
 import type success from './tools-successresult.model';
+import { ROUTE } from '../../app/routes';
 
-const TOOLS = '/pages/tools/tools';
-const ONE = '/pages/tools/tools-xiaoxituisong';
-const TWO = '/pages/tools/tools-xiaoxituisong-two';
-const THREE = '/pages/tools/tools-xiaoxituisong-three';
-const SUCCESS = '/pages/tools/tools-successresult';
 const short = (h: Harness) => h.paths().map((p) => p.replace('/pages/tools/', ''));
 
 async function wizard() {
@@ -19,7 +15,7 @@ async function wizard() {
   h.loginAs();
   h.reply('/umsmemberpush/find02List', { dataList: [{ menberId: 'm1' }, { menberId: 'm2' }] });
   h.reply('/umsmemberpush/find04add', 'ts1');
-  await h.switchTab(TOOLS);
+  await h.switchTab(ROUTE.tools);
   h.model<ReturnType<typeof tools>>().tap('xxts', 'caption');
   await h.flush();
   const toStepThree = async () => {
@@ -49,11 +45,11 @@ describe('closing the push wizard', () => {
       'tools-xiaoxituisong-three',
     ]);
     await send();
-    expect(h.paths()).toEqual([TOOLS, SUCCESS]);
+    expect(h.paths()).toEqual([ROUTE.tools, ROUTE.toolsSuccessresult]);
     expect(h.core.bus.count('TIJIAOCHENGGONG')).toBe(0);
     await h.model<ReturnType<typeof success>>().back();
     await h.flush();
-    expect(h.paths()).toEqual([TOOLS]);
+    expect(h.paths()).toEqual([ROUTE.tools]);
   });
 
   it('also after going back from step 2 and forward again; the closed step dropped only its own listener', async () => {
@@ -61,15 +57,15 @@ describe('closing the push wizard', () => {
     await toStepThree();
     await h.core.nav.back();
     await h.core.nav.back();
-    expect(h.paths()).toEqual([TOOLS, ONE]);
+    expect(h.paths()).toEqual([ROUTE.tools, ROUTE.toolsXiaoxituisong]);
     expect(h.core.bus.count('TIJIAOCHENGGONG')).toBe(1);
     h.model<ReturnType<typeof stepOne>>().next();
     await h.flush();
-    expect(h.paths()).toEqual([TOOLS, ONE, TWO]);
+    expect(h.paths()).toEqual([ROUTE.tools, ROUTE.toolsXiaoxituisong, ROUTE.toolsXiaoxituisongTwo]);
     h.model<ReturnType<typeof stepTwo>>().next();
     await h.flush();
     await send();
-    expect(h.paths()).toEqual([TOOLS, SUCCESS]);
+    expect(h.paths()).toEqual([ROUTE.tools, ROUTE.toolsSuccessresult]);
   });
 
   it('"返回首页" switches to the home tab', async () => {
@@ -79,7 +75,7 @@ describe('closing the push wizard', () => {
     await send();
     h.model<ReturnType<typeof success>>().home();
     await h.flush();
-    expect(h.paths()).toEqual(['/pages/index/index']);
+    expect(h.paths()).toEqual([ROUTE.index]);
   });
 
   it('a failed submit leaves the stack and the listeners', async () => {
@@ -87,7 +83,12 @@ describe('closing the push wizard', () => {
     h.fakes.http.on('/umsmemberpush/find04add', envelope(null, 500, '推送失败'));
     await toStepThree();
     await send();
-    expect(h.paths()).toEqual([TOOLS, ONE, TWO, THREE]);
+    expect(h.paths()).toEqual([
+      ROUTE.tools,
+      ROUTE.toolsXiaoxituisong,
+      ROUTE.toolsXiaoxituisongTwo,
+      ROUTE.toolsXiaoxituisongThree,
+    ]);
     expect(h.core.bus.count('TIJIAOCHENGGONG')).toBe(2);
   });
 });

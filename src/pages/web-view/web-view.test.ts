@@ -3,6 +3,7 @@ import { createHarness } from '../../../tests/harness/harness';
 import { settingsFromEnv } from '../../config/settings';
 import type webView from './web-view.model';
 import { showableAddress, type FrameMessage, type MessageTarget } from './web-view.model';
+import { ROUTE } from '../../app/routes';
 
 type WebView = ReturnType<typeof webView>;
 
@@ -51,9 +52,9 @@ class FakeWindow implements MessageTarget {
 
 async function openPage(url: string | undefined) {
   const h = await createHarness();
-  await h.open('/pages/login/phonelogin');
+  await h.open(ROUTE.phonelogin);
   await h.open({
-    path: '/pages/web-view/web-view',
+    path: ROUTE.webView,
     query: url === undefined ? {} : { url: encodeURIComponent(url) },
   });
   return { h, m: h.model<WebView>() };
@@ -63,20 +64,20 @@ describe('web page screen', () => {
   it('shows the decoded address and closes on its second show', async () => {
     const { h, m } = await openPage('https://api.test/yi_yinsi.html?a=1&b=2');
     expect(m.state.src).toBe('https://api.test/yi_yinsi.html?a=1&b=2');
-    await h.open('/pages/login/login');
+    await h.open(ROUTE.login);
     await h.core.nav.back();
     await h.flush();
-    expect(h.paths()).toEqual(['/pages/login/phonelogin']);
+    expect(h.paths()).toEqual([ROUTE.phonelogin]);
   });
 
   it('closes when the app comes back from the background, its second show', async () => {
     const { h } = await openPage('https://api.test/yi_yinsi.html');
     h.fakes.runtime.background();
     await h.flush();
-    expect(h.paths()).toEqual(['/pages/login/phonelogin', '/pages/web-view/web-view']);
+    expect(h.paths()).toEqual([ROUTE.phonelogin, ROUTE.webView]);
     h.fakes.runtime.foreground();
     await h.flush();
-    expect(h.paths()).toEqual(['/pages/login/phonelogin']);
+    expect(h.paths()).toEqual([ROUTE.phonelogin]);
   });
 
   it.each([undefined, 'javascript:alert(document.cookie)', 'http://evil.example/'])(

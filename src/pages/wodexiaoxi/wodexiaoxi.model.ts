@@ -16,10 +16,10 @@ import {
 } from '../../services/outreach/messages';
 import { messageRoute } from '../../flows/outreach/messageRoute';
 import { displayText } from '../../services/displayText';
+import { ROUTE } from '../../app/routes';
 
 export const NO_NEWS = '暂无消息';
 export const PAGE_SIZE = 20;
-export const NOTICES = '/pages/wodexiaoxi/xitongxiaoxi';
 
 export interface SystemNotice {
   message: string;
@@ -130,7 +130,7 @@ export default defineScreen((ctx) => {
       void list.loadMore();
     },
     openNotices() {
-      void ctx.nav.open(NOTICES);
+      void ctx.nav.open({ path: ROUTE.xitongxiaoxi });
     },
     tap(row: DoctorNewsItem) {
       if (opening) return;

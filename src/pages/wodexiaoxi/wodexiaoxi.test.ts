@@ -3,12 +3,10 @@ import { createHarness, type Harness } from '../../../tests/harness/harness';
 import { countTest, drawTop } from '../../../tests/harness/view';
 import { deferred, envelope, type HttpResponder } from '../../platform/fake';
 import type inbox from './wodexiaoxi.model';
-import { CHAT, EXPERT_QUEUE } from '../../flows/outreach/messageRoute';
+import { ROUTE } from '../../app/routes';
 
 type Inbox = ReturnType<typeof inbox>;
 type Req = { fields: Record<string, string> };
-const TAB = '/pages/wodexiaoxi/wodexiaoxi';
-const TOOLS = '/pages/tools/tools';
 const LIST = '/sysdoctornews/find02List';
 const NOTICE = '/sysdoctornews/findDoctorIdXtXx';
 const LOOKUP = '/zy/findSysDoctorByFwqbmId';
@@ -34,14 +32,14 @@ async function inboxTab(opts: { list?: HttpResponder; notice?: unknown; loggedIn
   if (opts.loggedIn !== false) h.loginAs();
   h.reply(NOTICE, opts.notice ?? { message: '今晚系统维护', createTime: '2027-01-01 08:00' });
   h.fakes.http.on(LIST, opts.list ?? ((req: Req) => pageOf(Number(req.fields.pageNum), 3)));
-  await h.switchTab(TAB);
+  await h.switchTab(ROUTE.wodexiaoxi);
   return { h, m: h.model<Inbox>() };
 }
 
 const asked = (h: Harness) => h.fakes.http.requests(LIST).map((r) => r.fields.pageNum);
 async function reshow(h: Harness) {
-  await h.switchTab(TOOLS);
-  await h.switchTab(TAB);
+  await h.switchTab(ROUTE.tools);
+  await h.switchTab(ROUTE.wodexiaoxi);
 }
 
 describe('messages tab', () => {
@@ -136,7 +134,7 @@ describe('messages tab', () => {
     const { h, m } = await inboxTab({ loggedIn: false });
     m.openNotices();
     await h.flush();
-    expect(h.paths()).toEqual([TAB, '/pages/wodexiaoxi/xitongxiaoxi']);
+    expect(h.paths()).toEqual([ROUTE.wodexiaoxi, ROUTE.xitongxiaoxi]);
   });
 });
 
@@ -154,7 +152,7 @@ describe('messages in a partner deployment', () => {
     await h.flush();
     expect(seen).toEqual([[`https://${PARTNER}/a02${LOOKUP}`, { doctorId: '1001', fwqbm: 'home' }, PARTNER]]);
     expect(h.fakes.storage.get('YUWAIID')).toBe('P77');
-    expect(h.paths()).toEqual([TAB, CHAT]);
+    expect(h.paths()).toEqual([ROUTE.wodexiaoxi, ROUTE.chat]);
     expect(JSON.parse(h.top().query.userinfos!)).toMatchObject({ zhenid: 'G7', memberId: 'M5', ly: 2 });
     // back on the tab: home again
     await h.core.nav.back();
@@ -166,11 +164,11 @@ describe('messages in a partner deployment', () => {
     h.reply(LOOKUP, null, 500, '查询失败');
     m.tap(partnerRow);
     await h.flush();
-    expect([h.fakes.storage.get('YUMING'), h.paths()]).toEqual(['', [TAB]]);
+    expect([h.fakes.storage.get('YUMING'), h.paths()]).toEqual(['', [ROUTE.wodexiaoxi]]);
     h.reply(LOOKUP, 'P77');
     m.tap(partnerRow);
     await h.flush();
-    expect(h.paths()).toEqual([TAB, CHAT]);
+    expect(h.paths()).toEqual([ROUTE.wodexiaoxi, ROUTE.chat]);
   });
 
   it('a second tap while the lookup runs opens nothing more', async () => {
@@ -183,7 +181,7 @@ describe('messages in a partner deployment', () => {
     held.resolve(envelope('P77'));
     await h.flush();
     expect(h.fakes.http.requests(LOOKUP)).toHaveLength(1);
-    expect(h.paths()).toEqual([TAB, CHAT]);
+    expect(h.paths()).toEqual([ROUTE.wodexiaoxi, ROUTE.chat]);
   });
 
   it('a refused host sends nothing and opens nothing', async () => {
@@ -191,10 +189,10 @@ describe('messages in a partner deployment', () => {
     m.tap({ ...partnerRow, yuming: 'evil.com/x?' });
     await h.flush();
     expect(h.fakes.http.requests(LOOKUP)).toEqual([]);
-    expect([h.fakes.storage.get('YUMING'), h.paths()]).toEqual(['', [TAB]]);
+    expect([h.fakes.storage.get('YUMING'), h.paths()]).toEqual(['', [ROUTE.wodexiaoxi]]);
     m.tap(row(1));
     await h.flush();
-    expect(h.paths()).toEqual([TAB, CHAT]);
+    expect(h.paths()).toEqual([ROUTE.wodexiaoxi, ROUTE.chat]);
   });
 
   it('an expert service of a partner opens its home list with no lookup', async () => {
@@ -203,7 +201,7 @@ describe('messages in a partner deployment', () => {
     await h.flush();
     expect(h.fakes.http.requests(LOOKUP)).toEqual([]);
     expect(h.fakes.storage.get('YUMING')).toBe('');
-    expect(h.paths()).toEqual([TAB, EXPERT_QUEUE]);
+    expect(h.paths()).toEqual([ROUTE.wodexiaoxi, ROUTE.mingYiHuiZhen]);
   });
 
   it('a lookup answering after the tab was shown again opens nothing', async () => {
@@ -215,6 +213,6 @@ describe('messages in a partner deployment', () => {
     await reshow(h);
     held.resolve(envelope('P77'));
     await h.flush();
-    expect([h.fakes.storage.get('YUMING'), h.paths()]).toEqual(['', [TAB]]);
+    expect([h.fakes.storage.get('YUMING'), h.paths()]).toEqual(['', [ROUTE.wodexiaoxi]]);
   });
 });

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../tests/harness/harness';
 import { deferred, envelope } from '../../platform/fake';
 import type notices from './xitongxiaoxi.model';
+import { ROUTE } from '../../app/routes';
 
 type Notices = ReturnType<typeof notices>;
 type Req = { fields: Record<string, string> };
-const PATH = '/pages/wodexiaoxi/xitongxiaoxi';
 const LIST = '/sysdoctornews/find01List';
 
 const notice = (n: number) => ({
@@ -26,8 +26,8 @@ async function open(respond: (req: Req) => unknown, loggedIn = true) {
   const h = await createHarness();
   if (loggedIn) h.loginAs();
   h.fakes.http.on(LIST, respond);
-  await h.open('/pages/wodexiaoxi/wodexiaoxi');
-  await h.open(PATH);
+  await h.open(ROUTE.wodexiaoxi);
+  await h.open(ROUTE.xitongxiaoxi);
   return { h, m: h.model<Notices>(), asked: () => h.fakes.http.requests(LIST).map((r) => r.fields) };
 }
 
@@ -35,7 +35,7 @@ describe('system notices', () => {
   it('asks page 1 of 16 on load only; showing again asks nothing', async () => {
     const { h, m, asked } = await open((r) => pageOf(Number(r.fields.pageNum), 16, 2));
     expect(asked()).toEqual([{ doctorId: '1001', pageNum: '1', pageSize: '16' }]);
-    await h.open('/pages/login/phonelogin');
+    await h.open(ROUTE.phonelogin);
     await h.core.nav.back();
     expect(asked()).toHaveLength(1);
     expect([m.state.bean.dataList.length, m.state.bean.iskong]).toEqual([16, false]);
@@ -69,6 +69,6 @@ describe('system notices', () => {
   it('opened logged out, asks with an empty doctor id; code 100 leads to the login', async () => {
     const { h, asked } = await open(() => envelope(null, 100), false);
     expect(asked()[0]!.doctorId).toBe('');
-    expect(h.paths().at(-1)).toBe('/pages/login/phonelogin');
+    expect(h.paths().at(-1)).toBe(ROUTE.phonelogin);
   });
 });

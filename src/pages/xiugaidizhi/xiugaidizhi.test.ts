@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../tests/harness/harness';
 import type changeScreen from './xiugaidizhi.model';
+import { ROUTE } from '../../app/routes';
 
 type Change = ReturnType<typeof changeScreen>;
 
-const CHANGE = '/pages/xiugaidizhi/xiugaidizhi';
-const BOTTOM = '/pages/liveroom/huanzhexiangqing/huanzhexiangqing';
 const DIRECTORY = {
   data: [
     { id: 11, name: '城东药房' },
@@ -25,8 +24,8 @@ async function openChange(patients: unknown = { dataList: [row(21, '甲药房', 
   h.loginAs();
   h.reply('/syspharmacy/findAll', DIRECTORY);
   h.reply('/umsmemberpharmacy/findByMemberId', patients);
-  await h.open(BOTTOM);
-  await h.open({ path: CHANGE, query: { id: 'm77' } });
+  await h.open(ROUTE.huanzhexiangqing);
+  await h.open({ path: ROUTE.xiugaidizhi, query: { id: 'm77' } });
   const heard: unknown[] = [];
   h.core.bus.on('yaofang', (p) => heard.push(p));
   return { h, m: h.model<Change>(), heard };
@@ -51,7 +50,7 @@ describe('pharmacy change', () => {
     m.commit();
     await h.flush();
     expect(heard).toEqual([{ pharmacyName: '乙', cyydId: 22 }]);
-    expect(h.paths()).toEqual([BOTTOM]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing]);
   });
 
   it('the current tab alone decides', async () => {
@@ -85,7 +84,11 @@ describe('pharmacy change', () => {
     m.selectTab(tab);
     m.commit();
     await h.flush();
-    expect([heard, h.paths(), h.fakes.feedback.toasts]).toEqual([[], [BOTTOM, CHANGE], ['请选择药店！']]);
+    expect([heard, h.paths(), h.fakes.feedback.toasts]).toEqual([
+      [],
+      [ROUTE.huanzhexiangqing, ROUTE.xiugaidizhi],
+      ['请选择药店！'],
+    ]);
   });
 
   it.each([[{ data: null }], [null], [{ data: 'x' }]])(
@@ -94,8 +97,8 @@ describe('pharmacy change', () => {
       const h = await createHarness();
       h.reply('/syspharmacy/findAll', answer);
       h.reply('/umsmemberpharmacy/findByMemberId', { total: 0 });
-      await h.open(BOTTOM);
-      await h.open({ path: CHANGE, query: { id: 'm77' } });
+      await h.open(ROUTE.huanzhexiangqing);
+      await h.open({ path: ROUTE.xiugaidizhi, query: { id: 'm77' } });
       const m = h.model<Change>();
       expect([m.state.directory, m.state.patients]).toEqual([[], []]);
     },

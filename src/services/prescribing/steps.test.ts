@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { EDITOR, EXAM_STEP_1, diagnosticIds, nextStep } from './steps';
+import { diagnosticIds, nextStep } from './steps';
 
 describe('after a saved diagnosis', () => {
   it.each([
-    ['1', '2', EDITOR, '2'],
-    ['1', '', EDITOR, '1'],
-    ['2', '2', EXAM_STEP_1, '1'],
-    ['2', '', EXAM_STEP_1, '1'],
-    ['3', '', EDITOR, '1'],
-    ['3', '2', EDITOR, '1'],
-  ])('laiyuan %s, s %j: %s with laiyuan %s', (laiyuan, s, path, next) => {
-    expect(nextStep(laiyuan, s)).toEqual({ path, laiyuan: next });
+    ['1', '2', 'editor', '2'],
+    ['1', '', 'editor', '1'],
+    ['2', '2', 'exam', '1'],
+    ['2', '', 'exam', '1'],
+    ['3', '', 'editor', '1'],
+    ['3', '2', 'editor', '1'],
+  ])('laiyuan %s, s %j: %s with laiyuan %s', (laiyuan, s, screen, next) => {
+    expect(nextStep(laiyuan, s)).toEqual({ screen, laiyuan: next });
   });
 
   it.each([[''], ['4'], ['01']])('laiyuan %j goes nowhere', (laiyuan) => {

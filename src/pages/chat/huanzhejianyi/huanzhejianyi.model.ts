@@ -9,6 +9,7 @@ import { wireText } from '../../../services/consultation/frames';
 import { adviceDelivered, NOT_SENT } from '../../../flows/consultation/tools';
 import { UploadStatus } from '../../../services/upload';
 import type { GridComplete } from '../../../components/ImageUploadGrid/uploadGrid';
+import { ROUTE } from '../../../app/routes';
 
 export const UPLOADS_RUNNING = '图片上传中，请稍后提交';
 export const UPLOAD_FAILED = '图片上传失败，点击图片重试；未上传的图片不会提交';
@@ -54,7 +55,7 @@ export default defineScreen((ctx) => {
     },
     fankuijilu() {
       void ctx.nav.open({
-        path: '/pages/chat/huanzhejianyi/huanzhejianyilist',
+        path: ROUTE.huanzhejianyilist,
         query: { s: wireText(state.req.memberId) },
       });
     },
@@ -87,8 +88,9 @@ export default defineScreen((ctx) => {
             // stored either way; "sent" only when the consultation got the frame out
             feedback.toast(sent === false ? NOT_SENT : '发送成功！');
           },
-          () => {
+          (reason: unknown) => {
             busy = false;
+            ctx.shownAlready(reason);
           },
         );
     },

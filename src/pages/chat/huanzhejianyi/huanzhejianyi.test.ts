@@ -8,14 +8,15 @@ import { NOT_SENT } from '../../../flows/consultation/tools';
 import { UploadStatus } from '../../../services/upload';
 import { createUploadGrid } from '../../../components/ImageUploadGrid/uploadGrid';
 import { UPLOAD_FAILED, UPLOADS_RUNNING } from './huanzhejianyi.model';
+import { ROUTE } from '../../../app/routes';
 
 type Composer = ReturnType<typeof composerScreen>;
 
 async function openComposer(s: Record<string, unknown>) {
   const h = await createHarness();
   h.loginAs();
-  await h.open('/pages/liveroom/huanzhexiangqing/huanzhexiangqing');
-  await h.open({ path: '/pages/chat/huanzhejianyi/huanzhejianyi', query: { s: JSON.stringify(s) } });
+  await h.open(ROUTE.huanzhexiangqing);
+  await h.open({ path: ROUTE.huanzhejianyi, query: { s: JSON.stringify(s) } });
   return { h, m: h.model<Composer>() };
 }
 
@@ -61,7 +62,7 @@ describe('advice composer', () => {
     m.comm();
     await h.flush();
     expect(heard).toEqual(['A9']);
-    expect(h.paths()).toEqual(['/pages/liveroom/huanzhexiangqing/huanzhexiangqing']);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing]);
     expect(h.fakes.feedback.toasts).toEqual(['提交成功！', '发送成功！']);
   });
 
@@ -128,7 +129,7 @@ describe('advice composer', () => {
     answer.resolve(envelope('A9'));
     await h.flush();
     expect(h.fakes.http.requests('/doctoradvise/find01Add')).toHaveLength(1);
-    expect(h.paths()).toEqual(['/pages/liveroom/huanzhexiangqing/huanzhexiangqing']);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing]);
   });
 
   it('a failed request keeps the text and lets the doctor try again', async () => {
@@ -141,7 +142,7 @@ describe('advice composer', () => {
     m.comm();
     await h.flush();
     expect(h.fakes.http.requests('/doctoradvise/find01Add')).toHaveLength(2);
-    expect(h.paths().at(-1)).toBe('/pages/chat/huanzhejianyi/huanzhejianyi');
+    expect(h.paths().at(-1)).toBe(ROUTE.huanzhejianyi);
   });
 
   it('"历史记录" opens the list with the patient id as plain text', async () => {
@@ -164,7 +165,7 @@ describe('advice list and detail', () => {
       dataList: [{ id: 5, menberName: '张三', createTime: '2027-01-01' }],
     });
     h.reply('/doctoradvise/find02xq', { content: '<i>注意</i>', picList: ['a.png', 'b.png', 'c.png'] });
-    await h.open({ path: '/pages/chat/huanzhejianyi/huanzhejianyilist', query: { s: '77' } });
+    await h.open({ path: ROUTE.huanzhejianyilist, query: { s: '77' } });
     const list = h.model<ReturnType<typeof listScreen>>();
     expect(list.state.dataList).toHaveLength(1);
     list.detail(list.state.dataList[0]!);
@@ -178,7 +179,7 @@ describe('advice list and detail', () => {
 
   it('a broken detail query asks for nothing', async () => {
     const h = await createHarness();
-    await h.open({ path: '/pages/chat/huanzhejianyi/huanzhejianyilist-detail', query: { s: '{bad' } });
+    await h.open({ path: ROUTE.huanzhejianyilistDetail, query: { s: '{bad' } });
     expect(h.fakes.http.requests('/doctoradvise/find02xq')).toEqual([]);
     expect(h.model<ReturnType<typeof detailScreen>>().pictures()).toEqual([]);
   });

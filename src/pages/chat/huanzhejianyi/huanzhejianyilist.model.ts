@@ -6,6 +6,7 @@ import { adviceEntry } from '../../../app/queryCodecs';
 import { recordRows, rowKey } from '../../../services/intake/records';
 import type { DoctorAdvice } from '../../../services/consultation/advice';
 import { displayText } from '../../../services/displayText';
+import { ROUTE } from '../../../app/routes';
 
 /** An advice entry as drawn; the patient's picture falls back to the default one. */
 export interface AdviceRow {
@@ -41,7 +42,7 @@ export default defineScreen((ctx) => {
         }, ctx.shownAlready);
     },
     detail(row: DoctorAdvice) {
-      void ctx.nav.open(adviceEntry.to('/pages/chat/huanzhejianyi/huanzhejianyilist-detail', row));
+      void ctx.nav.open(adviceEntry.to(ROUTE.huanzhejianyilistDetail, row));
     },
   };
 });

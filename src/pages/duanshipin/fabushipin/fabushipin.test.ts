@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../../tests/harness/harness';
 import type publish from './fabushipin.model';
 import { readVideoAnswer, UploadStatus } from '../../../services/upload';
+import { ROUTE } from '../../../app/routes';
 
 type Publish = ReturnType<typeof publish>;
-const PATH = '/pages/duanshipin/fabushipin/fabushipin';
 const ADD = '/sysdoctorvideo/addDoctorVideo';
 const body = (code: unknown, data: unknown) => JSON.stringify({ code, msg: '', data });
 const VIDEO = { url: 'http://v/up-1.webm', sc: '2' };
@@ -32,8 +32,8 @@ async function openPublish() {
   h.loginAs();
   h.reply(ADD, null);
   h.reply('/sysdoctorvideo/findAppDoctorVideoVOList', { dataList: [], currentPage: 1, pageCount: 1 });
-  await h.open('/pages/duanshipin/duanshipin');
-  await h.open(PATH);
+  await h.open(ROUTE.duanshipin);
+  await h.open(ROUTE.fabushipin);
   return { h, m: h.model<Publish>(), up: uploads(h) };
 }
 
@@ -110,7 +110,7 @@ describe('publishing', () => {
     expect(m.state.done).toBe(true);
     m.confirmDone();
     await h.advance(300);
-    expect(h.paths()).toEqual(['/pages/duanshipin/duanshipin']);
+    expect(h.paths()).toEqual([ROUTE.duanshipin]);
   });
 
   it('a video answer without data is a failure: no success toast, box unchanged, stops at the video check', async () => {

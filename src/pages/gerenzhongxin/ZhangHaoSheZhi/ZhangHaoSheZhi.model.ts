@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { isDoctorRecord } from '../../../services/personal/profile';
 import { asText } from '../../../services/displayText';
+import { ROUTE } from '../../../app/routes';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -23,16 +24,17 @@ export default defineScreen((ctx) => {
             if (isDoctorRecord(doctor)) UserInfos.login(doctor);
             state.phone = phoneOf();
           },
-          () => {
+          (reason: unknown) => {
             if (mine === refreshes) state.phone = phoneOf();
+            ctx.shownAlready(reason);
           },
         );
     },
     password() {
-      void ctx.nav.open('/pages/gerenzhongxin/ZhangHaoSheZhi/UpdataPsw');
+      void ctx.nav.open({ path: ROUTE.updataPsw });
     },
     phone() {
-      void ctx.nav.open('/pages/gerenzhongxin/ZhangHaoSheZhi/UpdataPhone');
+      void ctx.nav.open({ path: ROUTE.updataPhone });
     },
   };
 });

@@ -4,15 +4,14 @@ import { strEnc } from '../../../services/cipher';
 import type account from './ZhangHaoSheZhi.model';
 import type password from './UpdataPsw.model';
 import type phone from './UpdataPhone.model';
-
-const ACCOUNT = '/pages/gerenzhongxin/ZhangHaoSheZhi/ZhangHaoSheZhi';
+import { ROUTE } from '../../../app/routes';
 
 async function accountScreen() {
   const h = await createHarness();
   h.loginAs({ phone: '13800000001' });
   h.reply('/sysdoctor/findSysDoctorById', { id: 1001, phone: '13900000009' });
-  await h.open('/pages/gerenzhongxin/xitongshezhi');
-  await h.open(ACCOUNT);
+  await h.open(ROUTE.xitongshezhi);
+  await h.open(ROUTE.zhangHaoSheZhi);
   return { h, m: h.model<ReturnType<typeof account>>() };
 }
 
@@ -41,7 +40,7 @@ describe('password change', () => {
   it('sends both passwords ciphered, goes back one screen, then the toast', async () => {
     const { h } = await accountScreen();
     h.reply('/sysdoctor/updatePassword', null);
-    await h.open('/pages/gerenzhongxin/ZhangHaoSheZhi/UpdataPsw');
+    await h.open(ROUTE.updataPsw);
     const m = h.model<ReturnType<typeof password>>();
     m.input('old', '123456');
     m.input('next', 'abcdefg');
@@ -51,7 +50,7 @@ describe('password change', () => {
     expect(h.fakes.http.requests('/sysdoctor/updatePassword').map((r) => r.fields)).toEqual([
       { id: '1001', jpassword: strEnc('123456'), password: strEnc('abcdefg'), type: '2' },
     ]);
-    expect(h.top().route.path).toBe(ACCOUNT);
+    expect(h.top().route.path).toBe(ROUTE.zhangHaoSheZhi);
     expect(h.fakes.feedback.toasts).toEqual(['密码修改成功！']);
     expect(h.fakes.feedback.loadings).toEqual([]);
   });
@@ -62,7 +61,7 @@ describe('password change', () => {
   ])('%s keeps the screen and its inputs', async (_n, old, next, again, toasts, posts) => {
     const { h } = await accountScreen();
     h.reply('/sysdoctor/updatePassword', null, 500, '原密码错误');
-    await h.open('/pages/gerenzhongxin/ZhangHaoSheZhi/UpdataPsw');
+    await h.open(ROUTE.updataPsw);
     const m = h.model<ReturnType<typeof password>>();
     m.input('old', old);
     m.input('next', next);
@@ -71,25 +70,25 @@ describe('password change', () => {
     await h.flush();
     expect(h.fakes.http.requests('/sysdoctor/updatePassword')).toHaveLength(posts);
     expect(h.fakes.feedback.toasts).toEqual(toasts);
-    expect(h.top().route.path).toBe('/pages/gerenzhongxin/ZhangHaoSheZhi/UpdataPsw');
+    expect(h.top().route.path).toBe(ROUTE.updataPsw);
     expect(m.state).toEqual({ old, next, again });
   });
 });
 
 describe('phone change', () => {
   it.each([
+    ['a wrong number', '1380000', [], ['请输入正确的手机号！'], ROUTE.updataPhone],
     [
-      'a wrong number',
-      '1380000',
-      [],
-      ['请输入正确的手机号！'],
-      '/pages/gerenzhongxin/ZhangHaoSheZhi/UpdataPhone',
+      'a mobile number',
+      '13700000007',
+      [{ doctorId: '1001', phone: '13700000007' }],
+      ['修改成功！'],
+      ROUTE.zhangHaoSheZhi,
     ],
-    ['a mobile number', '13700000007', [{ doctorId: '1001', phone: '13700000007' }], ['修改成功！'], ACCOUNT],
   ])('%s', async (_n, typed, posts, toasts, top) => {
     const { h } = await accountScreen();
     h.reply('/sysdoctor/updatePhone', null);
-    await h.open('/pages/gerenzhongxin/ZhangHaoSheZhi/UpdataPhone');
+    await h.open(ROUTE.updataPhone);
     const m = h.model<ReturnType<typeof phone>>();
     expect(m.state.current).toBe('13900000009');
     m.input(typed);

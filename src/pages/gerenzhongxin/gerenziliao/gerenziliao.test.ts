@@ -3,6 +3,7 @@ import { createHarness } from '../../../../tests/harness/harness';
 import { drawTop } from '../../../../tests/harness/view';
 import type profile from './gerenziliao.model';
 import { NOT_LOADED } from './gerenziliao.model';
+import { ROUTE } from '../../../app/routes';
 
 type Profile = ReturnType<typeof profile>;
 const doctor = {
@@ -24,8 +25,8 @@ async function editor(answer: unknown = doctor, loads = true) {
   if (loads) h.reply('/sysdoctor/findSysDoctorById', answer);
   else h.reply('/sysdoctor/findSysDoctorById', null, 500, '服务忙');
   h.reply('/sysdoctor/updateAppDoctor', null);
-  await h.open('/pages/login/login');
-  await h.open('/pages/gerenzhongxin/gerenziliao/gerenziliao');
+  await h.open(ROUTE.login);
+  await h.open(ROUTE.gerenziliao);
   h.fakes.feedback.toasts.length = 0;
   return { h, m: h.model<Profile>() };
 }
@@ -140,7 +141,7 @@ describe('saving the profile', () => {
       other: '王大夫',
     });
     expect(h.fakes.feedback.toasts).toEqual(['保存成功！']);
-    expect(h.top().route.path).toBe('/pages/gerenzhongxin/gerenziliao/gerenziliao');
+    expect(h.top().route.path).toBe(ROUTE.gerenziliao);
   });
 
   it('sends nothing before the record has loaded', async () => {

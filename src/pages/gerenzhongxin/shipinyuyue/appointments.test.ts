@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../../tests/harness/harness';
 import { countTest, drawTop } from '../../../../tests/harness/view';
 import type appointments from './shipinyuyue.model';
+import { ROUTE } from '../../../app/routes';
 
 type Appointments = ReturnType<typeof appointments>;
 const text = (html: string) => html.replace(/<!--[^>]*-->/g, '').replace(/<[^>]+>/g, '');
@@ -12,8 +13,8 @@ async function list(items: unknown[], pageCount = 2) {
   const h = await createHarness();
   h.loginAs();
   h.reply('/umsMembervideoappointment/find02List', { dataList: items, currentPage: 1, pageCount });
-  await h.open('/pages/login/login');
-  await h.open('/pages/gerenzhongxin/shipinyuyue/shipinyuyue');
+  await h.open(ROUTE.login);
+  await h.open(ROUTE.shipinyuyue);
   return { h, m: h.model<Appointments>() };
 }
 
@@ -50,9 +51,15 @@ describe('video appointments', () => {
     expect(countTest(await drawTop(h), 'appointments-footer')).toBe(0);
     m.detail({ id: 'a3' });
     await h.flush();
-    expect([h.top().route.path, h.top().query]).toEqual([
-      '/pages/gerenzhongxin/yuyuexiangqing/yuyuexiangqing',
-      { id: 'a3' },
+    expect([h.top().route.path, h.top().query]).toEqual([ROUTE.yuyuexiangqing, { id: 'a3' }]);
+  });
+  it('a row whose id holds a space and "&" reaches the detail request whole', async () => {
+    const { h, m } = await list(rows(1, { id: 'E 1&2' }));
+    h.reply('/umsMembervideoappointment/find02xq', { memberName: '张三' });
+    m.detail({ id: 'E 1&2' });
+    await h.flush();
+    expect(h.fakes.http.requests('/umsMembervideoappointment/find02xq').map((r) => r.fields)).toEqual([
+      { id: 'E 1&2' },
     ]);
   });
 });
@@ -62,8 +69,8 @@ describe('appointment detail', () => {
     const h = await createHarness();
     h.loginAs();
     h.reply('/umsMembervideoappointment/find02xq', record);
-    await h.open('/pages/login/login');
-    await h.open('/pages/gerenzhongxin/yuyuexiangqing/yuyuexiangqing?id=a1');
+    await h.open(ROUTE.login);
+    await h.open({ path: ROUTE.yuyuexiangqing, query: { id: 'a1' } });
     return h;
   }
 
@@ -85,8 +92,8 @@ describe('appointment detail', () => {
   it('shows only the title bar until the answer', async () => {
     const h = await createHarness();
     h.reply('/umsMembervideoappointment/find02xq', null, 500, '失败');
-    await h.open('/pages/login/login');
-    await h.open('/pages/gerenzhongxin/yuyuexiangqing/yuyuexiangqing?id=a1');
+    await h.open(ROUTE.login);
+    await h.open({ path: ROUTE.yuyuexiangqing, query: { id: 'a1' } });
     expect(text(await drawTop(h))).not.toContain('基本信息');
   });
 });

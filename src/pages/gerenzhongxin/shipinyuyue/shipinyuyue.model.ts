@@ -3,6 +3,8 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { createPagedList } from '../../../app/pagedList';
+import { asText } from '../../../services/displayText';
+import { ROUTE } from '../../../app/routes';
 
 export type VideoAppointment = Record<string, unknown> & { id?: unknown; panelType?: unknown };
 
@@ -27,9 +29,7 @@ export default defineScreen((ctx) => {
     getlist: () => list.loadMore(),
     loadmore: () => list.loadMore(),
     detail(item: VideoAppointment) {
-      void ctx.nav.open(
-        '/pages/gerenzhongxin/yuyuexiangqing/yuyuexiangqing?id=' + encodeURIComponent(String(item.id ?? '')),
-      );
+      void ctx.nav.open({ path: ROUTE.yuyuexiangqing, query: { id: asText(item.id) } });
     },
   };
 });

@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../../tests/harness/harness';
 import { countTest, drawTop } from '../../../../tests/harness/view';
+import { ROUTE } from '../../../app/routes';
+import type { NavTarget } from '../../../app/target';
 
-const EXAM = '/pages/gerenzhongxin/wodedingdan/jianchadetail/jianchadetail';
-const VIDEO = '/pages/gerenzhongxin/wodedingdan/shipindingdanxiangqing/shipindingdanxiangqing';
-const PACK = '/pages/gerenzhongxin/wodedingdan/orderfuwubao/orderfuwubao';
-
-async function detail(url: string, answers: Record<string, unknown>, yuming = '') {
+async function detail(target: NavTarget, answers: Record<string, unknown>, yuming = '') {
   const h = await createHarness();
   h.loginAs();
   if (yuming) h.fakes.storage.set('YUMING', yuming);
   for (const [p, a] of Object.entries(answers)) h.reply(p, a);
-  await h.open('/pages/login/login');
-  await h.open(url);
+  await h.open(ROUTE.login);
+  await h.open(target);
   return h;
 }
 const text = (html: string) => html.replace(/<!--[^>]*-->/g, '').replace(/<[^>]+>/g, '');
@@ -26,22 +24,30 @@ describe('exam order detail', () => {
     doctorOrderInspectTiemVOList: Array.from({ length: n }, (_v, i) => ({ inspectName: '项' + i })),
   });
   it.each([
-    ['without syu', '?id=e1', '/doctororder/findDoctorInspectionOrderDetailsVO'],
-    ['with an empty syu', '?syu=&id=e1', '/doctororder/findDoctorInspectionOrderDetailsVO'],
-    ['with syu 2', '?syu=2&id=e1', '/doctororder/findDoctorJwInspectionOrderDetailsVO'],
-    ['with another syu', '?syu=x&id=e1', '/doctororder/findDoctorJwInspectionOrderDetailsVO'],
+    ['without syu', { id: 'e1' }, '/doctororder/findDoctorInspectionOrderDetailsVO'],
+    ['with an empty syu', { syu: '', id: 'e1' }, '/doctororder/findDoctorInspectionOrderDetailsVO'],
+    ['with syu 2', { syu: '2', id: 'e1' }, '/doctororder/findDoctorJwInspectionOrderDetailsVO'],
+    ['with another syu', { syu: 'x', id: 'e1' }, '/doctororder/findDoctorJwInspectionOrderDetailsVO'],
   ])('%s asks %s', async (_n, query, path) => {
-    const h = await detail(EXAM + query, {
-      '/doctororder/findDoctorInspectionOrderDetailsVO': exams(1),
-      '/doctororder/findDoctorJwInspectionOrderDetailsVO': exams(1),
-    });
+    const h = await detail(
+      { path: ROUTE.jianchadetail, query },
+      {
+        '/doctororder/findDoctorInspectionOrderDetailsVO': exams(1),
+        '/doctororder/findDoctorJwInspectionOrderDetailsVO': exams(1),
+      },
+    );
     expect(h.fakes.http.log.map((r) => [r.path, r.fields])).toEqual([[path, { id: 'e1' }]]);
     expect(h.fakes.feedback.loadings).toEqual(['加载中...']);
     expect(h.fakes.feedback.loading).toBe(null);
   });
 
   it('twelve exams are numbered 01..09, 10..12 and counted; a sex other than 1 or 2 shows none', async () => {
-    const h = await detail(EXAM + '?id=e1', { '/doctororder/findDoctorInspectionOrderDetailsVO': exams(12) });
+    const h = await detail(
+      { path: ROUTE.jianchadetail, query: { id: 'e1' } },
+      {
+        '/doctororder/findDoctorInspectionOrderDetailsVO': exams(12),
+      },
+    );
     const html = text(await drawTop(h));
     expect(countTest(await drawTop(h), 'exam-row')).toBe(12);
     expect(html).toContain('检查项目：12项');
@@ -63,7 +69,7 @@ describe('exam order detail', () => {
   });
 
   it('only the title bar shows until the answer, and after a failed call', async () => {
-    const h = await detail(EXAM + '?id=e1', {});
+    const h = await detail({ path: ROUTE.jianchadetail, query: { id: 'e1' } }, {});
     h.reply('/doctororder/findDoctorInspectionOrderDetailsVO', null, 500, '失败');
     const html = text(await drawTop(h));
     expect(html).toContain('检查订单详情');
@@ -78,7 +84,7 @@ describe('video order detail', () => {
     ['at home', '', '/doctororder/find02OrderDetails', '127.0.0.1:5002'],
   ])('%s asks %s', async (_n, yuming, path, host) => {
     const h = await detail(
-      VIDEO + '?id=v1',
+      { path: ROUTE.shipindingdanxiangqing, query: { id: 'v1' } },
       {
         '/doctororder/find02WyOrderDetails': { stat: 1 },
         '/doctororder/find02OrderDetails': { stat: 1 },
@@ -93,7 +99,12 @@ describe('video order detail', () => {
     [{ stat: 5, panelType: 4 }, 0, '付费状态：', '下单来源：'],
     [{ stat: '1', panelType: '3' }, 1, '付费状态：已预约', '下单来源：客户端'],
   ])('%j: stamp %i, "%s", "%s"', async (record, stamps, paid, channel) => {
-    const h = await detail(VIDEO + '?id=v1', { '/doctororder/find02OrderDetails': record });
+    const h = await detail(
+      { path: ROUTE.shipindingdanxiangqing, query: { id: 'v1' } },
+      {
+        '/doctororder/find02OrderDetails': record,
+      },
+    );
     const html = await drawTop(h);
     expect(countTest(html, 'video-stamp')).toBe(stamps);
     const lines = text(html);
@@ -112,7 +123,12 @@ describe('service pack order detail', () => {
     ],
     [{ types: 5, gender: 2 }, [], true],
   ])('%j', async (record, lines, sex) => {
-    const h = await detail(PACK + '?id=p1', { '/doctororder/findDoctorServiceOrderDetailsVOById': record });
+    const h = await detail(
+      { path: ROUTE.orderfuwubao, query: { id: 'p1' } },
+      {
+        '/doctororder/findDoctorServiceOrderDetailsVOById': record,
+      },
+    );
     const html = text(await drawTop(h));
     for (const l of lines) expect(html).toContain(l);
     expect(html.includes('服务包状态')).toBe(record.types === 2);

@@ -20,15 +20,8 @@ import {
   type OrderKind,
   type OrderListItem,
 } from '../../../services/personal/orders';
-
-export const DIAGNOSIS_ENTRY = '/pages/index/zhenduanxinxi/zhenduanxinxi';
-export const PRESCRIPTION_SHEET = '/pages/gerenzhongxin/wodedingdan/yaofanag';
-export const VIDEO_DETAIL = '/pages/gerenzhongxin/wodedingdan/shipindingdanxiangqing/shipindingdanxiangqing';
-export const EXAM_DETAIL = '/pages/gerenzhongxin/wodedingdan/jianchadetail/jianchadetail';
-export const PACK_DETAIL = '/pages/gerenzhongxin/wodedingdan/orderfuwubao/orderfuwubao';
-export const CHAT = '/pages/chat/chat';
-
-const q = (v: unknown) => encodeURIComponent(String(v ?? ''));
+import { ROUTE } from '../../../app/routes';
+import { asText } from '../../../services/displayText';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -109,10 +102,14 @@ export default defineScreen((ctx) => {
             const record = drugHandOn(item, entered);
             if (waiting)
               void ctx.nav.open({
-                path: DIAGNOSIS_ENTRY,
+                path: ROUTE.zhenduanxinxi,
                 query: { laiyuan: '3', ...formContext.encode(record) },
               });
-            else void ctx.nav.open(PRESCRIPTION_SHEET + '?id=' + q(entered ? record.id : item.id));
+            else
+              void ctx.nav.open({
+                path: ROUTE.yaofanag,
+                query: { id: asText(entered ? record.id : item.id) },
+              });
           },
           { keep: true },
         );
@@ -121,16 +118,21 @@ export default defineScreen((ctx) => {
     zhuanjia(index: number) {
       const item = entryAt(1, index);
       if (!item) return;
-      void steps.within(partnerOf(item), async () => void ctx.nav.open(VIDEO_DETAIL + '?id=' + q(item.id)), {
-        keep: true,
-      });
+      void steps.within(
+        partnerOf(item),
+        async () => void ctx.nav.open({ path: ROUTE.shipindingdanxiangqing, query: { id: asText(item.id) } }),
+        {
+          keep: true,
+        },
+      );
     },
     jiancha(item: OrderListItem) {
       const outside = tabs[EXAM]?.syu === 2;
-      void ctx.nav.open(EXAM_DETAIL + '?' + (outside ? 'syu=2&' : '') + 'id=' + q(item.id));
+      const id = asText(item.id);
+      void ctx.nav.open({ path: ROUTE.jianchadetail, query: outside ? { syu: '2', id } : { id } });
     },
     fuwubao(id: unknown) {
-      void ctx.nav.open(PACK_DETAIL + '?id=' + q(id));
+      void ctx.nav.open({ path: ROUTE.orderfuwubao, query: { id: asText(id) } });
     },
     tuwendetail(item: OrderListItem) {
       // a failed detail leaves the domain: the list's own requests must not go to the partner host
@@ -145,7 +147,10 @@ export default defineScreen((ctx) => {
             { keep: true },
           ),
         )
-        .then((detail) => void ctx.nav.open(chatContext.to(CHAT, chatContextOf(detail))), ctx.shownAlready);
+        .then(
+          (detail) => void ctx.nav.open(chatContext.to(ROUTE.chat, chatContextOf(detail))),
+          ctx.shownAlready,
+        );
     },
   };
 });

@@ -3,9 +3,9 @@ import { createHarness, type Harness } from '../../../../tests/harness/harness';
 import { countTest, drawTop } from '../../../../tests/harness/view';
 import { deferred, envelope } from '../../../platform/fake';
 import type orders from './order.model';
+import { ROUTE } from '../../../app/routes';
 
 type Orders = ReturnType<typeof orders>;
-const PATH = '/pages/gerenzhongxin/wodedingdan/order';
 const PARTNER = 'partner.test:8443';
 const page = (items: unknown[], currentPage = 1, pageCount = 2) => ({
   dataList: items,
@@ -41,10 +41,10 @@ async function orderList(items: Record<string, unknown[]> = {}) {
   h.reply('/sysdoctor/findDoctorIncomeVOZsr', { zsr: 0 });
   for (const p of LISTS) h.reply(p, page(items[p] ?? [drug()]));
   h.reply('/zy/findSysDoctorByFwqbmId', 501001);
-  await h.switchTab('/pages/gerenzhongxin/gerenzhongxin');
+  await h.switchTab(ROUTE.gerenzhongxin);
   h.fakes.storage.set('YUMING', PARTNER);
   h.fakes.http.log.length = 0;
-  await h.open(PATH);
+  await h.open(ROUTE.order);
   return { h, m: h.model<Orders>() };
 }
 const sent = (h: Harness) => h.fakes.http.log.map((r) => r.path);
@@ -52,7 +52,7 @@ const sent = (h: Harness) => h.fakes.http.log.map((r) => r.path);
 const pageOf = async (h: Harness, kind: number) =>
   (await drawTop(h)).split('data-test="orders-list-')[kind + 1] ?? '';
 const backToList = async (h: Harness) => {
-  while (h.top().route.path !== PATH) await h.core.nav.back();
+  while (h.top().route.path !== ROUTE.order) await h.core.nav.back();
   await h.flush();
 };
 
@@ -105,7 +105,7 @@ describe('order list', () => {
     const home = deferred<ReturnType<typeof envelope>>();
     h.fakes.http.on('/doctororder/find01OrderList', () => home.promise);
     await backToList(h);
-    await h.open('/pages/share/share');
+    await h.open(ROUTE.share);
     await backToList(h);
     h.reply('/doctororder/find01WyOrderList', page([drug({ id: 'w1', yuming: PARTNER })], 1, 1));
     m.syus(2);
@@ -139,7 +139,7 @@ describe('order list', () => {
   ])('%s shows the empty state', async (_n, answer) => {
     const { h, m } = await orderList();
     h.fakes.http.on('/doctororder/find01OrderList', answer);
-    await h.open('/pages/share/share');
+    await h.open(ROUTE.share);
     await backToList(h);
     expect(m.state.yaopinlist).toMatchObject({ dataList: [], iskong: true });
     expect(countTest(await pageOf(h, 0), 'order-card')).toBe(0);
@@ -164,7 +164,7 @@ describe('order list', () => {
     m.chufangdan(0);
     await h.flush();
     expect(opened(h)).toEqual({
-      path: '/pages/index/zhenduanxinxi/zhenduanxinxi',
+      path: ROUTE.zhenduanxinxi,
       query: { laiyuan: '3', data: JSON.stringify({ ...drug(), orderId: 'd1', zhuangtai: '等待中' }) },
     });
   });
@@ -207,7 +207,7 @@ describe('order list', () => {
       expect(listsSent(h)).toEqual([]);
       lookup.resolve(envelope(null, 500, '合作方不可用'));
       await h.flush();
-      expect([h.top().route.path, h.fakes.storage.get('YUMING')]).toEqual([PATH, '']);
+      expect([h.top().route.path, h.fakes.storage.get('YUMING')]).toEqual([ROUTE.order, '']);
       expect(listsSent(h)).toEqual(HOME_LISTS);
     });
 
@@ -215,7 +215,7 @@ describe('order list', () => {
       const { h, lookup } = await resumedDuringLookup();
       lookup.resolve(envelope(501001));
       await h.flush();
-      expect(h.top().route.path).toBe('/pages/index/zhenduanxinxi/zhenduanxinxi');
+      expect(h.top().route.path).toBe(ROUTE.zhenduanxinxi);
       expect(listsSent(h)).toEqual([]);
       await backToList(h);
       expect(listsSent(h)).toEqual(HOME_LISTS);
@@ -227,7 +227,7 @@ describe('order list', () => {
     h.reply('/zy/findSysDoctorByFwqbmId', null, 500, '合作方不可用');
     m.chufangdan(0);
     await h.flush();
-    expect(h.top().route.path).toBe(PATH);
+    expect(h.top().route.path).toBe(ROUTE.order);
     expect(h.fakes.storage.get('YUMING')).toBe('');
     expect(h.fakes.feedback.loading).toBe(null);
   });
@@ -241,7 +241,7 @@ describe('order list', () => {
     });
     m.chufangdan(0);
     await h.flush();
-    expect(opened(h)).toEqual({ path: '/pages/gerenzhongxin/wodedingdan/yaofanag', query: { id } });
+    expect(opened(h)).toEqual({ path: ROUTE.yaofanag, query: { id } });
   });
 
   it('a partner video order enters the domain and its detail asks the partner', async () => {
@@ -267,10 +267,43 @@ describe('order list', () => {
     m.jiancha({ id: 'e1' });
     await h.flush();
     expect(opened(h)).toEqual({
-      path: '/pages/gerenzhongxin/wodedingdan/jianchadetail/jianchadetail',
+      path: ROUTE.jianchadetail,
       query,
     });
   });
+
+  // an id as the server may send it: a space and "&", which a query built as text would break
+  const ODD = 'E 1&2';
+  it.each([
+    ['a drug order', 0, (m: Orders) => m.chufangdan(0), '/doctororder/findPrescriptionDetailsVO'],
+    ['a video order', 1, (m: Orders) => m.zhuanjia(0), '/doctororder/find02OrderDetails'],
+    [
+      'an exam order',
+      2,
+      (m: Orders) => m.jiancha({ id: ODD }),
+      '/doctororder/findDoctorInspectionOrderDetailsVO',
+    ],
+    [
+      'an exam order out of domain',
+      2,
+      (m: Orders) => (m.syus(2), m.jiancha({ id: ODD })),
+      '/doctororder/findDoctorJwInspectionOrderDetailsVO',
+    ],
+    ['a service pack', 3, (m: Orders) => m.fuwubao(ODD), '/doctororder/findDoctorServiceOrderDetailsVOById'],
+  ] as const)(
+    '%s hands an id with a space and "&" to its detail request whole',
+    async (_n, tab, tap, detail) => {
+      const { h, m } = await orderList({
+        '/doctororder/find01OrderList': [drug({ id: ODD, settlementStat: 5 })],
+        '/doctororder/find02OrderList': [{ id: ODD, stat: 1, yuming: '' }],
+      });
+      m.switchTab(tab);
+      tap(m);
+      await h.flush();
+      expect(h.top().query.id).toBe(ODD);
+      expect(h.fakes.http.requests(detail).map((r) => r.fields.id)).toEqual([ODD]);
+    },
+  );
 
   const twDetail = {
     zhenId: 'z9',
@@ -290,7 +323,7 @@ describe('order list', () => {
     expect(h.fakes.http.requests('/doctororder/findDoctorTwOrderDetailsVOById').map((r) => r.fields)).toEqual(
       [{ id: 't1' }],
     );
-    expect(opened(h).path).toBe('/pages/chat/chat');
+    expect(opened(h).path).toBe(ROUTE.chat);
     expect(JSON.parse(opened(h).query.userinfos!)).toEqual({
       zhenid: 'z9',
       orderId: 'o9',
@@ -313,7 +346,7 @@ describe('order list', () => {
     expect(h.fakes.http.requests('/doctororder/findDoctorTwOrderDetailsVOById').map((r) => r.host)).toEqual([
       PARTNER,
     ]);
-    expect(h.top().route.path).toBe(PATH);
+    expect(h.top().route.path).toBe(ROUTE.order);
     expect(h.fakes.storage.get('YUMING')).toBe('');
     expect(h.fakes.feedback.loading).toBe(null);
   });

@@ -2,11 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../../tests/harness/harness';
 import { drawTop } from '../../../../tests/harness/view';
 import type sheetScreen from './yaofanag.model';
+import { ROUTE } from '../../../app/routes';
 
 type Sheet = ReturnType<typeof sheetScreen>;
 
-const SHEET = '/pages/gerenzhongxin/wodedingdan/yaofanag';
-const BOTTOM = '/pages/liveroom/huanzhexiangqing/huanzhexiangqing';
 const RECORD = {
   cfqtt: '城东互联网医院',
   no: 'CF001',
@@ -44,8 +43,8 @@ async function openSheet(query: Record<string, string>, record: unknown = RECORD
   const h = await createHarness();
   h.loginAs();
   h.reply('/doctororder/findPrescriptionDetailsVO', record);
-  await h.open(BOTTOM);
-  await h.open({ path: SHEET, query });
+  await h.open(ROUTE.huanzhexiangqing);
+  await h.open({ path: ROUTE.yaofanag, query });
   return { h, m: h.model<Sheet>() };
 }
 
@@ -77,9 +76,9 @@ describe('prescription sheet', () => {
     m.send();
     m.send();
     await h.advance(200);
-    expect([heard, h.paths()]).toEqual([1, [BOTTOM, SHEET]]);
+    expect([heard, h.paths()]).toEqual([1, [ROUTE.huanzhexiangqing, ROUTE.yaofanag]]);
     await h.advance(200);
-    expect(h.paths()).toEqual([BOTTOM]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing]);
   });
 
   it('for viewing only: "发送" is not there and tells nothing', async () => {
@@ -88,14 +87,14 @@ describe('prescription sheet', () => {
     h.core.bus.on('chufang', () => heard++);
     m.send();
     await h.advance(500);
-    expect([heard, h.paths(), m.state.rightText]).toEqual([0, [BOTTOM, SHEET], '']);
+    expect([heard, h.paths(), m.state.rightText]).toEqual([0, [ROUTE.huanzhexiangqing, ROUTE.yaofanag], '']);
   });
 
   it('a failed load: the message, no body; "发送" still tells', async () => {
     const h = await createHarness();
     h.reply('/doctororder/findPrescriptionDetailsVO', null, 500, '处方不存在');
-    await h.open(BOTTOM);
-    await h.open({ path: SHEET, query: { id: 'x', laiyuan: '1' } });
+    await h.open(ROUTE.huanzhexiangqing);
+    await h.open({ path: ROUTE.yaofanag, query: { id: 'x', laiyuan: '1' } });
     const m = h.model<Sheet>();
     let heard = 0;
     h.core.bus.on('chufang', () => heard++);

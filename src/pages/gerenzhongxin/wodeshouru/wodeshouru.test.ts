@@ -3,9 +3,9 @@ import { createHarness } from '../../../../tests/harness/harness';
 import { drawTop } from '../../../../tests/harness/view';
 import { deferred, envelope } from '../../../platform/fake';
 import type income from './wodeshouru.model';
+import { ROUTE } from '../../../app/routes';
 
 type Income = ReturnType<typeof income>;
-const PATH = '/pages/gerenzhongxin/wodeshouru/wodeshouru';
 const entries = (n: number, tag = 'e') =>
   Array.from({ length: n }, (_v, i) => ({ memberName: tag + i, money: 10 }));
 const page = (items: unknown[], currentPage = 1, pageCount = 2) => ({
@@ -19,10 +19,10 @@ async function incomeScreen() {
   const h = await createHarness();
   h.loginAs();
   h.reply('/sysdoctor/findDoctorIncomeVOByPage', page(entries(20)));
-  await h.open('/pages/login/login');
+  await h.open(ROUTE.login);
   const summary = deferred<ReturnType<typeof envelope>>();
   h.fakes.http.on('/sysdoctor/findDoctorIncomeVOZsr', () => summary.promise);
-  await h.open(PATH);
+  await h.open(ROUTE.wodeshouru);
   return { h, m: h.model<Income>(), summary };
 }
 const fieldsOf = (h: Awaited<ReturnType<typeof incomeScreen>>['h']) =>

@@ -4,11 +4,10 @@ import { countTest, drawTop } from '../../../../tests/harness/view';
 import { UploadStatus } from '../../../services/upload';
 import type form from './yijianfankui.model';
 import type records from './yijianfankui-list.model';
+import { ROUTE } from '../../../app/routes';
 
 type Form = ReturnType<typeof form>;
 type Records = ReturnType<typeof records>;
-const FORM = '/pages/gerenzhongxin/yijianfankui/yijianfankui';
-const LIST = '/pages/gerenzhongxin/yijianfankui/yijianfankui-list';
 const rows = [
   { createTime: 't1', memberName: '王医生', hf: 1, hfTime: 'r1', hfContent: '已处理' },
   { createTime: 't2', memberName: '王医生', hf: 0 },
@@ -22,8 +21,8 @@ async function feedbackForm(o: { login?: boolean } = {}) {
   if (o.login !== false) h.loginAs();
   h.reply('/doctorpropose/findO1Add', null);
   h.reply('/doctorpropose/findO1List', { dataList: rows, currentPage: 1, pageCount: 1 });
-  await h.open('/pages/gerenzhongxin/xitongshezhi');
-  await h.open(FORM);
+  await h.open(ROUTE.xitongshezhi);
+  await h.open(ROUTE.yijianfankui);
   return { h, m: h.model<Form>() };
 }
 
@@ -56,7 +55,7 @@ describe('feedback form', () => {
     ]);
     expect(h.fakes.feedback.toasts).toEqual(['提交成功！']);
     expect(h.fakes.feedback.durations).toEqual([2000]);
-    expect(h.paths().slice(-2)).toEqual(['/pages/gerenzhongxin/xitongshezhi', LIST]);
+    expect(h.paths().slice(-2)).toEqual([ROUTE.xitongshezhi, ROUTE.yijianfankuiList]);
     expect(h.fakes.http.requests('/doctorpropose/findO1List').map((r) => r.fields)).toEqual([
       { doctorId: '1001', pageNum: '1', pageSize: '1000' },
     ]);
@@ -74,7 +73,7 @@ describe('feedback form', () => {
     await h.flush();
     expect(h.fakes.http.requests('/doctorpropose/findO1Add')).toEqual([]);
     expect(h.fakes.feedback.toasts).toEqual([toast]);
-    expect(h.top().route.path).toBe(FORM);
+    expect(h.top().route.path).toBe(ROUTE.yijianfankui);
   });
 
   it('logged out, the submit and the records screen go through the login gate and send nothing', async () => {
@@ -82,11 +81,11 @@ describe('feedback form', () => {
     m.input('x');
     m.submit();
     await h.flush();
-    expect(h.top().route.path).toBe('/pages/login/phonelogin');
+    expect(h.top().route.path).toBe(ROUTE.phonelogin);
     await h.core.nav.back();
     m.records();
     await h.flush();
-    expect(h.top().route.path).toBe('/pages/login/phonelogin');
+    expect(h.top().route.path).toBe(ROUTE.phonelogin);
     expect(h.fakes.http.log.filter((r) => r.path.startsWith('/doctorpropose'))).toEqual([]);
   });
 
@@ -98,7 +97,7 @@ describe('feedback form', () => {
     m.submit();
     await h.flush();
     expect(m.state).toMatchObject({ content: 'x', imgArr: ['a'] });
-    expect(h.top().route.path).toBe(FORM);
+    expect(h.top().route.path).toBe(ROUTE.yijianfankui);
   });
 });
 

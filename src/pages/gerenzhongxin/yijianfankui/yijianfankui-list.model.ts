@@ -2,10 +2,10 @@
 
 import { markRaw, reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { LOGIN_PATH } from '../../../app/routes';
 import { recordOf, recordRows } from '../../../services/intake/records';
 import { codeOf } from '../../../services/util';
 import { homeDoctorId } from '../../../services/personal/account';
+import { ROUTE } from '../../../app/routes';
 
 export type FeedbackRecord = Record<string, unknown> & { hf?: unknown };
 
@@ -18,7 +18,7 @@ export default defineScreen((ctx) => {
     onLoad() {
       const doctorId = homeDoctorId(ctx.core.UserInfos);
       if (doctorId === '') {
-        void ctx.nav.open(LOGIN_PATH);
+        void ctx.nav.open({ path: ROUTE.phonelogin });
         return;
       }
       ctx.core.$H2

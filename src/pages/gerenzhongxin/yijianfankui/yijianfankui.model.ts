@@ -2,12 +2,10 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { LOGIN_PATH } from '../../../app/routes';
 import type { GridComplete } from '../../../components/ImageUploadGrid/uploadGrid';
 import { UploadStatus } from '../../../services/upload';
 import { feedbackPic, homeDoctorId, picturesProblem } from '../../../services/personal/account';
-
-export const RECORDS = '/pages/gerenzhongxin/yijianfankui/yijianfankui-list';
+import { ROUTE } from '../../../app/routes';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -28,7 +26,7 @@ export default defineScreen((ctx) => {
       state.status = report.status;
     },
     records() {
-      void ctx.nav.open(RECORDS);
+      void ctx.nav.open({ path: ROUTE.yijianfankuiList });
     },
     submit() {
       if (state.content === '') {
@@ -37,7 +35,7 @@ export default defineScreen((ctx) => {
       }
       const doctorId = homeDoctorId(core.UserInfos);
       if (doctorId === '') {
-        void ctx.nav.open(LOGIN_PATH);
+        void ctx.nav.open({ path: ROUTE.phonelogin });
         return;
       }
       const problem = picturesProblem(state.status);
@@ -53,7 +51,7 @@ export default defineScreen((ctx) => {
           doctorId,
         })
         .then(() => {
-          void ctx.nav.replace(RECORDS);
+          void ctx.nav.replace({ path: ROUTE.yijianfankuiList });
           core.platform.feedback.toast('提交成功！', 2000);
         }, ctx.shownAlready);
     },

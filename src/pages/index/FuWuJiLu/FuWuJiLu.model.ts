@@ -7,12 +7,9 @@ import { isPartnerRecord } from '../../../services/partner';
 import { createRowGuard, rowKey, type ConsultOrderItem } from '../../../services/intake/records';
 import { orderItem } from '../../../app/queryCodecs';
 import { displayText } from '../../../services/displayText';
+import { ROUTE } from '../../../app/routes';
 
 export const PAGE_SIZE = 16;
-export const OPINION_FORM = '/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao';
-export const SERVICE_DETAIL = '/pages/index/FuWuJiLu/XianXiaYuYue-fuwu';
-export const CASE_FORM = '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia';
-export const PATIENT_RECORD = '/pages/index/MingYiHuiZhen/HuanZheZiLiao';
 
 export const BADGES: Record<number, [string, string]> = {
   2: ['已完成', '已完成'],
@@ -90,7 +87,9 @@ export default defineScreen((ctx) => {
       guard.hold();
       const tab = state.tabIndex;
       inDomain(item, () => {
-        void ctx.nav.open(orderItem.to(tab === 0 ? OPINION_FORM : SERVICE_DETAIL, { ...item, laiyuan: 0 }));
+        void ctx.nav.open(
+          orderItem.to(tab === 0 ? ROUTE.zhenDuanZhiLiao : ROUTE.xianXiaYuYueFuwu, { ...item, laiyuan: 0 }),
+        );
       });
     },
     detail(item: ConsultOrderItem) {
@@ -104,8 +103,13 @@ export default defineScreen((ctx) => {
       const tab = state.tabIndex;
       inDomain(item, () => {
         if (sates === 2)
-          void ctx.nav.open(orderItem.to(tab === 0 ? OPINION_FORM : CASE_FORM, { ...item, laiyuan: 1 }));
-        else void ctx.nav.open(orderItem.to(PATIENT_RECORD, item));
+          void ctx.nav.open(
+            orderItem.to(tab === 0 ? ROUTE.zhenDuanZhiLiao : ROUTE.zhenDuanZhiLiaoXianXia, {
+              ...item,
+              laiyuan: 1,
+            }),
+          );
+        else void ctx.nav.open(orderItem.to(ROUTE.huanZheZiLiao, item));
       });
     },
   };

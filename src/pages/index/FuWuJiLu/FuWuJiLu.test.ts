@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../../tests/harness/harness';
 import type records from './FuWuJiLu.model';
 import type detail from './XianXiaYuYue-fuwu.model';
+import { ROUTE } from '../../../app/routes';
 
 type Records = ReturnType<typeof records>;
-const PATH = '/pages/index/FuWuJiLu/FuWuJiLu';
 const PARTNER = 'partner.test:8443';
 const record = (sates: number, o: Record<string, unknown> = {}) => ({
   id: 'f' + sates,
@@ -22,8 +22,8 @@ async function serviceRecords(items: unknown[] = [record(1)]) {
   h.reply('/doctorfwjl/find01List', page(items));
   h.reply('/doctorfwjl/find11List', page(items));
   h.reply('/zy/findSysDoctorByFwqbmId', 501001);
-  await h.open('/pages/login/login');
-  await h.open(PATH);
+  await h.open(ROUTE.login);
+  await h.open(ROUTE.fuWuJiLu);
   return { h, m: h.model<Records>() };
 }
 const opened = (h: Harness) =>
@@ -41,11 +41,11 @@ describe('service records', () => {
   });
 
   it.each([
-    ['in progress, tab 0', 0, 1, '/pages/index/MingYiHuiZhen/HuanZheZiLiao', undefined],
-    ['in progress, tab 1', 1, 1, '/pages/index/MingYiHuiZhen/HuanZheZiLiao', undefined],
-    ['completed, tab 0', 0, 2, '/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao', 1],
-    ['completed, tab 1', 1, 2, '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia', 1],
-    ['of another state', 1, 7, '/pages/index/MingYiHuiZhen/HuanZheZiLiao', undefined],
+    ['in progress, tab 0', 0, 1, ROUTE.huanZheZiLiao, undefined],
+    ['in progress, tab 1', 1, 1, ROUTE.huanZheZiLiao, undefined],
+    ['completed, tab 0', 0, 2, ROUTE.zhenDuanZhiLiao, 1],
+    ['completed, tab 1', 1, 2, ROUTE.zhenDuanZhiLiaoXianXia, 1],
+    ['of another state', 1, 7, ROUTE.huanZheZiLiao, undefined],
   ])('a row %s opens its screen', async (_n, tab, sates, path, laiyuan) => {
     const { h, m } = await serviceRecords();
     m.select(tab);
@@ -70,8 +70,8 @@ describe('service records', () => {
   });
 
   it.each([
-    [0, '/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao'],
-    [1, '/pages/index/FuWuJiLu/XianXiaYuYue-fuwu'],
+    [0, ROUTE.zhenDuanZhiLiao],
+    [1, ROUTE.xianXiaYuYueFuwu],
   ])(
     '"继续接诊" on tab %i opens only its own target, and the row acts again after 500 ms',
     async (tab, path) => {
@@ -86,7 +86,7 @@ describe('service records', () => {
       await h.advance(500);
       m.detail(record(1));
       await h.flush();
-      expect(h.top().route.path).toBe('/pages/index/MingYiHuiZhen/HuanZheZiLiao');
+      expect(h.top().route.path).toBe(ROUTE.huanZheZiLiao);
     },
   );
 
@@ -95,7 +95,7 @@ describe('service records', () => {
     m.detail(record(2, { ly: 2, yuming: PARTNER }));
     await h.flush();
     expect(h.fakes.storage.get('YUMING')).toBe(PARTNER);
-    expect(h.top().route.path).toBe('/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao');
+    expect(h.top().route.path).toBe(ROUTE.zhenDuanZhiLiao);
     await h.core.nav.back();
     await h.flush();
     expect(h.fakes.storage.get('YUMING')).toBe('');
@@ -127,9 +127,9 @@ describe('offline service detail', () => {
     h.loginAs();
     const shown = { id: 'fb1', recordId: 'r1', name: '赵六', time: 'T', place: 'P' };
     h.reply('/doctorfwjl/find11De', shown);
-    await h.open('/pages/login/login');
+    await h.open(ROUTE.login);
     await h.open({
-      path: '/pages/index/FuWuJiLu/XianXiaYuYue-fuwu',
+      path: ROUTE.xianXiaYuYueFuwu,
       query: { s: JSON.stringify(record(1, { id: 'fb1', laiyuan: 0 })) },
     });
     const m = h.model<ReturnType<typeof detail>>();
@@ -138,11 +138,11 @@ describe('offline service detail', () => {
     m.openCase();
     m.openPatient();
     await h.flush();
-    expect(opened(h)).toEqual({ path: '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia', s: shown });
+    expect(opened(h)).toEqual({ path: ROUTE.zhenDuanZhiLiaoXianXia, s: shown });
     await h.core.nav.back();
     await h.advance(200);
     m.openPatient();
     await h.flush();
-    expect(opened(h)).toEqual({ path: '/pages/index/XianXiaYuYue/XianXia-HuanZheZiLiao', s: shown });
+    expect(opened(h)).toEqual({ path: ROUTE.xianXiaHuanZheZiLiao, s: shown });
   });
 });

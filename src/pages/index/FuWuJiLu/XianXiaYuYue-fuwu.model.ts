@@ -4,9 +4,7 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { createRowGuard, type ConsultOrderItem } from '../../../services/intake/records';
 import { orderItem } from '../../../app/queryCodecs';
-
-export const CASE_FORM = '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia';
-export const PATIENT_RECORD = '/pages/index/XianXiaYuYue/XianXia-HuanZheZiLiao';
+import { ROUTE } from '../../../app/routes';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -27,11 +25,11 @@ export default defineScreen((ctx) => {
     /** "患者病例": the editable case-record form, since the record carries no `laiyuan`. */
     openCase() {
       guard.hold();
-      void ctx.nav.open(orderItem.to(CASE_FORM, state.bean));
+      void ctx.nav.open(orderItem.to(ROUTE.zhenDuanZhiLiaoXianXia, state.bean));
     },
     openPatient() {
       if (!guard.open()) return;
-      void ctx.nav.open(orderItem.to(PATIENT_RECORD, state.bean));
+      void ctx.nav.open(orderItem.to(ROUTE.xianXiaHuanZheZiLiao, state.bean));
     },
   };
 });

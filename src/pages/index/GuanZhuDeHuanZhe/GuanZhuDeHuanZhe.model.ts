@@ -6,9 +6,9 @@ import { rowKey } from '../../../services/intake/records';
 import { orderItem } from '../../../app/queryCodecs';
 import type { Rec } from '../../../services/records/record';
 import { displayText, textRows } from '../../../services/displayText';
+import { ROUTE } from '../../../app/routes';
 
 export const PAGE_SIZE = 16;
-export const FOLLOWED_RECORD = '/pages/index/GuanZhuDeHuanZhe/HuanZheZiLiao-GuanZhu';
 
 /** A followed patient as drawn. */
 export interface FollowedRow {
@@ -52,7 +52,7 @@ export default defineScreen((ctx) => {
       void list.loadMore();
     },
     open(row: FollowedRow) {
-      void ctx.nav.open(orderItem.to(FOLLOWED_RECORD, row.entry));
+      void ctx.nav.open(orderItem.to(ROUTE.huanZheZiLiaoGuanZhu, row.entry));
     },
   };
 });

@@ -5,14 +5,12 @@ import { countTest, drawTop } from '../../../../tests/harness/view';
 import type followed from './GuanZhuDeHuanZhe.model';
 import type patients from '../wodehuanzhe/wodehuanzhe.model';
 import type detail from '../wodehuanzhe/huanzhedetail.model';
+import { ROUTE } from '../../../app/routes';
 
 type Followed = ReturnType<typeof followed>;
 type Patients = ReturnType<typeof patients>;
 type Detail = ReturnType<typeof detail>;
 
-const FOLLOWED = '/pages/index/GuanZhuDeHuanZhe/GuanZhuDeHuanZhe';
-const PRIVATE = '/pages/index/wodehuanzhe/wodehuanzhe';
-const DETAIL = '/pages/index/wodehuanzhe/huanzhedetail';
 const FOLLOWED_LIST = '/doctorumsmember/find01List';
 const PRIVATE_LIST = '/umsmemberdoctor/findUmsMemberDoctorVOByPage';
 
@@ -32,7 +30,7 @@ async function openList(path: string, answers: Record<string, unknown>) {
   const h = await createHarness();
   h.loginAs();
   for (const [p, a] of Object.entries(answers)) h.reply(p, a);
-  await h.open('/pages/login/login');
+  await h.open(ROUTE.login);
   await h.open(path);
   return h;
 }
@@ -40,7 +38,7 @@ const pagesAsked = (h: Harness, path: string) => h.fakes.http.requests(path).map
 
 describe('followed patients', () => {
   it('asks page 1 with the doctor and 16 a page; a single page asks no more', async () => {
-    const h = await openList(FOLLOWED, { [FOLLOWED_LIST]: pageOf(entries(3), 1, 1) });
+    const h = await openList(ROUTE.guanZhuDeHuanZhe, { [FOLLOWED_LIST]: pageOf(entries(3), 1, 1) });
     h.model<Followed>().loadmore();
     await h.flush();
     expect(h.fakes.http.requests(FOLLOWED_LIST).map((r) => r.fields)).toEqual([
@@ -52,14 +50,14 @@ describe('followed patients', () => {
     ['a missing page count', undefined],
     ['a page count that is no number', 'x'],
   ])('%s means the last page', async (_n, pageCount) => {
-    const h = await openList(FOLLOWED, { [FOLLOWED_LIST]: pageOf(entries(16), 1, pageCount) });
+    const h = await openList(ROUTE.guanZhuDeHuanZhe, { [FOLLOWED_LIST]: pageOf(entries(16), 1, pageCount) });
     h.model<Followed>().loadmore();
     await h.flush();
     expect(pagesAsked(h, FOLLOWED_LIST)).toEqual(['1']);
   });
 
   it('appends page 2 after the first 16; two scroll ends while it is asked send one request', async () => {
-    const h = await openList(FOLLOWED, { [FOLLOWED_LIST]: pageOf(entries(16), 1, 2) });
+    const h = await openList(ROUTE.guanZhuDeHuanZhe, { [FOLLOWED_LIST]: pageOf(entries(16), 1, 2) });
     const m = h.model<Followed>();
     const second = deferred<ReturnType<typeof envelope>>();
     h.fakes.http.on(FOLLOWED_LIST, () => second.promise);
@@ -73,7 +71,7 @@ describe('followed patients', () => {
   });
 
   it('a failed page is asked again on the next scroll end', async () => {
-    const h = await openList(FOLLOWED, { [FOLLOWED_LIST]: pageOf(entries(16), 1, 2) });
+    const h = await openList(ROUTE.guanZhuDeHuanZhe, { [FOLLOWED_LIST]: pageOf(entries(16), 1, 2) });
     const m = h.model<Followed>();
     h.reply(FOLLOWED_LIST, null, 500, '网络忙');
     m.loadmore();
@@ -92,14 +90,14 @@ describe('followed patients', () => {
       { id: 'b', name: '乙', bsList: [] },
       { id: 'c', name: '丙&=#%' },
     ];
-    const h = await openList(FOLLOWED, { [FOLLOWED_LIST]: pageOf(list, 1, 1) });
+    const h = await openList(ROUTE.guanZhuDeHuanZhe, { [FOLLOWED_LIST]: pageOf(list, 1, 1) });
     const html = await drawTop(h);
     expect(html).toMatch(/高血压.*复诊.*糖尿病/s);
     expect(countTest(html, 'followed-row')).toBe(3);
     const m = h.model<Followed>();
     m.open(m.rows()[2]!);
     await h.flush();
-    expect(h.top().route.path).toBe('/pages/index/GuanZhuDeHuanZhe/HuanZheZiLiao-GuanZhu');
+    expect(h.top().route.path).toBe(ROUTE.huanZheZiLiaoGuanZhu);
     expect(JSON.parse(h.top().query.s!)).toEqual(list[2]);
   });
 });
@@ -118,7 +116,7 @@ describe('private patients', () => {
     [10, 2, '上拉加载更多'],
     [10, 1, '没有更多了'],
   ])('%i entries (of %i pages) show footer %j', async (n, pageCount, footer) => {
-    const h = await openList(PRIVATE, {
+    const h = await openList(ROUTE.wodehuanzhe, {
       [PRIVATE_LIST]: pageOf(
         Array.from({ length: n }, (_, i) => patient(i)),
         1,
@@ -135,23 +133,23 @@ describe('private patients', () => {
     [2, '女 | 13700001'],
     [0, ''],
   ])('gender %i gives the line %j', async (gender, line) => {
-    const h = await openList(PRIVATE, { [PRIVATE_LIST]: pageOf([patient(1, { gender })], 1, 1) });
+    const h = await openList(ROUTE.wodehuanzhe, { [PRIVATE_LIST]: pageOf([patient(1, { gender })], 1, 1) });
     expect(h.model<Patients>().rows()[0]?.line).toBe(line);
   });
 
   it('no private patients: the empty-state block and no footer', async () => {
-    const h = await openList(PRIVATE, { [PRIVATE_LIST]: pageOf([], 1, 1) });
+    const h = await openList(ROUTE.wodehuanzhe, { [PRIVATE_LIST]: pageOf([], 1, 1) });
     const html = await drawTop(h);
     expect(html).toContain('暂无订单信息，请稍后再试~');
     expect(countTest(html, 'private-row')).toBe(0);
   });
 
   it('an entry opens its detail by member id', async () => {
-    const h = await openList(PRIVATE, { [PRIVATE_LIST]: pageOf([patient(7)], 1, 1) });
+    const h = await openList(ROUTE.wodehuanzhe, { [PRIVATE_LIST]: pageOf([patient(7)], 1, 1) });
     const m = h.model<Patients>();
     m.open(m.rows()[0]!);
     await h.flush();
-    expect(h.top().route.path).toBe(DETAIL);
+    expect(h.top().route.path).toBe(ROUTE.huanzhedetail);
     expect(h.top().query).toEqual({ memberId: 'sm7' });
   });
 });
@@ -171,8 +169,8 @@ describe('private patient detail', () => {
     const h = await createHarness();
     h.loginAs();
     h.reply('/umsmemberdoctor/findUmsMemberDoctorDetailsAppVO', answer);
-    await h.open('/pages/login/login');
-    await h.open({ path: DETAIL, query: { memberId: 'sm1' } });
+    await h.open(ROUTE.login);
+    await h.open({ path: ROUTE.huanzhedetail, query: { memberId: 'sm1' } });
     expect(h.fakes.http.log.map((r) => r.fields)).toEqual([{ memberId: 'sm1', doctorId: '1001' }]);
     const m = h.model<Detail>();
     expect(m.state.shown).toBe(true);
@@ -186,8 +184,8 @@ describe('private patient detail', () => {
     const h = await createHarness();
     h.loginAs();
     h.reply('/umsmemberdoctor/findUmsMemberDoctorDetailsAppVO', null, 500, '患者不存在');
-    await h.open('/pages/login/login');
-    await h.open({ path: DETAIL, query: { memberId: 'sm1' } });
+    await h.open(ROUTE.login);
+    await h.open({ path: ROUTE.huanzhedetail, query: { memberId: 'sm1' } });
     const html = await drawTop(h);
     expect(html).not.toContain('患者昵称');
     expect(html).toContain('患者信息');

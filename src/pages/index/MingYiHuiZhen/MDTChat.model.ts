@@ -2,6 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
+import { ROUTE } from '../../../app/routes';
 
 export const MAX_TEXT = 300;
 export const SAMPLE = {
@@ -26,7 +27,7 @@ export default defineScreen((ctx) => {
       state.InputBottom = 0;
     },
     huanzheziliao() {
-      void ctx.nav.open('/pages/index/MingYiHuiZhen/HuanZheZiLiao');
+      void ctx.nav.open({ path: ROUTE.huanZheZiLiao });
     },
     chooseImage() {
       // the sample conversation takes no pictures

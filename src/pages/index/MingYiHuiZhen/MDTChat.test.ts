@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../../tests/harness/harness';
 import type mdtScreen from './MDTChat.model';
+import { ROUTE } from '../../../app/routes';
 
 describe('MDT chat', () => {
   it('sends nothing, keeps the text, and its card opens the patient record without a query', async () => {
     const h = await createHarness();
-    await h.open('/pages/index/MingYiHuiZhen/MDTChat');
+    await h.open(ROUTE.mdtChat);
     const m = h.model<ReturnType<typeof mdtScreen>>();
     m.input('请会诊');
     m.fasong();
@@ -20,7 +21,7 @@ describe('MDT chat', () => {
     expect(m.state.InputBottom).toBe(0);
     m.huanzheziliao();
     await h.flush();
-    expect(h.paths().at(-1)).toBe('/pages/index/MingYiHuiZhen/HuanZheZiLiao');
+    expect(h.paths().at(-1)).toBe(ROUTE.huanZheZiLiao);
     expect(h.top().query).toEqual({});
   });
 });

@@ -8,13 +8,11 @@ import { createPartnerSteps } from '../../../flows/intake/partnerSteps';
 import { type ConsultOrderItem } from '../../../services/intake/records';
 import { queueRow, type QueueRow } from '../../../services/intake/queue';
 import { askReason, confirmRefusal } from '../../../flows/intake/refusal';
-import { CONSULT_PROMPT_PATH } from '../../../app/routes';
 import { dialogRequest, orderItem } from '../../../app/queryCodecs';
 import { displayText } from '../../../services/displayText';
+import { ROUTE } from '../../../app/routes';
 
 export const PAGE_SIZE = 16;
-export const PATIENT_RECORD = '/pages/index/MingYiHuiZhen/HuanZheZiLiao';
-export const OPINION_FORM = '/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao';
 
 /** An expert order as drawn; one that is not pending offers continue. */
 export interface ExpertRow extends QueueRow {
@@ -78,7 +76,7 @@ export default defineScreen((ctx) => {
       )
       .then(() => {
         find01List();
-        void ctx.nav.open(orderItem.to(PATIENT_RECORD, item));
+        void ctx.nav.open(orderItem.to(ROUTE.huanZheZiLiao, item));
       }, ctx.shownAlready);
   };
 
@@ -122,13 +120,13 @@ export default defineScreen((ctx) => {
     showLiYou,
     jietiing(item: ConsultOrderItem) {
       const s = { rigth: '接诊', left: '稍后', bean: item };
-      void ctx.ask('1007', dialogRequest.to(CONSULT_PROMPT_PATH, s), (a) => {
+      void ctx.ask('1007', dialogRequest.to(ROUTE.huizhentishitwobtnmodal, s), (a) => {
         if (a.isComm) setHuanZheZiLiao(item);
       });
     },
     setHuanZheZiLiao,
     jixujiezhen(item: ConsultOrderItem) {
-      void steps.within(item, async () => void ctx.nav.open(orderItem.to(OPINION_FORM, item)), {
+      void steps.within(item, async () => void ctx.nav.open(orderItem.to(ROUTE.zhenDuanZhiLiao, item)), {
         keep: true,
       });
     },

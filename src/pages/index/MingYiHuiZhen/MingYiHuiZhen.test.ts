@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness, type DialogModel } from '../../../../tests/harness/harness';
 import type queue from './MingYiHuiZhen.model';
+import { ROUTE } from '../../../app/routes';
 
 type Queue = ReturnType<typeof queue>;
-const PATH = '/pages/index/MingYiHuiZhen/MingYiHuiZhen';
 const PARTNER = 'partner.test:8443';
 
 const order = (n: number, o: Record<string, unknown> = {}) => ({
@@ -22,14 +22,17 @@ const page = (items: unknown[], currentPage = 1, pageCount = 1) => ({
   pageCount,
 });
 
-async function expertQueue(query = '?IsShowDown=true', items: unknown[] = [order(1), order(2, { sate: 1 })]) {
+async function expertQueue(
+  query: Record<string, string> = { IsShowDown: 'true' },
+  items: unknown[] = [order(1), order(2, { sate: 1 })],
+) {
   const h = await createHarness();
   h.loginAs();
   h.reply('/doctormyhz/find01List', page(items));
   h.reply('/doctormyhz/find01Update', null);
   h.reply('/zy/findSysDoctorByFwqbmId', 501001);
-  await h.open('/pages/login/login');
-  await h.open(PATH + query);
+  await h.open(ROUTE.login);
+  await h.open({ path: ROUTE.mingYiHuiZhen, query });
   const m = h.model<Queue>();
   const shadow: unknown[] = [];
   h.core.bus.on('ISSHOWDOW', (v) => shadow.push(v), shadow);
@@ -49,10 +52,10 @@ async function tap(h: Harness, control: 'tapLeft' | 'tapRight' | 'tapClose', tex
 
 describe('expert queue opening and switch', () => {
   it.each([
-    ['"true"', '?IsShowDown=true', true, 1],
-    ['"false"', '?IsShowDown=false', false, 0],
-    ['no query', '', false, 0],
-  ])('IsShowDown %s', async (_n, query, on, loads) => {
+    ['"true"', { IsShowDown: 'true' }, true, 1],
+    ['"false"', { IsShowDown: 'false' }, false, 0],
+    ['no query', {}, false, 0],
+  ] as const)('IsShowDown %s', async (_n, query, on, loads) => {
     const { h, m } = await expertQueue(query);
     expect(m.state.shadow).toBe(on);
     expect(lists(h)).toHaveLength(loads);
@@ -60,7 +63,7 @@ describe('expert queue opening and switch', () => {
   });
 
   it('tells the home every change; on reloads, off keeps the list', async () => {
-    const { h, m, shadow } = await expertQueue('?IsShowDown=false');
+    const { h, m, shadow } = await expertQueue({ IsShowDown: 'false' });
     m.SetShadow(true);
     await h.flush();
     expect(m.state.OneBean.dataList).toHaveLength(2);
@@ -83,7 +86,7 @@ describe('expert queue opening and switch', () => {
   });
 
   it('pull to refresh: texts, one refresh at a time, "已刷新" after the answer', async () => {
-    const { h, m } = await expertQueue('?IsShowDown=false');
+    const { h, m } = await expertQueue({ IsShowDown: 'false' });
     m.onpullingdown(30, 50);
     expect(m.state.OneBean.refreshText).toBe('下拉可以刷新');
     m.onrefresh();
@@ -105,7 +108,7 @@ describe('expert queue dialogs', () => {
     const { h, m } = await expertQueue();
     m.jujue(m.state.OneBean.dataList[0]!);
     await h.flush();
-    expect(h.top().route.path).toBe('/pages/modal/twobtnmodal');
+    expect(h.top().route.path).toBe(ROUTE.twobtnmodal);
     expect(JSON.parse(h.top().query.s!)).toEqual({
       content: '患者1名医会诊订单，确定拒绝？',
       rigth: '确定',
@@ -113,12 +116,12 @@ describe('expert queue dialogs', () => {
       req: order(1),
     });
     await tap(h, 'tapRight');
-    expect(h.top().route.path).toBe('/pages/modal/juejueliyou');
+    expect(h.top().route.path).toBe(ROUTE.juejueliyou);
     expect(JSON.parse(h.top().query.s!)).toEqual({ content: '请输入拒绝理由', rigth: '确定', left: '稍后' });
     await tap(h, 'tapRight', '  太忙\n明天再约 ');
     expect(updates(h).map((r) => r.fields)).toEqual([{ id: 'mz1', sate: '2', reason: '  太忙\n明天再约 ' }]);
     expect(lists(h)).toHaveLength(2);
-    expect(h.paths().slice(-1)).toEqual([PATH]);
+    expect(h.paths().slice(-1)).toEqual([ROUTE.mingYiHuiZhen]);
   });
 
   it.each([
@@ -132,25 +135,25 @@ describe('expert queue dialogs', () => {
     await tap(h, first);
     if (second) await tap(h, second);
     expect(updates(h)).toHaveLength(0);
-    expect(h.paths().slice(-1)).toEqual([PATH]);
+    expect(h.paths().slice(-1)).toEqual([ROUTE.mingYiHuiZhen]);
   });
 
   it('accepts: update, reload, then the patient record with the order', async () => {
     const { h, m } = await expertQueue();
     m.jietiing(m.state.OneBean.dataList[0]!);
     await h.flush();
-    expect(h.top().route.path).toBe('/pages/modal/huizhentishitwobtnmodal');
+    expect(h.top().route.path).toBe(ROUTE.huizhentishitwobtnmodal);
     expect(JSON.parse(h.top().query.s!)).toEqual({ rigth: '接诊', left: '稍后', bean: order(1) });
     await tap(h, 'tapRight');
     expect(updates(h).map((r) => r.fields)).toEqual([{ id: 'mz1', sate: '1' }]);
     expect(lists(h)).toHaveLength(2);
-    expect(h.top().route.path).toBe('/pages/index/MingYiHuiZhen/HuanZheZiLiao');
+    expect(h.top().route.path).toBe(ROUTE.huanZheZiLiao);
     expect(JSON.parse(h.top().query.s!)).toEqual(order(1));
   });
 
   it('a partner order is accepted on the partner host, whose domain stays for the record', async () => {
     const item = order(3, { ly: 2, yuming: PARTNER, name: 'A&B=#%' });
-    const { h, m } = await expertQueue('?IsShowDown=true', [item]);
+    const { h, m } = await expertQueue({ IsShowDown: 'true' }, [item]);
     m.jietiing(item);
     await h.flush();
     await tap(h, 'tapRight');
@@ -164,7 +167,7 @@ describe('expert queue dialogs', () => {
 
   it('a partner refusal goes to the partner host, and the queue reloads from home', async () => {
     const item = order(4, { ly: 2, yuming: PARTNER });
-    const { h, m } = await expertQueue('?IsShowDown=true', [item]);
+    const { h, m } = await expertQueue({ IsShowDown: 'true' }, [item]);
     m.jujue(item);
     await h.flush();
     await tap(h, 'tapRight');
@@ -177,7 +180,7 @@ describe('expert queue dialogs', () => {
     const { h, m } = await expertQueue();
     m.jixujiezhen(m.state.OneBean.dataList[1]!);
     await h.flush();
-    expect(h.top().route.path).toBe('/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao');
+    expect(h.top().route.path).toBe(ROUTE.zhenDuanZhiLiao);
     expect(JSON.parse(h.top().query.s!)).toEqual(order(2, { sate: 1 }));
   });
 

@@ -1,12 +1,11 @@
 // After an opinion or a case record went in.
 
 import { defineScreen } from '../../../app/screen';
-
-export const HOME = '/pages/index/index';
+import { ROUTE } from '../../../app/routes';
 
 export default defineScreen((ctx) => ({
   state: {},
   fanhui() {
-    void ctx.nav.switchTab(HOME);
+    void ctx.nav.switchTab({ path: ROUTE.index });
   },
 }));

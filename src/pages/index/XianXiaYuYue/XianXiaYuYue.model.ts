@@ -7,13 +7,11 @@ import { createPartnerSteps } from '../../../flows/intake/partnerSteps';
 import { createRowGuard, type ConsultOrderItem } from '../../../services/intake/records';
 import { queueRow, type QueueRow } from '../../../services/intake/queue';
 import { askReason, confirmRefusal } from '../../../flows/intake/refusal';
-import { TWO_BUTTON_PATH } from '../../../app/routes';
 import { dialogRequest, orderItem } from '../../../app/queryCodecs';
 import { displayText } from '../../../services/displayText';
+import { ROUTE } from '../../../app/routes';
 
 export const PAGE_SIZE = 12;
-export const CASE_FORM = '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia';
-export const PATIENT_RECORD = '/pages/index/XianXiaYuYue/XianXia-HuanZheZiLiao';
 
 /** An appointment as drawn; one that is not pending offers the case form. */
 export interface OfflineRow extends QueueRow {
@@ -98,7 +96,7 @@ export default defineScreen((ctx) => {
         rigth: '确定',
         left: '稍后',
       };
-      void ctx.ask('1009', dialogRequest.to(TWO_BUTTON_PATH, s), (a) => {
+      void ctx.ask('1009', dialogRequest.to(ROUTE.twobtnmodal, s), (a) => {
         if (a.isComm) jiezhen(item);
       });
     },
@@ -106,11 +104,15 @@ export default defineScreen((ctx) => {
     jixujiezhen(item: ConsultOrderItem) {
       guard.hold();
       // the form works inside the partner domain
-      void steps.within(item, async () => void ctx.nav.open(orderItem.to(CASE_FORM, item)), { keep: true });
+      void steps.within(
+        item,
+        async () => void ctx.nav.open(orderItem.to(ROUTE.zhenDuanZhiLiaoXianXia, item)),
+        { keep: true },
+      );
     },
     huanzheziliao(item: ConsultOrderItem) {
       if (!guard.open()) return;
-      void steps.within(item, async () => void ctx.nav.open(orderItem.to(PATIENT_RECORD, item)), {
+      void steps.within(item, async () => void ctx.nav.open(orderItem.to(ROUTE.xianXiaHuanZheZiLiao, item)), {
         keep: true,
       });
     },

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness, type DialogModel } from '../../../../tests/harness/harness';
 import type queue from './XianXiaYuYue.model';
 import { envelope } from '../../../platform/fake';
+import { ROUTE } from '../../../app/routes';
 
 type Queue = ReturnType<typeof queue>;
-const PATH = '/pages/index/XianXiaYuYue/XianXiaYuYue';
 const PARTNER = 'partner.test:8443';
 
 const visit = (n: number, o: Record<string, unknown> = {}) => ({
@@ -33,8 +33,8 @@ async function offlineQueue(first: unknown[] = many(2), pageCount = 1) {
   });
   h.reply('/doctorxxhz/find01Update', null);
   h.reply('/zy/findSysDoctorByFwqbmId', 501001);
-  await h.open('/pages/login/login');
-  await h.open(PATH);
+  await h.open(ROUTE.login);
+  await h.open(ROUTE.xianXiaYuYue);
   return { h, m: h.model<Queue>() };
 }
 
@@ -87,17 +87,17 @@ describe('offline queue rows', () => {
     m.jixujiezhen(item!);
     m.huanzheziliao(item!);
     await h.flush();
-    expect(h.paths().slice(-1)).toEqual(['/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia']);
+    expect(h.paths().slice(-1)).toEqual([ROUTE.zhenDuanZhiLiaoXianXia]);
     expect(JSON.parse(h.top().query.s!)).toEqual(visit(1, { sate: 1 }));
     await h.core.nav.back();
     await h.advance(199);
     m.huanzheziliao(item!);
     await h.flush();
-    expect(h.paths().slice(-1)).toEqual([PATH]);
+    expect(h.paths().slice(-1)).toEqual([ROUTE.xianXiaYuYue]);
     await h.advance(1);
     m.huanzheziliao(item!);
     await h.flush();
-    expect(h.paths().slice(-1)).toEqual(['/pages/index/XianXiaYuYue/XianXia-HuanZheZiLiao']);
+    expect(h.paths().slice(-1)).toEqual([ROUTE.xianXiaHuanZheZiLiao]);
   });
 
   it('accepts after the question that names the patient and the time', async () => {

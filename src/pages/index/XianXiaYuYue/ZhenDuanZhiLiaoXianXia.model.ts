@@ -5,9 +5,9 @@ import { orderItem } from '../../../app/queryCodecs';
 import { createDiagnosisForm } from '../../../flows/records/diagnosisForm';
 import { genderOrBlank } from '../../../services/gender';
 import { asText } from '../../../services/displayText';
+import { ROUTE } from '../../../app/routes';
 
 export type CaseField = 'bqms' | 'lczd' | 'jyjl' | 'jjbw';
-export const EXPERT_RECORD = '/pages/index/MingYiHuiZhen/HuanZheZiLiao';
 
 export default defineScreen((ctx) => {
   const form = createDiagnosisForm<CaseField>(ctx, {
@@ -47,7 +47,7 @@ export default defineScreen((ctx) => {
       };
     },
     huanzheziliao() {
-      void ctx.nav.open(orderItem.to(EXPERT_RECORD, form.state.item));
+      void ctx.nav.open(orderItem.to(ROUTE.huanZheZiLiao, form.state.item));
     },
   };
 });

@@ -6,6 +6,7 @@ import { createPagedList } from '../../../app/pagedList';
 import { rowKey } from '../../../services/intake/records';
 import { genderAge } from '../../../services/records/record';
 import { displayText } from '../../../services/displayText';
+import { ROUTE } from '../../../app/routes';
 
 export interface DoctorDiagnosisAppListVO {
   [field: string]: unknown;
@@ -16,8 +17,6 @@ export interface DoctorDiagnosisAppListVO {
   createTime?: string;
   memberId?: unknown;
 }
-
-export const DETAIL = '/pages/index/jiezhenjilu/jiezhendetail/jiezhendetail';
 
 /** A received patient as drawn. */
 export interface ReceptionRow {
@@ -61,7 +60,7 @@ export default defineScreen((ctx) => {
       void list.loadMore();
     },
     detail(row: DoctorDiagnosisAppListVO) {
-      void ctx.nav.open({ path: DETAIL, query: { id: String(row.memberId ?? '') } });
+      void ctx.nav.open({ path: ROUTE.jiezhendetail, query: { id: String(row.memberId ?? '') } });
     },
   };
 });

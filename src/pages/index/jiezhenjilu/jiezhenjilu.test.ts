@@ -3,8 +3,7 @@ import { createHarness } from '../../../../tests/harness/harness';
 import type records from './jiezhenjilu.model';
 import type detail from './jiezhendetail/jiezhendetail.model';
 import { genderAge } from '../../../services/records/record';
-
-const DETAIL = '/pages/index/jiezhenjilu/jiezhendetail/jiezhendetail';
+import { ROUTE } from '../../../app/routes';
 
 describe('reception records', () => {
   it('asks page 1, then the next only while pages remain; a failure asks the same page again', async () => {
@@ -15,7 +14,7 @@ describe('reception records', () => {
       currentPage: 1,
       pageCount: 2,
     });
-    await h.open('/pages/index/jiezhenjilu/jiezhenjilu');
+    await h.open(ROUTE.jiezhenjilu);
     const m = h.model<ReturnType<typeof records>>();
     const pages = () =>
       h.fakes.http.requests('/sysdoctor/findDoctorDiagnosisAppListVO').map((r) => r.fields.pageNum);
@@ -37,7 +36,7 @@ describe('reception records', () => {
     expect(pages()).toEqual(['1', '2', '2', '2']);
     m.detail(m.state.beans.dataList[0]!);
     await h.flush();
-    expect(h.top().route.path).toBe(DETAIL);
+    expect(h.top().route.path).toBe(ROUTE.jiezhendetail);
     expect(h.top().query).toEqual({ id: 'm1' });
   });
 
@@ -64,7 +63,7 @@ describe('reception record detail', () => {
       name: '乙',
       pageResult: { dataList: [{ doctorName: 'D2' }], currentPage: 1, pageCount: 3 },
     });
-    await h.open({ path: DETAIL, query: { id: 'm7' } });
+    await h.open({ path: ROUTE.jiezhendetail, query: { id: 'm7' } });
     const m = h.model<ReturnType<typeof detail>>();
     const sent = () => h.fakes.http.log.map((r) => r.path.split('/')[2] + ':' + r.fields.pageNum);
     expect(sent()).toEqual(['DoctorMemberPrecordAppVO:1', 'DoctorMemberInspectVO:1']);

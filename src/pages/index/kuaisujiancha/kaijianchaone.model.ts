@@ -4,9 +4,9 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { recordRows, type Rec } from '../../../services/prescribing/records';
 import { badgeOf } from '../../../services/prescribing/exam';
-import { EXAM_STEP_2 } from '../../../services/prescribing/steps';
 import { examInstitution, formContext } from '../../../app/queryCodecs';
 import { displayText } from '../../../services/displayText';
+import { ROUTE } from '../../../app/routes';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -27,7 +27,7 @@ export default defineScreen((ctx) => {
     pick(index: number) {
       const inst = state.institutions[index];
       if (!inst) return;
-      void ctx.nav.open(examInstitution.to(EXAM_STEP_2, { data: inst, memberId }));
+      void ctx.nav.open(examInstitution.to(ROUTE.kaijianchatwo, { data: inst, memberId }));
     },
     memberId: () => displayText(memberId),
   };

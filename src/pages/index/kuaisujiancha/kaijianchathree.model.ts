@@ -6,10 +6,10 @@ import { defineScreen } from '../../../app/screen';
 import { isRecord } from '../../../services/prescribing/records';
 import { inspectList, readDraft } from '../../../services/prescribing/exam';
 import { createSubmitGuard } from '../../../services/prescribing/latest';
-import { PROMPT } from '../../../services/prescribing/steps';
 import type { ExamOrdered } from '../../../services/prescribing/events';
 import { examDraft, promptRequest } from '../../../app/queryCodecs';
 import { displayText } from '../../../services/displayText';
+import { ROUTE } from '../../../app/routes';
 
 export const DONE_PROMPT = { title: '提示', content: '提交成功，请在订单中查看!', twobtn: '1' };
 
@@ -42,7 +42,7 @@ export default defineScreen((ctx) => {
           // the order exists now: a prompt closed beside its card leaves "提交" usable again
           guard.release();
           ctx.bus.emit('KAIJIANCHA', orderId satisfies ExamOrdered);
-          void ctx.ask('modal', promptRequest.to(PROMPT, DONE_PROMPT), (answer) => {
+          void ctx.ask('modal', promptRequest.to(ROUTE.modal, DONE_PROMPT), (answer) => {
             if (isRecord(answer) && answer.msg === '#right') void ctx.nav.back(3);
           });
         }, ctx.shownAlready);

@@ -6,9 +6,9 @@ import { defineScreen } from '../../../app/screen';
 import { isRecord, recordRows, type Rec } from '../../../services/prescribing/records';
 import { hasId, joinPackages, type ExamDraft } from '../../../services/prescribing/exam';
 import { createLatest } from '../../../services/prescribing/latest';
-import { EXAM_STEP_3 } from '../../../services/prescribing/steps';
 import { examDraft, examInstitution } from '../../../app/queryCodecs';
 import { displayText } from '../../../services/displayText';
+import { ROUTE } from '../../../app/routes';
 
 /** 0 single items, 1 packages. */
 export type ExamPickMode = 0 | 1;
@@ -98,7 +98,7 @@ export default defineScreen((ctx) => {
       const list = state.istaocan === 0 ? [...state.sxiangmulist] : joinPackages(state.staocanlist);
       if (list.length === 0) return core.util.showToast('请选择检查项目');
       const draft: ExamDraft = { list, hospital: state.hospital, memberId: state.memberId };
-      void ctx.nav.open(examDraft.to(EXAM_STEP_3, draft));
+      void ctx.nav.open(examDraft.to(ROUTE.kaijianchathree, draft));
     },
   };
 });

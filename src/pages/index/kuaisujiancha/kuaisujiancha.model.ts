@@ -11,8 +11,8 @@ import {
   type PatientText,
 } from '../../../services/prescribing/quickForms';
 import { createSubmitGuard } from '../../../services/prescribing/latest';
-import { EXAM_STEP_1 } from '../../../services/prescribing/steps';
 import { displayText } from '../../../services/displayText';
+import { ROUTE } from '../../../app/routes';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -37,7 +37,8 @@ export default defineScreen((ctx) => {
       void guard
         .run(() => core.$H2.post('/inspect/addUmsMember', quickExamFields(state.form)))
         ?.then(
-          (memberId) => void ctx.nav.replace({ path: EXAM_STEP_1, query: { data: displayText(memberId) } }),
+          (memberId) =>
+            void ctx.nav.replace({ path: ROUTE.kaijianchaone, query: { data: displayText(memberId) } }),
           ctx.shownAlready,
         );
     },

@@ -2,20 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../../tests/harness/harness';
 import { deferred, envelope } from '../../../platform/fake';
 import type formScreen from './kuaisujiancha.model';
+import { ROUTE } from '../../../app/routes';
 
 type Form = ReturnType<typeof formScreen>;
 
-const FORM = '/pages/index/kuaisujiancha/kuaisujiancha';
-const STEP1 = '/pages/index/kuaisujiancha/kaijianchaone';
-const BOTTOM = '/pages/liveroom/huanzhexiangqing/huanzhexiangqing';
 const ID = '11010519491231002X';
 
 async function openForm() {
   const h = await createHarness();
   h.loginAs();
   h.reply('/inspect/findInspectVOList', []);
-  await h.open(BOTTOM);
-  await h.open(FORM);
+  await h.open(ROUTE.huanzhexiangqing);
+  await h.open(ROUTE.kuaisujiancha);
   return { h, m: h.model<Form>() };
 }
 
@@ -49,7 +47,7 @@ describe('quick exam form', () => {
     expect(h.fakes.http.requests('/inspect/addUmsMember').map((r) => r.fields)).toEqual([
       { age: '40', gender: '1', name: '张三', phone: '13800000002', sid: ID },
     ]);
-    expect(h.paths()).toEqual([BOTTOM, STEP1]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.kaijianchaone]);
     expect(h.top().query).toEqual({ data: '9001' });
   });
 
@@ -99,6 +97,6 @@ describe('quick exam form', () => {
     await h.flush();
     slow.resolve(envelope(9001));
     await h.flush();
-    expect(h.paths()).toEqual([BOTTOM]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing]);
   });
 });

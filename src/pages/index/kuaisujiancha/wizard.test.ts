@@ -5,17 +5,13 @@ import type oneScreen from './kaijianchaone.model';
 import type twoScreen from './kaijianchatwo.model';
 import type threeScreen from './kaijianchathree.model';
 import type promptScreen from '../../modal/modal.model';
+import { ROUTE } from '../../../app/routes';
 
 type One = ReturnType<typeof oneScreen>;
 type Two = ReturnType<typeof twoScreen>;
 type Three = ReturnType<typeof threeScreen>;
 type Prompt = ReturnType<typeof promptScreen>;
 
-const BOTTOM = '/pages/liveroom/huanzhexiangqing/huanzhexiangqing';
-const ONE = '/pages/index/kuaisujiancha/kaijianchaone';
-const TWO = '/pages/index/kuaisujiancha/kaijianchatwo';
-const THREE = '/pages/index/kuaisujiancha/kaijianchathree';
-const PROMPT = '/pages/modal/modal';
 const INSTITUTION = { id: 3, name: '城东医院', mechanism: '城东检验中心', num: 12, detailsAddress: '某路' };
 const ITEMS = [
   { id: 7, inspectName: '血常规' },
@@ -43,8 +39,8 @@ async function wizard(
   h.reply('/inspect/findInspectVOList', [INSTITUTION]);
   h.reply('/inspect/findPmsInspectListByRm', ITEMS);
   h.reply('/inspect/findByRm', PACKS);
-  await h.open(BOTTOM);
-  await h.open({ path: ONE, query });
+  await h.open(ROUTE.huanzhexiangqing);
+  await h.open({ path: ROUTE.kaijianchaone, query });
   return h;
 }
 
@@ -174,7 +170,7 @@ describe('exam wizard: step 3', () => {
     const h = await wizard();
     await stepTwo(h);
     const draft = { list, hospital: INSTITUTION, memberId: 77 };
-    await h.open({ path: THREE, query: { datas: JSON.stringify(draft) } });
+    await h.open({ path: ROUTE.kaijianchathree, query: { datas: JSON.stringify(draft) } });
     return { h, three: h.model<Three>() };
   }
 
@@ -188,8 +184,8 @@ describe('exam wizard: step 3', () => {
     expect(posted(h, '/inspect/addKsInspectOrder')).toEqual([
       { doctorId: '1001', inspectList: '[{"id":7},{"id":7}]', memberId: '77', pharmInspectionId: '3' },
     ]);
-    expect(heard).toEqual([['JC55', THREE]]);
-    expect(h.paths().at(-1)).toBe(PROMPT);
+    expect(heard).toEqual([['JC55', ROUTE.kaijianchathree]]);
+    expect(h.paths().at(-1)).toBe(ROUTE.modal);
     expect(JSON.parse(decodeURIComponent(h.top().query.msg!))).toEqual({
       title: '提示',
       content: '提交成功，请在订单中查看!',
@@ -197,7 +193,7 @@ describe('exam wizard: step 3', () => {
     });
     h.model<Prompt>().tapRight();
     await h.flush();
-    expect(h.paths()).toEqual([BOTTOM]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing]);
   });
 
   it('"#s" stays; "提交" works again and orders a second time', async () => {
@@ -207,7 +203,12 @@ describe('exam wizard: step 3', () => {
     await h.flush();
     h.model<Prompt>().tapBackdrop();
     await h.flush();
-    expect(h.paths()).toEqual([BOTTOM, ONE, TWO, THREE]);
+    expect(h.paths()).toEqual([
+      ROUTE.huanzhexiangqing,
+      ROUTE.kaijianchaone,
+      ROUTE.kaijianchatwo,
+      ROUTE.kaijianchathree,
+    ]);
     three.submit();
     await h.flush();
     expect(posted(h, '/inspect/addKsInspectOrder')).toHaveLength(2);
@@ -220,10 +221,10 @@ describe('exam wizard: step 3', () => {
     await h.flush();
     await h.core.nav.back(2);
     await h.flush();
-    expect(h.paths()).toEqual([BOTTOM, ONE, TWO]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.kaijianchaone, ROUTE.kaijianchatwo]);
     h.core.bus.emit('modal', { msg: '#right', type: '' });
     await h.flush();
-    expect(h.paths()).toEqual([BOTTOM, ONE, TWO]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.kaijianchaone, ROUTE.kaijianchatwo]);
   });
 
   it('a slow order is sent once; a failure tells nothing and leaves the rows', async () => {
@@ -236,7 +237,11 @@ describe('exam wizard: step 3', () => {
     three.submit();
     slow.resolve(envelope(null, 500, '下单失败'));
     await h.flush();
-    expect([posted(h, '/inspect/addKsInspectOrder').length, heard, h.paths().at(-1)]).toEqual([1, 0, THREE]);
+    expect([posted(h, '/inspect/addKsInspectOrder').length, heard, h.paths().at(-1)]).toEqual([
+      1,
+      0,
+      ROUTE.kaijianchathree,
+    ]);
     expect(three.state.list).toHaveLength(2);
   });
 
@@ -246,7 +251,7 @@ describe('exam wizard: step 3', () => {
     three.remove(0);
     three.submit();
     expect(h.fakes.feedback.toasts).toEqual(['请选择要检查的项目！']);
-    await h.open({ path: THREE, query: { datas: 'not json' } });
+    await h.open({ path: ROUTE.kaijianchathree, query: { datas: 'not json' } });
     expect(h.model<Three>().state.list).toEqual([]);
   });
 });

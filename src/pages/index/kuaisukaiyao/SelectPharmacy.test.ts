@@ -2,11 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../../tests/harness/harness';
 import { envelope } from '../../../platform/fake';
 import type searchScreen from './SelectPharmacy.model';
+import { ROUTE } from '../../../app/routes';
 
 type Search = ReturnType<typeof searchScreen>;
 
-const SEARCH = '/pages/index/kuaisukaiyao/SelectPharmacy';
-const BOTTOM = '/pages/index/kuaisukaiyao/kuaisukaiyao';
 const ROWS = [{ id: 11, name: '城东药房', detailsAddress: '某路1号', distance: '0.8km' }];
 
 async function openSearch(stored: (h: Harness) => void, answer: unknown = { data: ROWS }) {
@@ -15,9 +14,9 @@ async function openSearch(stored: (h: Harness) => void, answer: unknown = { data
   h.reply('/syspharmacy/findAll', answer);
   h.reply('/umsMemberreceiveaddress/getLocation', null);
   h.fakes.location.mode = 'hold';
-  await h.open(BOTTOM);
+  await h.open(ROUTE.kuaisukaiyao);
   stored(h);
-  await h.open(SEARCH);
+  await h.open(ROUTE.selectPharmacy);
   return { h, m: h.model<Search>() };
 }
 
@@ -107,9 +106,9 @@ describe('pharmacy search', () => {
     m.pick(0);
     m.pick(0);
     await h.flush();
-    expect([heard, h.paths()]).toEqual([[ROWS[0]], [BOTTOM]]);
+    expect([heard, h.paths()]).toEqual([[ROWS[0]], [ROUTE.kuaisukaiyao]]);
     h.fakes.http.on('/syspharmacy/findAll', envelope({ data: ROWS }));
-    await h.open(SEARCH);
+    await h.open(ROUTE.selectPharmacy);
     await h.model<Search>().back();
     await h.flush();
     expect(heard).toHaveLength(1);

@@ -18,10 +18,10 @@ import {
   storeBarePosition,
   storedBarePosition,
 } from '../../../services/prescribing/position';
-import { EDITOR, PHARMACY_SEARCH } from '../../../services/prescribing/steps';
 import { pickedPharmacy } from '../../../services/prescribing/events';
 import { formContext } from '../../../app/queryCodecs';
 import { displayText } from '../../../services/displayText';
+import { ROUTE } from '../../../app/routes';
 
 export const PICKUP_MODES = [
   { value: 1, label: '到店自取' },
@@ -77,7 +77,7 @@ export default defineScreen((ctx) => {
       if (row) state.form.preliminaryDiagnosis = displayText(row.name);
     },
     xuanzeyaodian() {
-      void ctx.nav.open(PHARMACY_SEARCH);
+      void ctx.nav.open({ path: ROUTE.selectPharmacy });
     },
     comm() {
       const f = state.form;
@@ -89,7 +89,7 @@ export default defineScreen((ctx) => {
         .run(() => core.$H2.post('/precord/addUmsMember', fields))
         ?.then((order) => {
           const record = { ...(isRecord(order) ? order : {}), pharmname };
-          void ctx.nav.replace(formContext.to(EDITOR, record));
+          void ctx.nav.replace(formContext.to(ROUTE.kuaisukaiyaob, record));
         }, ctx.shownAlready);
     },
   };

@@ -2,13 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../../tests/harness/harness';
 import { deferred, envelope, type RecordedRequest } from '../../../platform/fake';
 import type formScreen from './kuaisukaiyao.model';
+import { ROUTE } from '../../../app/routes';
 
 type Form = ReturnType<typeof formScreen>;
 
-const FORM = '/pages/index/kuaisukaiyao/kuaisukaiyao';
-const SEARCH = '/pages/index/kuaisukaiyao/SelectPharmacy';
-const EDITOR = '/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob';
-const BOTTOM = '/pages/liveroom/huanzhexiangqing/huanzhexiangqing';
 const ID = '11010519491231002X';
 
 async function openForm(setup?: (h: Harness) => void) {
@@ -21,8 +18,8 @@ async function openForm(setup?: (h: Harness) => void) {
   });
   h.reply('/syspharmacy/findAll', { data: [] });
   setup?.(h);
-  await h.open(BOTTOM);
-  await h.open(FORM);
+  await h.open(ROUTE.huanzhexiangqing);
+  await h.open(ROUTE.kuaisukaiyao);
   return { h, m: h.model<Form>() };
 }
 
@@ -95,7 +92,7 @@ describe('quick prescribing form', () => {
       sid: ID,
     });
     expect(Object.keys(f!)[0]).toBe('address');
-    expect(h.paths()).toEqual([BOTTOM, EDITOR]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.kuaisukaiyaob]);
     expect(h.top().query).toEqual({
       data: JSON.stringify({ orderId: 'ks3', memberId: 'm9', pharmId: 11, pharmname: '城东药房' }),
     });
@@ -118,7 +115,7 @@ describe('quick prescribing form', () => {
     await h.flush();
     expect([h.fakes.storage.get('longitude'), h.fakes.storage.get('LONGITUDE')]).toEqual([121.47, '121.47']);
     expect(JSON.parse(h.fakes.storage.get('ADDRESS') as string).district).toBe('黄浦区');
-    await h.open(SEARCH);
+    await h.open(ROUTE.selectPharmacy);
     h.fakes.location.position = { longitude: 120.1, latitude: 30.2 };
     await h.core.nav.back();
     await h.flush();
@@ -177,11 +174,14 @@ describe('quick prescribing form', () => {
     await h.flush();
     slow.resolve(envelope(null, 500, '创建失败'));
     await h.flush();
-    expect([h.fakes.http.requests('/precord/addUmsMember').length, h.paths()]).toEqual([1, [BOTTOM, FORM]]);
+    expect([h.fakes.http.requests('/precord/addUmsMember').length, h.paths()]).toEqual([
+      1,
+      [ROUTE.huanzhexiangqing, ROUTE.kuaisukaiyao],
+    ]);
     h.reply('/precord/addUmsMember', { orderId: 'ks4' });
     m.comm();
     await h.flush();
-    expect(h.paths()).toEqual([BOTTOM, EDITOR]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.kuaisukaiyaob]);
   });
 
   it('back before the create answers: the answer opens nothing', async () => {
@@ -197,13 +197,13 @@ describe('quick prescribing form', () => {
     await h.flush();
     slow.resolve(envelope({ orderId: 'ks4' }));
     await h.flush();
-    expect(h.paths()).toEqual([BOTTOM]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing]);
   });
 
   it('back from the search without a choice keeps the pharmacy; unload drops the listener', async () => {
     const { h, m } = await openForm();
     h.core.bus.emit('XINZENGYAODIAN', { id: 11, name: '城东药房' });
-    await h.open(SEARCH);
+    await h.open(ROUTE.selectPharmacy);
     await h.core.nav.back();
     await h.flush();
     expect([m.state.form.pharmacyText, m.state.form.pharmId]).toEqual(['城东药房', 11]);

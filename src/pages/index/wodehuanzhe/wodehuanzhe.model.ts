@@ -6,9 +6,9 @@ import { rowKey } from '../../../services/intake/records';
 import { genderLine } from '../../../services/records/patients';
 import type { Rec } from '../../../services/records/record';
 import { displayText, textRows } from '../../../services/displayText';
+import { ROUTE } from '../../../app/routes';
 
 export const PAGE_SIZE = 16;
-export const DETAIL = '/pages/index/wodehuanzhe/huanzhedetail';
 /** The footer shows only past this many entries. */
 export const FOOTER_AFTER = 9;
 
@@ -52,7 +52,7 @@ export default defineScreen((ctx) => {
       void list.loadMore();
     },
     open(row: PrivateRow) {
-      void ctx.nav.open({ path: DETAIL, query: { memberId: row.memberId } });
+      void ctx.nav.open({ path: ROUTE.huanzhedetail, query: { memberId: row.memberId } });
     },
   };
 });

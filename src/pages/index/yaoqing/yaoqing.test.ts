@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../../tests/harness/harness';
 import invite, { inviteCaption, inviteTarget } from './yaoqing.model';
+import { ROUTE } from '../../../app/routes';
 
 type Invite = ReturnType<typeof invite>;
-const PATH = '/pages/index/yaoqing/yaoqing';
 
 async function openInvite(query: Record<string, string>, canvasNow = true) {
   const h = await createHarness();
-  await h.open('/pages/login/login');
-  await h.open({ path: PATH, query });
+  await h.open(ROUTE.login);
+  await h.open({ path: ROUTE.yaoqing, query });
   const m = h.model<Invite>();
   const canvas = { id: 'qrc' };
   if (canvasNow) m.setCanvas(canvas);
@@ -77,6 +77,6 @@ describe('invitation code', () => {
     const { h, m } = await openInvite({});
     m.fasong();
     await h.flush();
-    expect([h.paths(), h.fakes.http.log]).toEqual([['/pages/login/login', PATH], []]);
+    expect([h.paths(), h.fakes.http.log]).toEqual([[ROUTE.login, ROUTE.yaoqing], []]);
   });
 });

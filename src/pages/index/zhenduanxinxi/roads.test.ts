@@ -13,10 +13,8 @@ import type oneScreen from '../kuaisujiancha/kaijianchaone.model';
 import type twoScreen from '../kuaisujiancha/kaijianchatwo.model';
 import type threeScreen from '../kuaisujiancha/kaijianchathree.model';
 import type promptScreen from '../../modal/modal.model';
+import { ROUTE } from '../../../app/routes';
 
-const CHAT = '/pages/chat/chat';
-const ROOM = '/pages/liveroom/liveroom';
-const BOTTOM = '/pages/liveroom/huanzhexiangqing/huanzhexiangqing';
 const CONTEXT = {
   zhenid: 'TW9',
   memberId: 77,
@@ -85,8 +83,8 @@ describe('roads from a consultation', () => {
   it('chat "开处方": one type 6 frame, back on the chat; the next one skips the diagnosis', async () => {
     const h = await createHarness();
     serve(h);
-    await h.open(BOTTOM);
-    await h.open({ path: CHAT, query: { userinfos: JSON.stringify(CONTEXT) } });
+    await h.open(ROUTE.huanzhexiangqing);
+    await h.open({ path: ROUTE.chat, query: { userinfos: JSON.stringify(CONTEXT) } });
     const conn = h.fakes.socket.last()!;
     conn.serverOpen();
     const chat = h.model<ReturnType<typeof chatScreen>>();
@@ -99,14 +97,14 @@ describe('roads from a consultation', () => {
     const frames = conn.sent.slice(before).filter((s) => s.startsWith('#ms12#'));
     expect(typesOf(frames)).toEqual(['6']);
     expect(frames[0]!.split('#ms12#')[5]).toBe('TW9');
-    expect(h.paths()).toEqual([BOTTOM, CHAT]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.chat]);
     expect(h.fakes.http.requests('/precord/addDrugsOrder')[0]!.fields).toMatchObject({
       type: '2',
       pharmInspectionId: 'yd1',
     });
     chat.prescribe();
     await h.flush();
-    expect(h.paths().at(-1)).toBe('/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob');
+    expect(h.paths().at(-1)).toBe(ROUTE.kuaisukaiyaob);
     expect(h.top().query.laiyuan).toBe('1');
   });
 
@@ -115,8 +113,8 @@ describe('roads from a consultation', () => {
     serve(h);
     const saved = deferred<HttpResponse>();
     h.fakes.http.on('/omsring/updateUmsMemberDiagnosis', () => saved.promise);
-    await h.open(BOTTOM);
-    const chat = await h.open({ path: CHAT, query: { userinfos: JSON.stringify(CONTEXT) } });
+    await h.open(ROUTE.huanzhexiangqing);
+    const chat = await h.open({ path: ROUTE.chat, query: { userinfos: JSON.stringify(CONTEXT) } });
     const conn = h.fakes.socket.last()!;
     conn.serverOpen();
     h.model<ReturnType<typeof chatScreen>>().prescribe();
@@ -127,7 +125,7 @@ describe('roads from a consultation', () => {
     await h.flush();
     saved.resolve(envelope(null));
     await h.flush();
-    expect(h.paths()).toEqual([BOTTOM, CHAT]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.chat]);
     expect(h.top()).toBe(chat);
     expect(chat.alive).toBe(true);
     expect(conn.closed).toBe(false);
@@ -142,14 +140,14 @@ describe('roads from a consultation', () => {
     // the save happened: the chat heard it, so its next prescription skips the diagnosis
     h.model<ReturnType<typeof chatScreen>>().prescribe();
     await h.flush();
-    expect(h.paths().at(-1)).toBe('/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob');
+    expect(h.paths().at(-1)).toBe(ROUTE.kuaisukaiyaob);
   });
 
   it('chat "开检查": one type 21 frame with the order id, back on the chat', async () => {
     const h = await createHarness();
     serve(h);
-    await h.open(BOTTOM);
-    await h.open({ path: CHAT, query: { userinfos: JSON.stringify(CONTEXT) } });
+    await h.open(ROUTE.huanzhexiangqing);
+    await h.open({ path: ROUTE.chat, query: { userinfos: JSON.stringify(CONTEXT) } });
     const conn = h.fakes.socket.last()!;
     conn.serverOpen();
     const before = conn.sent.length;
@@ -169,13 +167,13 @@ describe('roads from a consultation', () => {
     const frames = conn.sent.slice(before).filter((s) => s.startsWith('#ms12#'));
     expect(typesOf(frames)).toEqual(['21']);
     expect(frames[0]!.split('#ms12#')[5]).toBe('JC55');
-    expect(h.paths()).toEqual([BOTTOM, CHAT]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.chat]);
   });
 
   it('room "开处方": one type 15 frame and "处方单发送成功！", back in the room', async () => {
     const h = await createHarness();
     serve(h);
-    await h.open(BOTTOM);
+    await h.open(ROUTE.huanzhexiangqing);
     const ctx = {
       roomID: 'ring1',
       zhenid: 7001,
@@ -185,7 +183,7 @@ describe('roads from a consultation', () => {
       cyydId: 55,
       pharmacyName: '一号药房',
     };
-    await h.open({ path: ROOM, query: { userinfos: encodeURIComponent(JSON.stringify(ctx)) } });
+    await h.open({ path: ROUTE.liveroom, query: { userinfos: encodeURIComponent(JSON.stringify(ctx)) } });
     const sock = h.fakes.socket.last()!;
     sock.serverOpen();
     const before = sock.sent.length;
@@ -199,6 +197,6 @@ describe('roads from a consultation', () => {
     const frames = sock.sent.slice(before).filter((s) => s.startsWith('#ms12#'));
     expect(typesOf(frames)).toEqual(['15']);
     expect(h.fakes.feedback.toasts).toContain('处方单发送成功！');
-    expect(h.paths()).toEqual([BOTTOM, ROOM]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.liveroom]);
   });
 });

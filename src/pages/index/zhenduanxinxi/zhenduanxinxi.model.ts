@@ -3,15 +3,18 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { diagnosticIds, nextStep } from '../../../services/prescribing/steps';
+import { diagnosticIds, nextStep, type NextScreen } from '../../../services/prescribing/steps';
 import type { Rec } from '../../../services/prescribing/records';
 import { createSubmitGuard } from '../../../services/prescribing/latest';
 import { createDiagnosisSearch } from '../../../services/prescribing/diagnosisSearch';
 import type { DiagnosisSaved } from '../../../services/prescribing/events';
 import { formContext } from '../../../app/queryCodecs';
 import { displayText } from '../../../services/displayText';
+import { ROUTE } from '../../../app/routes';
 
 export const SEARCH_MAX = 18;
+
+const NEXT: Record<NextScreen, string> = { editor: ROUTE.kuaisukaiyaob, exam: ROUTE.kaijianchaone };
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -71,7 +74,7 @@ export default defineScreen((ctx) => {
           const next = nextStep(laiyuan, s);
           if (next)
             void ctx.nav.replace({
-              path: next.path,
+              path: NEXT[next.screen],
               query: { laiyuan: next.laiyuan, ...formContext.encode(record) },
             });
           else void ctx.nav.back();

@@ -2,20 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../../tests/harness/harness';
 import { deferred, envelope, type RecordedRequest } from '../../../platform/fake';
 import type entryScreen from './zhenduanxinxi.model';
+import { ROUTE } from '../../../app/routes';
 
 type Entry = ReturnType<typeof entryScreen>;
 
-const ENTRY = '/pages/index/zhenduanxinxi/zhenduanxinxi';
-const BOTTOM = '/pages/liveroom/huanzhexiangqing/huanzhexiangqing';
-const EDITOR = '/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob';
-const STEP1 = '/pages/index/kuaisujiancha/kaijianchaone';
 const DATA = JSON.stringify({ zhenid: 'ZD9', memberId: 77, pharmId: 'C1' });
 
 async function openEntry(query: Record<string, string>) {
   const h = await createHarness();
   h.loginAs();
-  await h.open(BOTTOM);
-  await h.open({ path: ENTRY, query: { data: DATA, ...query } });
+  await h.open(ROUTE.huanzhexiangqing);
+  await h.open({ path: ROUTE.zhenduanxinxi, query: { data: DATA, ...query } });
   return { h, m: h.model<Entry>() };
 }
 
@@ -37,11 +34,11 @@ async function fillAndSave(h: Awaited<ReturnType<typeof openEntry>>['h'], m: Ent
 
 describe('diagnosis entry', () => {
   it.each([
-    [{ laiyuan: '1', s: '2' }, EDITOR, '2'],
-    [{ laiyuan: '1' }, EDITOR, '1'],
-    [{ laiyuan: '2' }, STEP1, '1'],
-    [{ laiyuan: '2', s: '2' }, STEP1, '1'],
-    [{ laiyuan: '3' }, EDITOR, '1'],
+    [{ laiyuan: '1', s: '2' }, ROUTE.kuaisukaiyaob, '2'],
+    [{ laiyuan: '1' }, ROUTE.kuaisukaiyaob, '1'],
+    [{ laiyuan: '2' }, ROUTE.kaijianchaone, '1'],
+    [{ laiyuan: '2', s: '2' }, ROUTE.kaijianchaone, '1'],
+    [{ laiyuan: '3' }, ROUTE.kuaisukaiyaob, '1'],
   ])(
     '%j: saves, tells "zhgenduan" first, then %s with laiyuan %s in its place',
     async (query, path, next) => {
@@ -53,8 +50,8 @@ describe('diagnosis entry', () => {
       expect(h.fakes.http.requests('/omsring/updateUmsMemberDiagnosis').map((r) => r.fields)).toEqual([
         { chiefComplaint: '咳嗽三天', diagnosisId: 'ZD9', diagnosticId: '5,17,' },
       ]);
-      expect(heardOn).toEqual([[BOTTOM, ENTRY]]);
-      expect(h.paths()).toEqual([BOTTOM, path]);
+      expect(heardOn).toEqual([[ROUTE.huanzhexiangqing, ROUTE.zhenduanxinxi]]);
+      expect(h.paths()).toEqual([ROUTE.huanzhexiangqing, path]);
       expect(h.top().query).toEqual({ laiyuan: next, data: DATA });
     },
   );
@@ -65,7 +62,11 @@ describe('diagnosis entry', () => {
     let heard = 0;
     h.core.bus.on('zhgenduan', () => heard++);
     await fillAndSave(h, m);
-    expect([heard, h.paths(), h.fakes.feedback.toasts]).toEqual([0, [BOTTOM, ENTRY], ['保存失败']]);
+    expect([heard, h.paths(), h.fakes.feedback.toasts]).toEqual([
+      0,
+      [ROUTE.huanzhexiangqing, ROUTE.zhenduanxinxi],
+      ['保存失败'],
+    ]);
     h.reply('/omsring/updateUmsMemberDiagnosis', null);
     m.comm();
     await h.flush();
@@ -107,7 +108,7 @@ describe('diagnosis entry', () => {
     expect(h.fakes.http.requests('/omsring/updateUmsMemberDiagnosis')).toHaveLength(1);
     answer.resolve(envelope(null));
     await h.flush();
-    expect(h.paths()).toEqual([BOTTOM, EDITOR]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.kuaisukaiyaob]);
   });
 
   it('suggestions: only the answer to the latest text applies; an emptied box sends nothing and keeps the list', async () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../../tests/harness/harness';
 import type factory from './huanzhexiangqing.model';
+import { ROUTE } from '../../../app/routes';
 
 type Sheet = ReturnType<typeof factory>;
-const PATH = '/pages/liveroom/huanzhexiangqing/huanzhexiangqing';
 
 describe('patient information sheet', () => {
   it.each([
@@ -11,13 +11,13 @@ describe('patient information sheet', () => {
     ['the system back', (h: Awaited<ReturnType<typeof createHarness>>) => void h.core.nav.systemBack()],
   ])('%s returns to the screen below and nothing is asked of the server', async (_name, leave) => {
     const h = await createHarness();
-    await h.open('/pages/share/share');
+    await h.open(ROUTE.share);
     const before = h.fakes.http.requests().length;
-    await h.open(PATH);
+    await h.open(ROUTE.huanzhexiangqing);
     expect(h.model<Sheet>().state.title).toBe('患者信息');
     leave(h);
     await h.flush();
-    expect(h.paths()).toEqual(['/pages/share/share']);
+    expect(h.paths()).toEqual([ROUTE.share]);
     expect(h.fakes.http.requests()).toHaveLength(before);
   });
 });

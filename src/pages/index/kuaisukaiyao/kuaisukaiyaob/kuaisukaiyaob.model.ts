@@ -24,11 +24,11 @@ import {
 import { isRecord, recordRows, type Rec } from '../../../../services/prescribing/records';
 import { createLatest, createSubmitGuard } from '../../../../services/prescribing/latest';
 import { storeAddressedPosition } from '../../../../services/prescribing/position';
-import { HISTORY, PHARMACY_SEARCH, SHEET } from '../../../../services/prescribing/steps';
 import { pickedPharmacy, type QuotedPrescription } from '../../../../services/prescribing/events';
 import { PHARMACY_PROMPT } from '../../../../services/prescribing/quickForms';
 import { formContext } from '../../../../app/queryCodecs';
 import { displayText } from '../../../../services/displayText';
+import { ROUTE } from '../../../../app/routes';
 
 export const PICKUP_MODES = [
   { value: 1, label: '患者自取' },
@@ -137,10 +137,10 @@ export default defineScreen((ctx) => {
       closePicker(state.picker);
     },
     xuanzeyaodian() {
-      void ctx.nav.open(PHARMACY_SEARCH);
+      void ctx.nav.open({ path: ROUTE.selectPharmacy });
     },
     lishichufang() {
-      void ctx.ask('yinyong', formContext.to(HISTORY, state.record), (payload) => {
+      void ctx.ask('yinyong', formContext.to(ROUTE.lishichufang, state.record), (payload) => {
         const p: QuotedPrescription = isRecord(payload) ? { data: payload.data } : { data: undefined };
         state.commlist.push(...quotedLines(p.data));
       });
@@ -171,7 +171,7 @@ export default defineScreen((ctx) => {
       void guard.run(start)?.then(
         () =>
           void ctx.nav.replace({
-            path: SHEET,
+            path: ROUTE.yaofanag,
             query: { id: displayText(r.orderId), laiyuan: state.laiyuan },
           }),
         ctx.shownAlready,

@@ -3,14 +3,11 @@ import { createHarness, type Harness } from '../../../../../tests/harness/harnes
 import { deferred, envelope, type RecordedRequest } from '../../../../platform/fake';
 import type editorScreen from './kuaisukaiyaob.model';
 import type historyScreen from './lishichufang.model';
+import { ROUTE } from '../../../../app/routes';
 
 type Editor = ReturnType<typeof editorScreen>;
 type History = ReturnType<typeof historyScreen>;
 
-const EDITOR = '/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob';
-const HISTORY = '/pages/index/kuaisukaiyao/kuaisukaiyaob/lishichufang';
-const SHEET = '/pages/gerenzhongxin/wodedingdan/yaofanag';
-const BOTTOM = '/pages/liveroom/huanzhexiangqing/huanzhexiangqing';
 const CONSULT = { zhenid: 'ZD9', orderId: 'od7', memberId: 77, pharmId: 'yd1', pharmname: '城东药房' };
 
 async function openEditor(query: Record<string, string>, setup?: (h: Harness) => void) {
@@ -22,8 +19,8 @@ async function openEditor(query: Record<string, string>, setup?: (h: Harness) =>
     city: '上海市',
     districtc: '黄浦区',
   });
-  await h.open(BOTTOM);
-  await h.open({ path: EDITOR, query });
+  await h.open(ROUTE.huanzhexiangqing);
+  await h.open({ path: ROUTE.kuaisukaiyaob, query });
   return { h, m: h.model<Editor>() };
 }
 
@@ -83,7 +80,7 @@ describe('prescription editor: submit', () => {
           '[{"id":"0","num":"2","usages":"口服","frequency":"每天三次","dosage":"1","drunit":"片","useDays":"7"}]',
       },
     ]);
-    expect(h.paths()).toEqual([BOTTOM, SHEET]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.yaofanag]);
     expect(h.top().query).toEqual({ id: 'ks3', laiyuan: '' });
   });
 
@@ -112,7 +109,7 @@ describe('prescription editor: submit', () => {
       orderId: 'od7',
     });
     expect(f!.drugMethod).toBe('2');
-    expect(h.paths()).toEqual([BOTTOM, SHEET]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.yaofanag]);
     expect(h.top().query).toEqual({ id: 'od7', laiyuan: '2' });
   });
 
@@ -131,7 +128,7 @@ describe('prescription editor: submit', () => {
     m.comm();
     await h.flush();
     expect(posted(h, '/precord/addDrugsOrder')).toHaveLength(2);
-    expect(h.paths()).toEqual([BOTTOM, SHEET]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.yaofanag]);
   });
 
   it('back before the order answers: the answer opens no sheet', async () => {
@@ -145,7 +142,7 @@ describe('prescription editor: submit', () => {
     await h.flush();
     slow.resolve(envelope(null));
     await h.flush();
-    expect(h.paths()).toEqual([BOTTOM]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing]);
   });
 
   it('with a partner domain: the partner host and the partner doctor id', async () => {
@@ -344,13 +341,13 @@ describe('quoting earlier prescriptions', () => {
   it('back without quoting, then a quote: the lines are appended once, after the own ones', async () => {
     const { h, m } = await openWithHistory();
     await visit(h, m);
-    expect(h.paths()).toEqual([BOTTOM, EDITOR, HISTORY]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.kuaisukaiyaob, ROUTE.lishichufang]);
     await h.model<History>().back();
     await h.flush();
     const history = await visit(h, m);
     history.quote(0);
     await h.flush();
-    expect(h.paths()).toEqual([BOTTOM, EDITOR]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.kuaisukaiyaob]);
     expect(m.state.commlist.map((l) => [l.id, l.num])).toEqual([
       ['0', '2'],
       [88, 3],
