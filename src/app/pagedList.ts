@@ -1,7 +1,7 @@
 // The paging rule shared by the lists: page 1 empties the list and replaces it, later pages append.
 
 import { reactive } from 'vue';
-import { recordOf, recordRows } from '../services/intake/records';
+import { recordOf, recordRows } from '../services/rows';
 
 export interface PageResult<T> {
   dataList: T[];

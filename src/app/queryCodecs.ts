@@ -11,7 +11,8 @@
 import { decodeQuery, parseJson } from './screen';
 import type { Query } from './target';
 import type { ServerId, SysDoctorServicePack } from './events';
-import { isRecord, type ConsultOrderItem } from '../services/intake/records';
+import { isRecord } from '../services/rows';
+import type { ConsultOrderItem } from '../services/intake/queue';
 
 /** What a receiver gets: the sender's fields, each still to be checked. */
 export type Received<T> = { [K in keyof T]?: unknown } & Record<string, unknown>;

@@ -3,7 +3,7 @@
 
 import type { Platform } from '../platform/ports';
 import { codeOf } from './util';
-import { isRecord } from './intake/records';
+import { isRecord } from './rows';
 
 export enum UploadStatus {
   Uploaded = 1,

@@ -5,7 +5,7 @@
 import { reactive } from 'vue';
 import type { EventBus } from '../../app/bus';
 import type { AppEvents, CommentRow } from '../../app/events';
-import { recordRows } from '../../services/intake/records';
+import { recordRows } from '../../services/rows';
 import { displayText } from '../../services/displayText';
 
 export type LayerId = 'comment' | 'input-box';

@@ -15,7 +15,7 @@ import type { SysDoctorServicePack } from '../../app/events';
 import { adviceRequest, formContext, servicePacks } from '../../app/queryCodecs';
 import { UploadStatus } from '../../services/upload';
 import { isNullOrEmpty, never } from '../../services/util';
-import { recordRows } from '../../services/intake/records';
+import { recordRows } from '../../services/rows';
 import {
   adviceFrame,
   examFrame,

@@ -5,7 +5,7 @@ import type { ScreenContext } from '../../app/screen';
 import { isNullOrEmpty } from '../../services/util';
 import { createIntakePoller, type IntakePoller } from '../../services/intake/poller';
 import { tickActions, type PendingCounts } from '../../services/intake/counts';
-import { recordRows } from '../../services/intake/records';
+import { recordRows } from '../../services/rows';
 import type { OmsImageTextAppVO, OmsRing } from '../../services/intake/cards';
 import type { CallRing } from './callRing';
 

@@ -3,7 +3,7 @@
 
 import type { ScreenContext } from '../../app/screen';
 import { dialogRequest } from '../../app/queryCodecs';
-import type { ConsultOrderItem } from '../../services/intake/records';
+import type { ConsultOrderItem } from '../../services/intake/queue';
 import { ROUTE } from '../../app/routes';
 
 /** The refusal-reason dialog's request. */

@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { ScreenBack, ScreenContext } from '../../app/screen';
 import { orderItem } from '../../app/queryCodecs';
-import { recordOf } from '../../services/intake/records';
+import { recordOf } from '../../services/rows';
 import type { Rec } from '../../services/records/record';
 import { asText } from '../../services/displayText';
 import { ROUTE } from '../../app/routes';

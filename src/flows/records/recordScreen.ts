@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { ScreenBack, ScreenContext } from '../../app/screen';
 import { dialogRequest, orderItem } from '../../app/queryCodecs';
-import { recordOf } from '../../services/intake/records';
+import { recordOf } from '../../services/rows';
 import {
   followState,
   historySections,

@@ -34,7 +34,7 @@ import {
 } from '../../components/chat/entries';
 import { genderOrBlank } from '../../services/gender';
 import { formValue } from '../../services/request';
-import { recordRows } from '../../services/intake/records';
+import { recordRows } from '../../services/rows';
 import { asText, orNone } from '../../services/displayText';
 import { ROUTE } from '../../app/routes';
 

@@ -14,7 +14,7 @@ import { createPartnerSteps } from '../../flows/intake/partnerSteps';
 import { createCallRing } from '../../flows/intake/callRing';
 import { createHomeQueues } from '../../flows/intake/homeQueues';
 import { onHomeShow } from '../../services/intake/push';
-import { recordOf } from '../../services/intake/records';
+import { recordOf } from '../../services/rows';
 import { imageTextCard, ringCard, type OmsImageTextAppVO, type OmsRing } from '../../services/intake/cards';
 import { DEFAULT_AVATAR } from '../../services/avatar';
 import { displayText, textRows } from '../../services/displayText';

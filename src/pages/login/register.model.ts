@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { stepOne, type StepOneRecord } from '../../app/queryCodecs';
 import type { ModalEditClick } from '../../components/modal/modalEdit';
-import { recordRows } from '../../services/intake/records';
+import { recordRows } from '../../services/rows';
 import { displayText } from '../../services/displayText';
 import { ROUTE } from '../../app/routes';
 

@@ -3,7 +3,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { recordRows } from '../../services/intake/records';
+import { recordRows } from '../../services/rows';
 import { UploadStatus } from '../../services/upload';
 import {
   buildPushRequest,

@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { recordRows } from '../../services/intake/records';
+import { recordRows } from '../../services/rows';
 import {
   buildQuery,
   DEFAULT_START,

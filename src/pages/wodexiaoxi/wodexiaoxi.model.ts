@@ -6,7 +6,7 @@ import { defineScreen } from '../../app/screen';
 import { genderOrBlank } from '../../services/gender';
 import { isNullOrEmpty, never } from '../../services/util';
 import { createPagedList, MORE } from '../../app/pagedList';
-import { isRecord, rowKey } from '../../services/intake/records';
+import { isRecord, rowKey } from '../../services/rows';
 import {
   actionOf,
   badgeOf,

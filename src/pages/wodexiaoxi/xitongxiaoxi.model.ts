@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { createPagedList } from '../../app/pagedList';
-import { rowKey } from '../../services/intake/records';
+import { rowKey } from '../../services/rows';
 import { displayText } from '../../services/displayText';
 
 export const PAGE_SIZE = 16;

@@ -2,7 +2,7 @@
 // consultations) and the cards they draw: only checked texts, and the record the
 // card's buttons act on.
 
-import { rowKey } from './records';
+import { rowKey } from '../rows';
 import { displayText } from '../displayText';
 
 export interface OmsRing {

@@ -1,7 +1,11 @@
-// The fields every row of the expert and offline queues draws.
+// The rows of the intake lists: the record the next screen gets, and the fields every row
+// of the expert and offline queues draws.
 
-import { rowKey, type ConsultOrderItem } from './records';
+import { rowKey } from '../rows';
 import { displayText } from '../displayText';
+
+/** A row of the expert, offline and service-record lists; the next screen gets it whole. */
+export type ConsultOrderItem = Record<string, unknown> & { id?: unknown; ly?: unknown; yuming?: unknown };
 
 /** A queue row as drawn; `pending` (sate 0) offers refuse and accept. */
 export interface QueueRow {

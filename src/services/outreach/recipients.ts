@@ -2,7 +2,7 @@
 // and the pager of step 2, which ticks every patient found and keeps the count.
 
 import { maleElseFemale } from '../gender';
-import { recordOf, recordRows } from '../intake/records';
+import { recordOf, recordRows } from '../rows';
 import type { Fields } from '../request';
 import { displayText } from '../displayText';
 

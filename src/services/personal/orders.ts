@@ -1,7 +1,7 @@
 // The doctor's orders: the five kinds, their state badges, and what a tapped order hands on.
 
 import { codeOf, isNullOrEmpty } from '../util';
-import { recordOf, recordRows } from '../intake/records';
+import { recordOf, recordRows } from '../rows';
 
 export type OrderKind = 0 | 1 | 2 | 3 | 4;
 export const DRUG: OrderKind = 0;

@@ -3,7 +3,8 @@
 
 import type { Fields } from '../request';
 import { createLatest } from './latest';
-import { recordRows, type Rec } from './records';
+import { recordRows } from '../rows';
+import type { Rec } from './records';
 
 export interface SuggestionBox {
   suggestions: Rec[];

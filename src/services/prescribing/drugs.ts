@@ -1,7 +1,7 @@
 // Drug lines of a prescription: the two wheel lists, the form's add check, the
 // wire form `drugsList`, and the wheel position the two lists share.
 
-import { recordRows } from '../intake/records';
+import { recordRows } from '../rows';
 
 export const ROUTES = [
   '口服',

@@ -1,6 +1,6 @@
 // The bus events of prescribing and exam ordering, with their payloads.
 
-import { isRecord } from './records';
+import { isRecord } from '../rows';
 import { displayText } from '../displayText';
 
 /** "zhgenduan": a diagnosis was saved; the payload is not read. */

@@ -1,7 +1,8 @@
 // Exam items and packages: duplicates by id, the package join, row numbers and
 // the wire form of the items.
 
-import { isRecord, recordRows, type Rec } from './records';
+import { isRecord, recordRows } from '../rows';
+import type { Rec } from './records';
 
 /** Whether a chosen list already holds an entry with this `id`. */
 export const hasId = (list: readonly Rec[], entry: Rec): boolean => list.some((x) => x.id === entry.id);

@@ -3,7 +3,8 @@
 // under "LONGITUDE"/"LATITUDE", and the address record as JSON text under "ADDRESS".
 
 import type { LocationPort, StoragePort, StoredValue } from '../../platform/ports';
-import { isRecord, type Rec } from './records';
+import { isRecord } from '../rows';
+import type { Rec } from './records';
 
 /** The keys this module owns. */
 export const POSITION_KEYS = {

@@ -1,9 +1,7 @@
 // Reading the server's and the query's records through the shared row guard:
 // only record rows count, and anything that is not a list is an empty one.
 
-import { isRecord, recordRows } from '../intake/records';
-
-export { isRecord, recordRows };
+import { isRecord, recordRows } from '../rows';
 
 export type Rec = Record<string, unknown>;
 

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { adviceEntry } from '../../../app/queryCodecs';
-import { recordRows, rowKey } from '../../../services/intake/records';
+import { recordRows, rowKey } from '../../../services/rows';
 import type { DoctorAdvice } from '../../../services/consultation/advice';
 import { displayText } from '../../../services/displayText';
 import { ROUTE } from '../../../app/routes';

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import type { Fields } from '../../../services/request';
-import { isRecord } from '../../../services/intake/records';
+import { isRecord } from '../../../services/rows';
 import { UploadStatus } from '../../../services/upload';
 import { PICKERS, SLOTS, type PickerId } from '../../../services/personal/profile';
 

@@ -5,7 +5,7 @@ import { defineScreen } from '../../../app/screen';
 import { chatContext, formContext } from '../../../app/queryCodecs';
 import { createPagedList, type PagedList } from '../../../app/pagedList';
 import { createPartnerSteps } from '../../../flows/intake/partnerSteps';
-import { recordOf, recordRows } from '../../../services/intake/records';
+import { recordOf, recordRows } from '../../../services/rows';
 import {
   chatContextOf,
   drugHandOn,

@@ -3,7 +3,8 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { isRecord, recordRows, type Rec } from '../../../services/prescribing/records';
+import { isRecord, recordRows } from '../../../services/rows';
+import type { Rec } from '../../../services/prescribing/records';
 import type { PrescriptionSent } from '../../../services/prescribing/events';
 import { displayText } from '../../../services/displayText';
 

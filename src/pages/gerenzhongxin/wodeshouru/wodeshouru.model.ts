@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import type { DateTimeChange } from '../../../components/dateTimePicker/dateTime';
-import { recordOf } from '../../../services/intake/records';
+import { recordOf } from '../../../services/rows';
 import { createPagedList } from '../../../app/pagedList';
 import { monthEnd } from '../../../services/personal/account';
 

@@ -2,7 +2,7 @@
 
 import { markRaw, reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { recordOf, recordRows } from '../../../services/intake/records';
+import { recordOf, recordRows } from '../../../services/rows';
 import { codeOf } from '../../../services/util';
 import { homeDoctorId } from '../../../services/personal/account';
 import { ROUTE } from '../../../app/routes';

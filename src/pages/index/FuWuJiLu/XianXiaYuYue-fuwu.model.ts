@@ -2,7 +2,8 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { createRowGuard, type ConsultOrderItem } from '../../../services/intake/records';
+import { createRowGuard } from '../../../services/rows';
+import type { ConsultOrderItem } from '../../../services/intake/queue';
 import { orderItem } from '../../../app/queryCodecs';
 import { ROUTE } from '../../../app/routes';
 

@@ -5,7 +5,7 @@ import { defineScreen } from '../../../app/screen';
 import { isNullOrEmpty } from '../../../services/util';
 import { createPagedList } from '../../../app/pagedList';
 import { createPartnerSteps } from '../../../flows/intake/partnerSteps';
-import { type ConsultOrderItem } from '../../../services/intake/records';
+import type { ConsultOrderItem } from '../../../services/intake/queue';
 import { queueRow, type QueueRow } from '../../../services/intake/queue';
 import { askReason, confirmRefusal } from '../../../flows/intake/refusal';
 import { dialogRequest, orderItem } from '../../../app/queryCodecs';

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { createPagedList } from '../../../app/pagedList';
-import { rowKey } from '../../../services/intake/records';
+import { rowKey } from '../../../services/rows';
 import { genderAge } from '../../../services/records/record';
 import { displayText } from '../../../services/displayText';
 import { ROUTE } from '../../../app/routes';

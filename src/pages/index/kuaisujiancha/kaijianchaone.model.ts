@@ -2,7 +2,8 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { recordRows, type Rec } from '../../../services/prescribing/records';
+import { recordRows } from '../../../services/rows';
+import type { Rec } from '../../../services/prescribing/records';
 import { badgeOf } from '../../../services/prescribing/exam';
 import { examInstitution, formContext } from '../../../app/queryCodecs';
 import { displayText } from '../../../services/displayText';

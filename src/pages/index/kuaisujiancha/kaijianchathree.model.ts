@@ -3,7 +3,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { isRecord } from '../../../services/prescribing/records';
+import { isRecord } from '../../../services/rows';
 import { inspectList, readDraft } from '../../../services/prescribing/exam';
 import { createSubmitGuard } from '../../../services/prescribing/latest';
 import type { ExamOrdered } from '../../../services/prescribing/events';

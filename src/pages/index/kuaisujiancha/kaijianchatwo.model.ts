@@ -3,7 +3,8 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { isRecord, recordRows, type Rec } from '../../../services/prescribing/records';
+import { isRecord, recordRows } from '../../../services/rows';
+import type { Rec } from '../../../services/prescribing/records';
 import { hasId, joinPackages, type ExamDraft } from '../../../services/prescribing/exam';
 import { createLatest } from '../../../services/prescribing/latest';
 import { examDraft, examInstitution } from '../../../app/queryCodecs';

@@ -10,7 +10,8 @@ import {
   quickPrescribingFields,
   type PatientText,
 } from '../../../services/prescribing/quickForms';
-import { isRecord, type Rec } from '../../../services/prescribing/records';
+import { isRecord } from '../../../services/rows';
+import type { Rec } from '../../../services/prescribing/records';
 import { createSubmitGuard } from '../../../services/prescribing/latest';
 import { createDiagnosisSearch } from '../../../services/prescribing/diagnosisSearch';
 import {

@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { recordOf, recordRows } from '../../../services/intake/records';
+import { recordOf, recordRows } from '../../../services/rows';
 import { genderOrBlank } from '../../../services/gender';
 import { dealingText } from '../../../services/records/patients';
 import { displayText, orNone } from '../../../services/displayText';

@@ -2,7 +2,7 @@
 
 import { defineScreen } from '../../../app/screen';
 import { createPagedList } from '../../../app/pagedList';
-import { rowKey } from '../../../services/intake/records';
+import { rowKey } from '../../../services/rows';
 import { genderLine } from '../../../services/records/patients';
 import type { Rec } from '../../../services/records/record';
 import { displayText, textRows } from '../../../services/displayText';

@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen, type Query } from '../../../../app/screen';
-import { recordOf } from '../../../../services/intake/records';
+import { recordOf } from '../../../../services/rows';
 import { examsOf } from '../../../../services/personal/orders';
 
 export default defineScreen((ctx) => {

@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen, type Query } from '../../../../app/screen';
-import { recordOf } from '../../../../services/intake/records';
+import { recordOf } from '../../../../services/rows';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;

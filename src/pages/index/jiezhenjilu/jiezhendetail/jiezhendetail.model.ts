@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../../app/screen';
 import { createPagedList } from '../../../../app/pagedList';
-import { recordOf, recordRows } from '../../../../services/intake/records';
+import { recordOf, recordRows } from '../../../../services/rows';
 import { displayText } from '../../../../services/displayText';
 
 export interface DetailEntry {

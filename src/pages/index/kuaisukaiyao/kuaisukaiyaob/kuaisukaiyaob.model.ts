@@ -21,7 +21,8 @@ import {
   type PickerKind,
   type PrescriptionLine,
 } from '../../../../services/prescribing/drugs';
-import { isRecord, recordRows, type Rec } from '../../../../services/prescribing/records';
+import { isRecord, recordRows } from '../../../../services/rows';
+import type { Rec } from '../../../../services/prescribing/records';
 import { createLatest, createSubmitGuard } from '../../../../services/prescribing/latest';
 import { storeAddressedPosition } from '../../../../services/prescribing/position';
 import { pickedPharmacy, type QuotedPrescription } from '../../../../services/prescribing/events';

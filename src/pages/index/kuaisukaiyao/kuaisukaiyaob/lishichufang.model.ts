@@ -3,7 +3,8 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../../app/screen';
-import { recordRows, type Rec } from '../../../../services/prescribing/records';
+import { recordRows } from '../../../../services/rows';
+import type { Rec } from '../../../../services/prescribing/records';
 import { quotedLines } from '../../../../services/prescribing/drugs';
 import type { QuotedPrescription } from '../../../../services/prescribing/events';
 import { formContext } from '../../../../app/queryCodecs';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordRows, rowKey } from './records';
+import { recordRows, rowKey } from './rows';
 
 describe('record rows of a list answer', () => {
   it.each([

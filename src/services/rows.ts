@@ -1,6 +1,6 @@
-// The guard every drawn list goes through, and the rows of the intake lists.
+// The guard every drawn list goes through, and the keys and tap guard of drawn rows.
 
-import { displayText } from '../displayText';
+import { displayText } from './displayText';
 
 /** A record: an object that is neither null nor a list. */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -21,9 +21,6 @@ export function recordRows<T extends object = Record<string, unknown>>(raw: unkn
 /** A key for a drawn row that stays unique when ids repeat or are missing. */
 export const rowKey = (row: Record<string, unknown>, index: number): string =>
   index + ':' + displayText(row.id);
-
-/** A row of the expert, offline and service-record lists; the next screen gets it whole. */
-export type ConsultOrderItem = Record<string, unknown> & { id?: unknown; ly?: unknown; yuming?: unknown };
 
 /** A short guard: a tap on a button inside a row must not also act as a row tap. */
 export function createRowGuard(
