@@ -96,7 +96,7 @@ export default defineScreen((ctx) => {
       if (!guard.open()) return;
       const sates = item.sates;
       if (sates === 4) {
-        core.platform.feedback.toast('该订单已关闭');
+        core.util.notice('该订单已关闭');
         return;
       }
       if (sates === 3) return;
