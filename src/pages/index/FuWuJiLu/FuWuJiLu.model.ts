@@ -45,6 +45,7 @@ export default defineScreen((ctx) => {
   const guard = createRowGuard(ctx.timers, 500);
   const paged = (path: string) =>
     createPagedList<ConsultOrderItem>({
+      emptyOn: 'answer',
       fetch: (pageNum) =>
         core.$H2.post(path, { id: String(core.UserInfos.getMemberId()), pageNum, pageSize: PAGE_SIZE }),
     });
