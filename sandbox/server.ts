@@ -4,7 +4,6 @@
 
 import http from 'node:http';
 import https from 'node:https';
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -24,6 +23,7 @@ import {
 } from './kit';
 import { MODULES } from './api';
 import { parseMultipart } from './multipart';
+import { MIME, staticFile } from './staticFiles';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -81,21 +81,6 @@ function send(
   res.end(body);
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-  '.json': 'application/json',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.apk': 'application/vnd.android.package-archive',
-};
-
 /** A file with byte ranges, as video elements ask for them. */
 function sendRange(req: http.IncomingMessage, res: http.ServerResponse, file: ServedFile): void {
   const size = file.bytes.length;
@@ -120,11 +105,16 @@ function sendRange(req: http.IncomingMessage, res: http.ServerResponse, file: Se
   res.end(file.bytes.subarray(start, end + 1));
 }
 
-function serveFile(res: http.ServerResponse, root: string, urlPath: string): boolean {
-  const rel = path.normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
-  const file = path.join(root, rel);
-  if (!file.startsWith(root) || !fs.existsSync(file) || !fs.statSync(file).isFile()) return false;
-  send(res, 200, fs.readFileSync(file), MIME[path.extname(file)] ?? 'application/octet-stream');
+function serveFile(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  root: string,
+  urlPath: string,
+): boolean {
+  const found = staticFile(root, urlPath, req.headers['accept-encoding']);
+  if (!found) return false;
+  res.writeHead(200, { ...CORS, ...found.headers });
+  res.end(found.body);
   return true;
 }
 
@@ -248,7 +238,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       if (req.method === 'OPTIONS') return send(res, 204, '');
       if (url.pathname.startsWith('/__control/')) return void controlRoute(req, res, url.pathname.slice(11));
       if (kind === 'web') {
-        if (serveFile(res, pagesDir, url.pathname)) return;
+        if (serveFile(req, res, pagesDir, url.pathname)) return;
         // update packages: any bytes will do for the installer hand-off
         if (/^\/download\/[\w.-]+\.apk$/.test(url.pathname))
           return send(res, 200, Buffer.alloc(150_000, 7), MIME['.apk']);
@@ -260,13 +250,14 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
           });
           return;
         }
-        if (appDir && serveFile(res, appDir, url.pathname === '/' ? '/index.html' : url.pathname)) return;
+        if (appDir && serveFile(req, res, appDir, url.pathname === '/' ? '/index.html' : url.pathname))
+          return;
         return send(res, 404, 'not found', 'text/plain');
       }
       if (url.pathname.startsWith('/img/')) {
         const up = state.uploads.get(url.pathname.slice(5));
         if (up) return send(res, 200, up.bytes, up.type);
-        if (serveFile(res, path.join(pagesDir, 'img'), url.pathname.slice(4))) return;
+        if (serveFile(req, res, path.join(pagesDir, 'img'), url.pathname.slice(4))) return;
         return send(res, 404, 'not found', 'text/plain');
       }
       if (kind === 'partner') {

@@ -1,6 +1,7 @@
 // npm run bench: entry-route weight and time to the entry screen, beside a bare
-// Vue 3 app built the same way (the floor); then the subsystem benches.
-import http from 'node:http';
+// Vue 3 app built the same way that draws the entry's top picture (the floor), both
+// served compressed; the same two under Lighthouse's mobile profile; then the
+// subsystem benches.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -9,6 +10,8 @@ import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { precompress } from './build-plugins';
+import { benchLighthouse, serveBuild } from './bench-lighthouse';
 
 const RUNS = 9;
 const out = path.resolve('.bench');
@@ -19,7 +22,7 @@ async function buildBoth(): Promise<void> {
     root: path.resolve('bench/floor'),
     configFile: false,
     base: './',
-    plugins: [vue()],
+    plugins: [vue(), precompress()],
     define: {
       __VUE_OPTIONS_API__: 'false',
       __VUE_PROD_DEVTOOLS__: 'false',
@@ -28,50 +31,32 @@ async function buildBoth(): Promise<void> {
     logLevel: 'warn',
     build: { outDir: path.join(out, 'floor'), emptyOutDir: true },
   });
-}
-
-function serve(dir: string): Promise<{ url: string; close(): void }> {
-  const server = http.createServer((req, res) => {
-    const p = new URL(req.url ?? '/', 'http://x').pathname;
-    const file = path.join(dir, p === '/' ? 'index.html' : p);
-    if (!file.startsWith(dir) || !fs.existsSync(file)) {
-      res.writeHead(404).end();
-      return;
-    }
-    const type = file.endsWith('.js')
-      ? 'text/javascript'
-      : file.endsWith('.css')
-        ? 'text/css'
-        : file.endsWith('.html')
-          ? 'text/html'
-          : 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type }).end(fs.readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({
-        url: `http://127.0.0.1:${(server.address() as { port: number }).port}/`,
-        close: () => server.close(),
-      }),
-    ),
-  );
+  // the floor draws the entry's top picture, the same file
+  const top = 'static/judge/top.png';
+  fs.mkdirSync(path.dirname(path.join(out, 'floor', top)), { recursive: true });
+  fs.copyFileSync(path.join('public', top), path.join(out, 'floor', top));
 }
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
 
 async function measure(dir: string, selector: string) {
-  const site = await serve(dir);
+  const site = await serveBuild(dir);
   const browser = await chromium.launch({ executablePath: findChromium(false), args: CHROMIUM_ARGS });
   const times: number[] = [];
-  const bytes = { js: 0, css: 0 };
+  const paints: number[] = [];
+  const bytes = { html: 0, js: 0, css: 0 };
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.addInitScript((sel: string) => {
-      const w = window as unknown as { __drawnAt?: number };
+      const w = window as unknown as { __drawnAt?: number; __paintedAt?: number };
       new MutationObserver(() => {
         if (w.__drawnAt === undefined && document.querySelector(sel)) w.__drawnAt = performance.now();
       }).observe(document, { childList: true, subtree: true });
+      // the entry on screen: its largest paint, whoever drew it
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__paintedAt = e.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
     }, selector);
     // the version check answers as a current server would
     await page.route('**/sysdoctor/findUpgradedVersionVO', (route) =>
@@ -81,9 +66,16 @@ async function measure(dir: string, selector: string) {
       }),
     );
     await page.goto(site.url);
-    await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined);
-    const drawnAt = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt);
+    await page.waitForFunction(() => {
+      const w = window as unknown as { __drawnAt?: number; __paintedAt?: number };
+      return w.__drawnAt !== undefined && w.__paintedAt !== undefined && document.readyState === 'complete';
+    });
+    const { drawnAt, paintedAt } = await page.evaluate(() => {
+      const w = window as unknown as { __drawnAt: number; __paintedAt: number };
+      return { drawnAt: w.__drawnAt, paintedAt: w.__paintedAt };
+    });
     times.push(drawnAt);
+    paints.push(paintedAt);
     if (i === 0) {
       // what the entry screen needed: every file requested before it was drawn
       const loaded = await page.evaluate(
@@ -94,10 +86,12 @@ async function measure(dir: string, selector: string) {
             .map((e) => new URL(e.name).pathname),
         drawnAt,
       );
-      for (const p of loaded) {
-        const file = path.join(dir, p);
+      for (const p of ['/', ...loaded]) {
+        const file = path.join(dir, p === '/' ? 'index.html' : p);
         if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) continue;
         const gz = zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+        // the page itself, with the styles the build writes into it
+        if (p === '/') bytes.html += gz;
         if (p.endsWith('.js')) bytes.js += gz;
         if (p.endsWith('.css')) bytes.css += gz;
       }
@@ -106,24 +100,35 @@ async function measure(dir: string, selector: string) {
   }
   await browser.close();
   site.close();
-  return { ...bytes, ms: median(times) };
+  return { ...bytes, ms: median(times), painted: median(paints) };
 }
 
 await buildBoth();
-const app = await measure(path.join(out, 'app'), 'section.screen[data-route="/pages/guide/judge"] img');
+// the app's own entry screen, drawn by its script (index.html's drawing of it is outside #app)
+const app = await measure(path.join(out, 'app'), '#app section.screen[data-route="/pages/guide/judge"] img');
 const floor = await measure(path.join(out, 'floor'), '#floor-drawn');
 const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) + '×' : '–');
-console.log('\nEntry route (gzip bytes) and time to the entry screen drawn, median of ' + RUNS + ' runs\n');
+console.log(
+  '\nEntry route (gzip bytes fetched before the script drew the entry) and times to the entry, median of ' +
+    RUNS +
+    ' runs\n',
+);
 console.log('| measure | app | floor | ratio |');
 console.log('|---|---|---|---|');
+console.log(`| HTML | ${app.html} | ${floor.html} | ${ratio(app.html, floor.html)} |`);
 console.log(`| JS | ${app.js} | ${floor.js} | ${ratio(app.js, floor.js)} |`);
 console.log(`| CSS | ${app.css} | ${floor.css} | ${ratio(app.css, floor.css)} |`);
 console.log(
   `| JS + CSS | ${app.js + app.css} | ${floor.js + floor.css} | ${ratio(app.js + app.css, floor.js + floor.css)} |`,
 );
 console.log(
-  `| time to entry drawn (ms) | ${app.ms.toFixed(1)} | ${floor.ms.toFixed(1)} | ${ratio(app.ms, floor.ms)} |`,
+  `| entry on screen, largest paint (ms) | ${app.painted.toFixed(1)} | ${floor.painted.toFixed(1)} | ${ratio(app.painted, floor.painted)} |`,
 );
+console.log(
+  `| entry drawn by the script (ms) | ${app.ms.toFixed(1)} | ${floor.ms.toFixed(1)} | ${ratio(app.ms, floor.ms)} |`,
+);
+
+await benchLighthouse(path.join(out, 'app'), path.join(out, 'floor'), out);
 
 // the records bench reuses the test-mode build the chat bench has just made
 for (const [extra, ...args] of [

@@ -9,4 +9,4 @@ const vite = await createServer({ mode: 'sandbox', server: { host: '127.0.0.1', 
 await vite.listen();
 const url = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
 console.log(`\nKelvora医生端 (dev, hot reload) is running: open ${url} in a phone-sized browser window.`);
-console.log('Control commands: npm run sandbox -- <command> (see README). Ctrl+C stops.');
+console.log('Control commands: npm run sandbox -- <command> (see sandbox/README.md). Ctrl+C stops.');

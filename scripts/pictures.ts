@@ -1,8 +1,10 @@
 // npm run pictures: draws the SVG sources in pictures/ into the PNG files the screens
-// name under public/static (same path, same name, .png), at the size the SVG gives.
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+// name under public/static (same path, same name, .png), at the size the SVG gives,
+// each written as the smaller of a lossless PNG and a palette one that looks the same.
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 const SOURCES = 'pictures';
@@ -22,6 +24,32 @@ const size = (svg: string, attr: 'width' | 'height') => {
   return n;
 };
 
+/** The mean difference of two pictures of one size, per channel, 0 to 255. */
+async function meanError(a: Buffer, b: Buffer): Promise<number> {
+  const raw = (png: Buffer) => sharp(png).ensureAlpha().raw().toBuffer();
+  const [x, y] = await Promise.all([raw(a), raw(b)]);
+  let sum = 0;
+  for (let i = 0; i < x.length; i++) sum += Math.abs(x[i]! - (y[i] ?? 0));
+  return sum / x.length;
+}
+
+/** Below this mean difference (per channel, of 255) a smaller form counts as the same picture. */
+const SAME = 1;
+
+async function optimised(drawn: Buffer): Promise<Buffer> {
+  const lossless = await sharp(drawn)
+    .png({ compressionLevel: 9, effort: 10, adaptiveFiltering: true })
+    .toBuffer();
+  let best = lossless;
+  for (const quality of [100, 90]) {
+    const palette = await sharp(drawn)
+      .png({ palette: true, quality, colors: 256, dither: 0, compressionLevel: 9, effort: 10 })
+      .toBuffer();
+    if (palette.length < best.length && (await meanError(drawn, palette)) < SAME) best = palette;
+  }
+  return best;
+}
+
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
@@ -39,8 +67,10 @@ try {
     );
     const out = join(OUT, relative(SOURCES, file)).replace(/\.svg$/, '.png');
     mkdirSync(dirname(out), { recursive: true });
-    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    console.log(out);
+    const drawn = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    const png = await optimised(drawn);
+    writeFileSync(out, png);
+    console.log(`${out} ${png.length} bytes`);
   }
 } finally {
   await browser.close();

@@ -5,4 +5,4 @@ import { startSandbox } from '../sandbox/server';
 await buildSandboxApp();
 const sandbox = await startSandbox({ appDir: SANDBOX_APP_DIR, partner: true });
 console.log(`\nKelvora医生端 is running: open ${sandbox.urls.web}/ in a phone-sized browser window.`);
-console.log('Control commands: npm run sandbox -- <command> (see README). Ctrl+C stops.');
+console.log('Control commands: npm run sandbox -- <command> (see sandbox/README.md). Ctrl+C stops.');

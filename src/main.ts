@@ -3,7 +3,7 @@ import AppShell from './app/shell/AppShell.vue';
 import { createCore } from './app/core';
 import { settingsFromEnv } from './config/settings';
 import { onScreenEdit, screenModules, warmScreens } from './app/screenModules';
-import { createWebPlatform } from './platform/web';
+import { createWebPlatform, releaseEntryFrame } from './platform/web';
 import { ROUTE } from './app/routes';
 import { CORE_KEY } from './app/coreKey';
 
@@ -25,6 +25,8 @@ const app = createApp(AppShell, { core });
 app.provide(CORE_KEY, core);
 app.mount('#app');
 void core.nav.replace({ path: ROUTE.judge });
+// index.html's own drawing of the entry screen goes once the app has drawn a screen
+releaseEntryFrame(document, '#app section.screen > *');
 // the other screens' table, once the entry screen and its pictures are in
 window.addEventListener('load', () => void warmScreens(), { once: true });
 // in dev, the screens whose model was edited start over where they stand

@@ -61,6 +61,10 @@ export interface LaunchOptions {
   clock?: boolean;
   /** An emulated device position, allowed without asking. */
   geolocation?: { latitude: number; longitude: number };
+  /** false: the page runs no script of its own. */
+  scripts?: boolean;
+  /** Runs on the page before it loads the app (an init script, say). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 export async function launchApp(opts: LaunchOptions = {}): Promise<LaunchedApp> {
@@ -72,10 +76,12 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<LaunchedApp> 
     hasTouch: true,
     userAgent: opts.userAgent ?? ANDROID_UA,
     ...(opts.geolocation ? { geolocation: opts.geolocation, permissions: ['geolocation'] } : {}),
+    javaScriptEnabled: opts.scripts ?? true,
   });
   const page = await context.newPage();
   // a page clock lets a test run the app's timers ahead instead of waiting them out
   if (opts.clock) await page.clock.install();
+  await opts.beforeLoad?.(page);
   await page.goto(sandbox.urls.web + (opts.path ?? '/'));
   return { page, close: () => context.close() };
 }

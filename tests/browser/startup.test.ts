@@ -1,5 +1,8 @@
+import http from 'node:http';
+import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { control, launchApp, navIdle, textOf, topScreen } from './kit';
+import type { Page } from 'playwright-core';
+import { control, launchApp, navIdle, sandbox, textOf, topScreen } from './kit';
 
 describe('start-up in the browser', () => {
   it('checks the version and switches to the home tab', async () => {
@@ -23,5 +26,145 @@ describe('start-up in the browser', () => {
     expect(await app.page.locator(topScreen('/pages/guide/judge')).count()).toBe(1);
     await app.page.click('[data-test="update-now"]');
     await app.page.waitForSelector('text=正在努力的更新中，请稍等…');
+  });
+});
+
+const PICTURES = ['/static/judge/top.png', '/static/judge/center.png', '/static/judge/bottom.png'];
+const FRAME = '[data-entry-frame] img';
+const APP_ENTRY = '#app section.screen[data-route="/pages/guide/judge"] img';
+
+/** The pictures a selector finds: which file, whether it is in, and where it is drawn (px). */
+const pictures = (page: Page, selector: string) =>
+  page.$$eval(selector, (imgs) =>
+    (imgs as HTMLImageElement[]).map((img) => {
+      const r = img.getBoundingClientRect();
+      return {
+        path: new URL(img.src).pathname,
+        drawn: img.complete && img.naturalWidth > 0,
+        box: [r.x, r.y, r.width, r.height].map((v) => Math.round(v)),
+      };
+    }),
+  );
+
+interface EntryWatch {
+  /** Animation frames since the frame's picture was first in. */
+  frames: number;
+  /** Of those, frames where neither copy of the entry showed its centre picture fully. */
+  bare: number;
+  shifts: number[];
+}
+
+/** An init script: watches every animation frame of the start and every layout shift. */
+function watchEntry() {
+  const watch: EntryWatch = { frames: 0, bare: 0, shifts: [] };
+  (window as unknown as { __entryWatch: EntryWatch }).__entryWatch = watch;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) watch.shifts.push((e as unknown as { value: number }).value);
+  }).observe({ type: 'layout-shift', buffered: true });
+  // in, laid out, and drawn at full strength (no fade on it or around it)
+  const opaque = (el: Element | null): boolean =>
+    !el || (getComputedStyle(el).opacity === '1' && opaque(el.parentElement));
+  const shown = (img: HTMLImageElement | null) =>
+    !!img && img.complete && img.naturalWidth > 0 && img.getClientRects().length > 0 && opaque(img);
+  let started = false;
+  const tick = () => {
+    const frame = shown(document.querySelector<HTMLImageElement>('[data-entry-frame] .judge-center'));
+    const app = shown(document.querySelector<HTMLImageElement>('#app .judge-center'));
+    started ||= frame;
+    if (started) {
+      watch.frames++;
+      if (!frame && !app) watch.bare++;
+    }
+    if (watch.frames < 300) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+describe('the entry screen drawn by the page itself', () => {
+  it('draws the three pictures with scripts disabled, top to bottom, filling the window', async () => {
+    const app = await launchApp({ scripts: false });
+    await app.page.waitForLoadState('load');
+    const frame = await pictures(app.page, FRAME);
+    expect(frame.map((p) => p.path)).toEqual(PICTURES);
+    expect(frame.map((p) => p.drawn)).toEqual([true, true, true]);
+    const [top, center, bottom] = frame.map((p) => p.box) as [number[], number[], number[]];
+    // top: the window's width from its top edge, at the picture's own proportions (375:120)
+    expect(top).toEqual([0, 0, 390, 125]);
+    // centre: full width, from the top picture's foot down to the band
+    expect(center.slice(0, 3)).toEqual([0, 125, 390]);
+    expect(center[3]).toBeGreaterThan(400);
+    // bottom: 60% of the width, centred on its white band, inside the window
+    expect(bottom[2]).toBe(234);
+    expect(bottom[0]).toBe((390 - 234) / 2);
+    expect(bottom[1]! + bottom[3]!).toBeLessThanOrEqual(844 - 24);
+    expect(center[1]! + center[3]!).toBeLessThanOrEqual(bottom[1]!);
+    // no script ran: the app drew nothing
+    expect(await app.page.locator('#app > *').count()).toBe(0);
+  });
+
+  it('is taken over by the app without a visible change, a bare frame or a layout shift', async () => {
+    await control('reset');
+    // the version answer waits, so the entry screen stays while the two are compared
+    await control('delay', { path: '/sysdoctor/findUpgradedVersionVO', ms: 5000 });
+    const still = await launchApp({ reset: false, scripts: false });
+    await still.page.waitForLoadState('load');
+    const framed = await pictures(still.page, FRAME);
+    const seen = await still.page.screenshot();
+    await still.close();
+
+    const app = await launchApp({ reset: false, beforeLoad: (page) => page.addInitScript(watchEntry) });
+    await app.page.waitForFunction(() => !document.querySelector('[data-entry-frame]'));
+    expect(await pictures(app.page, APP_ENTRY)).toEqual(framed);
+    expect(await app.page.screenshot()).toEqual(seen);
+    const watch = await app.page.evaluate(
+      () => (window as unknown as { __entryWatch: EntryWatch }).__entryWatch,
+    );
+    expect(watch.frames).toBeGreaterThan(0);
+    expect(watch.bare).toBe(0);
+    expect(watch.shifts).toEqual([]);
+    // still the entry screen, its version check sent and unanswered
+    expect(await app.page.locator(topScreen('/pages/guide/judge')).count()).toBe(1);
+    const calls = await control<{ path: string }[]>('log');
+    expect(calls.map((c) => c.path)).toContain('/sysdoctor/findUpgradedVersionVO');
+  });
+});
+
+/** A GET of the stand-in's web base with the given Accept-Encoding, not decoded. */
+function fetchRaw(path: string, acceptEncoding?: string) {
+  return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    const req = http.get(
+      sandbox.urls.web + path,
+      { headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      },
+    );
+    req.on('error', reject);
+  });
+}
+
+describe('the built app as the stand-in serves it', () => {
+  it.each([
+    ['br', 'gzip, deflate, br', 'br'],
+    ['gzip only', 'gzip', 'gzip'],
+    ['brotli refused', 'br;q=0, gzip', 'gzip'],
+    ['none asked', undefined, undefined],
+  ])('%s: the page and its script in the coding the browser takes', async (_n, accept, coding) => {
+    const decoded = (body: Buffer) =>
+      coding === 'br' ? zlib.brotliDecompressSync(body) : coding === 'gzip' ? zlib.gunzipSync(body) : body;
+    const page = await fetchRaw('/', accept);
+    const html = decoded(page.body).toString();
+    expect(html).toContain('data-entry-frame');
+    const script = /import\("\.\/(assets\/[^"]+\.js)"\)/.exec(html)?.[1];
+    expect(script).toBeDefined();
+    const js = await fetchRaw('/' + script, accept);
+    expect(decoded(js.body).toString()).toContain('findUpgradedVersionVO');
+    for (const res of [page, js]) {
+      expect(res.headers['content-encoding']).toBe(coding);
+      expect(res.headers.vary).toBe('Accept-Encoding');
+    }
+    if (coding) expect(js.body.length).toBeLessThan(decoded(js.body).length / 2);
   });
 });

@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { videoRecord } from '../../app/queryCodecs';
 import { readPage } from '../../app/pagedList';
-import { SwipePager, type TouchPoint } from '../../components/shortVideo/swipePager';
+import { VerticalPager, type TouchPoint } from '../../components/shortVideo/verticalPager';
 import {
   createCommentWindow,
   createInputWindow,
@@ -87,7 +87,7 @@ export default defineScreen((ctx) => {
   const size = device.windowSize();
   state.height = size.height;
   state.width = size.width;
-  const pager = new SwipePager(
+  const pager = new VerticalPager(
     {
       cells: () => state.videoList.length,
       setFlag: (i, on) => {

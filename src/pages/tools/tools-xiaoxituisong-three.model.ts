@@ -15,8 +15,8 @@ import {
   sendTimeText,
   type PickedTime,
 } from '../../services/outreach/pushRequest';
-import { createUploadGrid, type GridComplete } from '../../components/ImageUploadGrid/uploadGrid';
-import { suggestionSearch } from '../../components/SuggestionSearch/suggestionSearch';
+import { createUploadGrid, type GridComplete } from '../../components/imageUploadGrid/uploadGrid';
+import { suggestionSearch } from '../../components/suggestionSearch/suggestionSearch';
 import { displayText } from '../../services/displayText';
 import { ROUTE } from '../../app/routes';
 

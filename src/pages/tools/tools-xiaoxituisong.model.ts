@@ -15,7 +15,7 @@ import {
 } from '../../services/outreach/recipients';
 import { PUSH_SUBMITTED } from '../../services/outreach/pushRequest';
 import { pushRecipients } from '../../app/queryCodecs';
-import { suggestionSearch } from '../../components/SuggestionSearch/suggestionSearch';
+import { suggestionSearch } from '../../components/suggestionSearch/suggestionSearch';
 import { displayText } from '../../services/displayText';
 import { ROUTE } from '../../app/routes';
 

@@ -8,7 +8,7 @@ import { adviceRequest } from '../../../app/queryCodecs';
 import { wireText } from '../../../services/consultation/frames';
 import { adviceDelivered, NOT_SENT } from '../../../flows/consultation/tools';
 import { UploadStatus } from '../../../services/upload';
-import type { GridComplete } from '../../../components/ImageUploadGrid/uploadGrid';
+import type { GridComplete } from '../../../components/imageUploadGrid/uploadGrid';
 import { ROUTE } from '../../../app/routes';
 
 export const UPLOADS_RUNNING = '图片上传中，请稍后提交';

@@ -6,7 +6,7 @@ import type listScreen from './huanzhejianyilist.model';
 import type detailScreen from './huanzhejianyilist-detail.model';
 import { NOT_SENT } from '../../../flows/consultation/tools';
 import { UploadStatus } from '../../../services/upload';
-import { createUploadGrid } from '../../../components/ImageUploadGrid/uploadGrid';
+import { createUploadGrid } from '../../../components/imageUploadGrid/uploadGrid';
 import { UPLOAD_FAILED, UPLOADS_RUNNING } from './huanzhejianyi.model';
 import { ROUTE } from '../../../app/routes';
 

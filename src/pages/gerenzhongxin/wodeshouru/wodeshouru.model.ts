@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import type { DateTimeChange } from '../../../components/DateTimePicker/dateTime';
+import type { DateTimeChange } from '../../../components/dateTimePicker/dateTime';
 import { recordOf } from '../../../services/intake/records';
 import { createPagedList } from '../../../app/pagedList';
 import { monthEnd } from '../../../services/personal/account';

@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import type { GridComplete } from '../../../components/ImageUploadGrid/uploadGrid';
+import type { GridComplete } from '../../../components/imageUploadGrid/uploadGrid';
 import { UploadStatus } from '../../../services/upload';
 import { feedbackPic, homeDoctorId, picturesProblem } from '../../../services/personal/account';
 import { ROUTE } from '../../../app/routes';

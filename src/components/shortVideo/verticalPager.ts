@@ -16,7 +16,7 @@ export interface FrameSource {
   cancel(id: number): void;
 }
 
-export interface SwipePagerHost {
+export interface VerticalPagerHost {
   /** Number of cells in the strip (L). */
   cells(): number;
   /** A cell's play flag. */
@@ -27,7 +27,7 @@ export interface SwipePagerHost {
   translate(y: number): void;
 }
 
-export interface SwipePagerOptions {
+export interface VerticalPagerOptions {
   /** Height of one cell (H), measured once. */
   cellHeight: number;
   playCount?: number;
@@ -62,7 +62,7 @@ export const PAGE_MS = 300;
 /** The delay before the current cell plays after a move to a chosen cell. */
 export const REPLAY_MS = 200;
 
-export class SwipePager {
+export class VerticalPager {
   distance = 0;
   index = 0;
   oldIndex = 0;
@@ -82,8 +82,8 @@ export class SwipePager {
   private frame: number | undefined;
 
   constructor(
-    private readonly host: SwipePagerHost,
-    private readonly opts: SwipePagerOptions,
+    private readonly host: VerticalPagerHost,
+    private readonly opts: VerticalPagerOptions,
   ) {
     this.cellHeight = opts.cellHeight;
     this.playCount = opts.playCount ?? 2;

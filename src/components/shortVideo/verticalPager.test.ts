@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SwipePager, easeOut, panPosition, type PanBinding } from './swipePager';
+import { VerticalPager, easeOut, panPosition, type PanBinding } from './verticalPager';
 
 const H = 800;
 
@@ -13,7 +13,7 @@ function strip(cells: number, opts: { at?: number; playCount?: number } = {}) {
   const seen: number[] = [];
   let asked = 0;
   let count = cells;
-  const pager = new SwipePager(
+  const pager = new VerticalPager(
     {
       cells: () => count,
       setFlag: (i, on) => (flags[i] = on),
