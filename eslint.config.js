@@ -48,6 +48,23 @@ const layer = (files, groups, paths = [], ignores = []) => ({
   },
 });
 
+const ROUTE_ONLY = 'Name the page by ROUTE (src/app/routes.ts).';
+const QUERY_RECORD = 'A query is a record: { path, query } or a codec of queryCodecs.ts.';
+const PAGE_TARGETS = [
+  { selector: 'Literal[value=/^\\/?pages\\//]', message: ROUTE_ONLY },
+  { selector: 'TemplateElement[value.raw=/^\\/?pages\\//]', message: ROUTE_ONLY },
+  { selector: "BinaryExpression[operator='+'] > Literal[value=/[?&][\\w-]+=/]", message: QUERY_RECORD },
+  { selector: 'TemplateElement[value.raw=/[?&][\\w-]+=/]', message: QUERY_RECORD },
+];
+// the two kinds of toast, and the indicator's port that ends the loading under a toast
+const TOAST_MAKERS = ['src/services/util.ts', 'src/app/indicator.ts'];
+const TOAST_CALLS = [
+  {
+    selector: "CallExpression[callee.property.name='toast']",
+    message: 'Show an input check with util.check, anything else with util.notice.',
+  },
+];
+
 export default [
   { ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.bench/**', 'public/**'] },
   js.configs.recommended,
@@ -124,33 +141,16 @@ export default [
     plugins: { layers: { rules: { 'no-other-page-model': noOtherPageModel } } },
     rules: { 'layers/no-other-page-model': 'error' },
   },
+  // a page is named by ROUTE, its one spelling in the registry; a target's values go in its
+  // query record, which the navigator hands over exactly, never into a text; and a toast says
+  // what kind it is, so how long it shows
   {
-    // a page is named by ROUTE, its one spelling in the registry; a target's values go in
-    // its query record, which the navigator hands over exactly, never into a text
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/app/routes.ts', 'src/platform/**', '**/*.test.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^\\/?pages\\//]',
-          message: 'Name the page by ROUTE (src/app/routes.ts).',
-        },
-        {
-          selector: 'TemplateElement[value.raw=/^\\/?pages\\//]',
-          message: 'Name the page by ROUTE (src/app/routes.ts).',
-        },
-        {
-          selector: "BinaryExpression[operator='+'] > Literal[value=/[?&][\\w-]+=/]",
-          message: 'A query is a record: { path, query } or a codec of queryCodecs.ts.',
-        },
-        {
-          selector: 'TemplateElement[value.raw=/[?&][\\w-]+=/]',
-          message: 'A query is a record: { path, query } or a codec of queryCodecs.ts.',
-        },
-      ],
-    },
+    ignores: ['src/platform/**', '**/*.test.ts', 'src/app/routes.ts', ...TOAST_MAKERS],
+    rules: { 'no-restricted-syntax': ['error', ...PAGE_TARGETS, ...TOAST_CALLS] },
   },
+  { files: ['src/app/routes.ts'], rules: { 'no-restricted-syntax': ['error', ...TOAST_CALLS] } },
+  { files: TOAST_MAKERS, rules: { 'no-restricted-syntax': ['error', ...PAGE_TARGETS] } },
   {
     // the loading indicator is the frame's: a screen holds it with ctx.busy, a service never
     files: ['src/**/*.ts', 'src/**/*.vue'],

@@ -42,7 +42,7 @@ export function createCore(device: Platform, settings: Settings, modules: Screen
   const $H = createRequestService(1, deps);
   const $H2 = createRequestService(2, deps);
   const $H3 = createRequestService(3, deps);
-  const util = createUtil((text) => platform.feedback.toast(text, 2000), settings.testMode);
+  const util = createUtil(platform.feedback, settings.testMode);
   const core: AppCore = {
     platform,
     settings,

@@ -4,9 +4,10 @@ import { tick } from '../../tests/harness/boot';
 import { createPagedList, readPage } from './pagedList';
 
 /** A list whose requests the test answers by hand, in any order. */
-function scripted() {
+function scripted(emptyOn?: 'request' | 'answer') {
   const asked: { page: number; answer: ReturnType<typeof deferred<unknown>> }[] = [];
   const list = createPagedList<{ n: number }>({
+    emptyOn,
     fetch: (page) => {
       const answer = deferred<unknown>();
       asked.push({ page, answer });
@@ -105,6 +106,29 @@ describe('paged list', () => {
     asked[1]!.answer.reject(undefined);
     await settle();
     expect(list.state).toMatchObject({ dataList: [], iskong: true });
+  });
+
+  it('emptied on the answer: a reload keeps the rows until its answer, and a failed one changes nothing', async () => {
+    const { list, asked, settle } = scripted('answer');
+    void list.reload();
+    asked[0]!.answer.resolve(pageOf([1, 2], 1, 3));
+    await settle();
+    void list.loadMore();
+    asked[1]!.answer.resolve(pageOf([3], 2, 3));
+    await settle();
+    const before = { ...list.state, dataList: [...list.state.dataList] };
+    void list.reload();
+    expect(list.state.dataList).toEqual(rows(1, 2, 3));
+    asked[2]!.answer.reject(undefined);
+    await settle();
+    expect(list.state).toEqual(before);
+    // the next end of list goes on from where it was
+    void list.loadMore();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 3]);
+    void list.reload();
+    asked[4]!.answer.resolve(pageOf([9], 1, 1));
+    await settle();
+    expect(list.state).toMatchObject({ dataList: rows(9), pageNum: 2, loadingText: '没有更多了' });
   });
 
   it('an empty first page sets iskong', async () => {

@@ -1,4 +1,5 @@
-// The paging rule shared by the lists: page 1 empties the list and replaces it, later pages append.
+// The paging rule shared by the lists: page 1 replaces the list, later pages append. Page 1
+// empties the list as it is sent, or, where the list says so, only when its answer comes.
 
 import { reactive } from 'vue';
 import { recordOf, recordRows } from '../services/rows';
@@ -23,7 +24,8 @@ export interface PagedListState<T> {
 export interface PagedList<T> {
   readonly state: PagedListState<T>;
   /**
-   * Back to page 1 (emptied at once) and ask again; answers of earlier loads are dropped.
+   * Back to page 1 and ask again (emptied at once unless `emptyOn` is 'answer'); answers of
+   * earlier loads are dropped.
    * Settles, never rejecting, when the request has its answer or failed.
    */
   reload(): Promise<void>;
@@ -45,6 +47,12 @@ export interface PagedListOptions {
   applied?(answer: unknown): void;
   /** Runs after a failed request of the current load. */
   failed?(): void;
+  /**
+   * When page 1 clears the rows. 'request' (the default): as it is sent, so a late answer
+   * never stands behind stale rows, and a failed one shows the empty state. 'answer': the
+   * rows stay until the answer replaces them, and a failed request leaves the list as it was.
+   */
+  emptyOn?: 'request' | 'answer';
   initialText?: string;
 }
 
@@ -71,12 +79,12 @@ export function createPagedList<T extends object>(opts: PagedListOptions): Paged
   let generation = 0;
   /** Requests of the current generation still waiting. */
   let inFlight = 0;
+  const onRequest = (opts.emptyOn ?? 'request') === 'request';
 
   const request = (page: number, replace: boolean): Promise<void> => {
     const gen = generation;
     inFlight++;
-    // an emptied list while page 1 is on its way: a late or failed answer never shows stale rows
-    if (replace) state.dataList = [];
+    if (replace && onRequest) state.dataList = [];
     return opts.fetch(page).then(
       (answer) => {
         if (gen !== generation) return;
@@ -91,8 +99,8 @@ export function createPagedList<T extends object>(opts: PagedListOptions): Paged
       () => {
         if (gen !== generation) return;
         inFlight--;
-        // a failed first page leaves nothing to show: say so instead of a blank
-        if (replace) state.iskong = true;
+        // an emptied first page that failed leaves nothing to show: say so instead of a blank
+        if (replace && onRequest) state.iskong = true;
         opts.failed?.();
       },
     );
@@ -103,7 +111,8 @@ export function createPagedList<T extends object>(opts: PagedListOptions): Paged
     reload() {
       generation++;
       inFlight = 0;
-      state.pageNum = 1;
+      // kept on 'answer': a failed reload leaves the next page to ask as it was
+      if (onRequest) state.pageNum = 1;
       return request(1, true);
     },
     loadMore() {

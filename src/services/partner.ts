@@ -3,7 +3,7 @@
 import type { Platform } from '../platform/ports';
 import type { RequestService } from './request';
 import type { UserInfos } from './userInfos';
-import { isNullOrEmpty } from './util';
+import { createToasts, isNullOrEmpty } from './util';
 import { PARTNER_HOST_KEY, leavePartnerHost, partnerHost } from './partnerHost';
 
 export interface PartnerRecord {
@@ -60,7 +60,7 @@ export function createPartnerDomain(
     enter(record, opts = {}) {
       if (!isPlainHost(record.yuming)) {
         leavePartnerHost(storage);
-        platform.feedback.toast('请求失败');
+        createToasts(platform.feedback).notice('请求失败');
         return Promise.resolve(false);
       }
       // the home id even if a domain is still in force (a second tap before the first

@@ -3,7 +3,7 @@
 
 import type { HttpResponse, LogLevel, Platform, TransportError } from '../platform/ports';
 import type { Settings } from '../config/settings';
-import { codeOf, isNullOrEmpty, never } from './util';
+import { codeOf, createToasts, isNullOrEmpty, never } from './util';
 import { leavePartnerHost, partnerHost } from './partnerHost';
 import { RequestFailure } from './failure';
 
@@ -132,7 +132,8 @@ export function createRequestService(kind: 1 | 2 | 3, deps: RequestDeps): Reques
             dataType: 'json',
           };
   const name = ({ 1: 'request', 2: 'request2', 3: 'request3' } as const)[kind];
-  const toast = (text: string) => platform.feedback.toast(text);
+  // what the server or the transport says is a notice
+  const toast = createToasts(platform.feedback).notice;
   const error = (text: string) => deps.log('error', SOURCE, text);
 
   function address(url: string): string {

@@ -2,7 +2,7 @@
 // services' answer rules.
 
 import type { Platform } from '../platform/ports';
-import { codeOf } from './util';
+import { codeOf, createToasts } from './util';
 import { isRecord } from './rows';
 
 export enum UploadStatus {
@@ -89,7 +89,7 @@ export function createUploader(
       const paths = await platform.media.chooseImage({ count: 1, sourceType });
       const first = paths[0];
       if (first === undefined) return null;
-      if (paths.length > 1) platform.feedback.toast('最多可上传' + 1 + '张图片');
+      if (paths.length > 1) createToasts(platform.feedback).notice('最多可上传' + 1 + '张图片');
       return first;
     },
   };

@@ -50,12 +50,20 @@ describe('util', () => {
     expect(formatNum(phone)).toBe(shown);
   });
 
-  it('showToast goes to the toast it is given; isCeshi is the build flag', () => {
-    const toasts: string[] = [];
-    const util = createUtil((t) => toasts.push(t), true);
-    util.showToast('请输入手机号');
-    expect(toasts).toEqual(['请输入手机号']);
+  it('a check shows 2000 ms, a notice the default, each the length its rule names; isCeshi is the build flag', () => {
+    const toasts: [string, number | undefined][] = [];
+    const util = createUtil({ toast: (t, ms) => toasts.push([t, ms]) }, true);
+    util.check('请输入手机号');
+    util.notice('修改成功！');
+    util.check('请输入标签！', 1500);
+    util.notice('提交成功！', 2000);
+    expect(toasts).toEqual([
+      ['请输入手机号', 2000],
+      ['修改成功！', undefined],
+      ['请输入标签！', 1500],
+      ['提交成功！', 2000],
+    ]);
     expect(util.isCeshi()).toBe(true);
-    expect(createUtil(() => undefined, false).isCeshi()).toBe(false);
+    expect(createUtil({ toast: () => undefined }, false).isCeshi()).toBe(false);
   });
 });

@@ -1,8 +1,33 @@
-// Shared checks; stateless apart from the toast and the test-mode flag it is given.
+// Shared checks and the two kinds of toast; stateless apart from the feedback and the
+// test-mode flag it is given.
 
-export interface Util {
+import type { FeedbackPort } from '../platform/ports';
+
+/** How long an input check shows; a notice takes the platform's default length. */
+export const CHECK_MS = 2000;
+/** The length a few screens' rules give a notice of theirs. */
+export const LONG_NOTICE_MS = 2000;
+
+/**
+ * The two kinds of toast, named for what they say, so their length follows from
+ * the kind. `ms` is for the few toasts whose screen's rule names another length.
+ */
+export interface Toasts {
+  /** An input the doctor must mend before going on: an empty, wrong or missing choice. */
+  check(text: string, ms?: number): void;
+  /** Anything else: an outcome, a refusal of the server, a state of things. */
+  notice(text: string, ms?: number): void;
+}
+
+export function createToasts(feedback: Pick<FeedbackPort, 'toast'>): Toasts {
+  return {
+    check: (text, ms = CHECK_MS) => feedback.toast(text, ms),
+    notice: (text, ms) => feedback.toast(text, ms),
+  };
+}
+
+export interface Util extends Toasts {
   isNullOrEmpty(value: unknown): boolean;
-  showToast(text: string): void;
   isMobile(text: string): boolean;
   isCardNo(text: string): boolean;
   isCeshi(): boolean;
@@ -53,10 +78,10 @@ export function formatNum(phone: string): string {
   return /^\d{11}$/.test(p) ? p.slice(0, 3) + '****' + p.slice(7) : p;
 }
 
-export function createUtil(toast: (text: string) => void, testMode: boolean): Util {
+export function createUtil(feedback: Pick<FeedbackPort, 'toast'>, testMode: boolean): Util {
   return {
+    ...createToasts(feedback),
     isNullOrEmpty,
-    showToast: (text) => toast(text),
     isMobile,
     isCardNo,
     isCeshi: () => testMode,

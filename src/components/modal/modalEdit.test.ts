@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { buttonLayout, buttonText, buttonType, createModalEdit } from './modalEdit';
 
 function dialog() {
-  const toasts: [string, number][] = [];
-  const m = createModalEdit((text, ms) => toasts.push([text, ms]));
+  // the length is the check kind's (util.check): 2000 ms
+  const toasts: string[] = [];
+  const m = createModalEdit((text) => toasts.push(text));
   return { m, toasts };
 }
 
@@ -11,7 +12,7 @@ describe('tag-input dialog', () => {
   it('refuses "确定" with an empty text and stays open', () => {
     const { m, toasts } = dialog();
     expect(m.tapButton(1, true)).toBeNull();
-    expect(toasts).toEqual([['请输入标签', 2000]]);
+    expect(toasts).toEqual(['请输入标签']);
   });
 
   it.each([

@@ -28,7 +28,8 @@ export interface ModalEditClick {
   editname: string;
 }
 
-export function createModalEdit(toast: (text: string, durationMs: number) => void) {
+/** `check` shows an input check (the app's `util.check`). */
+export function createModalEdit(check: (text: string) => void) {
   const state = reactive({ editname: '' });
   return {
     state,
@@ -39,7 +40,7 @@ export function createModalEdit(toast: (text: string, durationMs: number) => voi
     tapButton(index: number, shown: boolean): ModalEditClick | null {
       if (!shown) return null;
       if (index === 1 && isNullOrEmpty(state.editname)) {
-        toast('请输入标签', 2000);
+        check('请输入标签');
         return null;
       }
       const click = { index, editname: state.editname };

@@ -14,7 +14,7 @@ import type { ScreenContext } from '../../app/screen';
 import type { SysDoctorServicePack } from '../../app/events';
 import { adviceRequest, formContext, servicePacks } from '../../app/queryCodecs';
 import { UploadStatus } from '../../services/upload';
-import { isNullOrEmpty, never } from '../../services/util';
+import { isNullOrEmpty, never, LONG_NOTICE_MS } from '../../services/util';
 import { recordRows } from '../../services/rows';
 import {
   adviceFrame,
@@ -124,15 +124,15 @@ export interface ToolOptions {
 
 export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
   const { core } = ctx;
-  const feedback = core.platform.feedback;
   const { profile, state } = opts;
   const zhenid = () => opts.context().zhenid;
 
   /** Sends a frame; the doctor hears of one that could not go out, or of one that did. */
   function deliver(frame: string, confirmation: string | null = null): boolean {
     const sent = opts.send(frame);
-    if (!sent) feedback.toast(NOT_SENT, 2000);
-    else if (confirmation) ctx.timers.setTimeout(() => feedback.toast(confirmation, 2000), CONFIRM_AFTER_MS);
+    if (!sent) core.util.notice(NOT_SENT);
+    else if (confirmation)
+      ctx.timers.setTimeout(() => core.util.notice(confirmation, LONG_NOTICE_MS), CONFIRM_AFTER_MS);
     return sent;
   }
 
@@ -217,14 +217,14 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
         const upload = core.uploader.uploadImage(path).then((result): boolean => {
           // the indicator blocks every tap: a failed upload must end it
           if (result.status !== UploadStatus.Uploaded || !result.url) {
-            feedback.toast(SEND_FAILED, 2000);
+            core.util.notice(SEND_FAILED);
             return false;
           }
           if (!ctx.alive()) return false;
           const frame = pictureFrame(opts.title(), result.url, profile.pictureChatId(opts.context()));
           if (!deliver(frame)) return false;
           if (!profile.pictureSent) return true;
-          feedback.toast(profile.pictureSent, 2000);
+          core.util.notice(profile.pictureSent, LONG_NOTICE_MS);
           return false;
         });
         // a frame that went out keeps the indicator up: the next frame on the socket,
@@ -238,7 +238,7 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
 
       servicePack(): void {
         if (state.fuwubaolist.length === 0) {
-          feedback.toast('您还没有添加服务包', 2000);
+          core.util.notice('您还没有添加服务包');
           return;
         }
         void ctx.ask('fuwubao', servicePacks.to(ROUTE.modalfwb, state.fuwubaolist), ({ msg: pack }) => {
@@ -272,7 +272,7 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
               }),
             )
             .then(() => {
-              feedback.toast('添加成功！');
+              core.util.notice('添加成功！');
               loadPatient();
             }, ctx.shownAlready);
         });

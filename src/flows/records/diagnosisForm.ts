@@ -48,7 +48,7 @@ export function createDiagnosisForm<F extends string>(ctx: ScreenContext, spec: 
       const values = fill(state.values) as Record<F, string>;
       for (const [f, toast] of spec.checks) {
         if (core.util.isNullOrEmpty(values[f])) {
-          core.util.showToast(toast);
+          core.util.check(toast);
           return;
         }
       }

@@ -65,7 +65,6 @@ export function recordCards(r: Rec): { identity: RecordRow[]; body: RecordRow[] 
 
 export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
   const { core } = ctx;
-  const { feedback } = core.platform;
   const state = reactive({
     item: {} as Rec,
     record: {} as Rec,
@@ -114,7 +113,7 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
           '/doctormyhz/find04Add',
           { bq, id: doctorId(), memberId: asText(r.memberId), recordId: asText(r.recordId) },
           () => {
-            feedback.toast('关注成功！');
+            core.util.notice('关注成功！');
             state.record = { ...state.record, sfgz: 1 };
           },
         );
@@ -128,7 +127,7 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
           '/doctorumsmember/find03Update',
           { memberId: asText(state.record.memberId), id: doctorId() },
           () => {
-            feedback.toast('取消成功！');
+            core.util.notice('取消成功！');
             state.record = { ...state.record, sfgz: 2 };
           },
         );
@@ -141,7 +140,7 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
         submit(
           '/doctormyhz/find05Bh',
           { btyy: asText(a.medicalExperience), id: doctorId(), recordId: asText(state.record.recordId) },
-          () => feedback.toast('提交成功！'),
+          () => core.util.notice('提交成功！'),
         );
       });
     },

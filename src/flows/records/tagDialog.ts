@@ -6,18 +6,21 @@ import { cleanTag, limitTag, tagsWire } from '../../services/records/record';
 import type { TagAnswer } from '../../app/events';
 
 export const EMPTY_TAG = '请输入标签！';
+export const TAG_CHECK_MS = 1500;
 
 export interface TagDialogOptions {
   /** Chips ("添加" and the list): the patient-tag dialog. */
   chips: boolean;
-  toast(text: string, durationMs: number): void;
+  /** Shows an input check for the given length (the app's `util.check`). */
+  check(text: string, ms: number): void;
   /** Closes the dialog and answers its opener, in that order, once. */
   answer(payload: TagAnswer): void;
 }
 
 export function createTagDialog(opts: TagDialogOptions) {
   const state = reactive({ biaoqian: '', biaoqianlist: [] as string[] });
-  const refuse = () => opts.toast(EMPTY_TAG, 1500);
+  // these dialogs hold their one check for 1500 ms, shorter than a form's
+  const refuse = () => opts.check(EMPTY_TAG, TAG_CHECK_MS);
 
   return {
     state,

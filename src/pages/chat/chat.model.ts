@@ -88,7 +88,6 @@ const emptyCard = (): PatientCard => ({
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const feedback = core.platform.feedback;
   const state = reactive({
     context: {} as ConsultationContext,
     vip: false,
@@ -238,7 +237,7 @@ export default defineScreen((ctx) => {
       const typed = state.sendmsg;
       // a text of nothing but separators would go out empty
       if (typed === '' || stripSeparator(typed) === '') {
-        feedback.toast('请输入发送内容', 2000);
+        core.util.check('请输入发送内容');
         return;
       }
       // a message that did not go out stays in the field for another try

@@ -223,10 +223,10 @@ export default defineScreen((ctx) => {
       ctx.bus.emit('showComment', cell.plList.list);
     },
     tapAvater() {
-      core.platform.feedback.toast('点击索引为' + state.index + '的头像');
+      core.util.notice('点击索引为' + state.index + '的头像');
     },
     tapShare() {
-      core.platform.feedback.toast('分享索引为' + state.index + '的视频');
+      core.util.notice('分享索引为' + state.index + '的视频');
     },
     clickVideo() {
       const cell = current();

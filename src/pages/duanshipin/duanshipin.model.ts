@@ -15,7 +15,7 @@ export const SEARCH_MAX = 11;
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const { feedback, device } = core.platform;
+  const { device } = core.platform;
   const state = reactive({ type: 0, search: '', height: 0 });
   const list = createPagedList<Record<string, unknown>>({
     fetch: (pageNum) =>
@@ -49,7 +49,7 @@ export default defineScreen((ctx) => {
     },
     confirmSearch() {
       if (state.search === '') {
-        feedback.toast('请输入搜索内容！');
+        core.util.check('请输入搜索内容！');
         return;
       }
       void list.reload();

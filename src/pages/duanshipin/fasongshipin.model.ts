@@ -53,7 +53,7 @@ export default defineScreen((ctx) => {
         .filter((_, i) => state.ticks[i] === true)
         .map((r) => ({ ...r, isSelect: true }));
       if (chosen.length === 0) {
-        core.platform.feedback.toast('请选择要发送的视频！');
+        core.util.check('请选择要发送的视频！');
         return;
       }
       answered = true;

@@ -11,7 +11,7 @@ export type ActionCode = 'xtsz' | 'grzl' | 'wdsr' | 'wddd' | 'jdsz';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const { UserInfos, platform } = core;
+  const { UserInfos } = core;
   const state = reactive({ doctor: { ...LOGGED_OUT_CARD } as DoctorCard, zsr: '0' });
   // a later refresh makes the answers of an earlier one stale
   let refreshes = 0;
@@ -79,7 +79,7 @@ export default defineScreen((ctx) => {
         void ctx
           .busy('提交中...', core.$H2.post('/sysdoctor/addDoctorBq', { bq: a.biaoqian, doctorId }))
           .then(() => {
-            platform.feedback.toast('添加成功！');
+            core.util.notice('添加成功！');
             refresh();
           }, ctx.shownAlready);
       });

@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { createUpdateCard } from '../../components/versionUpdate/updateCard';
 import { legalPage } from '../../flows/legal';
-import { isNullOrEmpty } from '../../services/util';
+import { isNullOrEmpty, LONG_NOTICE_MS } from '../../services/util';
 import { PARTNER_HOST_KEY } from '../../services/partnerHost';
 import { PARTNER_ID_KEY, RTC_APP_ID_KEY, RTC_APP_KEY_KEY } from '../../services/userInfos';
 import { versionVerdict, type UpgradedVersionVO } from '../../services/version';
@@ -24,7 +24,7 @@ export default defineScreen((ctx) => {
     versionName: platform.device.versionName(),
   });
   const open = (path: string) => void ctx.nav.open({ path });
-  const current = () => platform.feedback.toast('您已是最新版本！', 2000);
+  const current = () => core.util.notice('您已是最新版本！', LONG_NOTICE_MS);
 
   return {
     state,

@@ -14,7 +14,6 @@ export const DoctorAccountState = { UnderReview: 2, Approved: 3 } as const;
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const { util } = core;
-  const feedback = core.platform.feedback;
   const state = reactive({ phone: '', password: '', consent: false });
 
   return {
@@ -33,9 +32,9 @@ export default defineScreen((ctx) => {
       return ctx.nav.open({ path: ROUTE.webView, query: webAddress.encode(address) });
     },
     login() {
-      if (!state.consent) return util.showToast('请仔细阅读《Kelvora医生版用户隐私政策》并点击同意！');
-      if (!util.isMobile(state.phone)) return feedback.toast('请输入正确的手机号码', 2000);
-      if (util.isNullOrEmpty(state.password)) return feedback.toast('请输入验证码', 2000);
+      if (!state.consent) return util.check('请仔细阅读《Kelvora医生版用户隐私政策》并点击同意！');
+      if (!util.isMobile(state.phone)) return util.check('请输入正确的手机号码');
+      if (util.isNullOrEmpty(state.password)) return util.check('请输入验证码');
       void ctx
         .busy(
           '加载中...',

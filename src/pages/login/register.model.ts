@@ -95,7 +95,7 @@ export default defineScreen((ctx) => {
     },
     next() {
       for (const [failed, text] of checks) {
-        if (failed()) return ctx.core.platform.feedback.toast(text, 2000);
+        if (failed()) return ctx.core.util.check(text);
       }
       const record: StepOneRecord = {
         id: state.id,

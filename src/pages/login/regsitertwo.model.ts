@@ -112,7 +112,7 @@ export default defineScreen((ctx) => {
       });
     },
     submit() {
-      for (const [failed, text] of checks) if (failed()) return util.showToast(text);
+      for (const [failed, text] of checks) if (failed()) return util.check(text);
       // a failure leaves the form for another try
       void ctx
         .busy('提交中...', core.$H2.post('/sysdoctor/updateDoctorApp', fields()))

@@ -5,14 +5,14 @@ import { defineScreen } from '../../app/screen';
 import { dialogRequest } from '../../app/queryCodecs';
 import type { ModalAnswer } from '../../app/events';
 import { isNullOrEmpty } from '../../services/util';
-import { EMPTY_TAG } from '../../flows/records/tagDialog';
+import { EMPTY_TAG, TAG_CHECK_MS } from '../../flows/records/tagDialog';
 import { cleanTag, limitTag } from '../../services/records/record';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const state = reactive({ left: '取消', rigth: '确认', tag: '', tags: [] as string[] });
   const close = (payload: ModalAnswer) => ctx.answer('1006', payload);
-  const toast = (text: string) => core.platform.feedback.toast(text, 1500);
+  const check = (text: string) => core.util.check(text, TAG_CHECK_MS);
   return {
     state,
     onLoad(query: Record<string, string>) {
@@ -29,7 +29,7 @@ export default defineScreen((ctx) => {
     add() {
       const tag = cleanTag(state.tag);
       if (isNullOrEmpty(tag)) {
-        toast(EMPTY_TAG);
+        check(EMPTY_TAG);
         return;
       }
       state.tags.push(tag);
@@ -42,7 +42,7 @@ export default defineScreen((ctx) => {
     tapLeft: () => close({ isComm: false }),
     tapRight() {
       if (state.tags.length === 0) {
-        toast('请添加标签！');
+        check('请添加标签！');
         return;
       }
       close({ isComm: true, biaoqianlist: [...state.tags] });

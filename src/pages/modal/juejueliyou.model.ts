@@ -39,7 +39,7 @@ export default defineScreen((ctx) => {
     tapRight() {
       hideKeyboard();
       if (isNullOrEmpty(state.medicalExperience)) {
-        core.platform.feedback.toast(state.content, 2000);
+        core.util.check(state.content);
         return;
       }
       close({ isComm: true, medicalExperience: state.medicalExperience });

@@ -6,7 +6,7 @@ import { createTagDialog } from '../../flows/records/tagDialog';
 export default defineScreen((ctx) =>
   createTagDialog({
     chips: true,
-    toast: (text, ms) => ctx.core.platform.feedback.toast(text, ms),
+    check: ctx.core.util.check,
     // never "1006": that would reach a follow prompt's subscriber
     answer: (payload) => ctx.answer('BIAOQIANHUANZHE', payload),
   }),

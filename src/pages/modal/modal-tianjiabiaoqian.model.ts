@@ -6,7 +6,7 @@ import { createTagDialog } from '../../flows/records/tagDialog';
 export default defineScreen((ctx) =>
   createTagDialog({
     chips: false,
-    toast: (text, ms) => ctx.core.platform.feedback.toast(text, ms),
+    check: ctx.core.util.check,
     answer: (payload) => ctx.answer('1006', payload),
   }),
 );

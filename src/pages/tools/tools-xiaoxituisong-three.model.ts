@@ -128,7 +128,7 @@ export default defineScreen((ctx) => {
         pictureStatus: state.pictureStatus,
       });
       if ('toast' in r) {
-        core.util.showToast(r.toast);
+        core.util.check(r.toast);
         return;
       }
       state.submitting = true;

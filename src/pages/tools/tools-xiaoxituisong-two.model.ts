@@ -53,7 +53,7 @@ export default defineScreen((ctx) => {
     },
     next() {
       if (state.list.chosen === 0) {
-        core.util.showToast('请选择推送人员');
+        core.util.check('请选择推送人员');
         return;
       }
       void ctx.nav.open({ path: ROUTE.toolsXiaoxituisongThree, query: { s: chosenIds(state.list) } });

@@ -111,7 +111,7 @@ export default defineScreen((ctx) => {
     next() {
       const r = buildQuery(state.mode, displayText(core.UserInfos.getMemberId()), state.filters, state.tags);
       if ('toast' in r) {
-        core.util.showToast(r.toast);
+        core.util.check(r.toast);
         return;
       }
       void ctx.nav.open({

@@ -72,6 +72,8 @@ export default defineScreen((ctx) => {
   };
 
   const list = createPagedList<DoctorNewsItem>({
+    // reloaded on every show: the rows stay until page 1 answers, and a failure leaves them
+    emptyOn: 'answer',
     fetch: (pageNum) =>
       current(
         core.$H2.post('/sysdoctornews/find02List', { doctorId: doctorId(), pageNum, pageSize: PAGE_SIZE }),

@@ -115,6 +115,23 @@ describe('messages tab', () => {
     expect(m.state.bean.dataList).toEqual(rows(20, 100));
   });
 
+  it('a reload on show keeps the rows until its answer; a failed one leaves the inbox as it was', async () => {
+    const held = deferred<ReturnType<typeof envelope>>();
+    let sent = 0;
+    const { h, m } = await inboxTab({ list: () => (++sent === 1 ? pageOf(1, 3) : held.promise) });
+    await h.advance(200);
+    const before = { ...m.state.bean, dataList: [...m.state.bean.dataList] };
+    expect(countTest(await drawTop(h), 'news-row')).toBe(20);
+    await reshow(h);
+    expect(asked(h)).toEqual(['1', '1']);
+    // while page 1 is out the doctor still sees the rows
+    expect(countTest(await drawTop(h), 'news-row')).toBe(20);
+    held.resolve(envelope(null, 500, '服务忙'));
+    await h.flush();
+    expect(m.state.bean).toEqual(before);
+    expect(countTest(await drawTop(h), 'news-row')).toBe(20);
+  });
+
   it('draws badges, pills and dots from checked rows; junk rows are dropped', async () => {
     const list = [null, 7, row(1), row(2, { types: 4, stat: 2, memberSex: 9, memberName: '<b>x</b>' })];
     const { h } = await inboxTab({ list: () => envelope({ dataList: list, currentPage: 1, pageCount: 1 }) });

@@ -131,7 +131,7 @@ export const ID_LENGTH = 18;
  */
 export function createIdLookup(deps: {
   isCardNo(text: string): boolean;
-  toast(text: string): void;
+  check(text: string): void;
   lookup(sid: string): Promise<unknown>;
   apply(answer: unknown): void;
   /** The failure continuation of a call whose failure the request service showed. */
@@ -141,7 +141,7 @@ export function createIdLookup(deps: {
   return (sid) => {
     const mine = ++seq;
     if (sid.length !== ID_LENGTH) return;
-    if (!deps.isCardNo(sid)) return deps.toast('请输入正确的身份证号！');
+    if (!deps.isCardNo(sid)) return deps.check('请输入正确的身份证号！');
     deps.lookup(sid).then((answer) => {
       if (mine === seq) deps.apply(answer);
     }, deps.failed);
@@ -161,14 +161,14 @@ export function patientEdits<F extends PatientForm>(
   holder: { form: F },
   deps: {
     isCardNo(text: string): boolean;
-    toast(text: string): void;
+    check(text: string): void;
     post(url: string, fields: Fields): Promise<unknown>;
     failed(reason: unknown): void;
   },
 ) {
   const lookup = createIdLookup({
     isCardNo: deps.isCardNo,
-    toast: deps.toast,
+    check: deps.check,
     failed: deps.failed,
     lookup: (sid) => deps.post('/umsmember/findumsMemberVOBySId', { sid }),
     apply: (answer) => (holder.form = applyLookup(holder.form, answer)),

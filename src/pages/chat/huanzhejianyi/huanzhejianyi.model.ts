@@ -47,7 +47,7 @@ export default defineScreen((ctx) => {
       const before = state.imageStatus;
       state.imageStatus = report?.status ?? UploadStatus.Uploaded;
       if (state.imageStatus === UploadStatus.Failed && before !== UploadStatus.Failed) {
-        core.platform.feedback.toast(UPLOAD_FAILED, 2000);
+        core.util.notice(UPLOAD_FAILED);
       }
     },
     remove(_report: { index: number }) {
@@ -62,11 +62,11 @@ export default defineScreen((ctx) => {
     comm() {
       if (busy) return;
       if (core.util.isNullOrEmpty(state.gryj)) {
-        core.platform.feedback.toast('请输入健康建议');
+        core.util.check('请输入健康建议');
         return;
       }
       if (state.imageStatus === UploadStatus.Uploading) {
-        core.platform.feedback.toast(UPLOADS_RUNNING);
+        core.util.check(UPLOADS_RUNNING);
         return;
       }
       busy = true;
@@ -81,12 +81,11 @@ export default defineScreen((ctx) => {
         })
         .then(
           (id) => {
-            const feedback = core.platform.feedback;
-            feedback.toast('提交成功！');
+            core.util.notice('提交成功！');
             const sent = adviceDelivered(ctx.bus.request('YISHENGJIANYI', id));
             void ctx.nav.back();
             // stored either way; "sent" only when the consultation got the frame out
-            feedback.toast(sent === false ? NOT_SENT : '发送成功！');
+            core.util.notice(sent === false ? NOT_SENT : '发送成功！');
           },
           (reason: unknown) => {
             busy = false;

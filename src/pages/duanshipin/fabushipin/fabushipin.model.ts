@@ -6,6 +6,7 @@ import { defineScreen } from '../../../app/screen';
 import type { ModalEditClick } from '../../../components/modal/modalEdit';
 import { readVideoAnswer, UploadStatus } from '../../../services/upload';
 import { displayText } from '../../../services/displayText';
+import { LONG_NOTICE_MS } from '../../../services/util';
 
 export const INTRO_MAX = 80;
 export const VIDEO_BOX = '点击上传本地视频';
@@ -24,7 +25,7 @@ const slot = <T>(): Slot<T> => ({ status: undefined, held: undefined, seq: 0 });
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const { feedback, media } = core.platform;
+  const { media } = core.platform;
   // fixed at load and always the home server's
   const videoAddress = core.$H2.common.baseUrl + '/sysdoctorvideo/uploadVideo';
   const state = reactive({
@@ -93,10 +94,10 @@ export default defineScreen((ctx) => {
       video.status = state.videoStatus = result.status;
       if (result.status === UploadStatus.Uploaded && result.video) {
         video.held = result.video;
-        feedback.toast('上传成功', 2000);
+        core.util.notice('上传成功', LONG_NOTICE_MS);
         state.sctitle = VIDEO_DONE;
       } else {
-        feedback.toast(UPLOAD_FAILED, 2000);
+        core.util.notice(UPLOAD_FAILED);
       }
     },
     async chooseCover() {
@@ -113,12 +114,12 @@ export default defineScreen((ctx) => {
         cover.held = result.url;
         state.icon = result.url;
       } else {
-        feedback.toast(UPLOAD_FAILED, 2000);
+        core.util.notice(UPLOAD_FAILED);
       }
     },
     submit() {
       if (submitting || state.done) return;
-      for (const [failed, text] of checks) if (failed()) return feedback.toast(text, 2000);
+      for (const [failed, text] of checks) if (failed()) return core.util.check(text);
       submitting = true;
       core.$H2
         .post('/sysdoctorvideo/addDoctorVideo', {

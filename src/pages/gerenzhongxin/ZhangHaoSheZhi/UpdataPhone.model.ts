@@ -14,7 +14,7 @@ export default defineScreen((ctx) => {
     },
     submit() {
       if (!core.util.isMobile(state.phone)) {
-        core.platform.feedback.toast('请输入正确的手机号！');
+        core.util.check('请输入正确的手机号！');
         return;
       }
       core.$H2
@@ -24,7 +24,7 @@ export default defineScreen((ctx) => {
         })
         .then(() => {
           void ctx.nav.back();
-          core.platform.feedback.toast('修改成功！');
+          core.util.notice('修改成功！');
         }, ctx.shownAlready);
     },
   };

@@ -16,7 +16,7 @@ export default defineScreen((ctx) => {
     submit() {
       const problem = passwordProblem(state.old, state.next, state.again);
       if (problem !== null) {
-        core.platform.feedback.toast(problem);
+        core.util.check(problem);
         return;
       }
       core.$H2
@@ -28,7 +28,7 @@ export default defineScreen((ctx) => {
         })
         .then(() => {
           void ctx.nav.back();
-          core.platform.feedback.toast('密码修改成功！');
+          core.util.notice('密码修改成功！');
         }, ctx.shownAlready);
     },
   };

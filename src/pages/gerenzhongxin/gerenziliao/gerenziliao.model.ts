@@ -19,7 +19,6 @@ export function formFields(record: Record<string, unknown>): Fields {
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const { feedback } = core.platform;
   const state = reactive({
     record: {} as Record<string, unknown>,
     loaded: false,
@@ -75,13 +74,13 @@ export default defineScreen((ctx) => {
     save() {
       // an empty form is nobody's profile
       if (!state.loaded) {
-        feedback.toast(NOT_LOADED);
+        core.util.notice(NOT_LOADED);
         return;
       }
       state.record.other = state.record.nickname;
       void ctx
         .busy('保存中...', core.$H2.post('/sysdoctor/updateAppDoctor', formFields(state.record)))
-        .then(() => feedback.toast('保存成功！'), ctx.shownAlready);
+        .then(() => core.util.notice('保存成功！'), ctx.shownAlready);
     },
   };
 });

@@ -6,6 +6,7 @@ import type { GridComplete } from '../../../components/imageUploadGrid/uploadGri
 import { UploadStatus } from '../../../services/upload';
 import { feedbackPic, homeDoctorId, picturesProblem } from '../../../services/personal/account';
 import { ROUTE } from '../../../app/routes';
+import { LONG_NOTICE_MS } from '../../../services/util';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -30,7 +31,7 @@ export default defineScreen((ctx) => {
     },
     submit() {
       if (state.content === '') {
-        core.platform.feedback.toast('请输入问题和建议');
+        core.util.check('请输入问题和建议');
         return;
       }
       const doctorId = homeDoctorId(core.UserInfos);
@@ -40,7 +41,7 @@ export default defineScreen((ctx) => {
       }
       const problem = picturesProblem(state.status);
       if (problem !== null) {
-        core.platform.feedback.toast(problem);
+        core.util.check(problem);
         return;
       }
       core.$H2
@@ -52,7 +53,7 @@ export default defineScreen((ctx) => {
         })
         .then(() => {
           void ctx.nav.replace({ path: ROUTE.yijianfankuiList });
-          core.platform.feedback.toast('提交成功！', 2000);
+          core.util.notice('提交成功！', LONG_NOTICE_MS);
         }, ctx.shownAlready);
     },
   };

@@ -46,6 +46,7 @@ export default defineScreen((ctx) => {
   const guard = createRowGuard(ctx.timers, 500);
   const paged = (path: string) =>
     createPagedList<ConsultOrderItem>({
+      emptyOn: 'answer',
       fetch: (pageNum) =>
         core.$H2.post(path, { id: String(core.UserInfos.getMemberId()), pageNum, pageSize: PAGE_SIZE }),
     });
@@ -97,7 +98,7 @@ export default defineScreen((ctx) => {
       if (!guard.open()) return;
       const sates = item.sates;
       if (sates === 4) {
-        core.platform.feedback.toast('该订单已关闭');
+        core.util.notice('该订单已关闭');
         return;
       }
       if (sates === 3) return;

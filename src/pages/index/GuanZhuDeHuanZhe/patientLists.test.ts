@@ -144,6 +144,23 @@ describe('private patients', () => {
     expect(countTest(html, 'private-row')).toBe(0);
   });
 
+  it('a failed first page changes nothing: no empty state, and the next scroll end asks page 1 again', async () => {
+    const h = await createHarness();
+    h.loginAs();
+    h.reply(PRIVATE_LIST, null, 500, '服务忙');
+    await h.open(ROUTE.login);
+    await h.open(ROUTE.wodehuanzhe);
+    const m = h.model<Patients>();
+    expect(h.fakes.feedback.toasts).toEqual(['服务忙']);
+    expect(await drawTop(h)).not.toContain('暂无订单信息，请稍后再试~');
+    expect(m.state).toMatchObject({ dataList: [], iskong: false, pageNum: 1 });
+    h.reply(PRIVATE_LIST, pageOf([patient(1)], 1, 1));
+    m.loadmore();
+    await h.flush();
+    expect(pagesAsked(h, PRIVATE_LIST)).toEqual(['1', '1']);
+    expect(m.rows()).toHaveLength(1);
+  });
+
   it('an entry opens its detail by member id', async () => {
     const h = await openList(ROUTE.wodehuanzhe, { [PRIVATE_LIST]: pageOf([patient(7)], 1, 1) });
     const m = h.model<Patients>();

@@ -38,6 +38,8 @@ export default defineScreen((ctx) => {
     OneBean.refreshText = text;
   };
   const list = createPagedList<ConsultOrderItem>({
+    // reloaded on every poll: the rows stay until page 1 answers, and a failure leaves them
+    emptyOn: 'answer',
     fetch: (pageNum) =>
       core.$H2.post('/doctormyhz/find01List', { id: String(memberId()), pageNum, pageSize: PAGE_SIZE }),
     applied: () => endRefresh('已刷新'),

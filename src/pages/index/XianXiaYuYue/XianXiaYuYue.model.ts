@@ -32,6 +32,8 @@ export default defineScreen((ctx) => {
   const guard = createRowGuard(ctx.timers, 200);
 
   const list = createPagedList<ConsultOrderItem>({
+    // reloaded on every poll: the rows stay until page 1 answers, and a failure leaves them
+    emptyOn: 'answer',
     fetch: (pageNum) =>
       core.$H2.post('/doctorxxhz/find01List', {
         id: String(core.UserInfos.getMemberId()),

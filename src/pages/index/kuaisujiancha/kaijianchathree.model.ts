@@ -29,7 +29,7 @@ export default defineScreen((ctx) => {
       state.list.splice(index, 1);
     },
     submit() {
-      if (state.list.length === 0) return core.util.showToast('请选择要检查的项目！');
+      if (state.list.length === 0) return core.util.check('请选择要检查的项目！');
       const fields = {
         doctorId: displayText(core.UserInfos.getMemberId()),
         inspectList: inspectList(state.list),

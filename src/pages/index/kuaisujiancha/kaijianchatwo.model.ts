@@ -80,7 +80,7 @@ export default defineScreen((ctx) => {
       state.dropdownShow = false;
       const list = chosen();
       if (hasId(list, row))
-        return core.util.showToast(state.istaocan === 0 ? '已经选过此项目了！' : '您已经选择了该套餐！');
+        return core.util.check(state.istaocan === 0 ? '已经选过此项目了！' : '您已经选择了该套餐！');
       list.push(row);
     },
     pickHot(index: number) {
@@ -89,7 +89,7 @@ export default defineScreen((ctx) => {
       if (!row) return;
       const list = chosen();
       if (hasId(list, row))
-        return core.util.showToast(state.istaocan === 0 ? '您已经选择了该检查项！' : '您已经选择了该套餐！');
+        return core.util.check(state.istaocan === 0 ? '您已经选择了该检查项！' : '您已经选择了该套餐！');
       list.push(row);
     },
     remove(index: number) {
@@ -97,7 +97,7 @@ export default defineScreen((ctx) => {
     },
     next() {
       const list = state.istaocan === 0 ? [...state.sxiangmulist] : joinPackages(state.staocanlist);
-      if (list.length === 0) return core.util.showToast('请选择检查项目');
+      if (list.length === 0) return core.util.check('请选择检查项目');
       const draft: ExamDraft = { list, hospital: state.hospital, memberId: state.memberId };
       void ctx.nav.open(examDraft.to(ROUTE.kaijianchathree, draft));
     },

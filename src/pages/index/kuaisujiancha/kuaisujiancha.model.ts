@@ -20,7 +20,7 @@ export default defineScreen((ctx) => {
   const guard = createSubmitGuard();
   const edits = patientEdits(state, {
     isCardNo: core.util.isCardNo,
-    toast: core.util.showToast,
+    check: core.util.check,
     post: (url, fields) => core.$H3.post(url, fields),
     failed: ctx.shownAlready,
   });
@@ -33,7 +33,7 @@ export default defineScreen((ctx) => {
     },
     comm() {
       const toast = patientCheck(state.form, core.util);
-      if (toast) return core.util.showToast(toast);
+      if (toast) return core.util.check(toast);
       void guard
         .run(() => core.$H2.post('/inspect/addUmsMember', quickExamFields(state.form)))
         ?.then(

@@ -38,7 +38,7 @@ export default defineScreen((ctx) => {
     core.$H3.post('/umsMemberreceiveaddress/getLocation', f);
   const edits = patientEdits(state, {
     isCardNo: core.util.isCardNo,
-    toast: core.util.showToast,
+    check: core.util.check,
     post: (url, fields) => core.$H3.post(url, fields),
     failed: ctx.shownAlready,
   });
@@ -83,7 +83,7 @@ export default defineScreen((ctx) => {
     comm() {
       const f = state.form;
       const toast = quickPrescribingCheck(f, core.util);
-      if (toast) return core.util.showToast(toast);
+      if (toast) return core.util.check(toast);
       const fields = quickPrescribingFields(f, storedBarePosition(storage), core.UserInfos.getMemberId());
       const pharmname = f.pharmname;
       void guard

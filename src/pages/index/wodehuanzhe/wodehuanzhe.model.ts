@@ -34,6 +34,8 @@ export const privateRow = (e: Rec, index: number): PrivateRow => ({
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const list = createPagedList<Rec>({
+    // a failed page changes nothing on the screen, the empty state included
+    emptyOn: 'answer',
     fetch: (pageNum) =>
       core.$H2.post('/umsmemberdoctor/findUmsMemberDoctorVOByPage', {
         doctorId: displayText(core.UserInfos.getMemberId()),

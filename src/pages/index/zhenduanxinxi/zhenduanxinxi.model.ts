@@ -59,8 +59,8 @@ export default defineScreen((ctx) => {
       state.chosen.splice(index, 1);
     },
     comm() {
-      if (core.util.isNullOrEmpty(state.complaint)) return core.util.showToast('请输入患者主诉');
-      if (state.chosen.length === 0) return core.util.showToast('请选择诊断结果');
+      if (core.util.isNullOrEmpty(state.complaint)) return core.util.check('请输入患者主诉');
+      if (state.chosen.length === 0) return core.util.check('请选择诊断结果');
       void guard
         .run(() =>
           core.$H2.post('/omsring/updateUmsMemberDiagnosis', {

@@ -116,7 +116,7 @@ export default defineScreen((ctx) => {
     },
     tianjia() {
       const toast = addCheck(state.name, state.yaopin);
-      if (toast) return core.util.showToast(toast);
+      if (toast) return core.util.check(toast);
       state.commlist.push(lineFromForm(state.name, state.yaopin));
       state.name = '';
       state.yaopin = emptyDrugForm();
@@ -147,7 +147,7 @@ export default defineScreen((ctx) => {
       });
     },
     comm() {
-      if (state.commlist.length === 0) return core.util.showToast('请添加药品！');
+      if (state.commlist.length === 0) return core.util.check('请添加药品！');
       const r = state.record;
       const list = drugsList(state.commlist);
       let start: () => Promise<unknown>;
@@ -157,7 +157,7 @@ export default defineScreen((ctx) => {
       } else {
         // a record with a pharmacy name but no id (as the messages tab sends) has no pharmacy either
         if (state.yaofangtxt === PHARMACY_PROMPT || core.util.isNullOrEmpty(r.pharmId))
-          return core.util.showToast('请选择药房！');
+          return core.util.check('请选择药房！');
         start = () =>
           core.$H2.post('/precord/addDrugsOrder', {
             doctorId: displayText(core.UserInfos.getMemberId()),
