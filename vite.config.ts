@@ -1,10 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { inlineEntryCss, precompress, startAfterEntryFrame } from './scripts/build-plugins.ts';
+import {
+  inlineEntryCss,
+  inlineEntryPictures,
+  precompress,
+  startAfterEntryFrame,
+} from './scripts/build-plugins.ts';
 
 export default defineConfig({
-  plugins: [vue(), inlineEntryCss(), startAfterEntryFrame(), precompress()],
+  plugins: [vue(), inlineEntryCss(), inlineEntryPictures(), startAfterEntryFrame(), precompress()],
   base: './',
   // every component is written with setup(); the options API only adds weight
   define: {

@@ -1,6 +1,7 @@
+import fs from 'node:fs';
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { compressedCopies } from './build-plugins';
+import { compressedCopies, inlinePictures } from './build-plugins';
 
 describe('compressed copies', () => {
   it('are the same bytes once decoded, each smaller', async () => {
@@ -16,5 +17,28 @@ describe('compressed copies', () => {
 
   it('are not written where they would be larger than the file', async () => {
     expect(await compressedCopies(Buffer.from('x'))).toEqual([]);
+  });
+});
+
+describe('the entry pictures written into the page', () => {
+  it('gives each picture its own file bytes as its one candidate, keeping its name', () => {
+    const html = [
+      '<img class="judge-top" src="./static/judge/top.png" width="375" alt="" />',
+      '<img\n  src="/static/judge/bottom.png"\n  alt="" />',
+      '<img src="./static/missing.png" alt="" />',
+    ].join('\n');
+    const out = inlinePictures(html, 'public');
+    const imgs = [...out.matchAll(/<img\b[^>]*>/g)].map((m) => m[0]);
+    const bytes = (tag: string) =>
+      Buffer.from(/srcset="data:image\/png;base64,([^"]+)"/.exec(tag)?.[1] ?? '', 'base64');
+    expect(imgs.map((t) => /\ssrc="([^"]+)"/.exec(t)?.[1])).toEqual([
+      './static/judge/top.png',
+      '/static/judge/bottom.png',
+      './static/missing.png',
+    ]);
+    expect(bytes(imgs[0]!).equals(fs.readFileSync('public/static/judge/top.png'))).toBe(true);
+    expect(bytes(imgs[1]!).equals(fs.readFileSync('public/static/judge/bottom.png'))).toBe(true);
+    // a file not in the build keeps its request
+    expect(imgs[2]).not.toContain('srcset');
   });
 });

@@ -1,5 +1,5 @@
-// Build steps of our own: the entry's styles written into index.html, and a brotli
-// (.br) and a gzip (.gz) copy beside every text file of the build.
+// Build steps of our own: the entry's styles and pictures written into index.html, and
+// a brotli (.br) and a gzip (.gz) copy beside every text file of the build.
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -37,11 +37,34 @@ export function inlineEntryCss(): Plugin {
 }
 
 /**
- * The app's script is fetched at once, at low priority behind the entry frame's
- * pictures, and runs once those are on screen (each picture's paint is reported by the
- * browser's element timing where it has it, else after its decode and two frames), or
- * has failed, or after a second at most: the app's first work, a long task, then cannot
- * hold up their first paint. A page opened in the background starts at once.
+ * The entry frame's pictures travel in index.html: each keeps its file in `src` (the
+ * name the app's own copy loads) and gets the same file's bytes as its only `srcset`
+ * candidate, so the first paint is the largest and needs no request.
+ */
+export function inlinePictures(html: string, publicDir: string): string {
+  return html.replace(/(<img\b[^>]*?\ssrc="([^"]+\.png)")/g, (tag, head: string, src: string) => {
+    const file = path.join(publicDir, src.replace(/^\.?\//, ''));
+    if (!fs.existsSync(file)) return tag;
+    return `${head} srcset="data:image/png;base64,${fs.readFileSync(file).toString('base64')}"`;
+  });
+}
+
+export function inlineEntryPictures(publicDir = 'public'): Plugin {
+  return {
+    name: 'kelvora:inline-entry-pictures',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => inlinePictures(html, publicDir) },
+  };
+}
+
+/**
+ * The app's script is fetched once the entry frame's pictures are on screen (each
+ * picture's paint is reported by the browser's element timing where it has it, else
+ * after its decode and two frames), or have failed, or after a second at most, and runs
+ * as soon as it arrives; with the pictures in the page that wait is the first frame, not
+ * a request. A script already in when the paint is measured would count as needed for
+ * it in a phone's simulated load. A page opened in the background starts at once. The
+ * pictures' files, which the app's copy draws, are fetched with it.
  */
 export function startAfterEntryFrame(): Plugin {
   return {
@@ -56,16 +79,22 @@ export function startAfterEntryFrame(): Plugin {
             '<link rel="modulepreload" fetchpriority="low"',
           )
           .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
-            const boot = `const start = () => import(${JSON.stringify(src)});
+            const boot = `let started = false;
+const start = () => {
+  if (started) return;
+  started = true;
+  for (const img of document.querySelectorAll('[data-entry-frame] img')) new Image().src = img.src;
+  import(${JSON.stringify(src)});
+};
 ${START_AFTER_PICTURES}`;
-            return `<link rel="modulepreload" fetchpriority="low" crossorigin href="${src}">\n<script type="module">\n${boot}</script>`;
+            return `<script type="module">\n${boot}</script>`;
           });
       },
     },
   };
 }
 
-/** The page's own start: `start` runs the app (an import; running it twice runs the app once). */
+/** The page's own start: `start` fetches and runs the app (once, however often it is called). */
 const START_AFTER_PICTURES = `setTimeout(start, 1000);
 if (document.visibilityState !== 'visible') start();
 const timed = PerformanceObserver.supportedEntryTypes?.includes('element');

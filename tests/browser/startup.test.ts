@@ -82,8 +82,14 @@ function watchEntry() {
 
 describe('the entry screen drawn by the page itself', () => {
   it('draws the three pictures with scripts disabled, top to bottom, filling the window', async () => {
-    const app = await launchApp({ scripts: false });
+    const requested: string[] = [];
+    const app = await launchApp({
+      scripts: false,
+      beforeLoad: async (page) => page.on('request', (r) => requested.push(new URL(r.url()).pathname)),
+    });
     await app.page.waitForLoadState('load');
+    // the pictures are the page's own bytes: the first paint waits for no request
+    expect(requested.filter((p) => PICTURES.includes(p))).toEqual([]);
     const frame = await pictures(app.page, FRAME);
     expect(frame.map((p) => p.path)).toEqual(PICTURES);
     expect(frame.map((p) => p.drawn)).toEqual([true, true, true]);
