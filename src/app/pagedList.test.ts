@@ -96,7 +96,7 @@ describe('paged list', () => {
     expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
   });
 
-  it('a reload empties the list before its answer, and a failed first page shows the empty state', async () => {
+  it('a reload empties the list before its answer, and a failed first page keeps the empty state as it was', async () => {
     const { list, asked, settle } = scripted();
     void list.reload();
     asked[0]!.answer.resolve(pageOf([1, 2], 1, 3));
@@ -105,7 +105,7 @@ describe('paged list', () => {
     expect(list.state.dataList).toEqual([]);
     asked[1]!.answer.reject(undefined);
     await settle();
-    expect(list.state).toMatchObject({ dataList: [], iskong: true });
+    expect(list.state).toMatchObject({ dataList: [], iskong: false });
   });
 
   it('emptied on the answer: a reload keeps the rows until its answer, and a failed one changes nothing', async () => {

@@ -49,7 +49,8 @@ export interface PagedListOptions {
   failed?(): void;
   /**
    * When page 1 clears the rows. 'request' (the default): as it is sent, so a late answer
-   * never stands behind stale rows, and a failed one shows the empty state. 'answer': the
+   * never stands behind stale rows, and a failed one leaves a blank list, the empty state as it
+   * was. 'answer': the
    * rows stay until the answer replaces them, and a failed request leaves the list as it was.
    */
   emptyOn?: 'request' | 'answer';
@@ -99,8 +100,7 @@ export function createPagedList<T extends object>(opts: PagedListOptions): Paged
       () => {
         if (gen !== generation) return;
         inFlight--;
-        // an emptied first page that failed leaves nothing to show: say so instead of a blank
-        if (replace && onRequest) state.iskong = true;
+        // the request service has told the doctor; the empty state would claim there is nothing
         opts.failed?.();
       },
     );

@@ -133,18 +133,26 @@ describe('order list', () => {
     expect(countTest(await pageOf(h, 1), 'orders-footer')).toBe(0);
   });
 
-  it.each([
-    ['an empty first page', () => page([], 1, 0)],
-    ['a failed first page', () => envelope(null, 500, '服务忙')],
-  ])('%s shows the empty state', async (_n, answer) => {
+  it('an empty first page shows the empty state', async () => {
     const { h, m } = await orderList();
-    h.fakes.http.on('/doctororder/find01OrderList', answer);
+    h.reply('/doctororder/find01OrderList', page([], 1, 0));
     await h.open(ROUTE.share);
     await backToList(h);
     expect(m.state.yaopinlist).toMatchObject({ dataList: [], iskong: true });
     expect(countTest(await pageOf(h, 0), 'order-card')).toBe(0);
     expect(await pageOf(h, 0)).toContain('暂无订单信息');
     expect(await pageOf(h, 1)).not.toContain('暂无订单信息');
+  });
+
+  it('a failed first page leaves the list blank and the empty state as it was', async () => {
+    const { h, m } = await orderList();
+    h.fakes.http.on('/doctororder/find01OrderList', envelope(null, 500, '服务忙'));
+    await h.open(ROUTE.share);
+    await backToList(h);
+    // emptied as it was sent; the request service has told the doctor, so no "no orders" claim
+    expect(m.state.yaopinlist).toMatchObject({ dataList: [], iskong: false });
+    expect(countTest(await pageOf(h, 0), 'order-card')).toBe(0);
+    expect(await pageOf(h, 0)).not.toContain('暂无订单信息');
   });
 
   it('badges: the state text is given on loading, none outside the table', async () => {
