@@ -7,7 +7,7 @@ import { ROUTE } from '../../app/routes';
 
 type Form = DiagnosisForm<string> & {
   patient?(): Record<string, string>;
-  huanzheziliao?(): void;
+  openPatient?(): void;
 };
 
 const FORMS = [
@@ -197,7 +197,7 @@ describe('case record form', () => {
     const { h, m } = await openForm(ROUTE.zhenDuanZhiLiaoXianXia, { name: '赵六', ...o }, (hh) =>
       hh.reply('/doctorfwjl/find13De', {}),
     );
-    m.huanzheziliao!();
+    m.openPatient!();
     await h.flush();
     expect(h.top().route.path).toBe(ROUTE.huanZheZiLiao);
     expect(JSON.parse(h.top().query.s!)).toEqual({ id: 'fa1', recordId: 'rec-1', name: '赵六', laiyuan });
@@ -206,7 +206,7 @@ describe('case record form', () => {
   it('keeps its typed text after a visit to the patient record', async () => {
     const { h, m } = await openForm(ROUTE.zhenDuanZhiLiaoXianXia);
     m.input('bqms', '头痛');
-    m.huanzheziliao!();
+    m.openPatient!();
     await h.flush();
     await h.core.nav.back();
     expect(h.model<Form>().state.values.bqms).toBe('头痛');
@@ -253,7 +253,7 @@ describe('success screen', () => {
     await h.open(ROUTE.login);
     await h.open(ROUTE.fuWuJiLu);
     await h.open(ROUTE.tiJiaoSuccess);
-    h.model<{ state: object; fanhui(): void }>().fanhui();
+    h.model<{ state: object; goHome(): void }>().goHome();
     await h.flush();
     expect(h.paths()).toEqual([ROUTE.index]);
   });

@@ -78,9 +78,9 @@ describe('patient record load', () => {
     expect(h.fakes.http.log).toEqual([]);
     expect(valuesOf(m)).toEqual(['岁', 'cm', 'kg', '型']);
     expect(m.view()).toMatchObject({ follow: null, actions: false, pictures: [], sections: [] });
-    m.guanzhu();
-    m.buguanzhu();
-    m.bohui();
+    m.followPatient();
+    m.unfollowPatient();
+    m.askForMore();
     await h.flush();
     expect(h.paths()).toEqual([ROUTE.login, ROUTE.huanZheZiLiao]);
   });
@@ -96,7 +96,7 @@ describe('patient record load', () => {
     });
     expect(h.fakes.feedback.toasts).toEqual(['病历不存在']);
     expect(valuesOf(m)).toEqual(['岁', 'cm', 'kg', '型']);
-    m.guanzhu();
+    m.followPatient();
     await h.flush();
     expect(h.paths()).toHaveLength(2);
   });
@@ -132,19 +132,19 @@ describe('patient record view', () => {
 describe('follow options', () => {
   // sfgz, variant, option → whether a dialog opens
   it.each([
-    [1, ROUTE.huanZheZiLiao, 'guanzhu', null],
-    [2, ROUTE.huanZheZiLiao, 'guanzhu', ROUTE.guanzhutishimodal],
-    [3, ROUTE.huanZheZiLiao, 'guanzhu', null],
-    ['1', ROUTE.huanZheZiLiao, 'guanzhu', null],
-    [undefined, ROUTE.huanZheZiLiao, 'guanzhu', null],
-    [2, ROUTE.xianXiaHuanZheZiLiao, 'guanzhu', ROUTE.guanzhutishimodal],
-    [2, ROUTE.huanZheZiLiaoGuanZhu, 'guanzhu', ROUTE.guanzhutishimodal],
-    [1, ROUTE.huanZheZiLiao, 'buguanzhu', ROUTE.twobtnmodal],
-    [2, ROUTE.huanZheZiLiao, 'buguanzhu', null],
-    ['1', ROUTE.huanZheZiLiao, 'buguanzhu', null],
-    [undefined, ROUTE.huanZheZiLiao, 'buguanzhu', null],
-    [1, ROUTE.xianXiaHuanZheZiLiao, 'buguanzhu', null],
-    [1, ROUTE.huanZheZiLiaoGuanZhu, 'buguanzhu', null],
+    [1, ROUTE.huanZheZiLiao, 'followPatient', null],
+    [2, ROUTE.huanZheZiLiao, 'followPatient', ROUTE.guanzhutishimodal],
+    [3, ROUTE.huanZheZiLiao, 'followPatient', null],
+    ['1', ROUTE.huanZheZiLiao, 'followPatient', null],
+    [undefined, ROUTE.huanZheZiLiao, 'followPatient', null],
+    [2, ROUTE.xianXiaHuanZheZiLiao, 'followPatient', ROUTE.guanzhutishimodal],
+    [2, ROUTE.huanZheZiLiaoGuanZhu, 'followPatient', ROUTE.guanzhutishimodal],
+    [1, ROUTE.huanZheZiLiao, 'unfollowPatient', ROUTE.twobtnmodal],
+    [2, ROUTE.huanZheZiLiao, 'unfollowPatient', null],
+    ['1', ROUTE.huanZheZiLiao, 'unfollowPatient', null],
+    [undefined, ROUTE.huanZheZiLiao, 'unfollowPatient', null],
+    [1, ROUTE.xianXiaHuanZheZiLiao, 'unfollowPatient', null],
+    [1, ROUTE.huanZheZiLiaoGuanZhu, 'unfollowPatient', null],
   ] as const)('sfgz %j on %s: %s opens %s', async (sfgz, path, option, dialog) => {
     const { h, m } = await openRecord(path, item(), record({ sfgz }));
     m[option]();
@@ -156,7 +156,7 @@ describe('follow options', () => {
     const { h, m } = await openRecord(ROUTE.huanZheZiLiao, item(), null, async (hh) => {
       hh.fakes.http.on('/doctormyhz/find03De', () => new Promise(() => undefined));
     });
-    m.guanzhu();
+    m.followPatient();
     await h.flush();
     expect(h.paths()).toHaveLength(2);
   });
@@ -164,7 +164,7 @@ describe('follow options', () => {
   it('following with three tags posts them in order, marks the patient and says so', async () => {
     const { h, m } = await openRecord(ROUTE.xianXiaHuanZheZiLiao, item(), record());
     h.reply('/doctormyhz/find04Add', null);
-    m.guanzhu();
+    m.followPatient();
     await h.flush();
     expect(JSON.parse(h.top().query.s!)).toEqual({ rigth: '确定', left: '稍后' });
     const d = h.model<Dialog>();
@@ -186,7 +186,7 @@ describe('follow options', () => {
   it('tags that clean to nothing are refused in the prompt, which stays open; nothing is posted', async () => {
     const { h, m } = await openRecord(ROUTE.xianXiaHuanZheZiLiao, item(), record());
     h.reply('/doctormyhz/find04Add', null);
-    m.guanzhu();
+    m.followPatient();
     await h.flush();
     const d = h.model<Dialog>();
     for (const t of [',', '   ', ' , ,']) {
@@ -210,7 +210,7 @@ describe('follow options', () => {
   it('a comma inside a chip does not split the tag on the wire; an emptied chip is skipped', async () => {
     const { h, m } = await openRecord(ROUTE.huanZheZiLiao, item());
     h.reply('/doctormyhz/find04Add', null);
-    m.guanzhu();
+    m.followPatient();
     await h.flush();
     h.core.bus.emit('1006', { isComm: true, biaoqianlist: ['高,血压', ',', ' 复诊 '] });
     await h.flush();
@@ -224,7 +224,7 @@ describe('follow options', () => {
     ['a list that is not of texts', { isComm: true, biaoqianlist: [1, {}] }],
   ])('%s on "1006" posts nothing and leaves the state', async (_n, answer) => {
     const { h, m } = await openRecord(ROUTE.huanZheZiLiao, item());
-    m.guanzhu();
+    m.followPatient();
     await h.flush();
     await h.core.nav.back();
     // some rows are malformed on purpose: the listener must hold whatever arrives
@@ -237,10 +237,10 @@ describe('follow options', () => {
   it('a prompt closed by the back key and a new follow post once', async () => {
     const { h, m } = await openRecord(ROUTE.huanZheZiLiao, item());
     h.reply('/doctormyhz/find04Add', null);
-    m.guanzhu();
+    m.followPatient();
     await h.flush();
     await h.core.nav.systemBack();
-    m.guanzhu();
+    m.followPatient();
     await h.flush();
     h.core.bus.emit('1006', { isComm: true, biaoqianlist: ['a'] });
     await h.flush();
@@ -250,7 +250,7 @@ describe('follow options', () => {
   it('a failed follow hides the indicator and changes nothing', async () => {
     const { h, m } = await openRecord(ROUTE.huanZheZiLiao, item());
     h.reply('/doctormyhz/find04Add', null, 500, '关注失败');
-    m.guanzhu();
+    m.followPatient();
     await h.flush();
     h.core.bus.emit('1006', { isComm: true, biaoqianlist: ['a'] });
     await h.flush();
@@ -262,7 +262,7 @@ describe('follow options', () => {
   it('unfollowing asks first, then posts the patient and the doctor', async () => {
     const { h, m } = await openRecord(ROUTE.huanZheZiLiao, item(), record({ sfgz: 1 }));
     h.reply('/doctorumsmember/find03Update', null);
-    m.buguanzhu();
+    m.unfollowPatient();
     await h.flush();
     expect(JSON.parse(h.top().query.s!)).toEqual({
       content: '您确定要取消关注此患者吗？',
@@ -297,7 +297,7 @@ describe('expert actions', () => {
     const { h, m } = await openRecord(ROUTE.huanZheZiLiao, item({ sates: 1 }));
     h.reply('/doctormyhz/find05Bh', null);
     for (const text of ['缺少检查单', '再补充']) {
-      m.bohui();
+      m.askForMore();
       await h.flush();
       const d = h.model<Dialog>();
       d.input(text);
@@ -314,7 +314,7 @@ describe('expert actions', () => {
 
   it('the request dialog gets its title and hint', async () => {
     const { h, m } = await openRecord(ROUTE.huanZheZiLiao, item({ sates: 1 }));
-    m.bohui();
+    m.askForMore();
     await h.flush();
     expect(h.top().route.path).toBe(ROUTE.juejueliyou);
     expect(JSON.parse(h.top().query.s!)).toEqual({
@@ -328,7 +328,7 @@ describe('expert actions', () => {
   it('"诊断治疗" hands the item on unchanged', async () => {
     const s = item({ sates: 1, ly: 1, name: 'a&b=c' });
     const { h, m } = await openRecord(ROUTE.huanZheZiLiao, s);
-    m.zhenduan();
+    m.diagnose();
     await h.flush();
     expect(h.top().route.path).toBe(ROUTE.zhenDuanZhiLiao);
     expect(JSON.parse(h.top().query.s!)).toEqual(JSON.parse(s));

@@ -101,7 +101,7 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
       }, ctx.shownAlready);
       if (variant.expert) ctx.bus.once('FIND01LIST', () => (state.item = { ...state.item, sates: 2 }));
     },
-    guanzhu() {
+    followPatient() {
       if (follow() !== 2) return;
       void ctx.ask('1006', dialogRequest.to(ROUTE.guanzhutishimodal, FOLLOW_REQUEST), (a) => {
         // "1006" is also the doctor-tag dialog's answer: only a list of tags is a follow
@@ -119,7 +119,7 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
         );
       });
     },
-    buguanzhu() {
+    unfollowPatient() {
       if (!variant.unfollow || follow() !== 1) return;
       void ctx.ask('1009', dialogRequest.to(ROUTE.twobtnmodal, UNFOLLOW_REQUEST), (a) => {
         if (!a.isComm) return;
@@ -133,7 +133,7 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
         );
       });
     },
-    bohui() {
+    askForMore() {
       if (!variant.expert || state.item.sates !== 1) return;
       void ctx.ask('1008', dialogRequest.to(ROUTE.juejueliyou, MORE_REQUEST), (a) => {
         if (!a.isComm) return;
@@ -144,7 +144,7 @@ export function createRecordScreen(ctx: ScreenContext, variant: RecordVariant) {
         );
       });
     },
-    zhenduan() {
+    diagnose() {
       if (!variant.expert || state.item.sates !== 1) return;
       void ctx.nav.open(orderItem.to(ROUTE.zhenDuanZhiLiao, state.item));
     },

@@ -55,7 +55,7 @@ export default defineScreen((ctx) => {
       void list.reload();
       device.hideKeyboard();
     },
-    reachEnd() {
+    loadMore() {
       if (list.state.dataList.length > MORE_AFTER) void list.loadMore();
     },
     open(index: number) {

@@ -58,8 +58,8 @@ describe('video library', () => {
     [11, 1],
   ])('with %i rows the end of the list asks %i more pages', async (n, more) => {
     const { h, m } = await openLibrary((h) => h.reply(LIST, page(n, 1, 3)));
-    m.reachEnd();
-    m.reachEnd();
+    m.loadMore();
+    m.loadMore();
     expect(asked(h)).toHaveLength(1 + more);
   });
 

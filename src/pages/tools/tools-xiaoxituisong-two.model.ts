@@ -41,7 +41,7 @@ export default defineScreen((ctx) => {
     onShow() {
       core.partner.leave();
     },
-    loadmore() {
+    loadMore() {
       pager?.more();
     },
     allTicked: () => allTicked(state.list),

@@ -36,7 +36,7 @@ async function stepTwoWith(
   const m = h.model<StepTwo>();
   const asked = () => h.fakes.http.log.map((r) => [r.path, r.fields]);
   const more = async () => {
-    m.loadmore();
+    m.loadMore();
     await h.flush();
   };
   return { h, m, asked, more };

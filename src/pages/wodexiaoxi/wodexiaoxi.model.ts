@@ -128,7 +128,7 @@ export default defineScreen((ctx) => {
       void list.reload();
     },
     rows: () => list.state.dataList.map(newsRow),
-    loadmore() {
+    loadMore() {
       void list.loadMore();
     },
     openNotices() {

@@ -88,12 +88,12 @@ describe('messages tab', () => {
   it('pages on: currentPage + 1, then "没有更多了" past pageCount and nothing more asked', async () => {
     const { h, m } = await inboxTab();
     expect([m.state.bean.pageNum, m.state.bean.loadingText]).toEqual([2, '上拉加载更多']);
-    m.loadmore();
+    m.loadMore();
     await h.flush();
-    m.loadmore();
+    m.loadMore();
     await h.flush();
     expect([m.state.bean.pageNum, m.state.bean.loadingText]).toEqual([4, '没有更多了']);
-    m.loadmore();
+    m.loadMore();
     await h.flush();
     expect(asked(h)).toEqual(['1', '2', '3']);
     expect(m.state.bean.dataList).toHaveLength(60);
@@ -104,8 +104,8 @@ describe('messages tab', () => {
     const { h, m } = await inboxTab({
       list: (req: Req) => (req.fields.pageNum === '2' ? held.promise : pageOf(1, 3)),
     });
-    m.loadmore();
-    m.loadmore();
+    m.loadMore();
+    m.loadMore();
     await h.flush();
     expect(asked(h)).toEqual(['1', '2']);
     await reshow(h);

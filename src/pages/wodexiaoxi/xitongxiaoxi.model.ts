@@ -49,7 +49,7 @@ export default defineScreen((ctx) => {
     /** The empty state stands for an answer without rows, never for a failure. */
     showsEmpty: () => list.state.iskong && !state.failed,
     rows: () => list.state.dataList.map(noticeRow),
-    loadmore() {
+    loadMore() {
       // page 1 is the load's own: only the end of a shown list asks further
       if (list.state.pageNum > 1) void list.loadMore();
     },

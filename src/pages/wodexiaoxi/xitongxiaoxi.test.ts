@@ -44,11 +44,11 @@ describe('system notices', () => {
   it('the end of the list loads the next page, once while it is out, none after the last', async () => {
     const held = deferred<ReturnType<typeof envelope>>();
     const { h, m, asked } = await open((r) => (r.fields.pageNum === '2' ? held.promise : pageOf(1, 16, 2)));
-    m.loadmore();
-    m.loadmore();
+    m.loadMore();
+    m.loadMore();
     held.resolve(pageOf(2, 4, 2));
     await h.flush();
-    m.loadmore();
+    m.loadMore();
     await h.flush();
     expect(asked().map((f) => f.pageNum)).toEqual(['1', '2']);
     expect([m.state.bean.dataList.length, m.state.bean.loadingText]).toEqual([20, '没有更多了']);
@@ -61,7 +61,7 @@ describe('system notices', () => {
     const { h, m } = await open(respond);
     expect(m.state.bean.dataList).toEqual([]);
     expect(m.showsEmpty()).toBe(empty);
-    m.loadmore();
+    m.loadMore();
     await h.flush();
     expect(h.fakes.http.requests(LIST)).toHaveLength(1);
   });

@@ -49,7 +49,7 @@ export default defineScreen((ctx) => {
       void list.reload();
     },
     /** The list came within reach of its end. */
-    loadmore() {
+    loadMore() {
       void list.loadMore();
     },
     open(row: FollowedRow) {

@@ -39,7 +39,7 @@ const pagesAsked = (h: Harness, path: string) => h.fakes.http.requests(path).map
 describe('followed patients', () => {
   it('asks page 1 with the doctor and 16 a page; a single page asks no more', async () => {
     const h = await openList(ROUTE.guanZhuDeHuanZhe, { [FOLLOWED_LIST]: pageOf(entries(3), 1, 1) });
-    h.model<Followed>().loadmore();
+    h.model<Followed>().loadMore();
     await h.flush();
     expect(h.fakes.http.requests(FOLLOWED_LIST).map((r) => r.fields)).toEqual([
       { doctorId: '1001', pageNum: '1', pageSize: '16' },
@@ -51,7 +51,7 @@ describe('followed patients', () => {
     ['a page count that is no number', 'x'],
   ])('%s means the last page', async (_n, pageCount) => {
     const h = await openList(ROUTE.guanZhuDeHuanZhe, { [FOLLOWED_LIST]: pageOf(entries(16), 1, pageCount) });
-    h.model<Followed>().loadmore();
+    h.model<Followed>().loadMore();
     await h.flush();
     expect(pagesAsked(h, FOLLOWED_LIST)).toEqual(['1']);
   });
@@ -61,8 +61,8 @@ describe('followed patients', () => {
     const m = h.model<Followed>();
     const second = deferred<ReturnType<typeof envelope>>();
     h.fakes.http.on(FOLLOWED_LIST, () => second.promise);
-    m.loadmore();
-    m.loadmore();
+    m.loadMore();
+    m.loadMore();
     await h.flush();
     second.resolve(envelope(pageOf(entries(4, 17), 2, 2)));
     await h.flush();
@@ -74,11 +74,11 @@ describe('followed patients', () => {
     const h = await openList(ROUTE.guanZhuDeHuanZhe, { [FOLLOWED_LIST]: pageOf(entries(16), 1, 2) });
     const m = h.model<Followed>();
     h.reply(FOLLOWED_LIST, null, 500, '网络忙');
-    m.loadmore();
+    m.loadMore();
     await h.flush();
     expect(m.rows()).toHaveLength(16);
     h.reply(FOLLOWED_LIST, pageOf(entries(1, 17), 2, 2));
-    m.loadmore();
+    m.loadMore();
     await h.flush();
     expect(pagesAsked(h, FOLLOWED_LIST)).toEqual(['1', '2', '2']);
     expect(m.rows()).toHaveLength(17);
@@ -155,7 +155,7 @@ describe('private patients', () => {
     expect(await drawTop(h)).not.toContain('暂无订单信息，请稍后再试~');
     expect(m.state).toMatchObject({ dataList: [], iskong: false, pageNum: 1 });
     h.reply(PRIVATE_LIST, pageOf([patient(1)], 1, 1));
-    m.loadmore();
+    m.loadMore();
     await h.flush();
     expect(pagesAsked(h, PRIVATE_LIST)).toEqual(['1', '1']);
     expect(m.rows()).toHaveLength(1);

@@ -5,7 +5,7 @@ import { ROUTE } from '../../../app/routes';
 
 export default defineScreen((ctx) => ({
   state: {},
-  fanhui() {
+  goHome() {
     void ctx.nav.switchTab({ path: ROUTE.index });
   },
 }));

@@ -46,7 +46,7 @@ export default defineScreen((ctx) => {
         sex: genderOrBlank(it.sex),
       };
     },
-    huanzheziliao() {
+    openPatient() {
       void ctx.nav.open(orderItem.to(ROUTE.huanZheZiLiao, form.state.item));
     },
   };

@@ -31,7 +31,7 @@ export default defineScreen((ctx) => {
     setField(field: PatientText, value: string) {
       state.form[field] = value;
     },
-    comm() {
+    submit() {
       const toast = patientCheck(state.form, core.util);
       if (toast) return core.util.check(toast);
       void guard

@@ -21,13 +21,13 @@ describe('quick exam form', () => {
   it('four toasts in order: name comes before age and phone', async () => {
     const { h, m } = await openForm();
     h.reply('/umsmember/findumsMemberVOBySId', null);
-    m.comm();
+    m.submit();
     m.sidInput(ID);
-    m.comm();
+    m.submit();
     m.setField('name', '张三');
-    m.comm();
+    m.submit();
     m.setField('age', '40');
-    m.comm();
+    m.submit();
     expect(h.fakes.feedback.toasts).toEqual([
       '请输入正确的身份证号！',
       '请输入姓名！',
@@ -42,7 +42,7 @@ describe('quick exam form', () => {
     h.reply('/inspect/addUmsMember', 9001);
     m.sidInput(ID);
     await h.flush();
-    m.comm();
+    m.submit();
     await h.flush();
     expect(h.fakes.http.requests('/inspect/addUmsMember').map((r) => r.fields)).toEqual([
       { age: '40', gender: '1', name: '张三', phone: '13800000002', sid: ID },
@@ -62,7 +62,7 @@ describe('quick exam form', () => {
     m.sidInput(ID);
     await h.flush();
     expect(m.state.form.gender).toBe(Number(sent));
-    m.comm();
+    m.submit();
     await h.flush();
     expect(h.fakes.http.requests('/inspect/addUmsMember').map((r) => r.fields.gender)).toEqual([sent]);
   });
@@ -78,8 +78,8 @@ describe('quick exam form', () => {
     m.sidInput(ID);
     await h.flush();
     expect(m.state.form).toMatchObject({ name: '新患者', age: '3', phone: '13800000002', gender: 1 });
-    m.comm();
-    m.comm();
+    m.submit();
+    m.submit();
     await h.flush();
     expect(h.fakes.http.requests('/inspect/addUmsMember')).toHaveLength(1);
   });
@@ -91,7 +91,7 @@ describe('quick exam form', () => {
     h.fakes.http.on('/inspect/addUmsMember', () => slow.promise);
     m.sidInput(ID);
     await h.flush();
-    m.comm();
+    m.submit();
     await h.flush();
     await m.back();
     await h.flush();

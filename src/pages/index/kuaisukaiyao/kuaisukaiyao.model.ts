@@ -77,10 +77,10 @@ export default defineScreen((ctx) => {
       const row = diagnoses.pick(index);
       if (row) state.form.preliminaryDiagnosis = displayText(row.name);
     },
-    xuanzeyaodian() {
+    pickPharmacy() {
       void ctx.nav.open({ path: ROUTE.selectPharmacy });
     },
-    comm() {
+    submit() {
       const f = state.form;
       const toast = quickPrescribingCheck(f, core.util);
       if (toast) return core.util.check(toast);

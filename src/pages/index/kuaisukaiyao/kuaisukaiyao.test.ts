@@ -48,7 +48,7 @@ describe('quick prescribing form', () => {
       () => h.core.bus.emit('XINZENGYAODIAN', { id: 11, name: '城东药房' }),
     ];
     for (const step of steps) {
-      m.comm();
+      m.submit();
       step();
     }
     expect(h.fakes.feedback.toasts).toEqual([
@@ -70,7 +70,7 @@ describe('quick prescribing form', () => {
     h.reply('/precord/addUmsMember', { orderId: 'ks3', memberId: 'm9', pharmId: 11 });
     await h.flush();
     fill(h, m);
-    m.comm();
+    m.submit();
     await h.flush();
     const [f] = h.fakes.http.requests('/precord/addUmsMember').map((r) => r.fields);
     expect(f).toEqual({
@@ -104,7 +104,7 @@ describe('quick prescribing form', () => {
     h.reply('/omsring/findSmsDiagnosticName', []);
     h.reply('/precord/addUmsMember', {});
     fill(h, m);
-    m.comm();
+    m.submit();
     await h.flush();
     expect(h.fakes.http.requests('/precord/addUmsMember')[0]!.fields.address).toBe(',');
     expect([...h.fakes.storage.data.keys()].filter((k) => /itude|ADDRESS/i.test(k))).toEqual([]);
@@ -169,8 +169,8 @@ describe('quick prescribing form', () => {
     const slow = deferred<ReturnType<typeof envelope>>();
     h.fakes.http.on('/precord/addUmsMember', () => slow.promise);
     fill(h, m);
-    m.comm();
-    m.comm();
+    m.submit();
+    m.submit();
     await h.flush();
     slow.resolve(envelope(null, 500, '创建失败'));
     await h.flush();
@@ -179,7 +179,7 @@ describe('quick prescribing form', () => {
       [ROUTE.huanzhexiangqing, ROUTE.kuaisukaiyao],
     ]);
     h.reply('/precord/addUmsMember', { orderId: 'ks4' });
-    m.comm();
+    m.submit();
     await h.flush();
     expect(h.paths()).toEqual([ROUTE.huanzhexiangqing, ROUTE.kuaisukaiyaob]);
   });
@@ -191,7 +191,7 @@ describe('quick prescribing form', () => {
     const slow = deferred<ReturnType<typeof envelope>>();
     h.fakes.http.on('/precord/addUmsMember', () => slow.promise);
     fill(h, m);
-    m.comm();
+    m.submit();
     await h.flush();
     await m.back();
     await h.flush();

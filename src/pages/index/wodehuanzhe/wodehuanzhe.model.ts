@@ -50,7 +50,7 @@ export default defineScreen((ctx) => {
     onLoad() {
       void list.reload();
     },
-    loadmore() {
+    loadMore() {
       void list.loadMore();
     },
     open(row: PrivateRow) {

@@ -61,6 +61,6 @@ export default defineScreen((ctx) => {
       state.title = inviteCaption(e.type);
     },
     /** "发送邀请" has no action of its own. */
-    fasong() {},
+    send() {},
   };
 });

@@ -75,7 +75,7 @@ describe('invitation code', () => {
 
   it('"发送邀请" does nothing', async () => {
     const { h, m } = await openInvite({});
-    m.fasong();
+    m.send();
     await h.flush();
     expect([h.paths(), h.fakes.http.log]).toEqual([[ROUTE.login, ROUTE.yaoqing], []]);
   });

@@ -137,7 +137,7 @@ export default defineScreen((ctx) => {
     pickerCancel() {
       closePicker(state.picker);
     },
-    xuanzeyaodian() {
+    pickPharmacy() {
       void ctx.nav.open({ path: ROUTE.selectPharmacy });
     },
     lishichufang() {
