@@ -200,6 +200,51 @@ describe('the back every model has', () => {
     expect(app.paths()).toEqual(['judge']);
   });
 
+  it.each([
+    ['one', 1, ['judge', 'modal'], ['chat:unload']],
+    ['two with only the bottom below', 2, ['judge', 'modal'], ['chat:unload']],
+  ])(
+    'of a covered screen going back %s closes it in place and never the screen above',
+    async (_n, count, paths, journal) => {
+      const app = await makeApp();
+      await app.nav.replace({ path: ROUTE.judge });
+      await app.nav.open({ path: ROUTE.chat });
+      const chat = app.top().ctx;
+      await app.nav.open({ path: ROUTE.modal });
+      app.take();
+      expect(await chat.nav.back(count)).toBe(true);
+      expect(app.paths()).toEqual(paths);
+      expect(app.take()).toEqual(journal);
+      await app.nav.back();
+      expect(app.take()).toEqual(['modal:unload', 'judge:show']);
+    },
+  );
+
+  it('of a covered screen going back two closes the one below it too', async () => {
+    const app = await makeApp();
+    await app.nav.replace({ path: ROUTE.judge });
+    await app.nav.open({ path: ROUTE.register });
+    await app.nav.open({ path: ROUTE.chat });
+    const chat = app.top().ctx;
+    await app.nav.open({ path: ROUTE.modal });
+    app.take();
+    expect(await chat.nav.back(2)).toBe(true);
+    expect(app.paths()).toEqual(['judge', 'modal']);
+    expect(app.take()).toEqual(['chat:unload', 'register:unload']);
+  });
+
+  it('of a tab that is not shown goes back nowhere', async () => {
+    const app = await makeApp();
+    await app.nav.switchTab({ path: ROUTE.index });
+    const home = app.top().ctx;
+    await app.nav.switchTab({ path: ROUTE.tools });
+    await app.nav.open({ path: ROUTE.chat });
+    app.take();
+    expect(await home.nav.back()).toBe(false);
+    expect(app.paths()).toEqual(['tools', 'chat']);
+    expect(app.take()).toEqual([]);
+  });
+
   it("a model's own back stays", async () => {
     const own = defineScreen(() => ({ state: {}, back: () => 'own' as const }));
     const { core } = bootApp({ model: () => async () => own });

@@ -127,14 +127,24 @@ export class Navigator implements ScreenStack {
     });
   }
 
-  /** Goes back by a count; never below the bottom of the stack. */
+  /**
+   * Goes back by a count from the caller (the top without one); never below the bottom
+   * of the stack. A covered caller closes itself and the screens below it in place, so
+   * the screens above it stay, as they would had it gone back before they opened.
+   */
   back(count = 1, caller?: ScreenInstance): Promise<boolean> {
     if (this.gone(caller, 'back')) return Promise.resolve(false);
     return this.enqueue(() => {
       if (this.gone(caller, 'back')) return false;
       const want = Number.isFinite(count) ? Math.max(1, Math.floor(count)) : 1;
-      const n = Math.min(want, this.stack.length - 1);
+      const at = caller ? this.stack.indexOf(caller) : this.stack.length - 1;
+      // a tab off the stack has nothing to go back from
+      const n = Math.min(want, at);
       if (n <= 0) return false;
+      if (at < this.stack.length - 1) {
+        for (const inst of this.stack.splice(at - n + 1, n).reverse()) this.unload(inst);
+        return true;
+      }
       for (let i = 0; i < n; i++) this.unload(this.stack.pop()!);
       this.hook(this.top()!, 'onShow');
       return true;

@@ -4,17 +4,20 @@ import { tick } from '../../tests/harness/boot';
 import { createPagedList, readPage } from './pagedList';
 
 /** A list whose requests the test answers by hand, in any order. */
-function scripted(emptyOn?: 'request' | 'answer') {
+function scripted(emptyOn?: 'request' | 'answer', pick?: (answer: unknown) => unknown) {
   const asked: { page: number; answer: ReturnType<typeof deferred<unknown>> }[] = [];
+  const reported: unknown[] = [];
   const list = createPagedList<{ n: number }>({
     emptyOn,
+    pick,
+    report: (reason) => void reported.push(reason),
     fetch: (page) => {
       const answer = deferred<unknown>();
       asked.push({ page, answer });
       return answer.promise;
     },
   });
-  return { list, asked, settle: tick };
+  return { list, asked, reported, settle: tick };
 }
 
 const rows = (...ns: number[]) => ns.map((n) => ({ n }));
@@ -137,6 +140,23 @@ describe('paged list', () => {
     asked[0]!.answer.resolve(pageOf([], 1, 0));
     await settle();
     expect(list.state).toMatchObject({ iskong: true, loadingText: '没有更多了' });
+  });
+
+  it('hears every failure and every fault in reading an answer, and never rejects', async () => {
+    const failure = new Error('refused');
+    const fault = new TypeError('bad row');
+    const { list, asked, reported, settle } = scripted('request', (answer) => {
+      if (answer === 'broken') throw fault;
+      return answer;
+    });
+    const failed = list.reload();
+    asked[0]!.answer.reject(failure);
+    await expect(failed).resolves.toBeUndefined();
+    const broken = list.reload();
+    asked[1]!.answer.resolve('broken');
+    await expect(broken).resolves.toBeUndefined();
+    await settle();
+    expect(reported).toEqual([failure, fault]);
   });
 });
 

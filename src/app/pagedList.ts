@@ -48,6 +48,11 @@ export interface PagedListOptions {
   /** Runs after a failed request of the current load. */
   failed?(): void;
   /**
+   * Hears every failure and every fault in reading an answer, so none goes unseen: a
+   * screen passes `ctx.shownAlready`.
+   */
+  report(reason: unknown): void;
+  /**
    * When page 1 clears the rows. 'request' (the default): as it is sent, so a late answer
    * never stands behind stale rows, and a failed one leaves a blank list, the empty state as it
    * was. 'answer': the
@@ -86,24 +91,28 @@ export function createPagedList<T extends object>(opts: PagedListOptions): Paged
     const gen = generation;
     inFlight++;
     if (replace && onRequest) state.dataList = [];
-    return opts.fetch(page).then(
-      (answer) => {
-        if (gen !== generation) return;
-        inFlight--;
-        const p = readPage<T>(opts.pick ? opts.pick(answer) : answer, page);
-        state.dataList = replace ? [...p.dataList] : [...state.dataList, ...p.dataList];
-        state.pageNum = p.currentPage + 1;
-        state.loadingText = state.pageNum > p.pageCount ? NO_MORE : MORE;
-        state.iskong = state.dataList.length === 0;
-        opts.applied?.(answer);
-      },
-      () => {
-        if (gen !== generation) return;
-        inFlight--;
-        // the request service has told the doctor; the empty state would claim there is nothing
-        opts.failed?.();
-      },
-    );
+    return opts
+      .fetch(page)
+      .then(
+        (answer) => {
+          if (gen !== generation) return;
+          inFlight--;
+          const p = readPage<T>(opts.pick ? opts.pick(answer) : answer, page);
+          state.dataList = replace ? [...p.dataList] : [...state.dataList, ...p.dataList];
+          state.pageNum = p.currentPage + 1;
+          state.loadingText = state.pageNum > p.pageCount ? NO_MORE : MORE;
+          state.iskong = state.dataList.length === 0;
+          opts.applied?.(answer);
+        },
+        (reason: unknown) => {
+          if (gen !== generation) return;
+          inFlight--;
+          // the request service has told the doctor; the empty state would claim there is nothing
+          opts.report(reason);
+          opts.failed?.();
+        },
+      )
+      .catch(opts.report);
   };
 
   return {

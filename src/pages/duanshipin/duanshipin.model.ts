@@ -18,6 +18,7 @@ export default defineScreen((ctx) => {
   const { device } = core.platform;
   const state = reactive({ type: 0, search: '', height: 0 });
   const list = createPagedList<Record<string, unknown>>({
+    report: ctx.shownAlready,
     fetch: (pageNum) =>
       core.$H2.post(VIDEO_LIST, {
         doctorId: displayText(core.UserInfos.getMemberId()),

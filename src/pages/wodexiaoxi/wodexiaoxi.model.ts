@@ -72,6 +72,7 @@ export default defineScreen((ctx) => {
   };
 
   const list = createPagedList<DoctorNewsItem>({
+    report: ctx.shownAlready,
     // reloaded on every show: the rows stay until page 1 answers, and a failure leaves them
     emptyOn: 'answer',
     fetch: (pageNum) =>

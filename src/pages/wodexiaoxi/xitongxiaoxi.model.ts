@@ -30,6 +30,7 @@ export const noticeRow = (item: Record<string, unknown>, index: number): NoticeR
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const list = createPagedList<Record<string, unknown>>({
+    report: ctx.shownAlready,
     fetch: (pageNum) =>
       core.$H2.post('/sysdoctornews/find01List', {
         doctorId: displayText(core.UserInfos.getMemberId()),

@@ -11,6 +11,7 @@ export type VideoAppointment = Record<string, unknown> & { id?: unknown; panelTy
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const list = createPagedList<VideoAppointment>({
+    report: ctx.shownAlready,
     fetch: (pageNum) =>
       core.$H2.post('/umsMembervideoappointment/find02List', {
         doctorId: String(core.UserInfos.getMemberId()),

@@ -30,6 +30,7 @@ export default defineScreen((ctx) => {
 
   const lists: PagedList<OrderListItem>[] = ORDER_TABS.map((tab, i) =>
     createPagedList<OrderListItem>({
+      report: ctx.shownAlready,
       fetch: (pageNum) =>
         core.$H2.post(listPath(tab, tabs[i]?.syu ?? tab.syu), {
           doctorId: String(core.UserInfos.getMemberId()),

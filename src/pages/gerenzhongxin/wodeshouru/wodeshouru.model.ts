@@ -31,6 +31,7 @@ export default defineScreen((ctx) => {
     state.onetime === '' ? fields : { ...fields, time: state.onetime };
 
   const list = createPagedList<DoctorIncomeVO>({
+    report: ctx.shownAlready,
     fetch: (pageNum) =>
       core.$H2.post(
         '/sysdoctor/findDoctorIncomeVOByPage',

@@ -34,6 +34,7 @@ export const followedRow = (entry: Rec, index: number): FollowedRow => ({
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const list = createPagedList<Rec>({
+    report: ctx.shownAlready,
     emptyOn: 'answer',
     fetch: (pageNum) =>
       core.$H2.post('/doctorumsmember/find01List', {

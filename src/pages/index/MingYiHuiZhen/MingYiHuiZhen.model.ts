@@ -38,6 +38,7 @@ export default defineScreen((ctx) => {
     OneBean.refreshText = text;
   };
   const list = createPagedList<ConsultOrderItem>({
+    report: ctx.shownAlready,
     // reloaded on every poll: the rows stay until page 1 answers, and a failure leaves them
     emptyOn: 'answer',
     fetch: (pageNum) =>

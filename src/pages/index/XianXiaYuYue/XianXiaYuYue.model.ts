@@ -32,6 +32,7 @@ export default defineScreen((ctx) => {
   const guard = createRowGuard(ctx.timers, 200);
 
   const list = createPagedList<ConsultOrderItem>({
+    report: ctx.shownAlready,
     // reloaded on every poll: the rows stay until page 1 answers, and a failure leaves them
     emptyOn: 'answer',
     fetch: (pageNum) =>

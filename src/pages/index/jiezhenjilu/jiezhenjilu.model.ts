@@ -41,6 +41,7 @@ export const receptionRow = (row: DoctorDiagnosisAppListVO, index: number): Rece
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const list = createPagedList<DoctorDiagnosisAppListVO>({
+    report: ctx.shownAlready,
     emptyOn: 'answer',
     fetch: (pageNum) =>
       core.$H2.post('/sysdoctor/findDoctorDiagnosisAppListVO', {

@@ -34,6 +34,7 @@ export const privateRow = (e: Rec, index: number): PrivateRow => ({
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const list = createPagedList<Rec>({
+    report: ctx.shownAlready,
     // a failed page changes nothing on the screen, the empty state included
     emptyOn: 'answer',
     fetch: (pageNum) =>

@@ -39,6 +39,7 @@ export default defineScreen((ctx) => {
   let userin: Record<string, unknown> = {};
   const paged = (path: string) =>
     createPagedList<DetailEntry>({
+      report: ctx.shownAlready,
       emptyOn: 'answer',
       fetch: (pageNum) =>
         core.$H2.post(path, {
