@@ -40,7 +40,12 @@ async function makeApp() {
     history.push(...taken);
     return taken;
   };
-  return { core, fakes, nav, flush, paths, top, take, history };
+  /** The entry screen with the given screens opened over it, in order. */
+  const stackUp = async (...above: string[]) => {
+    await nav.replace({ path: ROUTE.judge });
+    for (const path of above) await nav.open({ path });
+  };
+  return { core, fakes, nav, flush, paths, top, take, history, stackUp };
 }
 
 describe('screen stack', () => {
@@ -88,9 +93,7 @@ describe('screen stack', () => {
 
   it.each([0, -3, Number.NaN])('back(%s) goes back one screen', async (n) => {
     const app = await makeApp();
-    await app.nav.replace({ path: ROUTE.judge });
-    await app.nav.open({ path: ROUTE.chat });
-    await app.nav.open({ path: ROUTE.register });
+    await app.stackUp(ROUTE.chat, ROUTE.register);
     await app.nav.back(n);
     expect(app.paths()).toEqual(['judge', 'chat']);
   });
@@ -104,8 +107,7 @@ describe('screen stack', () => {
     ['replace', ROUTE.tools],
   ] as const)('%s of %s opens nothing', async (op, target) => {
     const app = await makeApp();
-    await app.nav.replace({ path: ROUTE.judge });
-    await app.nav.open({ path: ROUTE.chat });
+    await app.stackUp(ROUTE.chat);
     app.take();
     expect(await app.nav[op]({ path: target })).toBe(false);
     await app.flush();
@@ -139,8 +141,7 @@ describe('screen stack', () => {
 
   it('the system back leaves the app only at a quit point at the bottom', async () => {
     const app = await makeApp();
-    await app.nav.replace({ path: ROUTE.judge });
-    await app.nav.open({ path: ROUTE.chat });
+    await app.stackUp(ROUTE.chat);
     await app.nav.systemBack();
     expect(app.paths()).toEqual(['judge']);
     expect(app.fakes.runtime.quits).toBe(0);
@@ -154,8 +155,7 @@ describe('screen stack', () => {
 
   it('close takes one screen out; the one below shows only when it was on top', async () => {
     const app = await makeApp();
-    await app.nav.replace({ path: ROUTE.judge });
-    await app.nav.open({ path: ROUTE.chat });
+    await app.stackUp(ROUTE.chat);
     const chat = app.nav.top()!;
     await app.nav.open({ path: ROUTE.modal });
     app.take();
@@ -168,8 +168,7 @@ describe('screen stack', () => {
 
   it('closeWithAbove takes the screen and everything above it, top first; alive turns false', async () => {
     const app = await makeApp();
-    await app.nav.replace({ path: ROUTE.judge });
-    await app.nav.open({ path: ROUTE.chat });
+    await app.stackUp(ROUTE.chat);
     const chat = app.top();
     await app.nav.open({ path: ROUTE.modal });
     await app.nav.open({ path: ROUTE.roomchat });
@@ -186,9 +185,7 @@ describe('screen stack', () => {
 describe('the back every model has', () => {
   it('goes back a screen, resolves whether it did, and does nothing once its screen has gone', async () => {
     const app = await makeApp();
-    await app.nav.replace({ path: ROUTE.judge });
-    await app.nav.open({ path: ROUTE.chat });
-    await app.nav.open({ path: ROUTE.modal });
+    await app.stackUp(ROUTE.chat, ROUTE.modal);
     const chat = app.nav.stack[1]!.model as Recorder & ScreenBack;
     const modal = app.top() as Recorder & ScreenBack;
     app.take();
@@ -222,9 +219,7 @@ describe('the back every model has', () => {
 
   it('of a covered screen going back two closes the one below it too', async () => {
     const app = await makeApp();
-    await app.nav.replace({ path: ROUTE.judge });
-    await app.nav.open({ path: ROUTE.register });
-    await app.nav.open({ path: ROUTE.chat });
+    await app.stackUp(ROUTE.register, ROUTE.chat);
     const chat = app.top().ctx;
     await app.nav.open({ path: ROUTE.modal });
     app.take();
@@ -263,9 +258,7 @@ describe('operations of a screen that has gone', () => {
     ['switchTab', (c: ScreenContext) => c.nav.switchTab({ path: ROUTE.index })],
   ] as const)('%s does nothing, resolves false and is logged', async (op, call) => {
     const app = await makeApp();
-    await app.nav.replace({ path: ROUTE.judge });
-    await app.nav.open({ path: ROUTE.chat });
-    await app.nav.open({ path: ROUTE.modal });
+    await app.stackUp(ROUTE.chat, ROUTE.modal);
     const { ctx } = app.top();
     await app.nav.back();
     app.take();
@@ -282,8 +275,7 @@ describe('operations of a screen that has gone', () => {
 
   it('an operation queued behind the one that closes its screen does nothing', async () => {
     const app = await makeApp();
-    await app.nav.replace({ path: ROUTE.judge });
-    await app.nav.open({ path: ROUTE.chat });
+    await app.stackUp(ROUTE.chat);
     const chat = app.top().ctx;
     // the modal's model still loads: what follows waits behind it
     const opened = app.nav.open({ path: ROUTE.modal });
@@ -298,8 +290,7 @@ describe('operations of a screen that has gone', () => {
 describe("a screen's replace", () => {
   it('replaces the screen itself when it is covered: the new one loads there and shows when uncovered', async () => {
     const app = await makeApp();
-    await app.nav.replace({ path: ROUTE.judge });
-    await app.nav.open({ path: ROUTE.chat });
+    await app.stackUp(ROUTE.chat);
     const chat = app.top().ctx;
     await app.nav.open({ path: ROUTE.modal });
     app.take();
@@ -469,8 +460,7 @@ describe('targets', () => {
 describe('what a screen opens through its context', () => {
   it('is released at unload, and nothing can be opened through it afterwards', async () => {
     const app = await makeApp();
-    await app.nav.replace({ path: ROUTE.judge });
-    await app.nav.open({ path: ROUTE.chat });
+    await app.stackUp(ROUTE.chat);
     const { ctx } = app.top();
     const fired: string[] = [];
     ctx.timers.setTimeout(() => fired.push('timeout'), 1000);
@@ -505,8 +495,7 @@ describe('what a screen opens through its context', () => {
 
   it('closes sockets and players and runs release hooks at unload', async () => {
     const app = await makeApp();
-    await app.nav.replace({ path: ROUTE.judge });
-    await app.nav.open({ path: ROUTE.liveroom });
+    await app.stackUp(ROUTE.liveroom);
     const { ctx } = app.top();
     ctx.socket('wss://a');
     ctx.socket('wss://b');

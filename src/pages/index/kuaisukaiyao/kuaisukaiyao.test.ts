@@ -23,6 +23,15 @@ async function openForm(setup?: (h: Harness) => void) {
   return { h, m: h.model<Form>() };
 }
 
+/** A new patient with no suggestions, whose create waits for the test to answer. */
+function holdCreate(h: Harness) {
+  h.reply('/umsmember/findumsMemberVOBySId', null);
+  h.reply('/omsring/findSmsDiagnosticName', []);
+  const slow = deferred<ReturnType<typeof envelope>>();
+  h.fakes.http.on('/precord/addUmsMember', () => slow.promise);
+  return slow;
+}
+
 function fill(h: Harness, m: Form) {
   m.sidInput(ID);
   m.setField('name', '张三');
@@ -164,10 +173,7 @@ describe('quick prescribing form', () => {
 
   it('"下一步" twice during a slow create sends once; a failure keeps the form and lets it try again', async () => {
     const { h, m } = await openForm();
-    h.reply('/umsmember/findumsMemberVOBySId', null);
-    h.reply('/omsring/findSmsDiagnosticName', []);
-    const slow = deferred<ReturnType<typeof envelope>>();
-    h.fakes.http.on('/precord/addUmsMember', () => slow.promise);
+    const slow = holdCreate(h);
     fill(h, m);
     m.submit();
     m.submit();
@@ -186,10 +192,7 @@ describe('quick prescribing form', () => {
 
   it('back before the create answers: the answer opens nothing', async () => {
     const { h, m } = await openForm();
-    h.reply('/umsmember/findumsMemberVOBySId', null);
-    h.reply('/omsring/findSmsDiagnosticName', []);
-    const slow = deferred<ReturnType<typeof envelope>>();
-    h.fakes.http.on('/precord/addUmsMember', () => slow.promise);
+    const slow = holdCreate(h);
     fill(h, m);
     m.submit();
     await h.flush();
