@@ -136,6 +136,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     for (const [n, h] of Object.entries(m.control ?? {})) claim(controls, n, h, 'command', m.name);
     for (const [p, h] of Object.entries(m.sockets ?? {})) claim(hub.handlers, p, h, 'socket', m.name);
   }
+  // the hooks that may answer a call before its route, in module order
+  const befores = MODULES.flatMap((m) => (m.before ? [m.before] : []));
 
   const state: SandboxState = {
     calls: [],
@@ -201,8 +203,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     const h = routes[base].get(p);
     if (!h) return send(res, 404, JSON.stringify(fail('接口不存在' + p, 404)));
     const ctx: CallContext = { state, host: who, base, file };
-    for (const m of MODULES) {
-      const early = await m.before?.(p, ctx);
+    for (const before of befores) {
+      const early = await before(p, ctx);
       if (early) return answer(res, early);
     }
     try {

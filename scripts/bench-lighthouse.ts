@@ -39,14 +39,16 @@ export function serveBuild(dir: string): Promise<{ url: string; close(): void }>
   );
 }
 
+/** The version check's answer of a server whose version is the app's own. */
+export const CURRENT_VERSION = { ysAzVersionCode: 118, ysPgVersionCode: 118 };
+
 /**
  * The clinic's API host for the production build: the version check answers as a current
  * server does, anything else an empty success, so the run sees a normal start.
  */
 async function serveApi(): Promise<{ port: number; close(): void }> {
   const server = https.createServer(await makeCertificate('127.0.0.1'), (req, res) => {
-    const current = { ysAzVersionCode: 118, ysPgVersionCode: 118 };
-    const data = req.url?.endsWith('/sysdoctor/findUpgradedVersionVO') ? current : null;
+    const data = req.url?.endsWith('/sysdoctor/findUpgradedVersionVO') ? CURRENT_VERSION : null;
     res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
     res.end(JSON.stringify({ code: 200, msg: '', data }));
   });
@@ -138,7 +140,7 @@ export async function lighthouseRun(
   }
 }
 
-const median = (xs: number[]): number => {
+export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;

@@ -11,7 +11,7 @@ import vue from '@vitejs/plugin-vue';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { precompress } from './build-plugins';
-import { benchLighthouse, serveBuild } from './bench-lighthouse';
+import { benchLighthouse, CURRENT_VERSION, median, serveBuild } from './bench-lighthouse';
 
 const RUNS = 9;
 const out = path.resolve('.bench');
@@ -37,8 +37,6 @@ async function buildBoth(): Promise<void> {
   fs.copyFileSync(path.join('public', top), path.join(out, 'floor', top));
 }
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
-
 async function measure(dir: string, selector: string) {
   const site = await serveBuild(dir);
   const browser = await chromium.launch({ executablePath: findChromium(false), args: CHROMIUM_ARGS });
@@ -62,7 +60,7 @@ async function measure(dir: string, selector: string) {
     await page.route('**/sysdoctor/findUpgradedVersionVO', (route) =>
       route.fulfill({
         contentType: 'application/json',
-        body: JSON.stringify({ code: 200, msg: '', data: { ysAzVersionCode: 118, ysPgVersionCode: 118 } }),
+        body: JSON.stringify({ code: 200, msg: '', data: CURRENT_VERSION }),
       }),
     );
     await page.goto(site.url);

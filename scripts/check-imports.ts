@@ -4,9 +4,10 @@
 import { findCircles, readGraph, upwardImports, type Edge } from './imports';
 
 // the glob of every screen, and the entry screen's pair that rides in the first bundle
+// (as in the lint rules, the screen modules may import pages)
 const routeTableLoader = (e: Edge) =>
   (e.from === 'app/screenTable.ts' && e.glob) ||
-  (e.from === 'app/screenModules.ts' && /^pages\/guide\/judge\.(model\.ts|vue)$/.test(e.to));
+  (e.from === 'app/screenModules.ts' && e.to.startsWith('pages/'));
 
 const graph = readGraph('src');
 const circles = findCircles(graph);

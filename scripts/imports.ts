@@ -102,7 +102,11 @@ export function layerOf(file: string): number {
 /** Every group of files that import each other in a loop (Tarjan's strongly connected components). */
 export function findCircles(graph: Graph): string[][] {
   const next = new Map<string, string[]>();
-  for (const e of graph.edges) next.set(e.from, [...(next.get(e.from) ?? []), e.to]);
+  for (const e of graph.edges) {
+    const targets = next.get(e.from);
+    if (targets) targets.push(e.to);
+    else next.set(e.from, [e.to]);
+  }
   const index = new Map<string, number>();
   const low = new Map<string, number>();
   const stack: string[] = [];

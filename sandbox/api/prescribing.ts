@@ -342,7 +342,7 @@ export default defineModule({
   seed() {
     return {
       pharmacies: seedPharmacies(),
-      drugs: CATALOGUE,
+      drugs: [...CATALOGUE],
       diagnoses: [],
       quickPatients: [],
       quickOrders: {},
