@@ -34,7 +34,7 @@ import {
 } from '../../components/chat/entries';
 import { genderOrBlank } from '../../services/gender';
 import { formValue } from '../../services/request';
-import { recordRows } from '../../services/rows';
+import { recordOf, recordRows } from '../../services/rows';
 import { asText, orNone } from '../../services/displayText';
 import { ROUTE } from '../../app/routes';
 
@@ -60,7 +60,7 @@ export const VIP_NOTICES = [
 ];
 
 export function patientCard(vo: unknown): PatientCard {
-  const r = (vo && typeof vo === 'object' ? vo : {}) as Record<string, unknown>;
+  const r = recordOf(vo);
   return {
     name: asText(r.name),
     gender: genderOrBlank(r.gender),
@@ -200,7 +200,7 @@ export default defineScreen((ctx) => {
           twid: formValue(state.context.twidsss),
         })
         .then((vo) => {
-          const r = { ...(vo && typeof vo === 'object' ? vo : {}) };
+          const r = { ...recordOf(vo) };
           if (core.util.isNullOrEmpty(r.diagnosis)) r.diagnosis = '无';
           if (core.util.isNullOrEmpty(r.conditionDescription)) r.conditionDescription = '无';
           state.report = r;

@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { webAddress } from '../../app/queryCodecs';
+import { legalPage } from '../../flows/legal';
 import type { SysDoctor } from '../../services/userInfos';
 import { ROUTE } from '../../app/routes';
 
@@ -28,8 +28,7 @@ export default defineScreen((ctx) => {
       state.consent = !state.consent;
     },
     openPolicy() {
-      const address = String(core.$H3.common.weburl ?? '') + '/yi_yinsi.html';
-      return ctx.nav.open({ path: ROUTE.webView, query: webAddress.encode(address) });
+      return ctx.nav.open(legalPage(core.$H3.common.weburl, '/yi_yinsi.html'));
     },
     login() {
       if (!state.consent) return util.check('请仔细阅读《Kelvora医生版用户隐私政策》并点击同意！');

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { adviceEntry } from '../../../app/queryCodecs';
+import { isRecord } from '../../../services/rows';
 import type { DoctorAdvice } from '../../../services/consultation/advice';
 
 export default defineScreen((ctx) => {
@@ -17,7 +18,7 @@ export default defineScreen((ctx) => {
       ctx.core.$H2
         .post<DoctorAdvice>('/doctoradvise/find02xq', { id: s.id === undefined ? '' : String(s.id) })
         .then((vo) => {
-          state.advice = vo && typeof vo === 'object' ? vo : {};
+          state.advice = isRecord(vo) ? vo : {};
         }, ctx.shownAlready);
     },
     /** Every picture of the advice, from the first, whichever was tapped. */
