@@ -239,6 +239,24 @@ describe.each(SCREENS)('$screen: exam orders and advice from other screens', (ro
     );
     expect(o.h.fakes.feedback.toasts.at(-1)).toBe(last);
   });
+
+  it('the consultation closed beneath the composer: the advice is stored and "提交成功！" stays', async () => {
+    const o = await row.open();
+    o.h.reply('/doctoradvise/find01Add', 'A17');
+    const consultation = o.h.top();
+    o.m.advice();
+    await o.h.flush();
+    await o.h.core.nav.close(consultation);
+    await o.h.flush();
+    const composer = o.h.model<ReturnType<typeof composerScreen>>();
+    composer.input('多喝水');
+    composer.comm();
+    await o.h.flush();
+    expect(posted(o.h, '/doctoradvise/find01Add')).toHaveLength(1);
+    expect(sentOfType(o.sock, '24')).toEqual([]);
+    expect(o.h.paths()).toEqual([ROUTE.huanzhexiangqing]);
+    expect(o.h.fakes.feedback.toasts).toEqual(['提交成功！']);
+  });
 });
 
 describe.each(SCREENS)('$screen: patient tags', (row) => {
