@@ -331,4 +331,29 @@ describe.each(SCREENS)('$screen: pictures', (row) => {
     expect(o.h.fakes.feedback.toasts).toEqual([SEND_FAILED]);
     expect(sentOfType(o.sock, '2')).toEqual([]);
   });
+
+  it.each([
+    ['refused', { status: 200, bodyText: '{"code":500}' }],
+    ['broken off', null],
+    ['stored', { status: 200, bodyText: '{"code":200,"data":"http://img.test/late.png"}' }],
+  ])('an upload %s after the doctor left says nothing over the screen below', async (_n, answer) => {
+    const o = await row.open();
+    let settle: () => void = () => undefined;
+    o.h.fakes.upload.respond = () =>
+      new Promise((resolve, reject) => {
+        settle = () => (answer ? resolve(answer) : reject(new Error('offline')));
+      });
+    const sending = o.m.sendPicture();
+    await o.h.flush();
+    expect(o.h.fakes.feedback.loading).toBe('发送中...');
+    await o.h.core.nav.back();
+    await o.h.flush();
+    settle();
+    await sending;
+    await o.h.flush();
+    expect(o.h.paths()).toEqual([ROUTE.huanzhexiangqing]);
+    expect(o.h.fakes.feedback.toasts).toEqual([]);
+    expect(o.h.fakes.feedback.loading).toBeNull();
+    expect(sentOfType(o.sock, '2')).toEqual([]);
+  });
 });
