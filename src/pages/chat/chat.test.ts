@@ -149,6 +149,20 @@ describe('chat receiving', () => {
   });
 
   it.each([
+    ['null', null],
+    ['nothing', undefined],
+    ['a list', []],
+    ['a text', '月度包'],
+  ])('a pack lookup answered with %s draws no card', async (_n, answer) => {
+    const { h, m, conn } = await openChat();
+    h.reply('/order/find10OrderXq', answer);
+    conn.serverMessage(frame({ content: ZHEN, type: '5', extra: '345' }));
+    conn.serverMessage(frame({ content: '在吗', type: '1' }));
+    await h.flush();
+    expect(m.state.chatmsgs.map((e) => e.msgtype)).toEqual([MsgType.PatientText]);
+  });
+
+  it.each([
     ['prescription', '6', ROUTE.yaofanag, { id: 'O5', type: '1' }],
     ['exam', '21', ROUTE.jianchadetail, { id: 'E7' }],
     ['advice', '24', ROUTE.huanzhejianyilistDetail, { s: '{"id":"E7"}' }],
