@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { packLines } from './entries';
+import { historyEntry, MsgType, packEntry, PictureList, packLines } from './entries';
 
 describe('pack card lines', () => {
   it.each([
@@ -15,5 +15,30 @@ describe('pack card lines', () => {
       '服务包次数：3次',
       '服务包有效期：6个月',
     ]);
+  });
+});
+
+describe('a pack answer without a pack draws no card', () => {
+  const pack = { name: '月度包', types: 2 };
+  it.each<[string, unknown, boolean]>([
+    ['a record', pack, true],
+    ['null', null, false],
+    ['nothing', undefined, false],
+    ['a list', [pack], false],
+    ['a text', '月度包', false],
+    ['a number', 5, false],
+  ])('%s', (_n, answer, drawn) => {
+    // the live lookup's answer, and the same value stored as JSON in a history record
+    const live = packEntry(answer);
+    const stored = historyEntry(
+      { type: 5, fwbOrderXqVO: JSON.stringify(answer) },
+      true,
+      'tw',
+      new PictureList(),
+    );
+    expect([live?.msgtype, stored?.msgtype]).toEqual(
+      drawn ? [MsgType.ServicePack, MsgType.ServicePack] : [undefined, undefined],
+    );
+    if (drawn) expect([live?.data, stored?.data]).toEqual([pack, pack]);
   });
 });

@@ -4,6 +4,7 @@
 import { parseJson } from '../../app/screen';
 import type { ParsedFrame } from '../../services/consultation/frames';
 import { asText } from '../../services/displayText';
+import { isRecord } from '../../services/rows';
 
 export const MsgType = {
   PatientText: 0,
@@ -67,11 +68,10 @@ export class PictureList {
 let nextKey = 1;
 const key = () => nextKey++;
 
-function parsePack(raw: unknown): ServicePackOrder | null {
-  if (raw && typeof raw === 'object') return raw as ServicePackOrder;
-  if (typeof raw !== 'string') return null;
-  const v = parseJson<unknown>(raw);
-  return v && typeof v === 'object' ? (v as ServicePackOrder) : null;
+/** The pack of a lookup's answer or a history record, or null: without a pack no card is drawn. */
+export function packOrder(raw: unknown): ServicePackOrder | null {
+  const v = typeof raw === 'string' ? parseJson<unknown>(raw) : raw;
+  return isRecord(v) ? (v as ServicePackOrder) : null;
 }
 
 export type HistorySource = 'tw' | 'lt';
@@ -104,7 +104,7 @@ export function historyEntry(
     case 24:
       return { ...base, msgtype: MsgType.Advice };
     case 5: {
-      const data = parsePack(r.fwbOrderXqVO);
+      const data = packOrder(r.fwbOrderXqVO);
       return data ? { key: key(), msgtype: MsgType.ServicePack, data } : null;
     }
     case 7:
@@ -160,10 +160,9 @@ export function frameEntry(
   }
 }
 
-export function packEntry(data: unknown): ChatEntry | null {
-  return data && typeof data === 'object'
-    ? { key: key(), msgtype: MsgType.ServicePack, data: data as ServicePackOrder }
-    : null;
+export function packEntry(answer: unknown): ChatEntry | null {
+  const data = packOrder(answer);
+  return data ? { key: key(), msgtype: MsgType.ServicePack, data } : null;
 }
 
 /** The lines of a pack card, as drawn. */

@@ -239,6 +239,24 @@ describe.each(SCREENS)('$screen: exam orders and advice from other screens', (ro
     );
     expect(o.h.fakes.feedback.toasts.at(-1)).toBe(last);
   });
+
+  it('the consultation closed beneath the composer: the advice is stored and "提交成功！" stays', async () => {
+    const o = await row.open();
+    o.h.reply('/doctoradvise/find01Add', 'A17');
+    const consultation = o.h.top();
+    o.m.advice();
+    await o.h.flush();
+    await o.h.core.nav.close(consultation);
+    await o.h.flush();
+    const composer = o.h.model<ReturnType<typeof composerScreen>>();
+    composer.input('多喝水');
+    composer.comm();
+    await o.h.flush();
+    expect(posted(o.h, '/doctoradvise/find01Add')).toHaveLength(1);
+    expect(sentOfType(o.sock, '24')).toEqual([]);
+    expect(o.h.paths()).toEqual([ROUTE.huanzhexiangqing]);
+    expect(o.h.fakes.feedback.toasts).toEqual(['提交成功！']);
+  });
 });
 
 describe.each(SCREENS)('$screen: patient tags', (row) => {
@@ -311,6 +329,31 @@ describe.each(SCREENS)('$screen: pictures', (row) => {
     expect(o.h.fakes.feedback.loadings.at(-1)).toBe('发送中...');
     expect(o.h.fakes.feedback.loading).toBeNull();
     expect(o.h.fakes.feedback.toasts).toEqual([SEND_FAILED]);
+    expect(sentOfType(o.sock, '2')).toEqual([]);
+  });
+
+  it.each([
+    ['refused', { status: 200, bodyText: '{"code":500}' }],
+    ['broken off', null],
+    ['stored', { status: 200, bodyText: '{"code":200,"data":"http://img.test/late.png"}' }],
+  ])('an upload %s after the doctor left says nothing over the screen below', async (_n, answer) => {
+    const o = await row.open();
+    let settle: () => void = () => undefined;
+    o.h.fakes.upload.respond = () =>
+      new Promise((resolve, reject) => {
+        settle = () => (answer ? resolve(answer) : reject(new Error('offline')));
+      });
+    const sending = o.m.sendPicture();
+    await o.h.flush();
+    expect(o.h.fakes.feedback.loading).toBe('发送中...');
+    await o.h.core.nav.back();
+    await o.h.flush();
+    settle();
+    await sending;
+    await o.h.flush();
+    expect(o.h.paths()).toEqual([ROUTE.huanzhexiangqing]);
+    expect(o.h.fakes.feedback.toasts).toEqual([]);
+    expect(o.h.fakes.feedback.loading).toBeNull();
     expect(sentOfType(o.sock, '2')).toEqual([]);
   });
 });

@@ -215,12 +215,13 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
         if (path === null) return;
         /** Whether the picture frame went out and waits for its echo. */
         const upload = core.uploader.uploadImage(path).then((result): boolean => {
+          // a consultation the doctor left says nothing over the screen below
+          if (!ctx.alive()) return false;
           // the indicator blocks every tap: a failed upload must end it
           if (result.status !== UploadStatus.Uploaded || !result.url) {
             core.util.notice(SEND_FAILED);
             return false;
           }
-          if (!ctx.alive()) return false;
           const frame = pictureFrame(opts.title(), result.url, profile.pictureChatId(opts.context()));
           if (!deliver(frame)) return false;
           if (!profile.pictureSent) return true;

@@ -108,6 +108,19 @@ export default defineScreen((ctx) => {
   });
   const pictures = new PictureList();
   let zhenid = '';
+  /** The keyboard's last reported height, 0 while it is down. */
+  let keyboard = 0;
+  const panelHeight = () => core.platform.device.upx2px(PANEL_UNITS);
+  // the bar sits on the keyboard while the field has it, else on the open panel, else at the bottom
+  const placeBar = () => {
+    state.inputBottom = state.focused && keyboard > 0 ? keyboard : state.isMoreGn ? panelHeight() : 0;
+  };
+  ctx.onRelease(
+    core.platform.device.onKeyboardHeight((height) => {
+      keyboard = height;
+      placeBar();
+    }),
+  );
   let socket: ConsultationSocket | null = null;
 
   const append = (entries: ChatEntry[]) => {
@@ -211,24 +224,25 @@ export default defineScreen((ctx) => {
     input(value: string) {
       state.sendmsg = value.slice(0, MAX_TEXT);
     },
-    focus(keyboardHeight: number) {
+    focus() {
       state.focused = true;
-      state.inputBottom = keyboardHeight;
+      placeBar();
     },
     blur() {
       state.focused = false;
       state.isMoreGn = false;
-      state.inputBottom = 0;
+      placeBar();
     },
     togglePanel() {
       state.isMoreGn = !state.isMoreGn;
-      state.inputBottom = state.isMoreGn ? core.platform.device.upx2px(PANEL_UNITS) : 0;
+      placeBar();
     },
     tapList() {
       if (state.focused) return;
       state.isMoreGn = false;
-      state.inputBottom = 0;
+      placeBar();
     },
+    panelHeight,
     toggleCard() {
       state.cardOpen = !state.cardOpen;
     },

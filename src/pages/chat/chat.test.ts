@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Harness } from '../../../tests/harness/harness';
+import { drawTop } from '../../../tests/harness/view';
 import { openChat as openScreen } from '../../../tests/harness/consultation';
 import { MsgType } from '../../components/chat/entries';
 import { NOT_SENT } from '../../flows/consultation/tools';
@@ -148,6 +149,20 @@ describe('chat receiving', () => {
   });
 
   it.each([
+    ['null', null],
+    ['nothing', undefined],
+    ['a list', []],
+    ['a text', '月度包'],
+  ])('a pack lookup answered with %s draws no card', async (_n, answer) => {
+    const { h, m, conn } = await openChat();
+    h.reply('/order/find10OrderXq', answer);
+    conn.serverMessage(frame({ content: ZHEN, type: '5', extra: '345' }));
+    conn.serverMessage(frame({ content: '在吗', type: '1' }));
+    await h.flush();
+    expect(m.state.chatmsgs.map((e) => e.msgtype)).toEqual([MsgType.PatientText]);
+  });
+
+  it.each([
     ['prescription', '6', ROUTE.yaofanag, { id: 'O5', type: '1' }],
     ['exam', '21', ROUTE.jianchadetail, { id: 'E7' }],
     ['advice', '24', ROUTE.huanzhejianyilistDetail, { s: '{"id":"E7"}' }],
@@ -215,6 +230,77 @@ describe('chat sending', () => {
     h.core.bus.emit('chufang', undefined);
     const sent = conn.sent.slice(before);
     expect(sent.map((f) => f.split('#ms12#').slice(5, 8))).toEqual([[ZHEN, '6', ZHEN]]);
+  });
+});
+
+describe('chat input bar and keyboard', () => {
+  // the fake device draws 394 design units as 197 px
+  const PANEL = 197;
+  type Step = [action: string, bottom: number, panelOpen: boolean];
+  it.each<[string, Step[]]>([
+    [
+      'the bar rides the keyboard while the field has focus, and goes down with the blur',
+      [
+        ['focus', 0, false],
+        ['keyboard 300', 300, false],
+        ['keyboard 260', 260, false],
+        ['blur', 0, false],
+        ['keyboard 0', 0, false],
+        ['keyboard 280', 0, false],
+      ],
+    ],
+    [
+      'the panel holds the bar while no keyboard is up, and closes with the blur',
+      [
+        ['plus', PANEL, true],
+        ['focus', PANEL, true],
+        ['keyboard 300', 300, true],
+        ['keyboard 0', PANEL, true],
+        ['blur', 0, false],
+        ['plus', PANEL, true],
+        ['tap list', 0, false],
+      ],
+    ],
+    [
+      'a tap on the list while the field has focus leaves bar and panel',
+      [
+        ['plus', PANEL, true],
+        ['focus', PANEL, true],
+        ['keyboard 300', 300, true],
+        ['tap list', 300, true],
+        ['plus', 300, false],
+      ],
+    ],
+  ])('%s', async (_name, steps) => {
+    const { h, m } = await openChat();
+    const run = (action: string) => {
+      const [verb, height] = action.split(' ');
+      if (verb === 'keyboard') h.fakes.device.keyboard(Number(height));
+      else if (verb === 'focus') m.focus();
+      else if (verb === 'blur') m.blur();
+      else if (verb === 'plus') m.togglePanel();
+      else m.tapList();
+    };
+    const seen = steps.map(([action]) => {
+      run(action);
+      return [action, m.state.inputBottom, m.state.isMoreGn];
+    });
+    expect(seen).toEqual(steps);
+  });
+
+  it("the view lifts the bar by the model's distance, the panel keeps its own height, unload stops listening", async () => {
+    const { h, m } = await openChat();
+    const watchers = h.fakes.device.keyboardWatchers;
+    m.togglePanel();
+    m.focus();
+    h.fakes.device.keyboard(300);
+    const html = await drawTop(h);
+    expect(html).toMatch(/class="input-bar" style="bottom:300px;"/);
+    expect(html).toMatch(/class="bar-space" style="height:364px;"/);
+    expect(html).toMatch(new RegExp(`class="panel" style="height:${PANEL}px;"`));
+    await h.core.nav.back();
+    await h.flush();
+    expect(h.fakes.device.keyboardWatchers).toBe(watchers - 1);
   });
 });
 

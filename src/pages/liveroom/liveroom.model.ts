@@ -17,8 +17,8 @@ import {
 } from '../../services/consultation/frames';
 import { createConsultationTools, ROOM_CHAT_ID, ROOM_TOOLS } from '../../flows/consultation/tools';
 import type { SysDoctorServicePack } from '../../app/events';
-import { MsgType } from '../../components/chat/entries';
-import { emptyChatBean, type ServicePackOrder } from './transcript';
+import { MsgType, packOrder } from '../../components/chat/entries';
+import { emptyChatBean } from './transcript';
 import { ROUTE } from '../../app/routes';
 
 /** The consultation record the home tab hands over, with `roomID` and `zhenid` added. */
@@ -157,8 +157,9 @@ export default defineScreen((ctx) => {
         void ctx.nav.open(prompt(frame.content));
         break;
       case ChatFrameType.ServicePack:
-        core.$H3.post<ServicePackOrder>('/order/find10OrderXq', { id: frame.extra }).then((order) => {
-          if (ctx.alive()) state.chatbean.datalist.push({ msgtype: MsgType.ServicePack, data: order ?? {} });
+        core.$H3.post<unknown>('/order/find10OrderXq', { id: frame.extra }).then((answer) => {
+          const data = packOrder(answer);
+          if (data && ctx.alive()) state.chatbean.datalist.push({ msgtype: MsgType.ServicePack, data });
         }, ctx.shownAlready);
         break;
       default:

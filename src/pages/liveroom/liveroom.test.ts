@@ -181,6 +181,20 @@ describe('receiving frames', () => {
   });
 
   it.each([
+    ['null', null],
+    ['nothing', undefined],
+    ['a list', []],
+    ['a text', '慢病包'],
+  ])('an order lookup answered with %s draws no card', async (_n, answer) => {
+    const o = await openRoom();
+    o.h.reply('/order/find10OrderXq', answer);
+    o.sock.serverMessage(frame('5', '7001', 'order-9'));
+    o.sock.serverMessage(frame('21', '66'));
+    await o.h.flush();
+    expect(o.m.state.chatbean.datalist.map((e) => e.msgtype)).toEqual([21]);
+  });
+
+  it.each([
     ['a whole frame', frame('20', '患者已离开 & 将回来')],
     ['a prompt that ends at its type', `${S}d1001${S}m3001${S}系统${S}${S}患者已离开 & 将回来${S}20`],
   ])('a system prompt as %s opens the prompt dialog with its text', async (_n, text) => {

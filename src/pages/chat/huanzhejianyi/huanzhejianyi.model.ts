@@ -84,8 +84,10 @@ export default defineScreen((ctx) => {
             core.util.notice('提交成功！');
             const sent = adviceDelivered(ctx.bus.request('YISHENGJIANYI', id));
             void ctx.nav.back();
-            // stored either way; "sent" only when the consultation got the frame out
-            core.util.notice(sent === false ? NOT_SENT : '发送成功！');
+            // stored either way; "sent" only when a consultation got the frame out, and
+            // with none left to take it "提交成功！" stays
+            if (sent === true) core.util.notice('发送成功！');
+            else if (sent === false) core.util.notice(NOT_SENT);
           },
           (reason: unknown) => {
             busy = false;

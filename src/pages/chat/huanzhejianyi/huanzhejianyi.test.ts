@@ -66,14 +66,20 @@ describe('advice composer', () => {
     expect(h.fakes.feedback.toasts).toEqual(['提交成功！', '发送成功！']);
   });
 
-  it('a consultation that could not send the frame: the doctor is told instead of "发送成功！"', async () => {
+  it.each<[string, unknown[], string[]]>([
+    ['one that could not send the frame', [false], ['提交成功！', NOT_SENT]],
+    ['one of two that sent it', [false, true], ['提交成功！', '发送成功！']],
+    ['none listening', [], ['提交成功！']],
+    ['a listener that is no consultation', [undefined], ['提交成功！']],
+  ])('consultations hearing the advice: %s', async (_n, replies, toasts) => {
     const { h, m } = await openComposer({ zhenid: 'TW1', memberId: 77 });
     h.reply('/doctoradvise/find01Add', 'A9');
-    h.core.bus.on('YISHENGJIANYI', () => false);
+    for (const reply of replies) h.core.bus.on('YISHENGJIANYI', () => reply);
     m.input('多喝水');
     m.comm();
     await h.flush();
-    expect(h.fakes.feedback.toasts).toEqual(['提交成功！', NOT_SENT]);
+    expect(h.paths()).toEqual([ROUTE.huanzhexiangqing]);
+    expect(h.fakes.feedback.toasts).toEqual(toasts);
   });
 
   it('pictures through the grid: refused while one uploads, then only uploaded addresses go out', async () => {

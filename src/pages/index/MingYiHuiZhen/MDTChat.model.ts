@@ -14,17 +14,31 @@ export const SAMPLE = {
 };
 
 export default defineScreen((ctx) => {
-  const state = reactive({ sendmsg: '', InputBottom: 0 });
+  const state = reactive({ sendmsg: '', focused: false, InputBottom: 0 });
+  /** The keyboard's last reported height, 0 while it is down. */
+  let keyboard = 0;
+  // the bar sits on the keyboard while the field has it
+  const placeBar = () => {
+    state.InputBottom = state.focused ? keyboard : 0;
+  };
+  ctx.onRelease(
+    ctx.core.platform.device.onKeyboardHeight((height) => {
+      keyboard = height;
+      placeBar();
+    }),
+  );
   return {
     state,
     input(value: string) {
       state.sendmsg = value.slice(0, MAX_TEXT);
     },
-    InputFocus(keyboardHeight: number) {
-      state.InputBottom = keyboardHeight;
+    InputFocus() {
+      state.focused = true;
+      placeBar();
     },
     InputBlur() {
-      state.InputBottom = 0;
+      state.focused = false;
+      placeBar();
     },
     huanzheziliao() {
       void ctx.nav.open({ path: ROUTE.huanZheZiLiao });
