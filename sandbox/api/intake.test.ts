@@ -72,3 +72,33 @@ describe('the seeded queues and the consultations they open', () => {
     expect([seen.title, seen.card]).toEqual([args.name, args.name]);
   });
 });
+
+describe('service records', () => {
+  it('a tab refilled by the control command pages its entries by 16', async () => {
+    await control('service-records', { tab: 0, count: 40 });
+    const pageOf = async (pageNum: number) =>
+      (await post('a02', '/doctorfwjl/find01List', {
+        id: '1001',
+        pageNum: String(pageNum),
+        pageSize: '16',
+      })) as {
+        dataList: Rec[];
+        pageCount: number;
+      };
+    const pages = await Promise.all([1, 2, 3].map(pageOf));
+    expect(pages.map((p) => [p.dataList.length, p.pageCount])).toEqual([
+      [16, 3],
+      [16, 3],
+      [8, 3],
+    ]);
+    expect(pages[2]!.dataList.at(-1)).toMatchObject({ id: 'fa40', name: '服务患者40' });
+    const other = (await post('a02', '/doctorfwjl/find11List', {
+      id: '1001',
+      pageNum: '1',
+      pageSize: '16',
+    })) as {
+      dataList: Rec[];
+    };
+    expect(other.dataList).toHaveLength(12);
+  });
+});

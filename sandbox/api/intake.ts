@@ -125,6 +125,26 @@ function imageTextOf(state: SandboxState, n: number, o: Rec = {}): Rec {
   };
 }
 
+/** Service record i of a tab: 0 expert orders ("fa…"), 1 appointment orders ("fb…"). */
+function serviceOf(state: SandboxState, tab: 0 | 1, i: number): Rec {
+  const prefix = tab === 0 ? 'fa' : 'fb';
+  return {
+    id: prefix + (i + 1),
+    recordId: 'rec-' + prefix + (i + 1),
+    name: '服务患者' + (i + 1),
+    type: tab === 0 ? '名医会诊' : '线下预约',
+    createTime: '2026-11-2' + (i % 9) + ' 14:00',
+    sates: (i % 4) + 1,
+    ly: 1,
+    yuming: '',
+    icon: AVATAR(state, i % 3),
+    sex: 2,
+    age: 50,
+    time: '2027-01-05 09:30',
+    place: '门诊楼2层',
+  };
+}
+
 function seed(state: SandboxState): IntakeSlice {
   const partnerHost = state.urls.partnerHost;
   const expert = Array.from({ length: 18 }, (_, i) => ({
@@ -153,21 +173,6 @@ function seed(state: SandboxState): IntakeSlice {
     sex: 1,
     age: 40,
   }));
-  const service = (prefix: string, i: number): Rec => ({
-    id: prefix + (i + 1),
-    recordId: 'rec-' + prefix + (i + 1),
-    name: '服务患者' + (i + 1),
-    type: prefix === 'fa' ? '名医会诊' : '线下预约',
-    createTime: '2026-11-2' + (i % 9) + ' 14:00',
-    sates: (i % 4) + 1,
-    ly: 1,
-    yuming: '',
-    icon: AVATAR(state, i % 3),
-    sex: 2,
-    age: 50,
-    time: '2027-01-05 09:30',
-    place: '门诊楼2层',
-  });
   const patients: Record<string, Patient> = Object.create(null) as Record<string, Patient>;
   for (const p of Object.values(SEEDED))
     patients[p.memberId] = { memberId: p.memberId, name: p.name, gender: p.gender, age: p.age };
@@ -194,8 +199,8 @@ function seed(state: SandboxState): IntakeSlice {
     expert,
     offline,
     services: [
-      Array.from({ length: 20 }, (_, i) => service('fa', i)),
-      Array.from({ length: 12 }, (_, i) => service('fb', i)),
+      Array.from({ length: 20 }, (_, i) => serviceOf(state, 0, i)),
+      Array.from({ length: 12 }, (_, i) => serviceOf(state, 1, i)),
     ],
     receptions: Array.from({ length: 20 }, (_, i) => ({
       icon: AVATAR(state, i % 3),
@@ -443,6 +448,13 @@ export default defineModule({
         else c[k] = args[k];
       }
       return c;
+    },
+    /** Refills a tab of the service records with generated entries: {tab: 0 | 1, count}. */
+    'service-records'(args, state) {
+      const tab = args.tab === 1 ? 1 : 0;
+      const count = Math.max(0, Math.min(100000, Math.floor(Number(args.count)) || 0));
+      intake(state).services[tab] = Array.from({ length: count }, (_, i) => serviceOf(state, tab, i));
+      return { tab, count };
     },
     intake: (_args, state) => intake(state),
   },

@@ -86,19 +86,6 @@ describe('paged list', () => {
     expect(asked.map((a) => a.page)).toEqual([1, 2]);
   });
 
-  it('a failure changes nothing, so the same page is asked again', async () => {
-    const { list, asked, settle } = scripted();
-    void list.reload();
-    asked[0]!.answer.resolve(pageOf([1], 1, 3));
-    await settle();
-    void list.loadMore();
-    asked[1]!.answer.reject(undefined);
-    await settle();
-    expect(list.state).toMatchObject({ pageNum: 2, dataList: rows(1) });
-    void list.loadMore();
-    expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
-  });
-
   it('a reload empties the list before its answer, and a failed first page keeps the empty state as it was', async () => {
     const { list, asked, settle } = scripted();
     void list.reload();
@@ -124,10 +111,10 @@ describe('paged list', () => {
     expect(list.state.dataList).toEqual(rows(1, 2, 3));
     asked[2]!.answer.reject(undefined);
     await settle();
-    expect(list.state).toEqual(before);
-    // the next end of list goes on from where it was
+    expect(list.state).toEqual({ ...before, pageNum: 1 });
+    // the next end of list asks page 1 again, never page 3 under the old rows
     void list.loadMore();
-    expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 3]);
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 1]);
     void list.reload();
     asked[4]!.answer.resolve(pageOf([9], 1, 1));
     await settle();
@@ -157,6 +144,52 @@ describe('paged list', () => {
     await expect(broken).resolves.toBeUndefined();
     await settle();
     expect(reported).toEqual([failure, fault]);
+  });
+});
+
+describe.each(['request', 'answer'] as const)('emptied on the %s, after a failure', (mode) => {
+  it('a failed load-more changes nothing; the next end of list asks the same page and appends it', async () => {
+    const { list, asked, settle } = scripted(mode);
+    void list.reload();
+    asked[0]!.answer.resolve(pageOf([1, 2], 1, 3));
+    await settle();
+    void list.loadMore();
+    expect([list.busy(), list.failed()]).toEqual([true, false]);
+    asked[1]!.answer.reject(undefined);
+    await settle();
+    expect(list.state).toMatchObject({ pageNum: 2, dataList: rows(1, 2), loadingText: '加载中' });
+    expect([list.busy(), list.failed()]).toEqual([false, true]);
+    void list.loadMore();
+    expect([list.busy(), list.failed()]).toEqual([true, false]);
+    asked[2]!.answer.resolve(pageOf([3], 2, 3));
+    await settle();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
+    expect(list.state).toMatchObject({ pageNum: 3, dataList: rows(1, 2, 3), loadingText: '上拉加载更多' });
+  });
+
+  it('a failed reload leaves page 1 to ask; the next end of list asks it, and its answer replaces the rows', async () => {
+    const { list, asked, settle } = scripted(mode);
+    void list.reload();
+    asked[0]!.answer.resolve(pageOf([1, 2], 1, 3));
+    await settle();
+    void list.loadMore();
+    asked[1]!.answer.resolve(pageOf([3], 2, 3));
+    await settle();
+    void list.reload();
+    expect(list.state.pageNum).toBe(1);
+    asked[2]!.answer.reject(undefined);
+    await settle();
+    expect(list.state).toMatchObject({
+      pageNum: 1,
+      dataList: mode === 'answer' ? rows(1, 2, 3) : [],
+      loadingText: '上拉加载更多',
+    });
+    expect(list.failed()).toBe(true);
+    void list.loadMore();
+    asked[3]!.answer.resolve(pageOf([7, 8], 1, 3));
+    await settle();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 1]);
+    expect(list.state).toMatchObject({ pageNum: 2, dataList: rows(7, 8), loadingText: '上拉加载更多' });
   });
 });
 

@@ -1,7 +1,7 @@
 // The paging rule shared by the lists: page 1 replaces the list, later pages append. Page 1
 // empties the list as it is sent, or, where the list says so, only when its answer comes.
 
-import { reactive } from 'vue';
+import { reactive, ref } from 'vue';
 import { recordOf, recordRows } from '../services/rows';
 
 export interface PageResult<T> {
@@ -25,7 +25,8 @@ export interface PagedList<T> {
   readonly state: PagedListState<T>;
   /**
    * Back to page 1 and ask again (emptied at once unless `emptyOn` is 'answer'); answers of
-   * earlier loads are dropped.
+   * earlier loads are dropped. `pageNum` is 1 from here on, so after a failure the next
+   * load-more asks page 1 again and its answer replaces the rows.
    * Settles, never rejecting, when the request has its answer or failed.
    */
   reload(): Promise<void>;
@@ -34,8 +35,10 @@ export interface PagedList<T> {
    * gives undefined); settles as `reload`.
    */
   loadMore(): Promise<void> | undefined;
-  /** True while a request of this list waits for its answer. */
+  /** True while a request of this list waits for its answer (reactive). */
   busy(): boolean;
+  /** True once a request of this list failed, until the list asks again (reactive). */
+  failed(): boolean;
 }
 
 export interface PagedListOptions {
@@ -55,8 +58,8 @@ export interface PagedListOptions {
   /**
    * When page 1 clears the rows. 'request' (the default): as it is sent, so a late answer
    * never stands behind stale rows, and a failed one leaves a blank list, the empty state as it
-   * was. 'answer': the
-   * rows stay until the answer replaces them, and a failed request leaves the list as it was.
+   * was. 'answer': the rows stay until the answer replaces them, and a failed request leaves
+   * them as they were (the next page to ask is page 1 all the same).
    */
   emptyOn?: 'request' | 'answer';
   initialText?: string;
@@ -83,20 +86,22 @@ export function createPagedList<T extends object>(opts: PagedListOptions): Paged
   }) as PagedListState<T>;
   // every reload starts a new generation; an answer of an older one is stale
   let generation = 0;
-  /** Requests of the current generation still waiting. */
-  let inFlight = 0;
+  /** Requests of the current generation still waiting; a view's list control follows it. */
+  const inFlight = ref(0);
+  const lastFailed = ref(false);
   const onRequest = (opts.emptyOn ?? 'request') === 'request';
 
   const request = (page: number, replace: boolean): Promise<void> => {
     const gen = generation;
-    inFlight++;
+    inFlight.value++;
+    lastFailed.value = false;
     if (replace && onRequest) state.dataList = [];
     return opts
       .fetch(page)
       .then(
         (answer) => {
           if (gen !== generation) return;
-          inFlight--;
+          inFlight.value--;
           const p = readPage<T>(opts.pick ? opts.pick(answer) : answer, page);
           state.dataList = replace ? [...p.dataList] : [...state.dataList, ...p.dataList];
           state.pageNum = p.currentPage + 1;
@@ -106,7 +111,8 @@ export function createPagedList<T extends object>(opts: PagedListOptions): Paged
         },
         (reason: unknown) => {
           if (gen !== generation) return;
-          inFlight--;
+          inFlight.value--;
+          lastFailed.value = true;
           // the request service has told the doctor; the empty state would claim there is nothing
           opts.report(reason);
           opts.failed?.();
@@ -119,16 +125,17 @@ export function createPagedList<T extends object>(opts: PagedListOptions): Paged
     state,
     reload() {
       generation++;
-      inFlight = 0;
-      // kept on 'answer': a failed reload leaves the next page to ask as it was
-      if (onRequest) state.pageNum = 1;
+      inFlight.value = 0;
+      // also on 'answer', where the rows stay: a failed reload leaves page 1 to ask next
+      state.pageNum = 1;
       return request(1, true);
     },
     loadMore() {
-      if (state.loadingText === NO_MORE || inFlight > 0) return undefined;
+      if (state.loadingText === NO_MORE || inFlight.value > 0) return undefined;
       state.loadingText = LOADING;
       return request(state.pageNum, state.pageNum === 1);
     },
-    busy: () => inFlight > 0,
+    busy: () => inFlight.value > 0,
+    failed: () => lastFailed.value,
   };
 }

@@ -70,6 +70,44 @@ describe('patient records in the browser', () => {
     await expect.poll(() => row(page, RECORDS, 'record-row', '服务患者1').textContent()).toContain('已完成');
   });
 
+  it('asks a failed page of the service records again at the next scroll to the end, and appends its rows', async () => {
+    const app = await doctorApp();
+    const { page } = app;
+    await control('service-records', { tab: 0, count: 40 });
+    await page.click(`${topScreen(HOME)} [data-test=tool-fwjl]`);
+    const pane = page.locator(`${RECORDS} .pane`).first();
+    const rows = pane.locator('[data-test=record-row]');
+    await expect.poll(() => rows.count()).toBe(16);
+    const asked = async () =>
+      (await control<Call[]>('log'))
+        .filter((c) => c.path === '/doctorfwjl/find01List')
+        .map((c) => c.fields.pageNum);
+    const scrollTo = (to: 'end' | 'above end') =>
+      pane.evaluate((el, to) => {
+        el.scrollTop = el.scrollHeight - el.clientHeight - (to === 'end' ? 0 : 100);
+        return new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+      }, to);
+
+    await control('fail-next', { path: '/doctorfwjl/find01List', msg: '加载失败' });
+    await scrollTo('end');
+    await expect.poll(asked).toEqual(['1', '2']);
+    // the footer still reads "加载中", yet nothing is asked while the doctor stays at the end
+    await expect.poll(() => pane.locator('.footer').textContent()).toContain('加载中');
+    await page.waitForTimeout(500);
+    expect(await asked()).toEqual(['1', '2']);
+    expect(await rows.count()).toBe(16);
+
+    await scrollTo('above end');
+    await scrollTo('end');
+    await expect.poll(() => rows.count()).toBe(32);
+    expect(await asked()).toEqual(['1', '2', '2']);
+    expect(await rows.nth(16).locator('b').textContent()).toBe('服务患者17');
+    await scrollTo('end');
+    await expect.poll(() => rows.count()).toBe(40);
+    expect(await asked()).toEqual(['1', '2', '2', '3']);
+    expect(await pane.locator('.footer').textContent()).toContain('没有更多了');
+  });
+
   it('writes the case record of an offline appointment and goes back to the home tab', async () => {
     const app = await doctorApp();
     const { page } = app;

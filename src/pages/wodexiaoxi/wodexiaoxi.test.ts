@@ -115,7 +115,7 @@ describe('messages tab', () => {
     expect(m.state.bean.dataList).toEqual(rows(20, 100));
   });
 
-  it('a reload on show keeps the rows until its answer; a failed one leaves the inbox as it was', async () => {
+  it('a reload on show keeps the rows until its answer; a failed one leaves them as they were, page 1 to ask', async () => {
     const held = deferred<ReturnType<typeof envelope>>();
     let sent = 0;
     const { h, m } = await inboxTab({ list: () => (++sent === 1 ? pageOf(1, 3) : held.promise) });
@@ -128,7 +128,7 @@ describe('messages tab', () => {
     expect(countTest(await drawTop(h), 'news-row')).toBe(20);
     held.resolve(envelope(null, 500, '服务忙'));
     await h.flush();
-    expect(m.state.bean).toEqual(before);
+    expect(m.state.bean).toEqual({ ...before, pageNum: 1 });
     expect(countTest(await drawTop(h), 'news-row')).toBe(20);
   });
 

@@ -54,6 +54,7 @@ export default defineScreen((ctx) => {
   const state = reactive({ beans: list.state });
   return {
     state,
+    list,
     rows: () => list.state.dataList.map(receptionRow),
     onLoad() {
       void list.reload();
