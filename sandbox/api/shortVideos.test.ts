@@ -57,15 +57,23 @@ describe('short-video stand-in', () => {
     expect(mine).toMatchObject({ sate: 1, labelList: ['a', 'a', 'b'] });
   });
 
+  // lead: what comes before the JSON text; uploaded: the data is the stored file's address and duration
   it.each([
-    ['ok', (t: string) => JSON.parse(t).data.url],
-    ['no-data', (t: string) => JSON.parse(t).data === null],
-    ['code-500', (t: string) => JSON.parse(t).code === 500],
-    ['bom', (t: string) => t.startsWith('\uFEFF') && JSON.parse(t.slice(1)).data.sc === '2'],
-  ])('answers an upload as %s', async (mode, check) => {
+    ['ok', '', 200, '操作成功', true],
+    ['no-data', '', 200, '操作成功', false],
+    ['code-500', '', 500, '上传失败', false],
+    ['bom', '\uFEFF', 200, '操作成功', true],
+  ])('answers an upload as %s', async (mode, lead, code, msg, uploaded) => {
     await sandbox.controlOverHttp('upload-answer', { mode });
     const sample = Buffer.from(await (await fetch(sandbox.urls.web + '/videos/sample-0.webm')).arrayBuffer());
-    expect(check(await upload(sample))).toBeTruthy();
+    const body = await upload(sample);
+    expect(body.slice(0, lead.length)).toBe(lead);
+    const stored = new RegExp(`^${sandbox.urls.web.replace(/\./g, '\\.')}/videos/up-\\d+\\.webm$`);
+    expect(JSON.parse(body.slice(lead.length))).toEqual({
+      code,
+      msg,
+      data: uploaded ? { url: expect.stringMatching(stored), sc: '2' } : null,
+    });
   });
 
   it('serves the samples and uploads as webm with byte ranges', async () => {

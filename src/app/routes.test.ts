@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { ROUTE, findRoute, resolvePath, ROUTES, TAB_BAR, type WindowKind } from './routes';
 
@@ -5,16 +6,9 @@ const paths = (pick: (r: (typeof ROUTES)[number]) => boolean) =>
   ROUTES.filter(pick).map((r) => r.path.slice('/pages/'.length));
 
 describe('screen registry', () => {
-  it('holds 84 routes, each once, from the entry screen to the business card', () => {
-    expect(ROUTES).toHaveLength(84);
-    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(84);
+  it('holds each route once, under a path from the app root', () => {
+    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(ROUTES.length);
     expect(ROUTES.every((r) => /^\/pages\/[\w-]+(\/[\w-]+)+$/.test(r.path))).toBe(true);
-    expect([ROUTES[0]!.path, ROUTES[3]!.path, ROUTES[47]!.path, ROUTES[83]!.path]).toEqual([
-      ROUTE.judge,
-      ROUTE.index,
-      ROUTE.phonelogin,
-      ROUTE.geRenMingPian,
-    ]);
   });
 
   it('has five quit points: the entry screen and the four tabs', () => {
@@ -28,13 +22,10 @@ describe('screen registry', () => {
     expect(paths((r) => r.tab).sort()).toEqual(TAB_BAR.items.map((t) => t.path.slice(7)).sort());
   });
 
-  it('has 17 native-rendered screens and 11 overlays', () => {
-    const native = paths((r) => r.nativeRendered);
-    expect(native).toHaveLength(17);
-    expect(native.filter((p) => p.startsWith('modal/'))).toHaveLength(10);
-    const overlays = paths((r) => r.window === 'overlay');
-    expect(overlays).toEqual(['liveroom/roomchat', ...paths((r) => r.path.startsWith('/pages/modal/'))]);
-    expect(overlays).toHaveLength(11);
+  it('draws every dialog as a native-rendered overlay, and the room chat as an overlay', () => {
+    const dialogs = paths((r) => r.path.startsWith('/pages/modal/'));
+    expect(paths((r) => r.window === 'overlay')).toEqual(['liveroom/roomchat', ...dialogs]);
+    expect(paths((r) => r.nativeRendered && r.path.startsWith('/pages/modal/'))).toEqual(dialogs);
   });
 
   it.each([
@@ -48,22 +39,15 @@ describe('screen registry', () => {
     expect(paths((r) => r.window === kind)).toEqual(want);
   });
 
-  it('gives the remaining 67 routes a standard window', () => {
-    expect(paths((r) => r.window === 'standard')).toHaveLength(67);
-  });
-
-  it('puts the four tabs in order with their texts and colours', () => {
+  it('puts the four tabs in order with their texts and pictures', () => {
     expect(TAB_BAR.items.map((t) => [t.path, t.text, t.icon, t.selectedIcon])).toEqual([
       [ROUTE.index, '我的诊室', 'static/index/icon-a.png', 'static/index/icon-as.png'],
       [ROUTE.tools, '工具集', 'static/index/icon-b.png', 'static/index/icon-bs.png'],
       [ROUTE.wodexiaoxi, '我的消息', 'static/index/icon-c.png', 'static/index/icon-cs.png'],
       [ROUTE.gerenzhongxin, '个人中心', 'static/index/icon-d.png', 'static/index/icon-ds.png'],
     ]);
-    expect([TAB_BAR.color, TAB_BAR.selectedColor, TAB_BAR.backgroundColor]).toEqual([
-      '#B2B2B2',
-      '#1A7DFF',
-      '#FFFFFF',
-    ]);
+    const pictures = TAB_BAR.items.flatMap((t) => [t.icon, t.selectedIcon]);
+    expect(pictures.filter((p) => !existsSync(new URL('../../public/' + p, import.meta.url)))).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { launchLoggedIn, navIdle, openScreen, topScreen } from './kit';
+import { control, launchLoggedIn, navIdle, openScreen, topScreen } from './kit';
 
 /** Controls of these roles must be named: a switch, a field, a dialog. */
 const NAMED_ROLES = 'switch|textbox|searchbox|spinbutton|combobox|checkbox|slider|dialog';
@@ -149,6 +149,34 @@ describe('names in the accessibility tree', () => {
       if (missing.length > 0) found[what] = missing;
     }
     expect(found).toEqual({});
+  });
+
+  // the UI library draws a toast as an unnamed dialog: the doctor's screen reader must hear its text
+  it.each([
+    [
+      'a toast',
+      async (page: Page) => {
+        await screen('/pages/gerenzhongxin/yijianfankui/yijianfankui')(page);
+        await page.click(
+          `${topScreen('/pages/gerenzhongxin/yijianfankui/yijianfankui')} [data-test="feedback-submit"]`,
+        );
+      },
+      '请输入问题和建议',
+    ],
+    [
+      'the loading indicator',
+      async (page: Page) => {
+        await control('delay', { path: '/umsMembervideoappointment/find02List', ms: 3000 });
+        await openScreen(page, '/pages/gerenzhongxin/shipinyuyue/shipinyuyue');
+      },
+      '加载中...',
+    ],
+  ] as const)('%s is a status message read out, no unnamed dialog', async (_n, show, text) => {
+    const { page } = await launchLoggedIn();
+    await show(page);
+    await page.locator('.van-toast').filter({ hasText: text }).waitFor({ timeout: 5000 });
+    expect(await unnamed(page.locator('body'))).toEqual([]);
+    expect(await page.getByRole('status').filter({ hasText: text }).count()).toBe(1);
   });
 
   it('the comment field of the player is named by the hint of the comment bar', async () => {

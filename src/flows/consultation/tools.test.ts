@@ -126,13 +126,12 @@ describe.each(SCREENS)('$screen: service packs', (row) => {
   });
 
   it.each([
-    ['no packs', { packs: [] }, ['您还没有添加服务包']],
-    ['a failed order', {}, ['下单失败']],
-    ['the socket down', { open: false }, [NOT_SENT]],
-  ])('%s: no frame, and the doctor reads only %j', async (_n, opts, toasts) => {
+    ['no packs', ['您还没有添加服务包'], { packs: [] }, 200],
+    ['a failed order', ['下单失败'], {}, 500],
+    ['the socket down', [NOT_SENT], { open: false }, 200],
+  ])('%s: no frame, and the doctor reads only %j', async (_n, toasts, opts, orderCode) => {
     const o = await row.open(opts);
-    const failed = _n === 'a failed order';
-    o.h.reply('/umsmemberservicepack/addUmsMemberServicePack', 'spo-5', failed ? 500 : 200, '下单失败');
+    o.h.reply('/umsmemberservicepack/addUmsMemberServicePack', 'spo-5', orderCode, '下单失败');
     o.m.servicePack();
     await o.h.flush();
     o.h.core.bus.emit('fuwubao', { msg: PACKS[0]! });

@@ -18,7 +18,7 @@ describe('refusal-reason dialog', () => {
     });
     m.tapRight();
     expect(h.fakes.feedback.toasts).toEqual(['请输入拒绝理由']);
-    expect(h.paths()).toHaveLength(2);
+    expect(h.paths()).toEqual([ROUTE.login, P]);
     m.input(' 第一行\n第二行 ');
     m.tapRight();
     await h.flush();

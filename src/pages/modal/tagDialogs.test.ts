@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Chat } from '../../../tests/harness/consultation';
 import { createHarness, openDialog } from '../../../tests/harness/harness';
+import { drawTop } from '../../../tests/harness/view';
 import type { TagDialog } from '../../flows/records/tagDialog';
 import type { AppEventName } from '../../app/events';
+import type followPrompt from './guanzhutishimodal.model';
 import { ROUTE } from '../../app/routes';
 
 const DIALOGS = [
@@ -135,6 +137,68 @@ describe('tag dialogs under their openers', () => {
     await h.flush();
     expect(h.fakes.http.requests('/omsring/find01updateBq').map((r) => r.fields)).toEqual([
       { bq: '高血压,复诊,', memberId: 'm1' },
+    ]);
+  });
+});
+
+/** The control marked data-test="name" as drawn: its element, its name, its pictures and its text. */
+function drawn(html: string, name: string) {
+  const m = new RegExp(`<(\\w+)([^>]*\\sdata-test="${name}"[^>]*)>(.*?)</\\1>`, 's').exec(html);
+  if (!m) throw new Error(`no ${name} in ${html}`);
+  const [, tag, attrs = '', inner = ''] = m;
+  return {
+    tag,
+    name: /aria-label="([^"]*)"/.exec(attrs)?.[1],
+    pictures: [...inner.matchAll(/<img([^>]*)>/g)].map(([, a = '']) => [
+      /src="([^"]*)"/.exec(a)?.[1],
+      /alt="([^"]*)"/.exec(a)?.[1],
+    ]),
+    text: inner.replace(/<[^>]*>/g, '').trim(),
+  };
+}
+
+const CROSS = '/static/icon-cuohao.png';
+const PLUS = '/static/icon-jiahao.png';
+
+describe('the marks of the tag boxes are their pictures, named as buttons', () => {
+  const opened = {
+    patient: async () => {
+      const { h, m } = await open(ROUTE.modalTianjiabiaoqianHuanzhe, 'BIAOQIANHUANZHE');
+      add(m, '高血压', '复诊');
+      return { h, test: 'tag', addText: '添加' };
+    },
+    doctor: async () => {
+      const { h } = await open(ROUTE.modalTianjiabiaoqian, '1006');
+      return { h, test: 'tag', addText: null };
+    },
+    follow: async () => {
+      const { h, m } = await openDialog<ReturnType<typeof followPrompt>>(ROUTE.guanzhutishimodal, '1006');
+      m.input('高血压');
+      m.add();
+      m.input('复诊');
+      m.add();
+      return { h, test: 'follow', addText: '添加标签' };
+    },
+  };
+
+  it.each(Object.keys(opened) as (keyof typeof opened)[])('the %s dialog', async (which) => {
+    const { h, test, addText } = await opened[which]();
+    const html = await drawTop(h);
+    const button = (name: string) => ({ tag: 'button', name, pictures: [[CROSS, '']], text: '' });
+    expect(drawn(html, `${test}-close`)).toEqual(button('关闭'));
+    if (addText === null) {
+      expect(html).not.toContain(`data-test="${test}-add"`);
+      return;
+    }
+    expect(drawn(html, `${test}-add`)).toEqual({
+      tag: 'button',
+      name: undefined,
+      pictures: [[PLUS, '']],
+      text: addText,
+    });
+    expect([0, 1].map((i) => drawn(html, `${test}-remove-${i}`))).toEqual([
+      button('删除高血压'),
+      button('删除复诊'),
     ]);
   });
 });
