@@ -12,7 +12,10 @@ import type { Work } from './indicator';
 
 export type { Query } from './target';
 
-/** This screen's stack operations: once it has gone, they do nothing and resolve false. */
+/**
+ * This screen's stack operations. Once it has gone, `replace` and `back` do nothing and
+ * resolve false; `open` and `switchTab` still act, for a continuation that lands late.
+ */
 export interface ScreenNav {
   open(target: NavTarget): Promise<boolean>;
   /** Replaces this very screen, where it stands, never the one on top. */

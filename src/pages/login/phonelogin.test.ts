@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../tests/harness/harness';
-import { envelope } from '../../platform/fake';
+import { deferred, envelope } from '../../platform/fake';
+import type { HttpResponse } from '../../platform/ports';
 import type phonelogin from './phonelogin.model';
 import { ROUTE } from '../../app/routes';
 
@@ -132,5 +133,37 @@ describe('phone login by account state', () => {
     m.toggleConsent();
     await m.openPolicy();
     expect(m.state.consent).toBe(true);
+  });
+});
+
+describe('a login answered after the doctor went back', () => {
+  // the login opened from the personal centre, which shows again before the answer lands
+  it.each([
+    ['approved: the home tab shows', 3, [ROUTE.index], 2002],
+    ['under review: the audit notice opens', 2, [ROUTE.gerenzhongxin, ROUTE.shenhezhong], 2002],
+    ['not finished: registration opens', 1, [ROUTE.gerenzhongxin, ROUTE.register], ''],
+  ])('%s', async (_n, stat, stack, stored) => {
+    const h = await createHarness();
+    h.reply('/sysdoctor/findSysDoctorById', { id: 2002, label: 2 });
+    h.reply('/sysdoctor/findDoctorIncomeVOZsr', { zsr: 0 });
+    await h.switchTab(ROUTE.gerenzhongxin);
+    h.model<{ start(code: 'grzl'): void }>().start('grzl');
+    await h.flush();
+    expect(h.paths()).toEqual([ROUTE.gerenzhongxin, ROUTE.phonelogin]);
+    const answer = deferred<HttpResponse>();
+    h.fakes.http.on('/sysdoctor/doctorsLoginApp', () => answer.promise);
+    const m = h.model<Login>();
+    fill(m, '13800000002', '123456', true);
+    m.login();
+    await m.back();
+    await h.flush();
+    expect(h.paths()).toEqual([ROUTE.gerenzhongxin]);
+    const heard: unknown[] = [];
+    h.core.bus.on('jiezhens', () => heard.push(h.core.UserInfos.getMemberId()), heard);
+    answer.resolve(envelope({ id: 2002, stat }));
+    await h.flush();
+    expect(h.paths()).toEqual(stack);
+    expect(h.core.UserInfos.getMemberId()).toBe(stored);
+    expect(heard).toEqual(stored === '' ? [] : [2002]);
   });
 });
