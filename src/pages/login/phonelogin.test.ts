@@ -3,6 +3,7 @@ import { createHarness } from '../../../tests/harness/harness';
 import { deferred, envelope } from '../../platform/fake';
 import type { HttpResponse } from '../../platform/ports';
 import type phonelogin from './phonelogin.model';
+import type personal from '../gerenzhongxin/gerenzhongxin.model';
 import { ROUTE } from '../../app/routes';
 
 type Login = ReturnType<typeof phonelogin>;
@@ -123,6 +124,25 @@ describe('phone login by account state', () => {
     expect(h.paths()).toEqual([ROUTE.login, ROUTE.phonelogin]);
   });
 
+  it('leaves a partner domain as it loads and again as it sends: the password goes to the home host', async () => {
+    const h = await createHarness();
+    await h.open(ROUTE.login);
+    h.fakes.storage.set('YUMING', 'partner.test:8443');
+    await h.open(ROUTE.phonelogin);
+    expect(h.fakes.storage.get('YUMING')).toBe('');
+    // a partner step begun after the screen loaded entered a domain again
+    h.fakes.storage.set('YUMING', 'partner.test:8443');
+    h.reply('/sysdoctor/doctorsLoginApp', { id: 2002, stat: 3 });
+    const m = h.model<Login>();
+    fill(m, '13800000002', '123456', true);
+    m.login();
+    await h.flush();
+    expect(h.fakes.http.requests('/sysdoctor/doctorsLoginApp').map((r) => r.host)).toEqual([
+      '127.0.0.1:5002',
+    ]);
+    expect(h.fakes.storage.get('YUMING')).toBe('');
+  });
+
   it('opens the privacy policy whether or not consent is ticked, leaving it as it was', async () => {
     const { h, m } = await loginScreen();
     await m.openPolicy();
@@ -147,7 +167,7 @@ describe('a login answered after the doctor went back', () => {
     h.reply('/sysdoctor/findSysDoctorById', { id: 2002, label: 2 });
     h.reply('/sysdoctor/findDoctorIncomeVOZsr', { zsr: 0 });
     await h.switchTab(ROUTE.gerenzhongxin);
-    h.model<{ start(code: 'grzl'): void }>().start('grzl');
+    h.model<ReturnType<typeof personal>>().start('grzl');
     await h.flush();
     expect(h.paths()).toEqual([ROUTE.gerenzhongxin, ROUTE.phonelogin]);
     const answer = deferred<HttpResponse>();
