@@ -52,7 +52,11 @@ export interface ScreenContext {
   readonly nav: ScreenNav;
   readonly bus: ScreenBus;
   readonly timers: ScreenTimers;
-  /** False from the screen's unload on: late answers and events then act no more. */
+  /**
+   * False from the screen's unload on: events reach it no more, and a late answer opens no
+   * timer, socket, player, subscription or dialog through it (its `nav.open` and
+   * `nav.switchTab` still act).
+   */
   alive(): boolean;
   /** Opens a socket that is closed at unload. */
   socket(url: string): SocketConnection;
