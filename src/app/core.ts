@@ -29,6 +29,8 @@ export function createCore(device: Platform, settings: Settings, modules: Screen
   };
   let loginOnItsWay = false;
   const toLogin = () => {
+    // the steps that held a partner domain never settle now: their holds end
+    core.partner.endHolds();
     // a poll answering 100 every few seconds must not wipe what the doctor is typing,
     // nor may several answers that arrive while the login screen still loads
     if (loginOnItsWay || nav.top()?.route.path === ROUTE.phonelogin) return;
@@ -38,7 +40,18 @@ export function createCore(device: Platform, settings: Settings, modules: Screen
   const users = createUserInfos(platform.storage, (level, text) =>
     log(level, 'src/services/userInfos.ts', text),
   );
-  const deps = { platform, settings, log, toLogin, homeId: () => users.getHomeId() };
+  const deps = {
+    platform,
+    settings,
+    log,
+    toLogin,
+    // a call sent to a partner host belongs to a step that holds the domain (answers come
+    // only after `core` below is made)
+    dropped: (host: string) => {
+      if (host !== '') core.partner.endHolds();
+    },
+    homeId: () => users.getHomeId(),
+  };
   const $H = createRequestService(1, deps);
   const $H2 = createRequestService(2, deps);
   const $H3 = createRequestService(3, deps);

@@ -252,10 +252,8 @@ describe('the back every model has', () => {
 
 describe('operations of a screen that has gone', () => {
   it.each([
-    ['open', (c: ScreenContext) => c.nav.open({ path: ROUTE.register })],
     ['replace', (c: ScreenContext) => c.nav.replace({ path: ROUTE.register })],
     ['back', (c: ScreenContext) => c.nav.back()],
-    ['switchTab', (c: ScreenContext) => c.nav.switchTab({ path: ROUTE.index })],
   ] as const)('%s does nothing, resolves false and is logged', async (op, call) => {
     const app = await makeApp();
     await app.stackUp(ROUTE.chat, ROUTE.modal);
@@ -273,7 +271,32 @@ describe('operations of a screen that has gone', () => {
     });
   });
 
-  it('an operation queued behind the one that closes its screen does nothing', async () => {
+  it.each([
+    [
+      'open opens on top of what is there now',
+      (c: ScreenContext) => c.nav.open({ path: ROUTE.register }),
+      ['judge', 'chat', 'register'],
+      ['chat:hide', 'register:load', 'register:show'],
+    ],
+    [
+      'switchTab switches, closing every screen above the tabs',
+      (c: ScreenContext) => c.nav.switchTab({ path: ROUTE.index }),
+      ['index'],
+      ['chat:unload', 'judge:unload', 'index:load', 'index:show'],
+    ],
+  ] as const)('%s', async (_n, call, paths, journal) => {
+    const app = await makeApp();
+    await app.stackUp(ROUTE.chat, ROUTE.modal);
+    const { ctx } = app.top();
+    await app.nav.back();
+    app.take();
+    expect(await call(ctx)).toBe(true);
+    await app.flush();
+    expect(app.paths()).toEqual(paths);
+    expect(app.take()).toEqual(journal);
+  });
+
+  it('of the operations queued behind the one that closes its screen, open acts and replace does not', async () => {
     const app = await makeApp();
     await app.stackUp(ROUTE.chat);
     const chat = app.top().ctx;
@@ -281,9 +304,10 @@ describe('operations of a screen that has gone', () => {
     const opened = app.nav.open({ path: ROUTE.modal });
     const closed = chat.nav.close();
     const late = chat.nav.open({ path: ROUTE.register });
-    const replaced = chat.nav.replace({ path: ROUTE.register });
-    expect(await Promise.all([opened, closed, late, replaced])).toEqual([true, true, false, false]);
-    expect(app.paths()).toEqual(['judge', 'modal']);
+    const replaced = chat.nav.replace({ path: ROUTE.register, query: { x: '1' } });
+    expect(await Promise.all([opened, closed, late, replaced])).toEqual([true, true, true, false]);
+    expect(app.paths()).toEqual(['judge', 'modal', 'register']);
+    expect(app.nav.top()!.query).toEqual({});
   });
 });
 

@@ -1,8 +1,9 @@
 // The screen stack: open, replace, go back by a count, switch tab.
 //
 // A screen's own operations (through its context) name it as the caller. Once it
-// has gone they do nothing: an answer that lands after the doctor left must not
-// move the stack under another screen. A screen's replace replaces that screen
+// has gone its replace and back do nothing: they would act on a screen that is no
+// longer there, under another one. Its open and switchTab still act, as a late
+// answer's continuation would have acted in time. A screen's replace replaces that screen
 // itself, never the top: a covered caller's entry takes the new screen in place,
 // which loads there and shows when the screens above it go, so the stack ends as it
 // would have had the answer come before they opened. A tab keeps its place and the
@@ -20,6 +21,8 @@ export interface ScreenModules {
   /** The model factory of a route, or undefined for a route not built yet. */
   model(path: string): (() => Promise<ScreenFactory>) | undefined;
 }
+
+type Operation = 'open' | 'replace' | 'switchTab' | 'back';
 
 let nextId = 1;
 
@@ -62,7 +65,6 @@ export class Navigator implements ScreenStack {
   }
 
   open(target: NavTarget, caller?: ScreenInstance): Promise<boolean> {
-    if (this.gone(caller, 'open')) return Promise.resolve(false);
     for (const drop of this.staleAsks) drop();
     this.staleAsks.clear();
     return this.run(target, caller, 'open', (route, query) => {
@@ -232,9 +234,12 @@ export class Navigator implements ScreenStack {
     return this.back(1);
   }
 
-  /** Whether the caller has gone; its operation is then logged and does nothing. */
-  private gone(caller: ScreenInstance | undefined, op: string): boolean {
-    if (!caller || caller.alive) return false;
+  /**
+   * Whether the caller has gone and the operation would act on it (replace, back);
+   * it is then logged and does nothing.
+   */
+  private gone(caller: ScreenInstance | undefined, op: Operation): boolean {
+    if (!caller || caller.alive || op === 'open' || op === 'switchTab') return false;
     this.core.log('log', modelFile(caller.route.path), `${op} after the screen closed: nothing done`);
     return true;
   }
@@ -242,7 +247,7 @@ export class Navigator implements ScreenStack {
   private run(
     target: NavTarget,
     caller: ScreenInstance | undefined,
-    op: string,
+    op: Operation,
     apply: (route: ScreenRoute, query: Query) => boolean,
   ): Promise<boolean> {
     if (this.gone(caller, op)) return Promise.resolve(false);
@@ -251,7 +256,7 @@ export class Navigator implements ScreenStack {
     if (!route) return Promise.resolve(false);
     // a screen that fails to load or to build opens nothing, like an unknown path
     const attempt = (): boolean => {
-      // an operation queued behind others applies only if its caller is still there
+      // a replace queued behind others applies only if its caller is still there
       if (this.gone(caller, op)) return false;
       try {
         return apply(route, query);

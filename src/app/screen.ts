@@ -12,7 +12,10 @@ import type { Work } from './indicator';
 
 export type { Query } from './target';
 
-/** This screen's stack operations: once it has gone, they do nothing and resolve false. */
+/**
+ * This screen's stack operations. Once it has gone, `replace` and `back` do nothing and
+ * resolve false; `open` and `switchTab` still act, for a continuation that lands late.
+ */
 export interface ScreenNav {
   open(target: NavTarget): Promise<boolean>;
   /** Replaces this very screen, where it stands, never the one on top. */
@@ -49,7 +52,11 @@ export interface ScreenContext {
   readonly nav: ScreenNav;
   readonly bus: ScreenBus;
   readonly timers: ScreenTimers;
-  /** False from the screen's unload on: late answers and events then act no more. */
+  /**
+   * False from the screen's unload on: events reach it no more, and a late answer opens no
+   * timer, socket, player, subscription or dialog through it (its `nav.open` and
+   * `nav.switchTab` still act).
+   */
   alive(): boolean;
   /** Opens a socket that is closed at unload. */
   socket(url: string): SocketConnection;

@@ -86,11 +86,23 @@ describe('enterPartnerDomain', () => {
     expect(h.fakes.feedback.loading).toBeNull();
   });
 
-  it('code 100 on the lookup leaves YUMING set and hears nothing more', async () => {
+  it('code 100 on the lookup hears nothing more and leaves YUMING to the phone login, which leaves it as it loads', async () => {
     const { h, nexts, failures, storage } = await enter(() => envelope(null, 100));
     expect([nexts(), failures()]).toEqual([0, 0]);
-    expect(storage.get('YUMING')).toBe('partner.test:8443');
     expect(h.paths()).toEqual([ROUTE.phonelogin]);
+    expect(storage.get('YUMING')).toBe('');
+    // under a login screen that does nothing the domain stays: the lookup itself leaves nothing
+    const bare = bootApp(namedScreens({}));
+    bare.core.UserInfos.login({ id: 1001, fwqbm: 'home' });
+    bare.fakes.http.on(LOOKUP, () => envelope(null, 100));
+    let heard = 0;
+    void bare.core.partner.enter(RING).finally(() => heard++);
+    await bare.flush();
+    expect([heard, bare.paths(), bare.fakes.storage.get('YUMING')]).toEqual([
+      0,
+      [ROUTE.phonelogin],
+      'partner.test:8443',
+    ]);
   });
 
   it.each([

@@ -48,6 +48,13 @@ export interface PartnerDomain {
   active(): boolean;
   /** The partner host in force, or "" in the home domain. */
   host(): string;
+  /**
+   * Takes a hold for a step that works inside the domain; `ended` runs once, when the
+   * step gives it back (the function returned) or when every hold ends.
+   */
+  hold(ended: () => void): () => void;
+  /** Ends every hold: a call of their steps was dropped, so they would never settle. */
+  endHolds(): void;
 }
 
 export function createPartnerDomain(
@@ -56,6 +63,7 @@ export function createPartnerDomain(
   users: UserInfos,
 ): PartnerDomain {
   const storage = platform.storage;
+  const holds = new Set<() => void>();
   return {
     enter(record, opts = {}) {
       if (!isPlainHost(record.yuming)) {
@@ -92,6 +100,17 @@ export function createPartnerDomain(
     },
     active: () => partnerHost(storage) !== '',
     host: () => partnerHost(storage),
+    hold(ended) {
+      const end = () => {
+        if (!holds.delete(end)) return;
+        ended();
+      };
+      holds.add(end);
+      return end;
+    },
+    endHolds() {
+      for (const end of [...holds]) end();
+    },
   };
 }
 

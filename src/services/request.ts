@@ -73,6 +73,11 @@ export interface RequestDeps {
   log(level: LogLevel, source: string, text: string): void;
   /** Puts the phone login on top in place of the current top screen. */
   toLogin(): void;
+  /**
+   * A call was dropped: its continuations never run. `host` is the partner host it was
+   * sent to, "" for the home server.
+   */
+  dropped(host: string): void;
   /** The doctor's home id (`getHomeId` of the doctor store). */
   homeId(): unknown;
 }
@@ -136,15 +141,19 @@ export function createRequestService(kind: 1 | 2 | 3, deps: RequestDeps): Reques
   const toast = createToasts(platform.feedback).notice;
   const error = (text: string) => deps.log('error', SOURCE, text);
 
-  function address(url: string): string {
-    // read afresh every call: a screen may have entered or left a partner domain since
-    const host = partnerHost(platform.storage);
+  function address(host: string, url: string): string {
     if (host === '') return common.baseUrl + url;
     return 'https://' + host + basePath + url;
   }
 
   function request<T>(opts: RequestOptions): Promise<T> {
-    const full = address(opts.url);
+    // read afresh every call: a screen may have entered or left a partner domain since
+    const host = partnerHost(platform.storage);
+    const full = address(host, opts.url);
+    const drop = () => {
+      deps.dropped(host);
+      return never<T>();
+    };
     const method = opts.method ?? common.method;
     const headers = opts.header ?? common.header;
     const fields = opts.data ?? common.data;
@@ -178,13 +187,13 @@ export function createRequestService(kind: 1 | 2 | 3, deps: RequestDeps): Reques
           if (env.code === 100) {
             toast('请先登录');
             deps.toLogin();
-            return never<T>();
+            return drop();
           }
           if (env.code !== 200) {
             const msg = env.msg ?? '';
             if (kind !== 2) {
               toast(String(msg));
-              return never<T>();
+              return drop();
             }
             if (env.code === 2409) leavePartnerHost(platform.storage);
             error(requestLine());

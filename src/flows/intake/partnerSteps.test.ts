@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { createPartnerSteps } from './partnerSteps';
 import type { PartnerDomain } from '../../services/partner';
-import { tick } from '../../../tests/harness/boot';
+import { bootApp, namedScreens, tick } from '../../../tests/harness/boot';
+import { deferred, envelope } from '../../platform/fake';
+import type { HttpResponse } from '../../platform/ports';
 
 /** A partner domain whose lookup answers as told; it records what was asked of it. */
 function domain(lookup: boolean, wait = false) {
   let host = '';
   const calls: string[] = [];
   let answer = () => undefined as void;
+  const holds = new Set<() => void>();
   const partner: PartnerDomain = {
     enter(record) {
       calls.push('enter');
@@ -27,8 +30,14 @@ function domain(lookup: boolean, wait = false) {
     },
     active: () => host !== '',
     host: () => host,
+    hold(ended) {
+      const end = () => void (holds.delete(end) && ended());
+      holds.add(end);
+      return end;
+    },
+    endHolds: () => [...holds].forEach((end) => end()),
   };
-  return { partner, calls, host: () => host, answer: () => answer() };
+  return { partner, calls, host: () => host, answer: () => answer(), holds };
 }
 
 const PARTNER_ITEM = { ly: 2, yuming: 'partner.test' };
@@ -105,5 +114,51 @@ describe('partner steps', () => {
     const entered: boolean[] = [];
     await steps.within({ ly: 1 }, async (e) => void entered.push(e));
     expect([entered, d.calls]).toEqual([[false], []]);
+  });
+});
+
+describe('a call dropped inside a step', () => {
+  /** The app's own domain and request services, under screens that do nothing (the login leaves nothing). */
+  function app() {
+    const a = bootApp(namedScreens({}));
+    a.core.UserInfos.login({ id: 1001, fwqbm: 'home' });
+    a.fakes.http.on('/zy/findSysDoctorByFwqbmId', envelope(501001));
+    a.fakes.http.on('/omsring/RefuseTw', envelope({ id: 1 }));
+    return { ...a, steps: createPartnerSteps(a.core.partner), yuming: () => a.fakes.storage.get('YUMING') };
+  }
+
+  it.each([
+    ['code 100 on the step call', '/omsring/RefuseTw', envelope(null, 100)],
+    ['code 100 on the lookup', '/zy/findSysDoctorByFwqbmId', envelope(null, 100)],
+    ['an a03 refusal, which drops the call', '/x/a03', envelope(null, 500, '不行')],
+  ])('%s ends its hold: the next show leaves the domain and reloads', async (_n, path, answer) => {
+    const a = app();
+    a.fakes.http.on(path, answer);
+    let settled = false;
+    const step = path === '/x/a03' ? () => a.core.$H3.post(path) : () => a.core.$H2.post('/omsring/RefuseTw');
+    void a.steps.within(PARTNER_ITEM, step, { keep: true }).finally(() => (settled = true));
+    await a.flush();
+    expect([settled, a.steps.waiting(), a.yuming()]).toEqual([false, 0, 'partner.test']);
+    let reloads = 0;
+    a.steps.show(() => reloads++);
+    expect([a.yuming(), reloads]).toEqual(['', 1]);
+  });
+
+  it.each([
+    ['refused on a03 ends no hold', envelope(null, 500, '不行'), 1, 'partner.test'],
+    ['answered 100 ends every hold with the relaunch to the phone login', envelope(null, 100), 0, ''],
+  ])('a home call sent before the step and %s', async (_n, answer, waiting, yuming) => {
+    const a = app();
+    const home = deferred<HttpResponse>();
+    a.fakes.http.on('/x/a03', () => home.promise);
+    void a.core.$H3.post('/x/a03');
+    const update = deferred<HttpResponse>();
+    a.fakes.http.on('/omsring/RefuseTw', () => update.promise);
+    void a.steps.within(PARTNER_ITEM, () => a.core.$H2.post('/omsring/RefuseTw'));
+    await a.flush();
+    home.resolve(answer);
+    await a.flush();
+    a.steps.show();
+    expect([a.steps.waiting(), a.yuming()]).toEqual([waiting, yuming]);
   });
 });

@@ -4,7 +4,8 @@
 //   steps.within(record, () => post(...), { keep })   the step's promise, run inside the
 //       record's partner domain after the lookup (at once for a home record); when it
 //       settles the hold ends and the domain is left, unless `keep` and it succeeded.
-//       A failed lookup runs nothing: the promise never settles.
+//       A failed lookup runs nothing: the promise never settles. A dropped call (the lookup's
+//       or the step's) ends the hold through the domain, since the step never settles then.
 //   steps.show(then)   the show rule; `then` runs once the domain is left: at once, or when
 //       the last step holding it ends without leaving it to the next screen
 
@@ -44,13 +45,10 @@ export function createPartnerSteps(partner: PartnerDomain): PartnerSteps {
       // with no domain in force nothing can be held
       if (!partner.active()) open = 0;
       open++;
-      let held = true;
-      const release = () => {
-        if (!held) return;
-        held = false;
+      const release = partner.hold(() => {
         if (open > 0) open--;
         holdEnded();
-      };
+      });
       return partner.enter(record, opts).then((entered) => {
         if (!entered) {
           release();

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../tests/harness/harness';
 import { envelope } from '../../platform/fake';
 import type home from './index.model';
+import type phonelogin from '../login/phonelogin.model';
 import { ROUTE } from '../../app/routes';
 
 type Home = ReturnType<typeof home>;
@@ -578,6 +579,55 @@ describe('image-text consultations', () => {
     await t.h.core.nav.back();
     await nextTick(t.h);
     expect(sent(t.h)).toEqual(tickPaths);
+  });
+});
+
+describe('a call dropped inside a partner step', () => {
+  const partnerText = { id: 'tw8', ly: 2, yuming: PARTNER };
+  async function refusePartner(t: { h: Harness; m: Home }) {
+    t.m.refuseRing(partnerRing);
+    await t.h.flush();
+    await t.h.core.nav.close(t.h.top());
+    t.h.core.bus.emit('modal', { msg: '#right', type: '' });
+  }
+  // code 100 on the step's call: the phone login opens and the step never settles
+  it.each([
+    ['the video accept', '/omsring/QuickCmtreatment', (t: { m: Home }) => t.m.acceptRing(partnerRing)],
+    ['the image-text take-up', '/omsring/RefuseTw', (t: { m: Home }) => t.m.takeImageText(partnerText)],
+    ['the refusal', '/omsring/RefuseVideoConsultation', refusePartner],
+    ['the lookup', '/zy/findSysDoctorByFwqbmId', (t: { m: Home }) => t.m.acceptRing(partnerRing)],
+  ])('on %s: logged in again, the home is back on the home server', async (_n, dropped, act) => {
+    const t = await ringing([partnerRing]);
+    t.h.reply('/zy/findSysDoctorByFwqbmId', 501001);
+    t.h.fakes.http.on(dropped, envelope(null, 100));
+    await act(t);
+    await t.h.flush();
+    expect(t.h.fakes.http.requests(dropped)[0]!.host).toBe(PARTNER);
+    expect(t.h.paths()).toEqual([ROUTE.index, ROUTE.phonelogin]);
+    const login = t.h.model<ReturnType<typeof phonelogin>>();
+    t.h.reply('/sysdoctor/doctorsLoginApp', { id: 1001, stat: 3, fwqbm: 'home' });
+    login.setPhone('13800000001');
+    login.setPassword('123456');
+    login.toggleConsent();
+    t.h.fakes.push.calls.length = 0;
+    login.login();
+    await t.h.flush();
+    expect(t.h.paths()).toEqual([ROUTE.index]);
+    expect(t.h.fakes.http.requests('/sysdoctor/doctorsLoginApp').map((r) => r.host)).toEqual([
+      '127.0.0.1:5002',
+    ]);
+    expect(t.h.fakes.storage.get('YUMING')).toBe('');
+    expect(t.h.fakes.http.requests('/sysdoctor/findSysDoctorById').at(-1)).toMatchObject({
+      host: '127.0.0.1:5002',
+      fields: { doctorId: '1001' },
+    });
+    expect(t.h.fakes.push.calls.filter((c) => c.op === 'setPushAlias')).toEqual([
+      { op: 'setPushAlias', args: { userAlias: '1001' } },
+    ]);
+    await nextTick(t.h);
+    expect(
+      t.h.fakes.http.requests('/sysdoctor/updateLastTime').map((r) => [r.host, r.fields.doctorId]),
+    ).toEqual([['127.0.0.1:5002', '1001']]);
   });
 });
 

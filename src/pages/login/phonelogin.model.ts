@@ -16,8 +16,12 @@ export default defineScreen((ctx) => {
   const { util } = core;
   const state = reactive({ phone: '', password: '', consent: false });
 
+  // the login is the home server's: a password never goes to a partner host
+  const homeDomain = () => core.partner.leave();
+
   return {
     state,
+    onLoad: homeDomain,
     setPhone(text: string) {
       state.phone = text.slice(0, MAX_INPUT);
     },
@@ -34,6 +38,8 @@ export default defineScreen((ctx) => {
       if (!state.consent) return util.check('请仔细阅读《Kelvora医生版用户隐私政策》并点击同意！');
       if (!util.isMobile(state.phone)) return util.check('请输入正确的手机号码');
       if (util.isNullOrEmpty(state.password)) return util.check('请输入验证码');
+      // a partner step begun after this screen loaded may have entered a domain again
+      homeDomain();
       void ctx
         .busy(
           '加载中...',

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../tests/harness/harness';
-import { envelope } from '../../platform/fake';
+import { deferred, envelope } from '../../platform/fake';
+import type { HttpResponse } from '../../platform/ports';
 import type phonelogin from './phonelogin.model';
+import type personal from '../gerenzhongxin/gerenzhongxin.model';
 import { ROUTE } from '../../app/routes';
 
 type Login = ReturnType<typeof phonelogin>;
@@ -122,6 +124,25 @@ describe('phone login by account state', () => {
     expect(h.paths()).toEqual([ROUTE.login, ROUTE.phonelogin]);
   });
 
+  it('leaves a partner domain as it loads and again as it sends: the password goes to the home host', async () => {
+    const h = await createHarness();
+    await h.open(ROUTE.login);
+    h.fakes.storage.set('YUMING', 'partner.test:8443');
+    await h.open(ROUTE.phonelogin);
+    expect(h.fakes.storage.get('YUMING')).toBe('');
+    // a partner step begun after the screen loaded entered a domain again
+    h.fakes.storage.set('YUMING', 'partner.test:8443');
+    h.reply('/sysdoctor/doctorsLoginApp', { id: 2002, stat: 3 });
+    const m = h.model<Login>();
+    fill(m, '13800000002', '123456', true);
+    m.login();
+    await h.flush();
+    expect(h.fakes.http.requests('/sysdoctor/doctorsLoginApp').map((r) => r.host)).toEqual([
+      '127.0.0.1:5002',
+    ]);
+    expect(h.fakes.storage.get('YUMING')).toBe('');
+  });
+
   it('opens the privacy policy whether or not consent is ticked, leaving it as it was', async () => {
     const { h, m } = await loginScreen();
     await m.openPolicy();
@@ -132,5 +153,37 @@ describe('phone login by account state', () => {
     m.toggleConsent();
     await m.openPolicy();
     expect(m.state.consent).toBe(true);
+  });
+});
+
+describe('a login answered after the doctor went back', () => {
+  // the login opened from the personal centre, which shows again before the answer lands
+  it.each([
+    ['approved: the home tab shows', 3, [ROUTE.index], 2002],
+    ['under review: the audit notice opens', 2, [ROUTE.gerenzhongxin, ROUTE.shenhezhong], 2002],
+    ['not finished: registration opens', 1, [ROUTE.gerenzhongxin, ROUTE.register], ''],
+  ])('%s', async (_n, stat, stack, stored) => {
+    const h = await createHarness();
+    h.reply('/sysdoctor/findSysDoctorById', { id: 2002, label: 2 });
+    h.reply('/sysdoctor/findDoctorIncomeVOZsr', { zsr: 0 });
+    await h.switchTab(ROUTE.gerenzhongxin);
+    h.model<ReturnType<typeof personal>>().start('grzl');
+    await h.flush();
+    expect(h.paths()).toEqual([ROUTE.gerenzhongxin, ROUTE.phonelogin]);
+    const answer = deferred<HttpResponse>();
+    h.fakes.http.on('/sysdoctor/doctorsLoginApp', () => answer.promise);
+    const m = h.model<Login>();
+    fill(m, '13800000002', '123456', true);
+    m.login();
+    await m.back();
+    await h.flush();
+    expect(h.paths()).toEqual([ROUTE.gerenzhongxin]);
+    const heard: unknown[] = [];
+    h.core.bus.on('jiezhens', () => heard.push(h.core.UserInfos.getMemberId()), heard);
+    answer.resolve(envelope({ id: 2002, stat }));
+    await h.flush();
+    expect(h.paths()).toEqual(stack);
+    expect(h.core.UserInfos.getMemberId()).toBe(stored);
+    expect(heard).toEqual(stored === '' ? [] : [2002]);
   });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness } from '../../../../tests/harness/harness';
 import type records from './FuWuJiLu.model';
+import { deferred, envelope } from '../../../platform/fake';
+import type { HttpResponse } from '../../../platform/ports';
 import type detail from './XianXiaYuYue-fuwu.model';
 import { ROUTE } from '../../../app/routes';
 
@@ -99,6 +101,19 @@ describe('service records', () => {
     await h.core.nav.back();
     await h.flush();
     expect(h.fakes.storage.get('YUMING')).toBe('');
+  });
+
+  it('a partner lookup answered after the doctor went back still opens the record, inside the domain', async () => {
+    const { h, m } = await serviceRecords();
+    const lookup = deferred<HttpResponse>();
+    h.fakes.http.on('/zy/findSysDoctorByFwqbmId', () => lookup.promise);
+    m.detail(record(1, { ly: 2, yuming: PARTNER }));
+    await h.flush();
+    await h.core.nav.back();
+    lookup.resolve(envelope(501001));
+    await h.flush();
+    expect(h.paths()).toEqual([ROUTE.login, ROUTE.huanZheZiLiao]);
+    expect(h.fakes.storage.get('YUMING')).toBe(PARTNER);
   });
 
   it('a failed partner lookup opens nothing', async () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness, type DialogModel } from '../../../../tests/harness/harness';
 import type queue from './MingYiHuiZhen.model';
+import { deferred, envelope } from '../../../platform/fake';
+import type { HttpResponse } from '../../../platform/ports';
 import { ROUTE } from '../../../app/routes';
 
 type Queue = ReturnType<typeof queue>;
@@ -174,6 +176,31 @@ describe('expert queue dialogs', () => {
     await tap(h, 'tapRight', '不便');
     expect(updates(h)[0]).toMatchObject({ host: PARTNER, fields: { sate: '2' } });
     expect(lists(h).map((r) => r.host)).toEqual(['127.0.0.1:5002', '127.0.0.1:5002']);
+  });
+
+  it.each([
+    ['a home order whose update answers', order(1), '/doctormyhz/find01Update', '127.0.0.1:5002'],
+    [
+      'a partner order whose lookup answers',
+      order(3, { ly: 2, yuming: PARTNER }),
+      '/zy/findSysDoctorByFwqbmId',
+      PARTNER,
+    ],
+  ])('%s after the doctor went back still opens the patient record', async (_n, item, held, host) => {
+    const { h, m } = await expertQueue({ IsShowDown: 'true' }, [item]);
+    const answer = deferred<HttpResponse>();
+    h.fakes.http.on(held, () => answer.promise);
+    m.jietiing(item);
+    await h.flush();
+    await tap(h, 'tapRight');
+    await h.core.nav.back();
+    await h.flush();
+    expect(h.paths()).toEqual([ROUTE.login]);
+    answer.resolve(envelope(held === '/doctormyhz/find01Update' ? null : 501001));
+    await h.flush();
+    expect(updates(h).map((r) => [r.host, r.fields])).toEqual([[host, { id: item.id, sate: '1' }]]);
+    expect(h.paths()).toEqual([ROUTE.login, ROUTE.huanZheZiLiao]);
+    expect(JSON.parse(h.top().query.s!)).toEqual(item);
   });
 
   it('"继续接诊" opens the opinion form without laiyuan', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, type Harness, type DialogModel } from '../../../../tests/harness/harness';
 import type queue from './XianXiaYuYue.model';
-import { envelope } from '../../../platform/fake';
+import { deferred, envelope } from '../../../platform/fake';
+import type { HttpResponse } from '../../../platform/ports';
 import { ROUTE } from '../../../app/routes';
 
 type Queue = ReturnType<typeof queue>;
@@ -133,6 +134,20 @@ describe('offline queue rows', () => {
     await tap(h, 'tapRight');
     await tap(h, 'tapRight', '已约满');
     expect(updates(h).map((r) => r.fields)).toEqual([{ id: 'xx2', sate: '2', reason: '已约满' }]);
+  });
+
+  it('a partner lookup answered after the doctor went back still opens the patient record', async () => {
+    const item = visit(7, { sate: 1, ly: 2, yuming: PARTNER });
+    const { h, m } = await offlineQueue([item]);
+    const lookup = deferred<HttpResponse>();
+    h.fakes.http.on('/zy/findSysDoctorByFwqbmId', () => lookup.promise);
+    m.huanzheziliao(item);
+    await h.flush();
+    await h.core.nav.back();
+    lookup.resolve(envelope(501001));
+    await h.flush();
+    expect(h.paths()).toEqual([ROUTE.login, ROUTE.xianXiaHuanZheZiLiao]);
+    expect(JSON.parse(h.top().query.s!)).toEqual(item);
   });
 
   it('a partner appointment is updated on the partner host; the reload goes home', async () => {
