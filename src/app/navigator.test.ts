@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineScreen, type ScreenBack, type ScreenContext, type ScreenFactory } from './screen';
 import { bootApp } from '../../tests/harness/boot';
 import { ROUTE } from './routes';
+import { RequestFailure } from '../services/failure';
 
 // every screen of these tests is the same recorder: it notes its hooks in one journal
 function recorder(journal: string[], version = ''): ScreenFactory {
@@ -161,7 +162,7 @@ describe('screen stack', () => {
     app.take();
     await app.nav.close(chat);
     expect(app.take()).toEqual(['chat:unload']);
-    await app.top().ctx.nav.close();
+    await app.top().ctx.nav.back();
     expect(app.take()).toEqual(['modal:unload', 'judge:show']);
     expect(await app.nav.close(app.nav.top()!)).toBe(false);
   });
@@ -302,7 +303,7 @@ describe('operations of a screen that has gone', () => {
     const chat = app.top().ctx;
     // the modal's model still loads: what follows waits behind it
     const opened = app.nav.open({ path: ROUTE.modal });
-    const closed = chat.nav.close();
+    const closed = chat.nav.back();
     const late = chat.nav.open({ path: ROUTE.register });
     const replaced = chat.nav.replace({ path: ROUTE.register, query: { x: '1' } });
     expect(await Promise.all([opened, closed, late, replaced])).toEqual([true, true, true, false]);
@@ -581,7 +582,7 @@ describe('what a screen opens through its context', () => {
     await caller.ask('1009', { path: ROUTE.twobtnmodal }, (p) => heard.push(p));
     const dialog = app.top().ctx;
     app.take();
-    void dialog.nav.close();
+    void dialog.nav.back();
     dialog.bus.emit('1009', { isComm: true });
     await app.flush();
     expect(heard).toEqual([{ isComm: true }]);
@@ -610,26 +611,98 @@ describe('what a screen opens through its context', () => {
     expect(app.paths()).toEqual(['chat']);
   });
 
-  it.each([
+  it('emitThenBack emits while the picker is still on top, then goes back; it answers once, either way', async () => {
+    const app = await makeApp();
+    await app.nav.replace({ path: ROUTE.chat });
+    const caller = app.top().ctx;
+    const heard: unknown[] = [];
+    app.core.bus.on('yaofang', (p) => heard.push(p.pharmacyName), heard);
+    // the stack and the hooks run when the opener heard the pick
+    const seen: string[] = [];
+    await caller.ask('yaofang', { path: ROUTE.xiugaidizhi }, (p) =>
+      seen.push(app.paths().join(' '), ...app.take(), 'asked ' + String(p.pharmacyName)),
+    );
+    const picker = app.top().ctx;
+    app.take();
+    expect(picker.emitThenBack('yaofang', { pharmacyName: '一号药房', cyydId: 1 })).toBe(true);
+    expect(picker.emitThenBack('yaofang', { pharmacyName: '二号药房', cyydId: 2 })).toBe(false);
+    expect(picker.answer('yaofang', { pharmacyName: '三号药房', cyydId: 3 })).toBe(false);
+    await app.flush();
+    expect(seen).toEqual(['chat xiugaidizhi', 'asked 一号药房']);
+    expect(heard).toEqual(['一号药房']);
+    expect(app.take()).toEqual(['xiugaidizhi:unload', 'chat:show']);
+    expect(app.paths()).toEqual(['chat']);
+  });
+
+  const befores = [
     ['has gone', async (app: Awaited<ReturnType<typeof makeApp>>) => void (await app.nav.back())],
     // its close waits behind the screen still loading: the dialog is there for the second tap
     [
       'waits for its close',
       (app: Awaited<ReturnType<typeof makeApp>>) => void app.nav.open({ path: ROUTE.register }),
     ],
-  ])('a dialog that %s answers no more than once', async (_n, before) => {
+  ] as const;
+  const ways = [
+    ['answer', (c: ScreenContext, isComm: boolean) => c.answer('1009', { isComm })],
+    ['emitThenBack', (c: ScreenContext, isComm: boolean) => c.emitThenBack('1009', { isComm })],
+  ] as const;
+  it.each(befores.flatMap(([n, before]) => ways.map(([way, reply]) => [n, way, before, reply] as const)))(
+    'a dialog that %s answers no more than once (%s)',
+    async (_n, _way, before, reply) => {
+      const app = await makeApp();
+      await app.nav.replace({ path: ROUTE.chat });
+      await app.nav.open({ path: ROUTE.twobtnmodal });
+      const dialog = app.top().ctx;
+      const heard: unknown[] = [];
+      app.core.bus.on('1009', (p) => heard.push(p), heard);
+      await before(app);
+      const gone = !dialog.alive();
+      const answers = [reply(dialog, true), reply(dialog, false)];
+      await app.flush();
+      expect(answers).toEqual(gone ? [false, false] : [true, false]);
+      expect(heard).toEqual(gone ? [] : [{ isComm: true }]);
+      expect(app.paths()).toEqual(gone ? ['chat'] : ['chat', 'register']);
+    },
+  );
+});
+
+describe("a screen's paged list", () => {
+  const bad = (): never => {
+    throw new Error('bad page');
+  };
+  it.each([
+    [
+      'a failure the service showed',
+      () => Promise.reject(new RequestFailure('refused', 500, '出错了', true)),
+      undefined,
+      [],
+    ],
+    [
+      'a failure nobody showed',
+      () => Promise.reject(new RequestFailure('transport', undefined, 'lost', false)),
+      undefined,
+      ['failure not shown: lost'],
+    ],
+    [
+      'a fault of ours',
+      () => Promise.reject(new Error('boom')),
+      undefined,
+      ['unexpected failure: Error: boom'],
+    ],
+    [
+      'a fault in reading the answer',
+      () => Promise.resolve({}),
+      bad,
+      ['unexpected failure: Error: bad page'],
+    ],
+  ])('ends %s in shownAlready, logged as the screen', async (_n, answer, pick, logged) => {
     const app = await makeApp();
-    await app.nav.replace({ path: ROUTE.chat });
-    await app.nav.open({ path: ROUTE.twobtnmodal });
-    const dialog = app.top().ctx;
-    const heard: unknown[] = [];
-    app.core.bus.on('1009', (p) => heard.push(p), heard);
-    await before(app);
-    const gone = !dialog.alive();
-    const answers = [dialog.answer('1009', { isComm: true }), dialog.answer('1009', { isComm: false })];
-    await app.flush();
-    expect(answers).toEqual(gone ? [false, false] : [true, false]);
-    expect(heard).toEqual(gone ? [] : [{ isComm: true }]);
-    expect(app.paths()).toEqual(gone ? ['chat'] : ['chat', 'register']);
+    await app.stackUp(ROUTE.chat);
+    const list = app.top().ctx.pagedList({ fetch: answer, pick });
+    await list.reload();
+    const errors = app.fakes.log.lines.filter((l) => l.level === 'error');
+    expect(errors.map((l) => [l.source, l.text.split('\n')[0]])).toEqual(
+      logged.map((text) => ['src/pages/chat/chat.model.ts', text]),
+    );
   });
 });

@@ -360,7 +360,6 @@ export class Navigator implements ScreenStack {
         replace: (t: NavTarget) => this.replace(t, inst),
         back: (n?: number) => this.back(n, inst),
         switchTab: (t: NavTarget) => this.switchTab(t, inst),
-        close: () => this.close(inst),
         closeWithAbove: () => this.closeWithAbove(inst),
         isTop: () => this.top() === inst,
       },

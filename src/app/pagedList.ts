@@ -52,7 +52,7 @@ export interface PagedListOptions {
   failed?(): void;
   /**
    * Hears every failure and every fault in reading an answer, so none goes unseen: a
-   * screen passes `ctx.shownAlready`.
+   * screen's `ctx.pagedList` fills in its `shownAlready`.
    */
   report(reason: unknown): void;
   /**

@@ -9,21 +9,25 @@ import type { AudioPlayer, LogLevel, SocketConnection } from '../platform/ports'
 import type { NavTarget } from './target';
 import type { ScreenModel } from './stack';
 import type { Work } from './indicator';
+import type { PagedList, PagedListOptions } from './pagedList';
 
 export type { Query } from './target';
 
 /**
- * This screen's stack operations. Once it has gone, `replace` and `back` do nothing and
- * resolve false; `open` and `switchTab` still act, for a continuation that lands late.
+ * This screen's stack operations. Once it has gone, `replace`, `back` and `closeWithAbove`
+ * do nothing and resolve false; `open` and `switchTab` still act, for a continuation that
+ * lands late.
  */
 export interface ScreenNav {
   open(target: NavTarget): Promise<boolean>;
   /** Replaces this very screen, where it stands, never the one on top. */
   replace(target: NavTarget): Promise<boolean>;
+  /**
+   * Closes this very screen (and the `count - 1` below it), wherever it is in the stack;
+   * the one below shows only when it was on top.
+   */
   back(count?: number): Promise<boolean>;
   switchTab(target: NavTarget): Promise<boolean>;
-  /** Closes this very screen, wherever it is in the stack. */
-  close(): Promise<boolean>;
   /** Closes every screen above this one, then this one. */
   closeWithAbove(): Promise<boolean>;
   isTop(): boolean;
@@ -76,6 +80,11 @@ export interface ScreenContext {
    */
   answer<K extends AppEventName>(event: K, ...payload: EventArgs<AppEvents, K>): boolean;
   /**
+   * A picker's answer in the other order: emits while this screen is still on top, then
+   * goes back. It shares `answer`'s once: a screen answers one way, once.
+   */
+  emitThenBack<K extends AppEventName>(event: K, ...payload: EventArgs<AppEvents, K>): boolean;
+  /**
    * Shows the loading indicator with `title` while `work` runs and ends it when
    * `work` settles, either way; gives `work`'s outcome. A start of a work runs
    * once the indicator is up. Overlapping works keep it
@@ -90,8 +99,13 @@ export interface ScreenContext {
    * the doctor: nothing more to do. Anything but such a failure is logged.
    */
   shownAlready(reason: unknown): void;
+  /** A paged list (`createPagedList`) whose failures and faults end in `shownAlready`. */
+  pagedList<T extends object>(opts: ScreenListOptions): PagedList<T>;
   log(level: LogLevel, text: string): void;
 }
+
+/** A screen's paged list takes every option but `report`, which the context fills in. */
+export type ScreenListOptions = Omit<PagedListOptions, 'report'>;
 
 export type ScreenFactory<M extends ScreenModel = ScreenModel> = (ctx: ScreenContext) => M;
 

@@ -2,7 +2,7 @@
 // socket and player opened through the context is released at the screen's unload.
 // `ask` keeps one waiting subscription per event; one whose dialog closed without
 // answering goes when the next screen opens. `answer` is the dialog's side: close,
-// then emit, once.
+// then emit, once; `emitThenBack` the same in the other order.
 
 import type { AppCore } from './appCore';
 import type { Listener } from './bus';
@@ -14,6 +14,7 @@ import { modelFile } from './routes';
 import type { AudioPlayer, SocketConnection } from '../platform/ports';
 import { shownAlreadyBy } from '../services/failure';
 import type { Work } from './indicator';
+import { createPagedList } from './pagedList';
 
 export interface Owned {
   timers: Set<number>;
@@ -77,6 +78,13 @@ export function createScreenContext(
   const clock = core.platform.clock;
   const from = inst.route.path;
   let answered = false;
+  const shownAlready = shownAlreadyBy((level, text) => core.log(level, modelFile(from), text));
+  /** Whether this screen may still answer; the first call takes the answer. */
+  const takeAnswer = (): boolean => {
+    if (answered || !inst.alive) return false;
+    answered = true;
+    return true;
+  };
   // a call's continuation may run after its screen closed: what it opens then
   // would never be released, so it is not opened at all
   const bus: ScreenBus = {
@@ -172,10 +180,15 @@ export function createScreenContext(
       });
     },
     answer: (event, ...payload) => {
-      if (answered || !inst.alive) return false;
-      answered = true;
-      void nav.close();
+      if (!takeAnswer()) return false;
+      void nav.back();
       core.bus.emit(event, ...payload);
+      return true;
+    },
+    emitThenBack: (event, ...payload) => {
+      if (!takeAnswer()) return false;
+      core.bus.emit(event, ...payload);
+      void nav.back();
       return true;
     },
     busy: <T>(title: string, work: Work<T>): Promise<T> => {
@@ -201,7 +214,8 @@ export function createScreenContext(
       });
     },
     endBusy: () => core.indicator.end(),
-    shownAlready: shownAlreadyBy((level, text) => core.log(level, modelFile(from), text)),
+    shownAlready,
+    pagedList: (opts) => createPagedList({ ...opts, report: shownAlready }),
     log: (level, text) => core.log(level, modelFile(from), text),
   };
 }

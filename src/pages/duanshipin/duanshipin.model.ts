@@ -3,7 +3,6 @@
 import { computed, reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { videoRecord } from '../../app/queryCodecs';
-import { createPagedList } from '../../app/pagedList';
 import { VIDEO_LIST, videoRow, VIDEO_TABS } from '../../services/shortVideos';
 import { displayText } from '../../services/displayText';
 import { ROUTE } from '../../app/routes';
@@ -17,8 +16,7 @@ export default defineScreen((ctx) => {
   const { core } = ctx;
   const { device } = core.platform;
   const state = reactive({ type: 0, search: '', height: 0 });
-  const list = createPagedList<Record<string, unknown>>({
-    report: ctx.shownAlready,
+  const list = ctx.pagedList<Record<string, unknown>>({
     fetch: (pageNum) =>
       core.$H2.post(VIDEO_LIST, {
         doctorId: displayText(core.UserInfos.getMemberId()),

@@ -57,8 +57,7 @@ export default defineScreen((ctx) => {
         return;
       }
       answered = true;
-      ctx.bus.emit('FASONGSHIPIN', chosen);
-      void ctx.nav.back();
+      ctx.emitThenBack('FASONGSHIPIN', chosen);
     },
   };
 });

@@ -237,7 +237,7 @@ export default defineScreen((ctx) => {
 
     hangUp() {
       state.session?.leaveRoom();
-      void ctx.nav.close();
+      void ctx.nav.back();
     },
 
     minimise() {

@@ -44,13 +44,13 @@ export default defineScreen((ctx) => {
       const pack = state.packs[state.selected];
       // with no pack there is nothing to order: close like a dismissal
       if (pack) ctx.answer('fuwubao', { msg: pack });
-      else void ctx.nav.close();
+      else void ctx.nav.back();
     },
     tapMask() {
       if (locked || closed) return;
       closed = true;
       lock();
-      void ctx.nav.close();
+      void ctx.nav.back();
     },
   };
 });

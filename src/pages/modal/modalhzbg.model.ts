@@ -29,7 +29,7 @@ export default defineScreen((ctx) => {
     close() {
       if (held || closed) return;
       closed = true;
-      void ctx.nav.close();
+      void ctx.nav.back();
     },
   };
 });

@@ -9,7 +9,7 @@ export default defineScreen((ctx) => {
     state: {},
     openAgreement: () => openDocument('/yi_fuwu.html'),
     openPrivacy: () => openDocument('/yi_yinsi.html'),
-    refuse: () => ctx.nav.close(),
-    agree: () => ctx.nav.close(),
+    refuse: () => ctx.nav.back(),
+    agree: () => ctx.nav.back(),
   };
 });

@@ -26,7 +26,7 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad(query) {
-      ctx.bus.once(PUSH_SUBMITTED, () => void ctx.nav.close());
+      ctx.bus.once(PUSH_SUBMITTED, () => void ctx.nav.back());
       state.mode = Number(query.laiyuan);
       const fields = readQuery(pushRecipients.decode(query));
       // a broken query finds nobody

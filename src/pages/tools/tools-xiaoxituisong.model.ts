@@ -64,7 +64,7 @@ export default defineScreen((ctx) => {
   return {
     state,
     onLoad() {
-      ctx.bus.once(PUSH_SUBMITTED, () => void ctx.nav.close());
+      ctx.bus.once(PUSH_SUBMITTED, () => void ctx.nav.back());
     },
     onShow() {
       core.partner.leave();

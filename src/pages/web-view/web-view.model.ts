@@ -67,7 +67,7 @@ export default defineScreen((ctx) => {
     },
     onShow() {
       shows++;
-      if (shows > 1) void ctx.nav.close();
+      if (shows > 1) void ctx.nav.back();
     },
     /**
      * Listens for messages of the embedded page on the window; only those sent

@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { genderOrBlank } from '../../services/gender';
 import { isNullOrEmpty, never } from '../../services/util';
-import { createPagedList, MORE } from '../../app/pagedList';
+import { MORE } from '../../app/pagedList';
 import { isRecord, rowKey } from '../../services/rows';
 import {
   actionOf,
@@ -71,8 +71,7 @@ export default defineScreen((ctx) => {
     );
   };
 
-  const list = createPagedList<DoctorNewsItem>({
-    report: ctx.shownAlready,
+  const list = ctx.pagedList<DoctorNewsItem>({
     // reloaded on every show: the rows stay until page 1 answers, and a failure leaves them
     emptyOn: 'answer',
     fetch: (pageNum) =>

@@ -2,7 +2,6 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
-import { createPagedList } from '../../app/pagedList';
 import { rowKey } from '../../services/rows';
 import { displayText } from '../../services/displayText';
 
@@ -29,8 +28,7 @@ export const noticeRow = (item: Record<string, unknown>, index: number): NoticeR
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const list = createPagedList<Record<string, unknown>>({
-    report: ctx.shownAlready,
+  const list = ctx.pagedList<Record<string, unknown>>({
     fetch: (pageNum) =>
       core.$H2.post('/sysdoctornews/find01List', {
         doctorId: displayText(core.UserInfos.getMemberId()),

@@ -75,8 +75,7 @@ export default defineScreen((ctx) => {
       // nothing chosen on the current tab: never an id 0 over the consultation's pharmacy
       if (core.util.isNullOrEmpty(id) || id === 0 || id === '0') return core.util.check('请选择药店！');
       answered = true;
-      ctx.bus.emit('yaofang', { pharmacyName: name, cyydId: id } satisfies PharmacyChanged);
-      void ctx.nav.back();
+      ctx.emitThenBack('yaofang', { pharmacyName: name, cyydId: id } satisfies PharmacyChanged);
     },
   };
 });

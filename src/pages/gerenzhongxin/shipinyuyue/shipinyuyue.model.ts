@@ -2,7 +2,6 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { createPagedList } from '../../../app/pagedList';
 import { asText } from '../../../services/displayText';
 import { ROUTE } from '../../../app/routes';
 
@@ -10,8 +9,7 @@ export type VideoAppointment = Record<string, unknown> & { id?: unknown; panelTy
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const list = createPagedList<VideoAppointment>({
-    report: ctx.shownAlready,
+  const list = ctx.pagedList<VideoAppointment>({
     fetch: (pageNum) =>
       core.$H2.post('/umsMembervideoappointment/find02List', {
         doctorId: String(core.UserInfos.getMemberId()),

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { chatContext, formContext } from '../../../app/queryCodecs';
-import { createPagedList, type PagedList } from '../../../app/pagedList';
+import type { PagedList } from '../../../app/pagedList';
 import { createPartnerSteps } from '../../../flows/intake/partnerSteps';
 import { recordOf, recordRows } from '../../../services/rows';
 import {
@@ -29,8 +29,7 @@ export default defineScreen((ctx) => {
   const tabs = reactive(ORDER_TABS.map((t) => ({ id: t.id, name: t.name, syu: t.syu as DomainFilter })));
 
   const lists: PagedList<OrderListItem>[] = ORDER_TABS.map((tab, i) =>
-    createPagedList<OrderListItem>({
-      report: ctx.shownAlready,
+    ctx.pagedList<OrderListItem>({
       fetch: (pageNum) =>
         core.$H2.post(listPath(tab, tabs[i]?.syu ?? tab.syu), {
           doctorId: String(core.UserInfos.getMemberId()),

@@ -4,7 +4,6 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import type { DateTimeChange } from '../../../components/dateTimePicker/dateTime';
 import { recordOf } from '../../../services/rows';
-import { createPagedList } from '../../../app/pagedList';
 import { monthEnd } from '../../../services/personal/account';
 
 export interface DoctorIncomeVO extends Record<string, unknown> {
@@ -30,8 +29,7 @@ export default defineScreen((ctx) => {
   const withMonth = (fields: Record<string, string | number>) =>
     state.onetime === '' ? fields : { ...fields, time: state.onetime };
 
-  const list = createPagedList<DoctorIncomeVO>({
-    report: ctx.shownAlready,
+  const list = ctx.pagedList<DoctorIncomeVO>({
     fetch: (pageNum) =>
       core.$H2.post(
         '/sysdoctor/findDoctorIncomeVOByPage',

@@ -2,7 +2,6 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { createPagedList } from '../../../app/pagedList';
 import { isPartnerRecord } from '../../../services/partner';
 import { createRowGuard, rowKey } from '../../../services/rows';
 import type { ConsultOrderItem } from '../../../services/intake/queue';
@@ -45,8 +44,7 @@ export default defineScreen((ctx) => {
   const { core } = ctx;
   const guard = createRowGuard(ctx.timers, 500);
   const paged = (path: string) =>
-    createPagedList<ConsultOrderItem>({
-      report: ctx.shownAlready,
+    ctx.pagedList<ConsultOrderItem>({
       emptyOn: 'answer',
       fetch: (pageNum) =>
         core.$H2.post(path, { id: String(core.UserInfos.getMemberId()), pageNum, pageSize: PAGE_SIZE }),

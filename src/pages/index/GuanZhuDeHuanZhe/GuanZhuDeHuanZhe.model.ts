@@ -1,7 +1,6 @@
 // "我的患者": the followed patients, 16 a page, each opening its record.
 
 import { defineScreen } from '../../../app/screen';
-import { createPagedList } from '../../../app/pagedList';
 import { rowKey } from '../../../services/rows';
 import { orderItem } from '../../../app/queryCodecs';
 import type { Rec } from '../../../services/records/record';
@@ -33,8 +32,7 @@ export const followedRow = (entry: Rec, index: number): FollowedRow => ({
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const list = createPagedList<Rec>({
-    report: ctx.shownAlready,
+  const list = ctx.pagedList<Rec>({
     emptyOn: 'answer',
     fetch: (pageNum) =>
       core.$H2.post('/doctorumsmember/find01List', {

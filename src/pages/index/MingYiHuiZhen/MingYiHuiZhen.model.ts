@@ -3,7 +3,6 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { isNullOrEmpty } from '../../../services/util';
-import { createPagedList } from '../../../app/pagedList';
 import { createPartnerSteps } from '../../../flows/intake/partnerSteps';
 import type { ConsultOrderItem } from '../../../services/intake/queue';
 import { queueRow, type QueueRow } from '../../../services/intake/queue';
@@ -37,8 +36,7 @@ export default defineScreen((ctx) => {
     OneBean.refreshFlag = false;
     OneBean.refreshText = text;
   };
-  const list = createPagedList<ConsultOrderItem>({
-    report: ctx.shownAlready,
+  const list = ctx.pagedList<ConsultOrderItem>({
     // reloaded on every poll: the rows stay until page 1 answers, and a failure leaves them
     emptyOn: 'answer',
     fetch: (pageNum) =>

@@ -2,7 +2,7 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { createPagedList, NO_MORE } from '../../../app/pagedList';
+import { NO_MORE } from '../../../app/pagedList';
 import { createPartnerSteps } from '../../../flows/intake/partnerSteps';
 import { createRowGuard } from '../../../services/rows';
 import type { ConsultOrderItem } from '../../../services/intake/queue';
@@ -31,8 +31,7 @@ export default defineScreen((ctx) => {
   const steps = createPartnerSteps(core.partner);
   const guard = createRowGuard(ctx.timers, 200);
 
-  const list = createPagedList<ConsultOrderItem>({
-    report: ctx.shownAlready,
+  const list = ctx.pagedList<ConsultOrderItem>({
     // reloaded on every poll: the rows stay until page 1 answers, and a failure leaves them
     emptyOn: 'answer',
     fetch: (pageNum) =>

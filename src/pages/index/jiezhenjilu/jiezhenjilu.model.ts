@@ -2,7 +2,6 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
-import { createPagedList } from '../../../app/pagedList';
 import { rowKey } from '../../../services/rows';
 import { genderAge } from '../../../services/records/record';
 import { displayText } from '../../../services/displayText';
@@ -40,8 +39,7 @@ export const receptionRow = (row: DoctorDiagnosisAppListVO, index: number): Rece
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const list = createPagedList<DoctorDiagnosisAppListVO>({
-    report: ctx.shownAlready,
+  const list = ctx.pagedList<DoctorDiagnosisAppListVO>({
     emptyOn: 'answer',
     fetch: (pageNum) =>
       core.$H2.post('/sysdoctor/findDoctorDiagnosisAppListVO', {

@@ -103,8 +103,7 @@ export default defineScreen((ctx) => {
       const row = state.rows[index];
       if (!row || answered) return;
       answered = true;
-      ctx.bus.emit('XINZENGYAODIAN', row satisfies PharmacyPicked);
-      void ctx.nav.back();
+      ctx.emitThenBack('XINZENGYAODIAN', row satisfies PharmacyPicked);
     },
   };
 });

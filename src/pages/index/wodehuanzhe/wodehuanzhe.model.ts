@@ -1,7 +1,6 @@
 // "我的患者" of the tools tab: the private patients bound to the doctor, 16 a page.
 
 import { defineScreen } from '../../../app/screen';
-import { createPagedList } from '../../../app/pagedList';
 import { rowKey } from '../../../services/rows';
 import { genderLine } from '../../../services/records/patients';
 import type { Rec } from '../../../services/records/record';
@@ -33,8 +32,7 @@ export const privateRow = (e: Rec, index: number): PrivateRow => ({
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const list = createPagedList<Rec>({
-    report: ctx.shownAlready,
+  const list = ctx.pagedList<Rec>({
     // a failed page changes nothing on the screen, the empty state included
     emptyOn: 'answer',
     fetch: (pageNum) =>

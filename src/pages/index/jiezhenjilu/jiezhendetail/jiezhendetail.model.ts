@@ -2,7 +2,6 @@
 
 import { reactive } from 'vue';
 import { defineScreen } from '../../../../app/screen';
-import { createPagedList } from '../../../../app/pagedList';
 import { recordOf, recordRows } from '../../../../services/rows';
 import { displayText } from '../../../../services/displayText';
 
@@ -38,8 +37,7 @@ export default defineScreen((ctx) => {
   let memberId = '';
   let userin: Record<string, unknown> = {};
   const paged = (path: string) =>
-    createPagedList<DetailEntry>({
-      report: ctx.shownAlready,
+    ctx.pagedList<DetailEntry>({
       emptyOn: 'answer',
       fetch: (pageNum) =>
         core.$H2.post(path, {
