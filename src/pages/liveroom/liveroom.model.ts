@@ -3,7 +3,13 @@
 
 import { markRaw, reactive } from 'vue';
 import { defineScreen, type Query } from '../../app/screen';
-import { consultReport, promptRequest, roomContext, transcriptData } from '../../app/queryCodecs';
+import {
+  consultReport,
+  promptRequest,
+  roomContext,
+  transcriptData,
+  type RoomContext,
+} from '../../app/queryCodecs';
 import type { VideoCallSession, VideoCallStateEvent } from '../../platform/ports';
 import { isNullOrEmpty } from '../../services/util';
 import type { ConsultationSocket } from '../../services/consultation/socket';
@@ -20,31 +26,6 @@ import type { SysDoctorServicePack } from '../../app/events';
 import { MsgType, packOrder } from '../../components/chat/entries';
 import { emptyChatBean } from './transcript';
 import { ROUTE } from '../../app/routes';
-
-/** The consultation record the home tab hands over, with `roomID` and `zhenid` added. */
-export interface RoomContext {
-  roomID?: unknown;
-  zhenid?: unknown;
-  fmemberId?: unknown;
-  memberId?: unknown;
-  name?: unknown;
-  sourceType?: unknown;
-  gender?: unknown;
-  age?: unknown;
-  weight?: unknown;
-  bloodPressure?: unknown;
-  bloodSugar?: unknown;
-  historyDrugAllergy?: unknown;
-  pastMedicalHistory?: unknown;
-  bqList?: unknown;
-  lsList?: unknown;
-  diagnosis?: unknown;
-  conditionDescription?: unknown;
-  cyydId?: unknown;
-  pharmacyName?: unknown;
-  pharmId?: unknown;
-  [field: string]: unknown;
-}
 
 export type Player = { userId: string } | { subStreamUserId: string };
 
