@@ -22,7 +22,6 @@ import {
   roomHeartbeat,
 } from '../../services/consultation/frames';
 import { createConsultationTools, ROOM_CHAT_ID, ROOM_TOOLS } from '../../flows/consultation/tools';
-import type { SysDoctorServicePack } from '../../app/events';
 import { MsgType, packOrder } from '../../components/chat/entries';
 import { emptyChatBean } from './transcript';
 import { ROUTE } from '../../app/routes';
@@ -42,6 +41,21 @@ const prompt = (content: string) =>
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const users = core.UserInfos;
+  let joined = false;
+  let socket: ConsultationSocket | null = null;
+
+  const title = () => socket?.chattitle ?? '';
+  const send = (frame: string): boolean => socket?.sendSocketMessage(frame) ?? false;
+  const tools = createConsultationTools(ctx, {
+    profile: ROOM_TOOLS,
+    context: () => state.context,
+    title,
+    send,
+    onPatient: (record) => {
+      const list = (record as { bqList?: unknown } | null | undefined)?.bqList;
+      if (Array.isArray(list)) state.context.bqList = list;
+    },
+  });
 
   const state = reactive({
     context: {} as RoomContext,
@@ -54,30 +68,12 @@ export default defineScreen((ctx) => {
     zhenid: '' as unknown,
     players: [] as Player[],
     chatbean: emptyChatBean(),
-    iszhuanjia: NaN,
-    iszhenduan: false,
-    fuwubaolist: [] as SysDoctorServicePack[],
+    /** The tools' own: the packs, the diagnosis saved, the doctor's label. */
+    ...tools.state,
     isShowInfo: false,
     isShowTools: false,
     iszhankai: true,
     session: null as VideoCallSession | null,
-  });
-
-  let joined = false;
-  let socket: ConsultationSocket | null = null;
-
-  const title = () => socket?.chattitle ?? '';
-  const send = (frame: string): boolean => socket?.sendSocketMessage(frame) ?? false;
-  const tools = createConsultationTools(ctx, {
-    profile: ROOM_TOOLS,
-    state,
-    context: () => state.context,
-    title,
-    send,
-    onPatient: (record) => {
-      const list = (record as { bqList?: unknown } | null | undefined)?.bqList;
-      if (Array.isArray(list)) state.context.bqList = list;
-    },
   });
 
   function checkRoom(): void {
