@@ -118,7 +118,29 @@ export interface ConsultationContext {
 }
 
 /** The consultation record the home tab hands the video room, with `roomID` and `zhenid` added. */
-export type RoomContext = Record<string, unknown>;
+export interface RoomContext {
+  roomID?: unknown;
+  zhenid?: unknown;
+  fmemberId?: unknown;
+  memberId?: unknown;
+  name?: unknown;
+  sourceType?: unknown;
+  gender?: unknown;
+  age?: unknown;
+  weight?: unknown;
+  bloodPressure?: unknown;
+  bloodSugar?: unknown;
+  historyDrugAllergy?: unknown;
+  pastMedicalHistory?: unknown;
+  bqList?: unknown;
+  lsList?: unknown;
+  diagnosis?: unknown;
+  conditionDescription?: unknown;
+  cyydId?: unknown;
+  pharmacyName?: unknown;
+  pharmId?: unknown;
+  [field: string]: unknown;
+}
 
 /** What registration step two receives from step one. */
 export interface StepOneRecord {

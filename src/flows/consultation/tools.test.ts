@@ -22,7 +22,7 @@ type Tools = Pick<
   Chat,
   'sendPicture' | 'servicePack' | 'prescribe' | 'orderExam' | 'advice' | 'patientTags'
 > & {
-  state: { fuwubaolist: unknown[]; iszhuanjia: number; context: Record<string, unknown> };
+  state: { fuwubaolist: readonly unknown[]; iszhuanjia: number; context: Record<string, unknown> };
 };
 type Open = (opts?: Parameters<typeof openChat>[0]) => Promise<Opened<Tools>>;
 

@@ -2,14 +2,17 @@
 // pack picker then order then frame, the patient tags, the diagnosis step before
 // a prescription or an exam, pictures, advice, and the exam and advice listeners.
 // Each screen keeps its own socket, cards and call; what the two do differently
-// is one row of `ToolProfile` each.
+// is one row of `ToolProfile` each. The tools own `ToolState`: a screen shows it by
+// spreading `tools.state` into its own state, only this file writes it.
 //
-//   createConsultationTools(ctx, { profile, state, context, title, send, onPatient })
+//   createConsultationTools(ctx, { profile, context, title, send, onPatient })
+//     .state              fuwubaolist iszhenduan iszhuanjia, read-only refs
 //     .load()             lasting subscriptions, the doctor's label, the pack list
 //     .loadPatient()      "/umsmember/findUmsMemberVOById", answer to onPatient
 //     .deliver(frame, confirmation?)   sends; says so when it could not go out
 //     .handlers: sendPicture servicePack prescribe orderExam advice patientTags
 
+import { reactive, readonly, toRefs, type DeepReadonly, type Ref } from 'vue';
 import type { ScreenContext } from '../../app/screen';
 import type { SysDoctorServicePack } from '../../app/events';
 import { adviceRequest, formContext, servicePacks } from '../../app/queryCodecs';
@@ -52,8 +55,9 @@ export interface ConsultationRecord {
   [field: string]: unknown;
 }
 
-/** Tool state kept in the screen's own (reactive) state. */
+/** What the tools keep and a screen shows. */
 export interface ToolState {
+  /** The doctor's service packs, for the pack picker. */
   fuwubaolist: SysDoctorServicePack[];
   /** The diagnosis was saved while this screen was open. */
   iszhenduan: boolean;
@@ -110,9 +114,11 @@ export const ROOM_TOOLS: ToolProfile = {
   adviceRecord: (c) => ({ zhenid: c.zhenid, memberId: c.memberId }),
 };
 
+/** `ToolState` as the tools hand it out: one read-only ref a field, to spread into a screen's state. */
+export type ToolStateRefs = { readonly [K in keyof ToolState]: Readonly<Ref<DeepReadonly<ToolState[K]>>> };
+
 export interface ToolOptions {
   profile: ToolProfile;
-  state: ToolState;
   context(): ConsultationRecord;
   /** The frame header of the screen's socket. */
   title(): string;
@@ -124,7 +130,9 @@ export interface ToolOptions {
 
 export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
   const { core } = ctx;
-  const { profile, state } = opts;
+  const { profile } = opts;
+  const state = reactive<ToolState>({ fuwubaolist: [], iszhenduan: false, iszhuanjia: NaN });
+  const shown: ToolStateRefs = toRefs(readonly(state));
   const zhenid = () => opts.context().zhenid;
 
   /** Sends a frame; the doctor hears of one that could not go out, or of one that did. */
@@ -181,6 +189,7 @@ export function createConsultationTools(ctx: ScreenContext, opts: ToolOptions) {
   }
 
   return {
+    state: shown,
     deliver,
     loadPatient,
 

@@ -1,12 +1,16 @@
 // The ring of a waiting video call: a looping tone that "yinyue" starts (type 1) and
-// stops (any other type), opened with the screen and released at its unload.
+// stops (any other type), opened with the screen and released at its unload. The ring
+// owns `isPlay`; a screen shows it, only the ring writes it.
 
+import { readonly, ref, type Ref } from 'vue';
 import type { ScreenContext } from '../../app/screen';
 import type { AudioPlayer } from '../../platform/ports';
 
 export const RING_TONE = '/static/ringLai.wav';
 
 export interface CallRing {
+  /** True while the tone plays. */
+  readonly isPlay: Readonly<Ref<boolean>>;
   /** Emits "yinyue": 1 rings, 2 goes quiet. */
   ring(type: number): void;
   /** Opens the player and hears "yinyue"; at the screen's load. */
@@ -15,9 +19,11 @@ export interface CallRing {
   silence(): void;
 }
 
-export function createCallRing(ctx: ScreenContext, state: { isPlay: boolean }): CallRing {
+export function createCallRing(ctx: ScreenContext): CallRing {
+  const isPlay = ref(false);
   let player: AudioPlayer | null = null;
   return {
+    isPlay: readonly(isPlay),
     ring: (type) => ctx.bus.emit('yinyue', { type }),
     open() {
       const tone = ctx.audio(RING_TONE);
@@ -27,17 +33,17 @@ export function createCallRing(ctx: ScreenContext, state: { isPlay: boolean }): 
         if (type === 1) {
           tone.volume = 1;
           tone.play();
-          state.isPlay = true;
-        } else if (state.isPlay) {
-          state.isPlay = false;
+          isPlay.value = true;
+        } else if (isPlay.value) {
+          isPlay.value = false;
           tone.pause();
         }
       });
     },
     silence() {
-      if (state.isPlay) {
+      if (isPlay.value) {
         player?.pause();
-        state.isPlay = false;
+        isPlay.value = false;
       }
     },
   };

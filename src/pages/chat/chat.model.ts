@@ -10,7 +10,6 @@ import {
   videoRecord,
   type ConsultationContext,
 } from '../../app/queryCodecs';
-import type { SysDoctorServicePack } from '../../app/events';
 import type { ConsultationSocket } from '../../services/consultation/socket';
 import { openConsultationSocket } from '../../flows/consultation/socket';
 import {
@@ -88,6 +87,17 @@ const emptyCard = (): PatientCard => ({
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
+  let socket: ConsultationSocket | null = null;
+  const title = () => socket?.chattitle ?? '';
+  const tools = createConsultationTools(ctx, {
+    profile: CHAT_TOOLS,
+    context: () => state.context,
+    title,
+    send: (frame) => socket?.sendSocketMessage(frame) ?? false,
+    onPatient: (record) => {
+      state.card = patientCard(record);
+    },
+  });
   const state = reactive({
     context: {} as ConsultationContext,
     vip: false,
@@ -100,9 +110,8 @@ export default defineScreen((ctx) => {
     isMoreGn: false,
     focused: false,
     inputBottom: 0,
-    iszhuanjia: NaN,
-    iszhenduan: false,
-    fuwubaolist: [] as SysDoctorServicePack[],
+    /** The tools' own: the packs, the diagnosis saved, the doctor's label. */
+    ...tools.state,
     /** Bumped whenever the list should be scrolled to its end. */
     scrollSeq: 0,
   });
@@ -121,7 +130,6 @@ export default defineScreen((ctx) => {
       placeBar();
     }),
   );
-  let socket: ConsultationSocket | null = null;
 
   const append = (entries: ChatEntry[]) => {
     if (entries.length) state.chatmsgs = state.chatmsgs.concat(entries);
@@ -132,17 +140,6 @@ export default defineScreen((ctx) => {
       state.scrollSeq++;
     }, 100);
   const doctorId = () => wireText(core.UserInfos.getMemberId());
-  const title = () => socket?.chattitle ?? '';
-  const tools = createConsultationTools(ctx, {
-    profile: CHAT_TOOLS,
-    state,
-    context: () => state.context,
-    title,
-    send: (frame) => socket?.sendSocketMessage(frame) ?? false,
-    onPatient: (record) => {
-      state.card = patientCard(record);
-    },
-  });
 
   function loadHistory(source: HistorySource): Promise<void> {
     const path = source === 'lt' ? '/umsmemberdiagnosis/findLtChatList' : '/umsmemberdiagnosis/findTwList';

@@ -9,7 +9,6 @@ import { ROUTE, PUSH_PROMPT_PATH } from '../../app/routes';
 import type { SysDoctor } from '../../services/userInfos';
 import { isNullOrEmpty } from '../../services/util';
 import { TICK_MS } from '../../services/intake/poller';
-import type { PendingCounts } from '../../services/intake/counts';
 import { createPartnerSteps } from '../../flows/intake/partnerSteps';
 import { createCallRing } from '../../flows/intake/callRing';
 import { createHomeQueues } from '../../flows/intake/homeQueues';
@@ -61,28 +60,41 @@ export default defineScreen((ctx) => {
   const users = core.UserInfos;
   const steps = createPartnerSteps(core.partner);
 
-  const state = reactive({
-    shadow: false,
-    isjiezhen: false,
-    tabIndex: 0,
-    tabindex: 0,
-    messages: {} as PendingCounts,
-    dataslist: [{ list: [] as OmsRing[] }, { list: [] as OmsImageTextAppVO[] }] as [
-      { list: OmsRing[] },
-      { list: OmsImageTextAppVO[] },
-    ],
-    isPlay: false,
-    beans: loggedOutDoctor(),
-    label: 0,
-    jzsbean: {} as DsjVO,
-    showNum: 0,
-  });
-
   const memberId = () => users.getMemberId();
   const loggedIn = () => !isNullOrEmpty(memberId());
-  const tone = createCallRing(ctx, state);
-  const queues = createHomeQueues(ctx, state, tone);
+  const tone = createCallRing(ctx);
+  // the queues read the switch, the take-up and the page as they stand at each tick
+  const queues = createHomeQueues(ctx, tone, {
+    shadow: () => state.shadow,
+    isjiezhen: () => state.isjiezhen,
+    tabIndex: () => state.tabIndex,
+  });
   const { poller, refreshRing, refreshImageText } = queues;
+
+  const state = reactive({
+    /** The accepting switch ("开始接诊") is on: the queues are polled and read. */
+    shadow: false,
+    /** A video call was taken up since the tab last showed: the poller holds off. */
+    isjiezhen: false,
+    /** The page shown: 0 "名医诊室" (expert doctors only), 1 "医生诊室". */
+    tabIndex: 0,
+    /** The queue shown on "医生诊室": 0 the video rings, 1 the image-text consultations. */
+    tabindex: 0,
+    /** The last tick's counts of waiting work (the queues' own). */
+    messages: queues.messages,
+    /** The two queues' rows, rings first (the queues' own). */
+    dataslist: queues.dataslist,
+    /** The ring's tone plays (the ring's own). */
+    isPlay: tone.isPlay,
+    /** The logged-in doctor's record, or a blank one while nobody is logged in. */
+    beans: loggedOutDoctor(),
+    /** The doctor's `label` as a number: 3 is an expert doctor, with "名医诊室". */
+    label: 0,
+    /** The card's statistics: video and image-text consultations and orders. */
+    jzsbean: {} as DsjVO,
+    /** Notification-permission checks made this run: at most one. */
+    showNum: 0,
+  });
 
   const readDoctor = () => {
     core.$H2.post<unknown>('/sysdoctor/findSysDoctorById', { doctorId: String(memberId()) }).then((raw) => {
@@ -155,7 +167,10 @@ export default defineScreen((ctx) => {
       if (device.os() === 'iOS') device.setBadge(0);
     },
 
-    /** The AcceptingSwitch. */
+    /**
+     * The accepting switch asks for `value` (after a login): off stops the queues and
+     * quiets the ring; on tells the server the doctor is online and reads both queues.
+     */
     setShadow(value: boolean) {
       if (!core.requireLogin()) return;
       state.shadow = value;
@@ -189,7 +204,7 @@ export default defineScreen((ctx) => {
     },
 
     acceptRing(item: OmsRing) {
-      state.dataslist[0].list = [];
+      queues.emptyRing();
       // the room runs inside the partner domain
       void steps
         .within(

@@ -239,7 +239,7 @@ describe('accepting switch', () => {
       texts: [{ id: 'tw1', stat: 1 }],
     });
     await nextTick(t.h);
-    expect(t.player()!.playing).toBe(true);
+    expect([t.player()!.playing, t.m.state.isPlay]).toEqual([true, true]);
     t.h.fakes.http.log.length = 0;
     t.m.setShadow(false);
     expect(t.player()!.playing).toBe(false);

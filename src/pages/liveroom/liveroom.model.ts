@@ -3,7 +3,13 @@
 
 import { markRaw, reactive } from 'vue';
 import { defineScreen, type Query } from '../../app/screen';
-import { consultReport, promptRequest, roomContext, transcriptData } from '../../app/queryCodecs';
+import {
+  consultReport,
+  promptRequest,
+  roomContext,
+  transcriptData,
+  type RoomContext,
+} from '../../app/queryCodecs';
 import type { VideoCallSession, VideoCallStateEvent } from '../../platform/ports';
 import { isNullOrEmpty } from '../../services/util';
 import type { ConsultationSocket } from '../../services/consultation/socket';
@@ -16,35 +22,9 @@ import {
   roomHeartbeat,
 } from '../../services/consultation/frames';
 import { createConsultationTools, ROOM_CHAT_ID, ROOM_TOOLS } from '../../flows/consultation/tools';
-import type { SysDoctorServicePack } from '../../app/events';
 import { MsgType, packOrder } from '../../components/chat/entries';
 import { emptyChatBean } from './transcript';
 import { ROUTE } from '../../app/routes';
-
-/** The consultation record the home tab hands over, with `roomID` and `zhenid` added. */
-export interface RoomContext {
-  roomID?: unknown;
-  zhenid?: unknown;
-  fmemberId?: unknown;
-  memberId?: unknown;
-  name?: unknown;
-  sourceType?: unknown;
-  gender?: unknown;
-  age?: unknown;
-  weight?: unknown;
-  bloodPressure?: unknown;
-  bloodSugar?: unknown;
-  historyDrugAllergy?: unknown;
-  pastMedicalHistory?: unknown;
-  bqList?: unknown;
-  lsList?: unknown;
-  diagnosis?: unknown;
-  conditionDescription?: unknown;
-  cyydId?: unknown;
-  pharmacyName?: unknown;
-  pharmId?: unknown;
-  [field: string]: unknown;
-}
 
 export type Player = { userId: string } | { subStreamUserId: string };
 
@@ -61,6 +41,21 @@ const prompt = (content: string) =>
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const users = core.UserInfos;
+  let joined = false;
+  let socket: ConsultationSocket | null = null;
+
+  const title = () => socket?.chattitle ?? '';
+  const send = (frame: string): boolean => socket?.sendSocketMessage(frame) ?? false;
+  const tools = createConsultationTools(ctx, {
+    profile: ROOM_TOOLS,
+    context: () => state.context,
+    title,
+    send,
+    onPatient: (record) => {
+      const list = (record as { bqList?: unknown } | null | undefined)?.bqList;
+      if (Array.isArray(list)) state.context.bqList = list;
+    },
+  });
 
   const state = reactive({
     context: {} as RoomContext,
@@ -73,30 +68,12 @@ export default defineScreen((ctx) => {
     zhenid: '' as unknown,
     players: [] as Player[],
     chatbean: emptyChatBean(),
-    iszhuanjia: NaN,
-    iszhenduan: false,
-    fuwubaolist: [] as SysDoctorServicePack[],
+    /** The tools' own: the packs, the diagnosis saved, the doctor's label. */
+    ...tools.state,
     isShowInfo: false,
     isShowTools: false,
     iszhankai: true,
     session: null as VideoCallSession | null,
-  });
-
-  let joined = false;
-  let socket: ConsultationSocket | null = null;
-
-  const title = () => socket?.chattitle ?? '';
-  const send = (frame: string): boolean => socket?.sendSocketMessage(frame) ?? false;
-  const tools = createConsultationTools(ctx, {
-    profile: ROOM_TOOLS,
-    state,
-    context: () => state.context,
-    title,
-    send,
-    onPatient: (record) => {
-      const list = (record as { bqList?: unknown } | null | undefined)?.bqList;
-      if (Array.isArray(list)) state.context.bqList = list;
-    },
   });
 
   function checkRoom(): void {
