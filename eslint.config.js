@@ -56,6 +56,13 @@ const PAGE_TARGETS = [
   { selector: "BinaryExpression[operator='+'] > Literal[value=/[?&][\\w-]+=/]", message: QUERY_RECORD },
   { selector: 'TemplateElement[value.raw=/[?&][\\w-]+=/]', message: QUERY_RECORD },
 ];
+// the pure checks are imported from src/services/util.ts; core.util holds what needs the platform
+const PURE_CHECKS = [
+  {
+    selector: 'MemberExpression[property.name=/^(isNullOrEmpty|isMobile|isCardNo|formatNum)$/]',
+    message: 'Import the check from src/services/util.ts.',
+  },
+];
 // the two kinds of toast, and the indicator's port that ends the loading under a toast
 const TOAST_MAKERS = ['src/services/util.ts', 'src/app/indicator.ts'];
 const TOAST_CALLS = [
@@ -147,7 +154,7 @@ export default [
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**', '**/*.test.ts', 'src/app/routes.ts', ...TOAST_MAKERS],
-    rules: { 'no-restricted-syntax': ['error', ...PAGE_TARGETS, ...TOAST_CALLS] },
+    rules: { 'no-restricted-syntax': ['error', ...PAGE_TARGETS, ...TOAST_CALLS, ...PURE_CHECKS] },
   },
   { files: ['src/app/routes.ts'], rules: { 'no-restricted-syntax': ['error', ...TOAST_CALLS] } },
   { files: TOAST_MAKERS, rules: { 'no-restricted-syntax': ['error', ...PAGE_TARGETS] } },

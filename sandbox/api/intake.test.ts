@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standInTest } from '../testKit';
+import { ringFor } from './intake';
 
 const sandbox = standInTest();
 
@@ -71,6 +72,35 @@ describe('the seeded queues and the consultations they open', () => {
     const seen = await opened(consult);
     expect([seen.title, seen.card]).toEqual([args.name, args.name]);
   });
+});
+
+describe('a waiting call by its ring id', () => {
+  const HOME_RING = 'room100000001';
+  const PARTNER_RING = 'room100000002';
+
+  // the ring itself, or the refusal's text
+  it.each([
+    [HOME_RING, 'home', HOME_RING],
+    [PARTNER_RING, 'partner', PARTNER_RING],
+    [HOME_RING, 'partner', '订单不属于该服务器'],
+    [PARTNER_RING, 'home', '订单不属于该服务器'],
+    ['room100000099', 'home', '该视频问诊已结束'],
+  ] as const)('%s asked on the %s host gives %s', (roomid, host, want) => {
+    const found = ringFor(sandbox.server.state, roomid, host);
+    expect('refused' in found ? found.refused.msg : found.ring.id).toBe(want);
+  });
+
+  it.each(['/omsring/QuickCmtreatment', '/omsring/RefuseVideoConsultation'])(
+    '%s leaves a call of the other deployment waiting and takes its own off the queue',
+    async (path) => {
+      const answer = (roomid: string) => sandbox.post(path, { doctorid: '1001', roomid });
+      expect(await answer(PARTNER_RING)).toMatchObject({ code: 500, msg: '订单不属于该服务器' });
+      expect((await answer(HOME_RING)).code).toBe(200);
+      expect(await answer(HOME_RING)).toMatchObject({ code: 500, msg: '该视频问诊已结束' });
+      const waiting = (await post('a02', '/omsring/findOmsRingList', { doctorId: '1001' })) as Rec[];
+      expect(waiting.map((r) => r.id)).toEqual([PARTNER_RING]);
+    },
+  );
 });
 
 describe('service records', () => {

@@ -1,7 +1,17 @@
 // Intake: presence, pending counts, the video ring and image-text queues, the
 // expert and offline queues, service and reception records.
 
-import { defineModule, fail, need, ok, page, sliceReader, type Handler, type SandboxState } from '../kit';
+import {
+  defineModule,
+  fail,
+  need,
+  ok,
+  page,
+  sliceReader,
+  type Envelope,
+  type Handler,
+  type SandboxState,
+} from '../kit';
 
 type Rec = Record<string, unknown>;
 
@@ -59,6 +69,21 @@ export const ringById = (state: SandboxState, id: string): Rec | undefined => {
   const s = intake(state);
   return [...s.rings, ...s.accepted].find((r) => String(r.id) === id);
 };
+
+/**
+ * A waiting video call by its ring id, as the deployment asked may act on it: a
+ * partner's call only on the partner host, a home call only at home.
+ */
+export function ringFor(
+  state: SandboxState,
+  roomid: string,
+  host: 'home' | 'partner',
+): { ring: Rec } | { refused: Envelope } {
+  const ring = intake(state).rings.find((r) => String(r.id) === roomid);
+  if (!ring) return { refused: fail('该视频问诊已结束') };
+  if ((ring.ly === 2) !== (host === 'partner')) return { refused: fail('订单不属于该服务器') };
+  return { ring };
+}
 
 /** An image-text consultation of the queue by its id. */
 export const imageTextRow = (state: SandboxState, id: string | undefined): Rec | undefined =>
@@ -332,24 +357,20 @@ export default defineModule({
       },
       '/omsring/QuickCmtreatment': (f, { state, host }) => {
         need(f, 'doctorid', 'roomid');
-        const s = intake(state);
-        const i = s.rings.findIndex((r) => String(r.id) === f.roomid);
-        const ring = s.rings[i];
-        if (!ring) return fail('该视频问诊已结束');
-        if ((ring.ly === 2) !== (host === 'partner')) return fail('订单不属于该服务器');
+        const found = ringFor(state, f.roomid, host);
+        if ('refused' in found) return found.refused;
         if (!sameDoctor(f.doctorid, host)) return fail('医生不匹配');
-        s.rings.splice(i, 1);
-        s.accepted.push(ring);
-        return ok(consultationOf(state, ring, ++s.seq));
+        const s = intake(state);
+        s.rings.splice(s.rings.indexOf(found.ring), 1);
+        s.accepted.push(found.ring);
+        return ok(consultationOf(state, found.ring, ++s.seq));
       },
       '/omsring/RefuseVideoConsultation': (f, { state, host }) => {
         need(f, 'doctorid', 'roomid');
-        const s = intake(state);
-        const i = s.rings.findIndex((r) => String(r.id) === f.roomid);
-        const ring = s.rings[i];
-        if (!ring) return fail('该视频问诊已结束');
-        if ((ring.ly === 2) !== (host === 'partner')) return fail('订单不属于该服务器');
-        s.rings.splice(i, 1);
+        const found = ringFor(state, f.roomid, host);
+        if ('refused' in found) return found.refused;
+        const rings = intake(state).rings;
+        rings.splice(rings.indexOf(found.ring), 1);
         return ok();
       },
       '/omsring/RefuseTw': (f, { state }) => {

@@ -72,23 +72,9 @@ describe('path resolution', () => {
 });
 
 describe('ROUTE', () => {
-  it('names every route once, by its last segment', () => {
-    const entries = Object.entries(ROUTE);
-    expect(entries).toHaveLength(ROUTES.length);
-    expect(entries.map(([, path]) => path)).toEqual(ROUTES.map((r) => r.path));
-  });
-
-  // typed reads: a key the rule would not give fails the type check, a wrong path fails here
-  it.each([
-    [ROUTE.chat, '/pages/chat/chat'],
-    [ROUTE.webView, '/pages/web-view/web-view'],
-    [ROUTE.mdtChat, '/pages/index/MingYiHuiZhen/MDTChat'],
-    [ROUTE.mingYiHuiZhen, '/pages/index/MingYiHuiZhen/MingYiHuiZhen'],
-    [ROUTE.xianXiaHuanZheZiLiao, '/pages/index/XianXiaYuYue/XianXia-HuanZheZiLiao'],
-    [ROUTE.modalTianjiabiaoqianHuanzhe, '/pages/modal/modal-tianjiabiaoqian-huanzhe'],
-    [ROUTE.huanzhejianyilistDetail, '/pages/chat/huanzhejianyi/huanzhejianyilist-detail'],
-    [ROUTE.geRenMingPian, '/pages/gerenzhongxin/GeRenMingPian'],
-  ])('%s', (path, want) => {
-    expect(path).toBe(want);
+  it('gives every route one key, in the registry order', () => {
+    const paths = Object.values(ROUTE);
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(ROUTES.map((r) => r.path)).toEqual(paths);
   });
 });

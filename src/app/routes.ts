@@ -1,11 +1,8 @@
 // The screen registry: every route once, with its flags and window kind, and
 // `ROUTE`, the one name of each route's path that code may write.
 //
-// A route's key is its last path segment in camel case: a hyphen joins the next
-// word with a capital, a leading run of capitals is lower-cased, the rest is
-// kept ('pages/chat/chat' → chat, 'pages/web-view/web-view' → webView,
-// 'pages/index/MingYiHuiZhen/MDTChat' → mdtChat). Last segments are unique, so
-// every route has one key; a key the registry lacks fails the type check.
+// A route's key is written beside its path in `ROUTE`: the last path segment in camel
+// case by habit ('pages/web-view/web-view' → webView), but only the table decides.
 
 export type WindowKind =
   | 'standard'
@@ -26,166 +23,137 @@ export interface ScreenRoute {
   window: WindowKind;
 }
 
-const ORDER = [
-  'pages/guide/judge',
-  'pages/index/MingYiHuiZhen/MingYiHuiZhen',
-  'pages/index/GuanZhuDeHuanZhe/HuanZheZiLiao-GuanZhu',
-  'pages/index/index',
-  'pages/web-view/web-view',
-  'pages/login/login',
-  'pages/index/kuaisujiancha/kaijianchaone',
-  'pages/login/register',
-  'pages/gerenzhongxin/ZhangHaoSheZhi/ZhangHaoSheZhi',
-  'pages/login/regsitertwo',
-  'pages/gerenzhongxin/wodedingdan/orderfuwubao/orderfuwubao',
-  'pages/chat/chat',
-  'pages/index/MingYiHuiZhen/MDTChat',
-  'pages/xiugaidizhi/xiugaidizhi',
-  'pages/liveroom/liveroom',
-  'pages/liveroom/roomchat',
-  'pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob',
-  'pages/gerenzhongxin/wodedingdan/yaofanag',
-  'pages/chat/huanzhejianyi/huanzhejianyilist',
-  'pages/chat/huanzhejianyi/huanzhejianyilist-detail',
-  'pages/chat/huanzhejianyi/huanzhejianyi',
-  'pages/modal/modal',
-  'pages/modal/modal-tianjiabiaoqian',
-  'pages/modal/modal-tianjiabiaoqian-huanzhe',
-  'pages/modal/guanzhutishimodal',
-  'pages/modal/huizhentishitwobtnmodal',
-  'pages/modal/juejueliyou',
-  'pages/modal/yinsimodal',
-  'pages/modal/twobtnmodal',
-  'pages/modal/modalfwb',
-  'pages/modal/modalhzbg',
-  'pages/gerenzhongxin/xitongshezhi',
-  'pages/login/shenhezhong',
-  'pages/duanshipin/fabushipin/fabushipin',
-  'pages/index/yaoqing/yaoqing',
-  'pages/index/wodehuanzhe/wodehuanzhe',
-  'pages/index/wodehuanzhe/huanzhedetail',
-  'pages/gerenzhongxin/yuyuexiangqing/yuyuexiangqing',
-  'pages/gerenzhongxin/wodedingdan/order',
-  'pages/gerenzhongxin/guanyuwomen',
-  'pages/gerenzhongxin/wodeshouru/wodeshouru',
-  'pages/gerenzhongxin/shipinyuyue/shipinyuyue',
-  'pages/gerenzhongxin/jiedanshezhi/jiedanshezhi',
-  'pages/index/kuaisujiancha/kaijianchatwo',
-  'pages/index/kuaisujiancha/kaijianchathree',
-  'pages/index/kuaisujiancha/kuaisujiancha',
-  'pages/index/kuaisukaiyao/kuaisukaiyao',
-  'pages/login/phonelogin',
-  'pages/gerenzhongxin/gerenzhongxin',
-  'pages/wodexiaoxi/wodexiaoxi',
-  'pages/duanshipin/duanshipin',
-  'pages/wodexiaoxi/xitongxiaoxi',
-  'pages/index/kuaisukaiyao/kuaisukaiyaob/lishichufang',
-  'pages/duanshipin/VideoDetail',
-  'pages/liveroom/huanzhexiangqing/huanzhexiangqing',
-  'pages/gerenzhongxin/wodedingdan/jianchadetail/jianchadetail',
-  'pages/gerenzhongxin/gerenziliao/gerenziliao',
-  'pages/index/zhenduanxinxi/zhenduanxinxi',
-  'pages/index/jiezhenjilu/jiezhenjilu',
-  'pages/index/jiezhenjilu/jiezhendetail/jiezhendetail',
-  'pages/gerenzhongxin/wodedingdan/shipindingdanxiangqing/shipindingdanxiangqing',
-  'pages/duanshipin/fasongshipin',
-  'pages/index/MingYiHuiZhen/HuanZheZiLiao',
-  'pages/index/XianXiaYuYue/XianXia-HuanZheZiLiao',
-  'pages/index/MingYiHuiZhen/ZhenDuanZhiLiao',
-  'pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia',
-  'pages/index/MingYiHuiZhen/TiJiaoSuccess',
-  'pages/index/XianXiaYuYue/XianXiaYuYue',
-  'pages/index/FuWuJiLu/XianXiaYuYue-fuwu',
-  'pages/index/XianXiaYuYue/HuanZheBingLi',
-  'pages/index/FuWuJiLu/FuWuJiLu',
-  'pages/index/GuanZhuDeHuanZhe/GuanZhuDeHuanZhe',
-  'pages/tools/tools',
-  'pages/tools/tools-xiaoxituisong',
-  'pages/tools/tools-xiaoxituisong-three',
-  'pages/tools/tools-xiaoxituisong-two',
-  'pages/tools/tools-successresult',
-  'pages/share/share',
-  'pages/gerenzhongxin/yijianfankui/yijianfankui',
-  'pages/gerenzhongxin/yijianfankui/yijianfankui-list',
-  'pages/gerenzhongxin/ZhangHaoSheZhi/UpdataPsw',
-  'pages/gerenzhongxin/ZhangHaoSheZhi/UpdataPhone',
-  'pages/index/kuaisukaiyao/SelectPharmacy',
-  'pages/gerenzhongxin/GeRenMingPian',
-] as const;
+/** Every route's path under its key, in the registry's order: `ROUTE.chat` is "/pages/chat/chat". */
+export const ROUTE = {
+  judge: '/pages/guide/judge',
+  mingYiHuiZhen: '/pages/index/MingYiHuiZhen/MingYiHuiZhen',
+  huanZheZiLiaoGuanZhu: '/pages/index/GuanZhuDeHuanZhe/HuanZheZiLiao-GuanZhu',
+  index: '/pages/index/index',
+  webView: '/pages/web-view/web-view',
+  login: '/pages/login/login',
+  kaijianchaone: '/pages/index/kuaisujiancha/kaijianchaone',
+  register: '/pages/login/register',
+  zhangHaoSheZhi: '/pages/gerenzhongxin/ZhangHaoSheZhi/ZhangHaoSheZhi',
+  regsitertwo: '/pages/login/regsitertwo',
+  orderfuwubao: '/pages/gerenzhongxin/wodedingdan/orderfuwubao/orderfuwubao',
+  chat: '/pages/chat/chat',
+  mdtChat: '/pages/index/MingYiHuiZhen/MDTChat',
+  xiugaidizhi: '/pages/xiugaidizhi/xiugaidizhi',
+  liveroom: '/pages/liveroom/liveroom',
+  roomchat: '/pages/liveroom/roomchat',
+  kuaisukaiyaob: '/pages/index/kuaisukaiyao/kuaisukaiyaob/kuaisukaiyaob',
+  yaofanag: '/pages/gerenzhongxin/wodedingdan/yaofanag',
+  huanzhejianyilist: '/pages/chat/huanzhejianyi/huanzhejianyilist',
+  huanzhejianyilistDetail: '/pages/chat/huanzhejianyi/huanzhejianyilist-detail',
+  huanzhejianyi: '/pages/chat/huanzhejianyi/huanzhejianyi',
+  modal: '/pages/modal/modal',
+  modalTianjiabiaoqian: '/pages/modal/modal-tianjiabiaoqian',
+  modalTianjiabiaoqianHuanzhe: '/pages/modal/modal-tianjiabiaoqian-huanzhe',
+  guanzhutishimodal: '/pages/modal/guanzhutishimodal',
+  huizhentishitwobtnmodal: '/pages/modal/huizhentishitwobtnmodal',
+  juejueliyou: '/pages/modal/juejueliyou',
+  yinsimodal: '/pages/modal/yinsimodal',
+  twobtnmodal: '/pages/modal/twobtnmodal',
+  modalfwb: '/pages/modal/modalfwb',
+  modalhzbg: '/pages/modal/modalhzbg',
+  xitongshezhi: '/pages/gerenzhongxin/xitongshezhi',
+  shenhezhong: '/pages/login/shenhezhong',
+  fabushipin: '/pages/duanshipin/fabushipin/fabushipin',
+  yaoqing: '/pages/index/yaoqing/yaoqing',
+  wodehuanzhe: '/pages/index/wodehuanzhe/wodehuanzhe',
+  huanzhedetail: '/pages/index/wodehuanzhe/huanzhedetail',
+  yuyuexiangqing: '/pages/gerenzhongxin/yuyuexiangqing/yuyuexiangqing',
+  order: '/pages/gerenzhongxin/wodedingdan/order',
+  guanyuwomen: '/pages/gerenzhongxin/guanyuwomen',
+  wodeshouru: '/pages/gerenzhongxin/wodeshouru/wodeshouru',
+  shipinyuyue: '/pages/gerenzhongxin/shipinyuyue/shipinyuyue',
+  jiedanshezhi: '/pages/gerenzhongxin/jiedanshezhi/jiedanshezhi',
+  kaijianchatwo: '/pages/index/kuaisujiancha/kaijianchatwo',
+  kaijianchathree: '/pages/index/kuaisujiancha/kaijianchathree',
+  kuaisujiancha: '/pages/index/kuaisujiancha/kuaisujiancha',
+  kuaisukaiyao: '/pages/index/kuaisukaiyao/kuaisukaiyao',
+  phonelogin: '/pages/login/phonelogin',
+  gerenzhongxin: '/pages/gerenzhongxin/gerenzhongxin',
+  wodexiaoxi: '/pages/wodexiaoxi/wodexiaoxi',
+  duanshipin: '/pages/duanshipin/duanshipin',
+  xitongxiaoxi: '/pages/wodexiaoxi/xitongxiaoxi',
+  lishichufang: '/pages/index/kuaisukaiyao/kuaisukaiyaob/lishichufang',
+  videoDetail: '/pages/duanshipin/VideoDetail',
+  huanzhexiangqing: '/pages/liveroom/huanzhexiangqing/huanzhexiangqing',
+  jianchadetail: '/pages/gerenzhongxin/wodedingdan/jianchadetail/jianchadetail',
+  gerenziliao: '/pages/gerenzhongxin/gerenziliao/gerenziliao',
+  zhenduanxinxi: '/pages/index/zhenduanxinxi/zhenduanxinxi',
+  jiezhenjilu: '/pages/index/jiezhenjilu/jiezhenjilu',
+  jiezhendetail: '/pages/index/jiezhenjilu/jiezhendetail/jiezhendetail',
+  shipindingdanxiangqing: '/pages/gerenzhongxin/wodedingdan/shipindingdanxiangqing/shipindingdanxiangqing',
+  fasongshipin: '/pages/duanshipin/fasongshipin',
+  huanZheZiLiao: '/pages/index/MingYiHuiZhen/HuanZheZiLiao',
+  xianXiaHuanZheZiLiao: '/pages/index/XianXiaYuYue/XianXia-HuanZheZiLiao',
+  zhenDuanZhiLiao: '/pages/index/MingYiHuiZhen/ZhenDuanZhiLiao',
+  zhenDuanZhiLiaoXianXia: '/pages/index/XianXiaYuYue/ZhenDuanZhiLiaoXianXia',
+  tiJiaoSuccess: '/pages/index/MingYiHuiZhen/TiJiaoSuccess',
+  xianXiaYuYue: '/pages/index/XianXiaYuYue/XianXiaYuYue',
+  xianXiaYuYueFuwu: '/pages/index/FuWuJiLu/XianXiaYuYue-fuwu',
+  huanZheBingLi: '/pages/index/XianXiaYuYue/HuanZheBingLi',
+  fuWuJiLu: '/pages/index/FuWuJiLu/FuWuJiLu',
+  guanZhuDeHuanZhe: '/pages/index/GuanZhuDeHuanZhe/GuanZhuDeHuanZhe',
+  tools: '/pages/tools/tools',
+  toolsXiaoxituisong: '/pages/tools/tools-xiaoxituisong',
+  toolsXiaoxituisongThree: '/pages/tools/tools-xiaoxituisong-three',
+  toolsXiaoxituisongTwo: '/pages/tools/tools-xiaoxituisong-two',
+  toolsSuccessresult: '/pages/tools/tools-successresult',
+  share: '/pages/share/share',
+  yijianfankui: '/pages/gerenzhongxin/yijianfankui/yijianfankui',
+  yijianfankuiList: '/pages/gerenzhongxin/yijianfankui/yijianfankui-list',
+  updataPsw: '/pages/gerenzhongxin/ZhangHaoSheZhi/UpdataPsw',
+  updataPhone: '/pages/gerenzhongxin/ZhangHaoSheZhi/UpdataPhone',
+  selectPharmacy: '/pages/index/kuaisukaiyao/SelectPharmacy',
+  geRenMingPian: '/pages/gerenzhongxin/GeRenMingPian',
+} as const;
 
-type RegistryPath = (typeof ORDER)[number];
+type RouteName = keyof typeof ROUTE;
 
 type Flags = Partial<Omit<ScreenRoute, 'path'>>;
 
 const TAB: Flags = { quitPoint: true, tab: true };
 const OVERLAY: Flags = { nativeRendered: true, window: 'overlay' };
 
-const FLAGS: Partial<Record<RegistryPath, Flags>> = {
-  'pages/guide/judge': { quitPoint: true, window: 'entry' },
-  'pages/index/index': { ...TAB, nativeRendered: true, window: 'home' },
-  'pages/tools/tools': TAB,
-  'pages/wodexiaoxi/wodexiaoxi': TAB,
-  'pages/gerenzhongxin/gerenzhongxin': TAB,
-  'pages/index/MingYiHuiZhen/MingYiHuiZhen': { nativeRendered: true },
-  'pages/liveroom/liveroom': { nativeRendered: true },
-  'pages/liveroom/roomchat': { window: 'overlay' },
-  'pages/modal/modal': OVERLAY,
-  'pages/modal/modal-tianjiabiaoqian': OVERLAY,
-  'pages/modal/modal-tianjiabiaoqian-huanzhe': OVERLAY,
-  'pages/modal/guanzhutishimodal': OVERLAY,
-  'pages/modal/huizhentishitwobtnmodal': OVERLAY,
-  'pages/modal/juejueliyou': OVERLAY,
-  'pages/modal/yinsimodal': OVERLAY,
-  'pages/modal/twobtnmodal': OVERLAY,
-  'pages/modal/modalfwb': OVERLAY,
-  'pages/modal/modalhzbg': OVERLAY,
-  'pages/gerenzhongxin/wodedingdan/order': { nativeRendered: true },
-  'pages/gerenzhongxin/guanyuwomen': { nativeRendered: true },
-  'pages/duanshipin/VideoDetail': { nativeRendered: true, window: 'player' },
-  'pages/index/jiezhenjilu/jiezhendetail/jiezhendetail': { nativeRendered: true },
-  'pages/web-view/web-view': { window: 'system-titled' },
-  'pages/liveroom/huanzhexiangqing/huanzhexiangqing': { window: 'system-titled-sheet' },
-  'pages/gerenzhongxin/gerenziliao/gerenziliao': { window: 'keyboard-resizing' },
+const FLAGS: Partial<Record<RouteName, Flags>> = {
+  judge: { quitPoint: true, window: 'entry' },
+  index: { ...TAB, nativeRendered: true, window: 'home' },
+  tools: TAB,
+  wodexiaoxi: TAB,
+  gerenzhongxin: TAB,
+  mingYiHuiZhen: { nativeRendered: true },
+  liveroom: { nativeRendered: true },
+  roomchat: { window: 'overlay' },
+  modal: OVERLAY,
+  modalTianjiabiaoqian: OVERLAY,
+  modalTianjiabiaoqianHuanzhe: OVERLAY,
+  guanzhutishimodal: OVERLAY,
+  huizhentishitwobtnmodal: OVERLAY,
+  juejueliyou: OVERLAY,
+  yinsimodal: OVERLAY,
+  twobtnmodal: OVERLAY,
+  modalfwb: OVERLAY,
+  modalhzbg: OVERLAY,
+  order: { nativeRendered: true },
+  guanyuwomen: { nativeRendered: true },
+  videoDetail: { nativeRendered: true, window: 'player' },
+  jiezhendetail: { nativeRendered: true },
+  webView: { window: 'system-titled' },
+  huanzhexiangqing: { window: 'system-titled-sheet' },
+  gerenziliao: { window: 'keyboard-resizing' },
 };
 
-export const ROUTES: readonly ScreenRoute[] = ORDER.map((p) => ({
-  path: '/' + p,
+export const ROUTES: readonly ScreenRoute[] = (Object.keys(ROUTE) as RouteName[]).map((name) => ({
+  path: ROUTE[name],
   quitPoint: false,
   tab: false,
   nativeRendered: false,
   window: 'standard' as WindowKind,
-  ...FLAGS[p],
+  ...FLAGS[name],
 }));
-
-type LastSegment<P extends string> = P extends `${string}/${infer R}` ? LastSegment<R> : P;
-type Camel<S extends string> = S extends `${infer A}-${infer B}` ? `${A}${Capitalize<Camel<B>>}` : S;
-type IsLower<C extends string> = C extends Lowercase<C> ? true : false;
-/** Lower-cases capitals while the next one is a capital too: "DTChat" → "dtChat". */
-type LowerRun<S extends string> = S extends `${infer A}${infer B}${infer R}`
-  ? IsLower<B> extends true
-    ? S
-    : `${Lowercase<A>}${LowerRun<`${B}${R}`>}`
-  : Lowercase<S>;
-type LowerHead<S extends string> = S extends `${infer A}${infer B}${string}`
-  ? IsLower<B> extends true
-    ? Uncapitalize<S>
-    : IsLower<A> extends true
-      ? S
-      : LowerRun<S>
-  : Lowercase<S>;
-export type RouteKey<P extends string = RegistryPath> = LowerHead<Camel<LastSegment<P>>>;
-
-/** The key of a registry path, by the rule in the header (the type above spells the same rule). */
-export function routeKey(path: string): string {
-  const camel = (path.split('/').pop() ?? '').replace(/-(.)/g, (_, c: string) => c.toUpperCase());
-  const run = /^[A-Z]+(?=[A-Z][a-z\d]|$)/.exec(camel)?.[0] ?? camel.slice(0, 1);
-  return run.toLowerCase() + camel.slice(run.length);
-}
-
-/** Every route's path under its key: `ROUTE.chat` is "/pages/chat/chat". */
-export const ROUTE = Object.fromEntries(ORDER.map((p) => [routeKey(p), '/' + p])) as {
-  readonly [P in RegistryPath as RouteKey<P>]: `/${P}`;
-};
 
 const BY_PATH = new Map(ROUTES.map((r) => [r.path, r]));
 

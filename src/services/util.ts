@@ -1,5 +1,5 @@
-// Shared checks and the two kinds of toast; stateless apart from the feedback and the
-// test-mode flag it is given.
+// Shared checks and the two kinds of toast. The checks and `formatNum` are pure and
+// imported from here; `Util` (the core's `util`) holds only what needs the platform.
 
 import type { FeedbackPort } from '../platform/ports';
 
@@ -27,11 +27,7 @@ export function createToasts(feedback: Pick<FeedbackPort, 'toast'>): Toasts {
 }
 
 export interface Util extends Toasts {
-  isNullOrEmpty(value: unknown): boolean;
-  isMobile(text: string): boolean;
-  isCardNo(text: string): boolean;
   isCeshi(): boolean;
-  formatNum(phone: string): string;
 }
 
 /** Numbers (0 included) count as present; empty text, null and undefined do not. */
@@ -81,10 +77,6 @@ export function formatNum(phone: string): string {
 export function createUtil(feedback: Pick<FeedbackPort, 'toast'>, testMode: boolean): Util {
   return {
     ...createToasts(feedback),
-    isNullOrEmpty,
-    isMobile,
-    isCardNo,
     isCeshi: () => testMode,
-    formatNum,
   };
 }

@@ -7,6 +7,7 @@ import { orderItem } from '../../app/queryCodecs';
 import { recordOf } from '../../services/rows';
 import type { Rec } from '../../services/records/record';
 import { asText } from '../../services/displayText';
+import { isNullOrEmpty } from '../../services/util';
 import { ROUTE } from '../../app/routes';
 
 export interface FormSpec<F extends string> {
@@ -47,7 +48,7 @@ export function createDiagnosisForm<F extends string>(ctx: ScreenContext, spec: 
       if (state.readOnly || filing) return;
       const values = fill(state.values) as Record<F, string>;
       for (const [f, toast] of spec.checks) {
-        if (core.util.isNullOrEmpty(values[f])) {
+        if (isNullOrEmpty(values[f])) {
           core.util.check(toast);
           return;
         }

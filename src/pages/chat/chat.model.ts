@@ -35,6 +35,7 @@ import { genderOrBlank } from '../../services/gender';
 import { formValue } from '../../services/request';
 import { recordOf, recordRows } from '../../services/rows';
 import { asText, orNone } from '../../services/displayText';
+import { isNullOrEmpty } from '../../services/util';
 import { ROUTE } from '../../app/routes';
 
 export interface PatientCard {
@@ -211,8 +212,8 @@ export default defineScreen((ctx) => {
         })
         .then((vo) => {
           const r = { ...recordOf(vo) };
-          if (core.util.isNullOrEmpty(r.diagnosis)) r.diagnosis = '无';
-          if (core.util.isNullOrEmpty(r.conditionDescription)) r.conditionDescription = '无';
+          if (isNullOrEmpty(r.diagnosis)) r.diagnosis = '无';
+          if (isNullOrEmpty(r.conditionDescription)) r.conditionDescription = '无';
           state.report = r;
         }, ctx.shownAlready);
     },

@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { legalPage } from '../../flows/legal';
 import type { SysDoctor } from '../../services/userInfos';
+import { isMobile, isNullOrEmpty } from '../../services/util';
 import { ROUTE } from '../../app/routes';
 
 export const MAX_INPUT = 11;
@@ -36,8 +37,8 @@ export default defineScreen((ctx) => {
     },
     login() {
       if (!state.consent) return util.check('请仔细阅读《Kelvora医生版用户隐私政策》并点击同意！');
-      if (!util.isMobile(state.phone)) return util.check('请输入正确的手机号码');
-      if (util.isNullOrEmpty(state.password)) return util.check('请输入验证码');
+      if (!isMobile(state.phone)) return util.check('请输入正确的手机号码');
+      if (isNullOrEmpty(state.password)) return util.check('请输入验证码');
       // a partner step begun after this screen loaded may have entered a domain again
       homeDomain();
       void ctx

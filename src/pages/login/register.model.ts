@@ -6,6 +6,7 @@ import { stepOne, type StepOneRecord } from '../../app/queryCodecs';
 import type { ModalEditClick } from '../../components/modal/modalEdit';
 import { recordRows } from '../../services/rows';
 import { displayText } from '../../services/displayText';
+import { isCardNo, isNullOrEmpty } from '../../services/util';
 import { ROUTE } from '../../app/routes';
 
 export const NO_DEPARTMENT = '请选择就诊科室';
@@ -18,7 +19,6 @@ export interface SysDepartmentVO {
 export const joinLabels = (labels: readonly string[]): string => labels.map((l) => l + ',').join('');
 
 export default defineScreen((ctx) => {
-  const { util } = ctx.core;
   const state = reactive({
     id: '',
     nickname: '',
@@ -44,16 +44,16 @@ export default defineScreen((ctx) => {
 
   // in the order the form is checked
   const checks: [() => boolean, string][] = [
-    [() => util.isNullOrEmpty(state.nickname), '请输入姓名！'],
-    [() => util.isNullOrEmpty(state.age), '请输入年龄！'],
-    [() => util.isNullOrEmpty(state.education), '请输入学历！'],
-    [() => util.isNullOrEmpty(state.jobUmber), '请输入工号！'],
-    [() => !util.isCardNo(state.sid), '请输入正确的身份证号！'],
+    [() => isNullOrEmpty(state.nickname), '请输入姓名！'],
+    [() => isNullOrEmpty(state.age), '请输入年龄！'],
+    [() => isNullOrEmpty(state.education), '请输入学历！'],
+    [() => isNullOrEmpty(state.jobUmber), '请输入工号！'],
+    [() => !isCardNo(state.sid), '请输入正确的身份证号！'],
     [() => state.departmentName === NO_DEPARTMENT, '请选择就诊科室！'],
-    [() => util.isNullOrEmpty(state.employmentTime), '请输入从业时间！'],
+    [() => isNullOrEmpty(state.employmentTime), '请输入从业时间！'],
     [() => state.labels.length === 0, '请添加标签！'],
-    [() => util.isNullOrEmpty(state.briefIntroduction), '请输入简介！'],
-    [() => util.isNullOrEmpty(state.notice), '请输入公告！'],
+    [() => isNullOrEmpty(state.briefIntroduction), '请输入简介！'],
+    [() => isNullOrEmpty(state.notice), '请输入公告！'],
   ];
 
   return {

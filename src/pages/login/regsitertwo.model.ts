@@ -5,6 +5,7 @@ import { defineScreen } from '../../app/screen';
 import { stepOne, type Received, type StepOneRecord } from '../../app/queryCodecs';
 import { UploadStatus } from '../../services/upload';
 import type { Fields } from '../../services/request';
+import { isNullOrEmpty } from '../../services/util';
 import { ROUTE } from '../../app/routes';
 
 export interface CertificateSlot {
@@ -52,9 +53,9 @@ export default defineScreen((ctx) => {
 
   const checks: [() => boolean, string][] = [
     ...state.slots.map((s): [() => boolean, string] => [() => s.empty, s.missing]),
-    [() => util.isNullOrEmpty(state.doctorCertCode), '请输入资格证书编号'],
-    [() => util.isNullOrEmpty(state.doctorWorkCode), '请输入执业证书编号'],
-    [() => util.isNullOrEmpty(state.beGoodAt), '请输入个人擅长'],
+    [() => isNullOrEmpty(state.doctorCertCode), '请输入资格证书编号'],
+    [() => isNullOrEmpty(state.doctorWorkCode), '请输入执业证书编号'],
+    [() => isNullOrEmpty(state.beGoodAt), '请输入个人擅长'],
   ];
 
   const fields = (): Fields => {

@@ -5,7 +5,7 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../app/screen';
 import { directoryRows, pageRows, type Rec } from '../../services/prescribing/records';
 import type { PharmacyChanged } from '../../services/prescribing/events';
-import { never } from '../../services/util';
+import { isNullOrEmpty, never } from '../../services/util';
 import { displayText } from '../../services/displayText';
 
 export const TABS = ['自定义地址', '选择患者地址'] as const;
@@ -73,7 +73,7 @@ export default defineScreen((ctx) => {
       if (answered) return;
       const [name, id] = state.tab === 0 ? [state.deptName, state.deptId] : [state.deptName2, state.deptId2];
       // nothing chosen on the current tab: never an id 0 over the consultation's pharmacy
-      if (core.util.isNullOrEmpty(id) || id === 0 || id === '0') return core.util.check('请选择药店！');
+      if (isNullOrEmpty(id) || id === 0 || id === '0') return core.util.check('请选择药店！');
       answered = true;
       ctx.emitThenBack('yaofang', { pharmacyName: name, cyydId: id } satisfies PharmacyChanged);
     },

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { isCardNo, isMobile, isNullOrEmpty } from '../util';
 import {
   applyLookup,
   newPatientForm,
@@ -10,7 +9,6 @@ import {
   quickPrescribingFields,
 } from './quickForms';
 
-const u = { isCardNo, isMobile, isNullOrEmpty };
 const ID = '11010519491231002X';
 const filled = () => ({
   ...newQuickPrescribingForm(),
@@ -42,20 +40,20 @@ describe('quick forms', () => {
     for (const [k, v] of steps) Object.assign(broken, { [k]: v });
     const seen: (string | null)[] = [];
     for (const [k] of steps) {
-      seen.push(quickPrescribingCheck(broken, u));
+      seen.push(quickPrescribingCheck(broken));
       Object.assign(broken, { [k]: f[k] });
     }
     expect(seen).toEqual(steps.map((s) => s[2]));
-    expect(quickPrescribingCheck(broken, u)).toBeNull();
+    expect(quickPrescribingCheck(broken)).toBeNull();
   });
 
   it('the exam form: four toasts, name before age and phone', () => {
     const f = { ...newPatientForm(), sid: ID };
-    expect(patientCheck({ ...f, sid: '' }, u)).toBe('请输入正确的身份证号！');
-    expect(patientCheck(f, u)).toBe('请输入姓名！');
-    expect(patientCheck({ ...f, name: 'a' }, u)).toBe('请输入年龄！');
-    expect(patientCheck({ ...f, name: 'a', age: '3' }, u)).toBe('请输入正确的手机号码！');
-    expect(patientCheck({ ...f, name: 'a', age: '3', phone: '13800000002' }, u)).toBeNull();
+    expect(patientCheck({ ...f, sid: '' })).toBe('请输入正确的身份证号！');
+    expect(patientCheck(f)).toBe('请输入姓名！');
+    expect(patientCheck({ ...f, name: 'a' })).toBe('请输入年龄！');
+    expect(patientCheck({ ...f, name: 'a', age: '3' })).toBe('请输入正确的手机号码！');
+    expect(patientCheck({ ...f, name: 'a', age: '3', phone: '13800000002' })).toBeNull();
   });
 
   it('the prescribing fields: 16 in order, the stored pair as address', () => {

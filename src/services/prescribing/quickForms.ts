@@ -3,7 +3,7 @@
 
 import type { Fields } from '../request';
 import type { Rec } from './records';
-import { codeOf } from '../util';
+import { codeOf, isCardNo, isMobile, isNullOrEmpty } from '../util';
 
 export interface PatientForm {
   name: string;
@@ -41,27 +41,21 @@ export const newQuickPrescribingForm = (): QuickPrescribingForm => ({
   drugMethod: 1,
 });
 
-interface Checks {
-  isCardNo(text: string): boolean;
-  isMobile(text: string): boolean;
-  isNullOrEmpty(v: unknown): boolean;
-}
-
 /** The quick exam form's four checks: the first failing toast, or null. */
-export function patientCheck(f: PatientForm, u: Checks): string | null {
-  if (!u.isCardNo(f.sid)) return '请输入正确的身份证号！';
-  if (u.isNullOrEmpty(f.name)) return '请输入姓名！';
-  if (u.isNullOrEmpty(f.age)) return '请输入年龄！';
-  if (!u.isMobile(f.phone)) return '请输入正确的手机号码！';
+export function patientCheck(f: PatientForm): string | null {
+  if (!isCardNo(f.sid)) return '请输入正确的身份证号！';
+  if (isNullOrEmpty(f.name)) return '请输入姓名！';
+  if (isNullOrEmpty(f.age)) return '请输入年龄！';
+  if (!isMobile(f.phone)) return '请输入正确的手机号码！';
   return null;
 }
 
 /** The quick prescribing form's seven checks. */
-export function quickPrescribingCheck(f: QuickPrescribingForm, u: Checks): string | null {
-  const first = patientCheck(f, u);
+export function quickPrescribingCheck(f: QuickPrescribingForm): string | null {
+  const first = patientCheck(f);
   if (first) return first;
-  if (u.isNullOrEmpty(f.chiefComplaint)) return '请输入患者主诉！';
-  if (u.isNullOrEmpty(f.preliminaryDiagnosis)) return '请输入初步诊断！';
+  if (isNullOrEmpty(f.chiefComplaint)) return '请输入患者主诉！';
+  if (isNullOrEmpty(f.preliminaryDiagnosis)) return '请输入初步诊断！';
   if (f.pharmacyText === PHARMACY_PROMPT) return '请选择药房地址！';
   return null;
 }
@@ -130,7 +124,6 @@ export const ID_LENGTH = 18;
  * is told at once, a valid one is looked up; only the latest lookup applies.
  */
 export function createIdLookup(deps: {
-  isCardNo(text: string): boolean;
   check(text: string): void;
   lookup(sid: string): Promise<unknown>;
   apply(answer: unknown): void;
@@ -141,7 +134,7 @@ export function createIdLookup(deps: {
   return (sid) => {
     const mine = ++seq;
     if (sid.length !== ID_LENGTH) return;
-    if (!deps.isCardNo(sid)) return deps.check('请输入正确的身份证号！');
+    if (!isCardNo(sid)) return deps.check('请输入正确的身份证号！');
     deps.lookup(sid).then((answer) => {
       if (mine === seq) deps.apply(answer);
     }, deps.failed);
@@ -160,14 +153,12 @@ export type PatientRow = PatientText | 'sid' | 'gender';
 export function patientEdits<F extends PatientForm>(
   holder: { form: F },
   deps: {
-    isCardNo(text: string): boolean;
     check(text: string): void;
     post(url: string, fields: Fields): Promise<unknown>;
     failed(reason: unknown): void;
   },
 ) {
   const lookup = createIdLookup({
-    isCardNo: deps.isCardNo,
     check: deps.check,
     failed: deps.failed,
     lookup: (sid) => deps.post('/umsmember/findumsMemberVOBySId', { sid }),

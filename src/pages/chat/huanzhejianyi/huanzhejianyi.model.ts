@@ -9,6 +9,7 @@ import { wireText } from '../../../services/consultation/frames';
 import { adviceDelivered, NOT_SENT } from '../../../flows/consultation/tools';
 import { UploadStatus } from '../../../services/upload';
 import type { GridComplete } from '../../../components/imageUploadGrid/uploadGrid';
+import { isNullOrEmpty } from '../../../services/util';
 import { ROUTE } from '../../../app/routes';
 
 export const UPLOADS_RUNNING = '图片上传中，请稍后提交';
@@ -61,7 +62,7 @@ export default defineScreen((ctx) => {
     },
     comm() {
       if (busy) return;
-      if (core.util.isNullOrEmpty(state.gryj)) {
+      if (isNullOrEmpty(state.gryj)) {
         core.util.check('请输入健康建议');
         return;
       }

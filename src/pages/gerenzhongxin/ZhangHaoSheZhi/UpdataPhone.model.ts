@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { asText } from '../../../services/displayText';
+import { isMobile } from '../../../services/util';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
@@ -13,7 +14,7 @@ export default defineScreen((ctx) => {
       state.phone = text;
     },
     submit() {
-      if (!core.util.isMobile(state.phone)) {
+      if (!isMobile(state.phone)) {
         core.util.check('请输入正确的手机号！');
         return;
       }

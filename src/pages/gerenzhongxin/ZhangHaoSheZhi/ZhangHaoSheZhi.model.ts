@@ -4,12 +4,13 @@ import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { isDoctorRecord } from '../../../services/personal/profile';
 import { asText } from '../../../services/displayText';
+import { formatNum } from '../../../services/util';
 import { ROUTE } from '../../../app/routes';
 
 export default defineScreen((ctx) => {
   const { core } = ctx;
-  const { UserInfos, util } = core;
-  const phoneOf = () => util.formatNum(asText(UserInfos.getUser().phone));
+  const { UserInfos } = core;
+  const phoneOf = () => formatNum(asText(UserInfos.getUser().phone));
   const state = reactive({ phone: phoneOf() });
   let refreshes = 0;
   return {

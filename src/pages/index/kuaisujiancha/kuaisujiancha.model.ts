@@ -19,7 +19,6 @@ export default defineScreen((ctx) => {
   const state = reactive({ form: newPatientForm() });
   const guard = createSubmitGuard();
   const edits = patientEdits(state, {
-    isCardNo: core.util.isCardNo,
     check: core.util.check,
     post: (url, fields) => core.$H3.post(url, fields),
     failed: ctx.shownAlready,
@@ -32,7 +31,7 @@ export default defineScreen((ctx) => {
       state.form[field] = value;
     },
     submit() {
-      const toast = patientCheck(state.form, core.util);
+      const toast = patientCheck(state.form);
       if (toast) return core.util.check(toast);
       void guard
         .run(() => core.$H2.post('/inspect/addUmsMember', quickExamFields(state.form)))

@@ -37,7 +37,6 @@ export default defineScreen((ctx) => {
   const geocode = (f: { lat: string; lng: string }) =>
     core.$H3.post('/umsMemberreceiveaddress/getLocation', f);
   const edits = patientEdits(state, {
-    isCardNo: core.util.isCardNo,
     check: core.util.check,
     post: (url, fields) => core.$H3.post(url, fields),
     failed: ctx.shownAlready,
@@ -82,7 +81,7 @@ export default defineScreen((ctx) => {
     },
     submit() {
       const f = state.form;
-      const toast = quickPrescribingCheck(f, core.util);
+      const toast = quickPrescribingCheck(f);
       if (toast) return core.util.check(toast);
       const fields = quickPrescribingFields(f, storedBarePosition(storage), core.UserInfos.getMemberId());
       const pharmname = f.pharmname;

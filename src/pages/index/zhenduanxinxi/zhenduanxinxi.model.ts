@@ -10,6 +10,7 @@ import { createDiagnosisSearch } from '../../../services/prescribing/diagnosisSe
 import type { DiagnosisSaved } from '../../../services/prescribing/events';
 import { formContext } from '../../../app/queryCodecs';
 import { displayText } from '../../../services/displayText';
+import { isNullOrEmpty } from '../../../services/util';
 import { ROUTE } from '../../../app/routes';
 
 export const SEARCH_MAX = 18;
@@ -59,7 +60,7 @@ export default defineScreen((ctx) => {
       state.chosen.splice(index, 1);
     },
     comm() {
-      if (core.util.isNullOrEmpty(state.complaint)) return core.util.check('请输入患者主诉');
+      if (isNullOrEmpty(state.complaint)) return core.util.check('请输入患者主诉');
       if (state.chosen.length === 0) return core.util.check('请选择诊断结果');
       void guard
         .run(() =>

@@ -29,6 +29,7 @@ import { pickedPharmacy, type QuotedPrescription } from '../../../../services/pr
 import { PHARMACY_PROMPT } from '../../../../services/prescribing/quickForms';
 import { formContext } from '../../../../app/queryCodecs';
 import { displayText } from '../../../../services/displayText';
+import { isNullOrEmpty } from '../../../../services/util';
 import { ROUTE } from '../../../../app/routes';
 
 export const PICKUP_MODES = [
@@ -67,8 +68,7 @@ export default defineScreen((ctx) => {
       });
       if (query.laiyuan) state.laiyuan = query.laiyuan;
       state.record = formContext.decode(query) ?? {};
-      if (!core.util.isNullOrEmpty(state.record.pharmname))
-        state.yaofangtxt = displayText(state.record.pharmname);
+      if (!isNullOrEmpty(state.record.pharmname)) state.yaofangtxt = displayText(state.record.pharmname);
       void storeAddressedPosition({
         storage: core.platform.storage,
         location: core.platform.location,
@@ -156,7 +156,7 @@ export default defineScreen((ctx) => {
           core.$H2.post('/precord/addKsDrugsOrder', { orderId: displayText(r.orderId), drugsList: list });
       } else {
         // a record with a pharmacy name but no id (as the messages tab sends) has no pharmacy either
-        if (state.yaofangtxt === PHARMACY_PROMPT || core.util.isNullOrEmpty(r.pharmId))
+        if (state.yaofangtxt === PHARMACY_PROMPT || isNullOrEmpty(r.pharmId))
           return core.util.check('请选择药房！');
         start = () =>
           core.$H2.post('/precord/addDrugsOrder', {
