@@ -27,8 +27,6 @@ export interface AppCore {
   uploader: ImageUploader;
   /** The loading indicator; screens reach it through `ctx.busy`. */
   indicator: Indicator;
-  /** The failure continuation of a call whose failure the request service has shown. */
-  shownAlready(reason: unknown): void;
   /** True when a doctor is logged in; otherwise the phone login opens on top. */
   requireLogin(): boolean;
   log(level: LogLevel, source: string, text: string): void;

@@ -15,7 +15,6 @@ import { createPartnerDomain, requireLogin } from '../services/partner';
 import { createUploader } from '../services/upload';
 import { placeholderScreen } from './placeholder';
 import { createIndicator } from './indicator';
-import { shownAlreadyBy } from '../services/failure';
 
 export function createCore(device: Platform, settings: Settings, modules: ScreenModules): AppCore {
   const indicator = createIndicator(device.feedback);
@@ -69,7 +68,6 @@ export function createCore(device: Platform, settings: Settings, modules: Screen
     partner: createPartnerDomain(platform, $H2, users),
     uploader: createUploader(platform, $H3.common.baseUrl, settings.timeouts.upload),
     indicator,
-    shownAlready: shownAlreadyBy((level, text) => log(level, 'src/app/core.ts', text)),
     requireLogin: () => requireLogin(users, () => void nav.open({ path: ROUTE.phonelogin })),
     log,
   };
