@@ -85,8 +85,8 @@ async function measure(dir: string, selector: string) {
 }
 
 await buildBoth();
-// the app's own entry screen, drawn by its script (index.html's drawing of it is outside #app)
-const app = await measure(path.join(out, 'app'), '#app section.screen[data-route="/pages/guide/judge"] img');
+// the app's own entry screen, put in by its script over the page's pictures (outside #app)
+const app = await measure(path.join(out, 'app'), '#app section.screen[data-route="/pages/guide/judge"]');
 const floor = await measure(path.join(out, 'floor'), '#floor-drawn');
 const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) + '×' : '–');
 console.log(

@@ -18,7 +18,7 @@ const SCREENS: Record<string, ScreenFactory> = {
 
 async function makeApp(overrides: Partial<Settings> = {}, preload = Object.keys(SCREENS)) {
   const { core, fakes, flush, paths } = bootApp(namedScreens(SCREENS), overrides);
-  await core.nav.preloadAll(preload);
+  await core.nav.preload(preload);
   const errors = () => fakes.log.lines.filter((l) => l.level === 'error').map((l) => l.text);
   const logs = () => fakes.log.lines.filter((l) => l.level === 'log').map((l) => l.text);
   return { core, fakes, flush, paths, errors, logs };

@@ -2,7 +2,7 @@
 // request shape and the answer envelope rules.
 
 import type { HttpResponse, LogLevel, Platform, TransportError } from '../platform/ports';
-import type { Settings } from '../config/settings';
+import { serviceBase, type Settings } from '../config/settings';
 import { codeOf, createToasts, isNullOrEmpty, never } from './util';
 import { leavePartnerHost, partnerHost } from './partnerHost';
 import { RequestFailure } from './failure';
@@ -111,9 +111,7 @@ function envelopeOf(body: unknown): Partial<ApiEnvelope> {
 export function createRequestService(kind: 1 | 2 | 3, deps: RequestDeps): RequestService {
   const { platform, settings } = deps;
   const basePath = '/a0' + kind;
-  const baseUrl = settings.testMode
-    ? `http://${settings.testHost}:${5000 + kind}`
-    : `https://${settings.apiHost}${basePath}`;
+  const baseUrl = serviceBase(settings, kind);
   const header = { 'Content-Type': FORM, 'content-type': FORM };
   const socketurl = settings.socketUrl;
   const common: Common =
