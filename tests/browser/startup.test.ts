@@ -41,16 +41,16 @@ describe('start-up in the browser', () => {
       beforeLoad: (page) =>
         page.route('**/static/judge/*.png', (route) => void later(3000).then(() => route.continue())),
     });
-    // the card's title and button, no picture of its own
-    const body = app.page.locator('.version-update .body');
-    await body.waitFor();
-    const clip = (await body.boundingBox())!;
+    // the button, in the card's white: no picture of the card's own, no rounded corner
+    const button = app.page.locator('[data-test="update-now"]');
+    await button.waitFor();
+    const clip = (await button.boundingBox())!;
     const atOnce = await app.page.screenshot({ clip });
     expect(await app.page.locator('[data-entry-frame]').count()).toBe(1);
     // the same without the page's pictures: nothing of them lay over the card
     await app.page.evaluate(() => document.querySelector('[data-entry-frame]')?.remove());
     expect(await app.page.screenshot({ clip })).toEqual(atOnce);
-    await app.page.click('[data-test="update-now"]');
+    await button.click();
     await app.page.waitForSelector('text=正在努力的更新中，请稍等…');
   });
 
