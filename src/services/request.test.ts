@@ -381,6 +381,18 @@ describe('wire shape and logging', () => {
     expect(app.errors()).toHaveLength(2);
   });
 
+  it('a long list answer is logged by its first 100 rows and its length, a short one whole', async () => {
+    const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ i }));
+    const app = await makeApp();
+    app.fakes.http.on('/long', envelope(rows(10000)));
+    app.fakes.http.on('/short', envelope(rows(100)));
+    await settle(app.core.$H3.post('/long'), app.flush);
+    await settle(app.core.$H3.post('/short'), app.flush);
+    const [long, short] = app.logs();
+    expect(long).toBe(JSON.stringify(rows(100)).slice(0, -1) + ',…] (10000 rows)');
+    expect(short).toBe(JSON.stringify(rows(100)));
+  });
+
   it('checkout answers false for a member field while nobody is logged in', async () => {
     const app = await makeApp();
     const checkout = app.core.$H3.checkout!;
