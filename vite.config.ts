@@ -1,15 +1,29 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import {
   inlineEntryCss,
   inlineEntryPictures,
+  preconnect,
   precompress,
-  startAfterEntryFrame,
+  scriptFirst,
 } from './scripts/build-plugins.ts';
+import { serviceBase, settingsFromEnv } from './src/config/settings.ts';
 
-export default defineConfig({
-  plugins: [vue(), inlineEntryCss(), inlineEntryPictures(), startAfterEntryFrame(), precompress()],
+/** The origin of the first request the app sends, the version check (request service 2). */
+const firstRequestOrigin = (mode: string) =>
+  new URL(serviceBase(settingsFromEnv(loadEnv(mode, process.cwd(), 'VITE_')), 2)).origin;
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    vue(),
+    inlineEntryCss(),
+    inlineEntryPictures(),
+    scriptFirst(),
+    preconnect(firstRequestOrigin(mode)),
+    precompress(),
+  ],
   base: './',
   // every component is written with setup(); the options API only adds weight
   define: {
@@ -31,4 +45,4 @@ export default defineConfig({
     // views are drawn in tests too: the UI library's style imports go through Vite, not Node
     server: { deps: { inline: ['vant'] } },
   },
-});
+}));

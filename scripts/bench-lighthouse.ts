@@ -1,6 +1,7 @@
-// The entry on a phone: Lighthouse's mobile profile (simulated slow 4G, 4x CPU
-// slowdown) on the app's entry and on the bare Vue floor, both served compressed,
-// in alternating runs; the median of each side over the pairs.
+// The entry on a phone: Lighthouse's mobile profile (slow 4G and 4x CPU slowdown,
+// applied by the browser as the page loads, not simulated afterwards) on the app's entry
+// and on the bare Vue floor, both served compressed, in alternating runs; the median of
+// each side over the pairs.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -120,6 +121,9 @@ export async function lighthouseRun(
       output: 'json',
       logLevel: 'error',
       onlyCategories: CATEGORIES,
+      // the paints as the throttled browser drew them: a simulation counts every request
+      // finished before the paint as needed for it, a script that never blocks it included
+      throttlingMethod: 'devtools',
     });
     if (!result) throw new Error('Lighthouse gave no result for ' + url);
     fs.writeFileSync(report, JSON.stringify(result.lhr));
@@ -179,7 +183,9 @@ export async function benchLighthouse(
   const ms = (side: 'app' | 'floor', key: 'fcp' | 'lcp') => m(side, key).toFixed(0);
   // the largest of the runs, exact: a small shift must not print as 0
   const shift = (side: 'app' | 'floor') => String(Math.max(...runs.map((r) => r[side].cls)));
-  console.log(`\nThe entry under Lighthouse's mobile profile, served compressed, median of ${pairs} pairs\n`);
+  console.log(
+    `\nThe entry under Lighthouse's mobile profile, throttling applied, served compressed, median of ${pairs} pairs\n`,
+  );
   console.log('| measure | app | floor | ratio |');
   console.log('|---|---|---|---|');
   console.log(

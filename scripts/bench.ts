@@ -1,16 +1,15 @@
 // npm run bench: entry-route weight and time to the entry screen, beside a bare
 // Vue 3 app built the same way that draws the entry's top picture (the floor), both
-// served compressed; the same two under Lighthouse's mobile profile; then the
-// subsystem benches.
+// served compressed; the same two under Lighthouse's mobile profile; the home tab
+// drawn on a phone; then the subsystem benches.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { spawnSync } from 'node:child_process';
 import { build } from 'vite';
-import vue from '@vitejs/plugin-vue';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { precompress } from './build-plugins';
+import { benchPhone, buildFloor } from './bench-phone';
 import { benchLighthouse, CURRENT_VERSION, median, serveBuild } from './bench-lighthouse';
 
 const RUNS = 9;
@@ -18,23 +17,7 @@ const out = path.resolve('.bench');
 
 async function buildBoth(): Promise<void> {
   await build({ logLevel: 'warn', build: { outDir: path.join(out, 'app'), emptyOutDir: true } });
-  await build({
-    root: path.resolve('bench/floor'),
-    configFile: false,
-    base: './',
-    plugins: [vue(), precompress()],
-    define: {
-      __VUE_OPTIONS_API__: 'false',
-      __VUE_PROD_DEVTOOLS__: 'false',
-      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-    },
-    logLevel: 'warn',
-    build: { outDir: path.join(out, 'floor'), emptyOutDir: true },
-  });
-  // the floor draws the entry's top picture, the same file
-  const top = 'static/judge/top.png';
-  fs.mkdirSync(path.dirname(path.join(out, 'floor', top)), { recursive: true });
-  fs.copyFileSync(path.join('public', top), path.join(out, 'floor', top));
+  await buildFloor(path.join(out, 'floor'));
 }
 
 async function measure(dir: string, selector: string) {
@@ -102,8 +85,8 @@ async function measure(dir: string, selector: string) {
 }
 
 await buildBoth();
-// the app's own entry screen, drawn by its script (index.html's drawing of it is outside #app)
-const app = await measure(path.join(out, 'app'), '#app section.screen[data-route="/pages/guide/judge"] img');
+// the app's own entry screen, put in by its script over the page's pictures (outside #app)
+const app = await measure(path.join(out, 'app'), '#app section.screen[data-route="/pages/guide/judge"]');
 const floor = await measure(path.join(out, 'floor'), '#floor-drawn');
 const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) + '×' : '–');
 console.log(
@@ -127,11 +110,12 @@ console.log(
 );
 
 await benchLighthouse(path.join(out, 'app'), path.join(out, 'floor'), out);
+await benchPhone({ build: true, floorDir: path.join(out, 'floor') });
 
-// the records bench reuses the test-mode build the chat bench has just made
+// the subsystem benches reuse the test-mode build the phone bench has just made
 for (const [extra, ...args] of [
   ['scripts/bench-intake.ts'],
-  ['scripts/bench-chat.ts'],
+  ['scripts/bench-chat.ts', '--no-build'],
   ['scripts/bench-records.ts', '--no-build'],
   ['scripts/bench-orders.ts', '--no-build'],
   ['scripts/bench-push.ts', '--no-build'],

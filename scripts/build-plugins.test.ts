@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { compressedCopies, inlinePictures } from './build-plugins';
+import { compressedCopies, inlinePictures, scriptAtHighPriority } from './build-plugins';
 
 describe('compressed copies', () => {
   it('are the same bytes once decoded, each smaller', async () => {
@@ -40,5 +40,18 @@ describe('the entry pictures written into the page', () => {
     expect(bytes(imgs[1]!).equals(fs.readFileSync('public/static/judge/bottom.png'))).toBe(true);
     // a file not in the build keeps its request
     expect(imgs[2]).not.toContain('srcset');
+  });
+});
+
+describe('the page as the build writes it', () => {
+  it("fetches the app's module script at high priority, as the bundler names it", () => {
+    const page = [
+      '<link rel="modulepreload" crossorigin href="./assets/vue.js">',
+      '<script type="module" crossorigin src="./assets/index-a1.js"></script>',
+    ].join('\n');
+    const out = scriptAtHighPriority(page);
+    expect(out).toBe(page.replace('<script type="module"', '<script type="module" fetchpriority="high"'));
+    // a page already marked is left as it is
+    expect(scriptAtHighPriority(out)).toBe(out);
   });
 });

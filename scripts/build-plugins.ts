@@ -1,5 +1,6 @@
-// Build steps of our own: the entry's styles and pictures written into index.html, and
-// a brotli (.br) and a gzip (.gz) copy beside every text file of the build.
+// Build steps of our own: the entry's styles and pictures written into index.html, the
+// script fetched at high priority, a preconnect to the API host, and a brotli (.br) and a
+// gzip (.gz) copy beside every text file of the build.
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -58,64 +59,39 @@ export function inlineEntryPictures(publicDir = 'public'): Plugin {
 }
 
 /**
- * The app's script is fetched once the entry frame's pictures are on screen (each
- * picture's paint is reported by the browser's element timing where it has it, else
- * after its decode and two frames), or have failed, or after a second at most, and runs
- * as soon as it arrives; with the pictures in the page that wait is the first frame, not
- * a request. A script already in when the paint is measured would count as needed for
- * it in a phone's simulated load. A page opened in the background starts at once. The
- * pictures' files, which the app's copy draws, are fetched with it.
+ * The app's module script, as the bundler writes it, fetched at high priority: the page
+ * draws its entry frame from its own markup whatever the script does, and the sooner
+ * the script runs, the sooner the version check goes out and the 1500 ms hold starts.
  */
-export function startAfterEntryFrame(): Plugin {
+export const scriptAtHighPriority = (html: string): string =>
+  html.replace(/<script type="module"(?![^>]*fetchpriority)/, '<script type="module" fetchpriority="high"');
+
+export function scriptFirst(): Plugin {
   return {
-    name: 'kelvora:start-after-entry-frame',
+    name: 'kelvora:script-first',
     apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        return html
-          .replace(
-            /<link rel="modulepreload"(?![^>]*fetchpriority)/g,
-            '<link rel="modulepreload" fetchpriority="low"',
-          )
-          .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
-            const boot = `let started = false;
-const start = () => {
-  if (started) return;
-  started = true;
-  for (const img of document.querySelectorAll('[data-entry-frame] img')) new Image().src = img.src;
-  import(${JSON.stringify(src)});
-};
-${START_AFTER_PICTURES}`;
-            return `<script type="module">\n${boot}</script>`;
-          });
-      },
-    },
+    transformIndexHtml: { order: 'post', handler: scriptAtHighPriority },
   };
 }
 
-/** The page's own start: `start` fetches and runs the app (once, however often it is called). */
-const START_AFTER_PICTURES = `setTimeout(start, 1000);
-if (document.visibilityState !== 'visible') start();
-const timed = PerformanceObserver.supportedEntryTypes?.includes('element');
-const seen = new Set();
-const waiting = new Map();
-if (timed)
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      seen.add(e.identifier);
-      waiting.get(e.identifier)?.();
-    }
-  }).observe({ type: 'element', buffered: true });
-const painted = (id) => new Promise((r) => (seen.has(id) ? r() : waiting.set(id, r)));
-const frame = () => new Promise((r) => requestAnimationFrame(r));
-const shown = (img) =>
-  img.decode().then(
-    () => (timed && img.getAttribute('elementtiming') ? painted(img.getAttribute('elementtiming')) : frame().then(frame)),
-    () => undefined,
-  );
-Promise.all([...document.querySelectorAll('[data-entry-frame] img')].map(shown)).then(() => setTimeout(start));
-`;
+/**
+ * A preconnect to the origin of the first request (the version check): in the phone
+ * wrap it is another origin than the page's, and its connection is then open when the
+ * script asks. Without credentials, as the request services send.
+ */
+export function preconnect(origin: string): Plugin {
+  return {
+    name: 'kelvora:preconnect',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'preconnect', href: origin, crossorigin: true },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 const TEXT = /\.(html|js|mjs|css|svg|json|txt)$/;
 

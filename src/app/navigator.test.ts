@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineScreen, type ScreenBack, type ScreenContext, type ScreenFactory } from './screen';
 import { bootApp } from '../../tests/harness/boot';
+import { deferred } from '../platform/fake';
 import { ROUTE } from './routes';
 import { RequestFailure } from '../services/failure';
 
@@ -354,6 +355,79 @@ describe("a screen's replace", () => {
     expect(app.paths()).toEqual(['tools']);
     expect(app.take()).toEqual([]);
   });
+});
+
+describe('preload', () => {
+  function preloading(failFirst?: 'model' | 'prepare') {
+    const journal: string[] = [];
+    const screen = recorder(journal);
+    const loads: string[] = [];
+    const prepared: string[] = [];
+    let failed = false;
+    const fails = (what: 'model' | 'prepare', p: string) => {
+      if (failFirst !== what || p !== ROUTE.index || failed) return false;
+      failed = true;
+      return true;
+    };
+    const booted = bootApp({
+      model: (p) => async () => {
+        loads.push(p);
+        if (fails('model', p)) throw new Error('model chunk missing');
+        return screen;
+      },
+      prepare: async (p) => {
+        prepared.push(p);
+        if (fails('prepare', p)) throw new Error('view chunk missing');
+      },
+    });
+    const paths = () => booted.core.nav.stack.map((s) => s.route.path);
+    const errors = () => booted.fakes.log.lines.filter((l) => l.level === 'error').map((l) => l.text);
+    return { ...booted, journal, loads, prepared, paths, errors };
+  }
+
+  it('loads a model and what it is drawn with, so the opening applies in the same turn', async () => {
+    const app = preloading();
+    await app.core.nav.replace({ path: ROUTE.judge });
+    await app.core.nav.preload([ROUTE.index, ROUTE.chat]);
+    expect(app.loads).toEqual([ROUTE.judge, ROUTE.index, ROUTE.chat]);
+    expect(app.prepared).toEqual([ROUTE.judge, ROUTE.index, ROUTE.chat]);
+    expect(app.journal).toEqual(['judge:load', 'judge:show']);
+    // not awaited: nothing is left to load
+    void app.core.nav.switchTab({ path: ROUTE.index });
+    expect(app.paths()).toEqual([ROUTE.index]);
+    void app.core.nav.open({ path: ROUTE.chat });
+    expect(app.paths()).toEqual([ROUTE.index, ROUTE.chat]);
+    expect(app.loads).toHaveLength(3);
+  });
+
+  it("a screen's first opening loads what it is drawn with beside its model, once", async () => {
+    const held = deferred<ScreenFactory>();
+    const prepared: string[] = [];
+    const { core } = bootApp({
+      model: (p) => (p === ROUTE.chat ? () => held.promise : async () => recorder([])),
+      prepare: async (p) => void prepared.push(p),
+    });
+    await core.nav.replace({ path: ROUTE.judge });
+    const opened = core.nav.open({ path: ROUTE.chat });
+    await Promise.resolve();
+    // the model is still on its way
+    expect(prepared).toEqual([ROUTE.judge, ROUTE.chat]);
+    held.resolve(recorder([]));
+    expect(await opened).toBe(true);
+    await core.nav.preload([ROUTE.chat]);
+    expect(prepared).toEqual([ROUTE.judge, ROUTE.chat]);
+  });
+
+  it.each(['model', 'prepare'] as const)(
+    'a failed %s is logged, never thrown, and the opening still works',
+    async (what) => {
+      const app = preloading(what);
+      await expect(app.core.nav.preload([ROUTE.index])).resolves.toBeUndefined();
+      expect(app.errors()).toEqual([expect.stringContaining('preload failed')]);
+      expect(await app.core.nav.switchTab({ path: ROUTE.index })).toBe(true);
+      expect(app.paths()).toEqual([ROUTE.index]);
+    },
+  );
 });
 
 describe('a broken screen', () => {

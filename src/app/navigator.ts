@@ -20,6 +20,8 @@ import { createScreenContext, ownedResources, releaseOwned, type Owned } from '.
 export interface ScreenModules {
   /** The model factory of a route, or undefined for a route not built yet. */
   model(path: string): (() => Promise<ScreenFactory>) | undefined;
+  /** Loads what a route is drawn with (its view; a tab's bar), where screens are drawn. */
+  prepare?(path: string): Promise<unknown>;
 }
 
 type Operation = 'open' | 'replace' | 'switchTab' | 'back';
@@ -35,6 +37,7 @@ export class Navigator implements ScreenStack {
 
   private core!: AppCore;
   private factories = new Map<string, ScreenFactory>();
+  private drawn = new Map<string, Promise<unknown>>();
   private owned = new WeakMap<ScreenInstance, Owned>();
   private chain: Promise<unknown> = Promise.resolve();
   private pending = 0;
@@ -59,9 +62,18 @@ export class Navigator implements ScreenStack {
     return this.chain.then(() => undefined);
   }
 
-  /** Loads every built screen's model now, so later operations run at once. */
-  async preloadAll(paths: readonly string[]): Promise<void> {
-    await Promise.all(paths.map((p) => this.factory(p)));
+  /**
+   * Makes screens ready before they first open: each one's model, and what it is drawn
+   * with, so the opening runs and draws at once. A failure is logged; the opening tries again.
+   */
+  async preload(paths: readonly string[]): Promise<void> {
+    await Promise.all(
+      paths.map((p) =>
+        Promise.all([this.factory(p), this.prepare(p)]).catch((err: unknown) =>
+          this.core.platform.log.write('error', modelFile(p), `preload failed: ${String(err)}`),
+        ),
+      ),
+    );
   }
 
   open(target: NavTarget, caller?: ScreenInstance): Promise<boolean> {
@@ -294,10 +306,23 @@ export class Navigator implements ScreenStack {
     return p;
   }
 
+  /** What a screen is drawn with, asked for once (again after a failure). */
+  private prepare(path: string): Promise<unknown> {
+    let drawn = this.drawn.get(path);
+    if (!drawn) {
+      drawn = this.modules.prepare?.(path) ?? Promise.resolve();
+      void drawn.catch(() => this.drawn.delete(path));
+      this.drawn.set(path, drawn);
+    }
+    return drawn;
+  }
+
   private async factory(path: string): Promise<ScreenFactory> {
     const cached = this.factories.get(path);
     if (cached) return cached;
     const loader = this.modules.model(path);
+    // what it is drawn with loads beside the model, not after it (a failure shows where it is drawn)
+    void this.prepare(path).catch(() => undefined);
     const f = loader ? await loader() : this.placeholder;
     this.factories.set(path, f);
     return f;

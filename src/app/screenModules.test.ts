@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTE } from './routes';
-import { screenModules, viewLoader } from './screenModules';
+import { loadedTabBar, loadedView, screenModules, viewLoader } from './screenModules';
 import { modelOf, viewOf } from './screenTable';
 import { placeholderScreen } from './placeholder';
 
@@ -19,5 +19,15 @@ describe('screen modules', () => {
     const path = '/pages/guide/none';
     expect(await screenModules.model(path)!()).toBe(placeholderScreen);
     expect(await viewLoader(path)()).toBeUndefined();
+  });
+
+  it("prepare leaves a screen's view loaded, and for a tab the tab bar too, for the shell to draw at once", async () => {
+    expect(loadedView(ROUTE.chat)).toBeUndefined();
+    await screenModules.prepare!(ROUTE.chat);
+    expect(loadedView(ROUTE.chat)).toBe((await viewOf(ROUTE.chat)!()).default);
+    expect(loadedTabBar()).toBeUndefined();
+    await screenModules.prepare!(ROUTE.index);
+    expect(loadedView(ROUTE.index)).toBe((await viewOf(ROUTE.index)!()).default);
+    expect(loadedTabBar()).toBe((await import('./shell/TabBar.vue')).default);
   });
 });

@@ -29,7 +29,8 @@ export interface ScreenStack {
   readonly view: { quit: boolean };
   top(): ScreenInstance | undefined;
   idle(): Promise<void>;
-  preloadAll(paths: readonly string[]): Promise<void>;
+  /** Makes screens ready before they first open: models, and what they are drawn with. */
+  preload(paths: readonly string[]): Promise<void>;
   /** A screen's own operations name it as the caller: once it has gone they do nothing. */
   open(target: NavTarget, caller?: ScreenInstance): Promise<boolean>;
   /** Replaces the caller, or the top when the core itself asks. */

@@ -94,3 +94,13 @@ export function settingsFromEnv(env: Env = readEnv()): Settings {
     timeouts: { request: 60000, socket: 60000, upload: 60000, download: 60000 },
   };
 }
+
+/** The base address of request service 1, 2 or 3 (the a01, a02 and a03 bases). */
+export function serviceBase(
+  settings: Pick<Settings, 'testMode' | 'testHost' | 'apiHost'>,
+  kind: 1 | 2 | 3,
+): string {
+  return settings.testMode
+    ? `http://${settings.testHost}:${5000 + kind}`
+    : `https://${settings.apiHost}/a0${kind}`;
+}

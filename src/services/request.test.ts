@@ -18,7 +18,7 @@ const SCREENS: Record<string, ScreenFactory> = {
 
 async function makeApp(overrides: Partial<Settings> = {}, preload = Object.keys(SCREENS)) {
   const { core, fakes, flush, paths } = bootApp(namedScreens(SCREENS), overrides);
-  await core.nav.preloadAll(preload);
+  await core.nav.preload(preload);
   const errors = () => fakes.log.lines.filter((l) => l.level === 'error').map((l) => l.text);
   const logs = () => fakes.log.lines.filter((l) => l.level === 'log').map((l) => l.text);
   return { core, fakes, flush, paths, errors, logs };
@@ -379,6 +379,18 @@ describe('wire shape and logging', () => {
     await settle(app.core.$H2.post('/bad'), app.flush);
     expect(app.logs()).toEqual(logs);
     expect(app.errors()).toHaveLength(2);
+  });
+
+  it('a long list answer is logged by its first 100 rows and its length, a short one whole', async () => {
+    const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ i }));
+    const app = await makeApp();
+    app.fakes.http.on('/long', envelope(rows(10000)));
+    app.fakes.http.on('/short', envelope(rows(100)));
+    await settle(app.core.$H3.post('/long'), app.flush);
+    await settle(app.core.$H3.post('/short'), app.flush);
+    const [long, short] = app.logs();
+    expect(long).toBe(JSON.stringify(rows(100)).slice(0, -1) + ',…] (10000 rows)');
+    expect(short).toBe(JSON.stringify(rows(100)));
   });
 
   it('checkout answers false for a member field while nobody is logged in', async () => {

@@ -2,7 +2,7 @@
 // request shape and the answer envelope rules.
 
 import type { HttpResponse, LogLevel, Platform, TransportError } from '../platform/ports';
-import type { Settings } from '../config/settings';
+import { serviceBase, type Settings } from '../config/settings';
 import { codeOf, createToasts, isNullOrEmpty, never } from './util';
 import { leavePartnerHost, partnerHost } from './partnerHost';
 import { RequestFailure } from './failure';
@@ -113,12 +113,19 @@ function envelopeOf(body: unknown): Partial<ApiEnvelope> {
   return body !== null && typeof body === 'object' ? (body as Partial<ApiEnvelope>) : {};
 }
 
+/** Rows of a list answer written into its log line: the console keeps only a line's head. */
+const LOGGED_ROWS = 100;
+
+/** An answer's data as a log line; a long list by its first rows and its length, not megabytes of text. */
+function dataLine(data: unknown): string {
+  if (!Array.isArray(data) || data.length <= LOGGED_ROWS) return JSON.stringify(data ?? null);
+  return `${JSON.stringify(data.slice(0, LOGGED_ROWS)).slice(0, -1)},…] (${data.length} rows)`;
+}
+
 export function createRequestService(kind: 1 | 2 | 3, deps: RequestDeps): RequestService {
   const { platform, settings } = deps;
   const basePath = '/a0' + kind;
-  const baseUrl = settings.testMode
-    ? `http://${settings.testHost}:${5000 + kind}`
-    : `https://${settings.apiHost}${basePath}`;
+  const baseUrl = serviceBase(settings, kind);
   const header = { 'Content-Type': FORM, 'content-type': FORM };
   const socketurl = settings.socketUrl;
   const common: Common =
@@ -208,7 +215,7 @@ export function createRequestService(kind: 1 | 2 | 3, deps: RequestDeps): Reques
             );
             return Promise.reject(failure);
           }
-          if (kind === 3) deps.log('log', SOURCE, JSON.stringify(env.data ?? null));
+          if (kind === 3) deps.log('log', SOURCE, dataLine(env.data));
           return env.data as T;
         },
         (err: TransportError) => {

@@ -42,8 +42,9 @@ export function asTarget(to: NavTarget | string): NavTarget {
 }
 
 export async function createHarness(overrides: Partial<Settings> = {}): Promise<Harness> {
-  const { core, fakes, flush, paths } = bootApp(screenModules, overrides);
-  await core.nav.preloadAll(builtScreens());
+  // models only: the harness draws no view ahead (drawTop loads the one it draws)
+  const { core, fakes, flush, paths } = bootApp({ model: (path) => screenModules.model(path) }, overrides);
+  await core.nav.preload(builtScreens());
   const h: Harness = {
     core,
     fakes,

@@ -60,4 +60,20 @@ describe('lazyComponent', () => {
     expect(attempt).toBe(2);
     expect(lazy.get()).toBe(View);
   });
+
+  it('draws a component loaded ahead at the first ask, without a load of its own', () => {
+    let calls = 0;
+    // loaded elsewhere before the first ask
+    const ahead: Component = View;
+    const lazy = lazyComponent(
+      () => (calls++, Promise.resolve(View)),
+      Fallback,
+      () => undefined,
+      () => ahead,
+    );
+    const seen: unknown[] = [];
+    effect(() => void seen.push(lazy.get()));
+    expect(seen).toEqual([View]);
+    expect(calls).toBe(0);
+  });
 });

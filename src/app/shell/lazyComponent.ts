@@ -11,18 +11,24 @@ export interface LazyComponent {
 
 /**
  * `load` gives the component, or undefined when there is none (then `fallback`).
- * A failed load is reported and forgotten, so the next `get` tries again.
+ * A failed load is reported and forgotten, so the next `get` tries again. `ready` gives
+ * the component when it has loaded already (ahead, elsewhere): it is then drawn at
+ * once, not a turn later.
  */
 export function lazyComponent(
   load: () => Promise<Component | undefined>,
   fallback: Component | undefined,
   failed: (err: unknown) => void,
+  ready: () => Component | undefined = () => undefined,
 ): LazyComponent {
   const loaded = shallowRef<Component>();
   let loading = false;
   return {
     get() {
-      if (loaded.value || loading) return loaded.value;
+      if (loaded.value) return loaded.value;
+      const now = ready();
+      if (now) return now;
+      if (loading) return undefined;
       loading = true;
       load().then(
         (c) => {

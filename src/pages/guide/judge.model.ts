@@ -1,4 +1,5 @@
-// Entry screen: leave any partner domain, check the version, then the home tab.
+// Entry screen: leave any partner domain, check the version, then the home tab, made
+// ready while the 1500 ms pass so the switch draws it at once.
 
 import { defineScreen } from '../../app/screen';
 import { createUpdateCard } from '../../components/versionUpdate/updateCard';
@@ -8,11 +9,13 @@ import { ROUTE } from '../../app/routes';
 export default defineScreen((ctx) => {
   const { core } = ctx;
   const card = createUpdateCard(core);
-  const state = {
-    pictures: ['/static/judge/top.png', '/static/judge/center.png', '/static/judge/bottom.png'],
-  };
+  // the pictures are the page's own (index.html): the screen holds only the card
+  const state = {};
 
-  const goHome = () => ctx.timers.setTimeout(() => void ctx.nav.switchTab({ path: ROUTE.index }), 1500);
+  const goHome = () => {
+    ctx.timers.setTimeout(() => void ctx.nav.switchTab({ path: ROUTE.index }), 1500);
+    void core.nav.preload([ROUTE.index]);
+  };
 
   return {
     state,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../../tests/harness/harness';
-import { envelope } from '../../platform/fake';
+import { bootApp } from '../../../tests/harness/boot';
+import { envelope, type HttpResponder } from '../../platform/fake';
+import { screenModules } from '../../app/screenModules';
 import type judge from './judge.model';
 import { ROUTE } from '../../app/routes';
 
@@ -70,6 +72,29 @@ describe('start-up', () => {
     await h.advance(1500);
     await h.core.nav.systemBack();
     expect(h.fakes.runtime.quits).toBe(1);
+  });
+});
+
+describe('the hold makes the home tab ready', () => {
+  it.each([
+    ['a current version', envelope({ ysAzVersionCode: 118 }), true, [ROUTE.index]],
+    ['a failed version call', (() => 'transport-error') as HttpResponder, true, [ROUTE.index]],
+    ['an outdated version', envelope({ ysAzVersionCode: 119 }), false, [ROUTE.judge]],
+    ['code 100', envelope(null, 100), false, [ROUTE.phonelogin]],
+  ])('%s', async (_n, answer, home, after) => {
+    const drawn: string[] = [];
+    const { core, fakes, flush, paths } = bootApp({
+      model: (p) => screenModules.model(p),
+      prepare: async (p) => void drawn.push(p),
+    });
+    fakes.http.on('/sysdoctor/findUpgradedVersionVO', answer);
+    await core.nav.replace({ path: ROUTE.judge });
+    await flush();
+    expect(drawn.includes(ROUTE.index)).toBe(home);
+    await flush();
+    // the timer's own turn switches: nothing is left to load
+    fakes.clock.advance(1500);
+    expect(paths()).toEqual(after);
   });
 });
 

@@ -25,7 +25,7 @@ async function app() {
     model: (path) =>
       path === ROUTE.chat || path === ROUTE.liveroom ? async () => caller : screenModules.model(path),
   });
-  await core.nav.preloadAll([...builtScreens(), ROUTE.chat, ROUTE.liveroom]);
+  await core.nav.preload([...builtScreens(), ROUTE.chat, ROUTE.liveroom]);
   const top = <M>() => core.nav.top()!.model as M;
   await core.nav.replace({ path: ROUTE.chat });
   return { core, fakes, top, paths, caller: top<Caller>() };

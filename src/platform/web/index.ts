@@ -21,7 +21,7 @@ import { upload } from './upload';
 import { lazyVideoCall } from './video';
 
 export { registerLocalFile } from './files';
-export { releaseEntryFrame } from './entryFrame';
+export { afterLoad, removeEntryFrame } from './page';
 
 export function createWebPlatform(settings: Settings, onQuit: () => void): Platform {
   return {
