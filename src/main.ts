@@ -45,6 +45,6 @@ const stop = watch(
 // the other screens' table once the page is in, whether or not its load has fired yet
 afterLoad(window, () => void warmScreens());
 // in dev, the screens whose model was edited start over where they stand
-if (import.meta.hot) onScreenEdit(() => void core.nav.rebuildEdited?.());
+if (import.meta.hot) onScreenEdit(() => void core.nav.rebuildEdited());
 // exposed for the browser tests and for debugging from the console
 if (settings.testMode) (window as unknown as { __kelvora: typeof core }).__kelvora = core;

@@ -155,19 +155,6 @@ describe('screen stack', () => {
     expect(app.paths()).toEqual(['wodexiaoxi']);
   });
 
-  it('close takes one screen out; the one below shows only when it was on top', async () => {
-    const app = await makeApp();
-    await app.stackUp(ROUTE.chat);
-    const chat = app.nav.top()!;
-    await app.nav.open({ path: ROUTE.modal });
-    app.take();
-    await app.nav.close(chat);
-    expect(app.take()).toEqual(['chat:unload']);
-    await app.top().ctx.nav.back();
-    expect(app.take()).toEqual(['modal:unload', 'judge:show']);
-    expect(await app.nav.close(app.nav.top()!)).toBe(false);
-  });
-
   it('closeWithAbove takes the screen and everything above it, top first; alive turns false', async () => {
     const app = await makeApp();
     await app.stackUp(ROUTE.chat);
@@ -482,7 +469,7 @@ describe('an edit in dev', () => {
     app.edit(ROUTE.chat);
     app.edit(ROUTE.modal);
     app.edit(ROUTE.tools);
-    expect((await app.nav.rebuildEdited!()).sort()).toEqual([ROUTE.chat, ROUTE.modal, ROUTE.tools]);
+    expect((await app.nav.rebuildEdited()).sort()).toEqual([ROUTE.chat, ROUTE.modal, ROUTE.tools]);
     expect(app.nav.stack.map((s) => s.route.path)).toEqual([ROUTE.index, ROUTE.chat, ROUTE.modal]);
     const [index2, chat2, modal2] = app.ids();
     expect(index2).toBe(index);
@@ -502,7 +489,7 @@ describe('an edit in dev', () => {
     expect(app.nav.tabs.get(ROUTE.tools)!.model).toHaveProperty('query', {});
     // an unchanged model is left alone the next time
     app.journal.splice(0);
-    expect(await app.nav.rebuildEdited!()).toEqual([]);
+    expect(await app.nav.rebuildEdited()).toEqual([]);
     expect(app.journal).toEqual([]);
   });
 
@@ -515,7 +502,7 @@ describe('an edit in dev', () => {
         throw new Error('half-typed edit');
       }),
     );
-    expect(await app.nav.rebuildEdited!()).toEqual([ROUTE.chat]);
+    expect(await app.nav.rebuildEdited()).toEqual([ROUTE.chat]);
     expect(app.ids()).toEqual(before);
     expect(app.nav.stack[1]!.alive).toBe(true);
     expect(app.journal).toEqual([]);

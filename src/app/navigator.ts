@@ -165,19 +165,6 @@ export class Navigator implements ScreenStack {
     });
   }
 
-  /** Closes one given screen; the one below shows when it was on top. */
-  close(inst: ScreenInstance): Promise<boolean> {
-    return this.enqueue(() => {
-      const i = this.stack.indexOf(inst);
-      if (i <= 0) return false;
-      const wasTop = i === this.stack.length - 1;
-      this.stack.splice(i, 1);
-      this.unload(inst);
-      if (wasTop) this.hook(this.top()!, 'onShow');
-      return true;
-    });
-  }
-
   /** Closes every screen above the given one, top first, then the screen itself. */
   closeWithAbove(inst: ScreenInstance): Promise<boolean> {
     return this.enqueue(() => {
@@ -201,38 +188,35 @@ export class Navigator implements ScreenStack {
   /**
    * After an edit in dev: each screen whose model changed starts over with its own query,
    * where it stands in the stack (its state goes, the rest of the stack stays). Gives the
-   * edited routes. Absent from production builds: the bundler drops it. Scripts run by
-   * tsx (the benches) have no `import.meta.env`.
+   * edited routes.
    */
-  readonly rebuildEdited =
-    typeof import.meta.env === 'object' && import.meta.env.DEV
-      ? (): Promise<string[]> =>
-          this.enqueue(async () => {
-            const edited: string[] = [];
-            for (const [path, old] of this.factories) {
-              const next = await this.modules.model(path)?.();
-              if (!next || next === old) continue;
-              this.factories.set(path, next);
-              edited.push(path);
-            }
-            const live = [...new Set([...this.tabs.values(), ...this.stack])];
-            for (const old of live.filter((i) => edited.includes(i.route.path))) {
-              try {
-                const inst = this.create(old.route, old.query);
-                const at = this.stack.indexOf(old);
-                if (at >= 0) this.stack.splice(at, 1, inst);
-                if (this.tabs.get(old.route.path) === old) this.tabs.set(old.route.path, inst);
-                this.unload(old);
-                this.start(inst);
-              } catch (err) {
-                // an edit that does not build leaves the screen as it was
-                const text = `rebuild failed: ${String(err)}`;
-                this.core.platform.log.write('error', modelFile(old.route.path), text);
-              }
-            }
-            return edited;
-          })
-      : undefined;
+  rebuildEdited(): Promise<string[]> {
+    return this.enqueue(async () => {
+      const edited: string[] = [];
+      for (const [path, old] of this.factories) {
+        const next = await this.modules.model(path)?.();
+        if (!next || next === old) continue;
+        this.factories.set(path, next);
+        edited.push(path);
+      }
+      const live = [...new Set([...this.tabs.values(), ...this.stack])];
+      for (const old of live.filter((i) => edited.includes(i.route.path))) {
+        try {
+          const inst = this.create(old.route, old.query);
+          const at = this.stack.indexOf(old);
+          if (at >= 0) this.stack.splice(at, 1, inst);
+          if (this.tabs.get(old.route.path) === old) this.tabs.set(old.route.path, inst);
+          this.unload(old);
+          this.start(inst);
+        } catch (err) {
+          // an edit that does not build leaves the screen as it was
+          const text = `rebuild failed: ${String(err)}`;
+          this.core.platform.log.write('error', modelFile(old.route.path), text);
+        }
+      }
+      return edited;
+    });
+  }
 
   /** The system back action: at a quit point it leaves the app. */
   systemBack(): Promise<boolean> {

@@ -37,10 +37,9 @@ export interface ScreenStack {
   replace(target: NavTarget, caller?: ScreenInstance): Promise<boolean>;
   switchTab(target: NavTarget, caller?: ScreenInstance): Promise<boolean>;
   back(count?: number, caller?: ScreenInstance): Promise<boolean>;
-  close(inst: ScreenInstance): Promise<boolean>;
   closeWithAbove(inst: ScreenInstance): Promise<boolean>;
   visibility(foreground: boolean): Promise<boolean>;
   systemBack(): Promise<boolean>;
-  /** In dev only: the screens of an edited model start over where they stand; gives their routes. */
-  readonly rebuildEdited?: () => Promise<string[]>;
+  /** After an edit in dev: the screens of an edited model start over where they stand; gives their routes. */
+  rebuildEdited(): Promise<string[]>;
 }

@@ -245,7 +245,7 @@ describe.each(SCREENS)('$screen: exam orders and advice from other screens', (ro
     const consultation = o.h.top();
     o.m.advice();
     await o.h.flush();
-    await o.h.core.nav.close(consultation);
+    await o.h.core.nav.back(1, consultation);
     await o.h.flush();
     const composer = o.h.model<ReturnType<typeof composerScreen>>();
     composer.input('多喝水');

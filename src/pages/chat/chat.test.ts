@@ -316,7 +316,7 @@ describe('chat unload', () => {
     await h.flush();
     m.patientTags();
     await h.flush();
-    await h.core.nav.close(chat);
+    await h.core.nav.back(1, chat);
     await h.flush();
     expect(conn.closed).toBe(true);
     const sent = conn.sent.length;

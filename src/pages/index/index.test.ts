@@ -462,7 +462,7 @@ describe('refusing a call', () => {
     await t.h.flush();
     const prompt = t.h.top();
     t.h.fakes.http.log.length = 0;
-    await t.h.core.nav.close(prompt);
+    await t.h.core.nav.back(1, prompt);
     t.h.core.bus.emit('modal', { msg: answer, type: '' });
     await t.h.flush();
     return { ...t, prompt };
@@ -587,7 +587,7 @@ describe('a call dropped inside a partner step', () => {
   async function refusePartner(t: { h: Harness; m: Home }) {
     t.m.refuseRing(partnerRing);
     await t.h.flush();
-    await t.h.core.nav.close(t.h.top());
+    await t.h.core.nav.back(1, t.h.top());
     t.h.core.bus.emit('modal', { msg: '#right', type: '' });
   }
   // code 100 on the step's call: the phone login opens and the step never settles

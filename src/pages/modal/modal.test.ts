@@ -167,7 +167,7 @@ describe('a dismissed dialog of one screen', () => {
   it('still takes its own answer when it emits a moment after closing', async () => {
     const { core, caller } = await app();
     await caller.ask('modal', prompt({}));
-    await core.nav.close(core.nav.top()!);
+    await core.nav.back(1, core.nav.top()!);
     await Promise.resolve();
     core.bus.emit('modal', { msg: '#right', type: '' });
     expect(caller.heard).toEqual([{ msg: '#right', type: '' }]);
