@@ -14,6 +14,14 @@ const HOME = 'section.screen[data-route="/pages/index/index"]';
 /** The stored doctor, as the login keeps it. */
 export type Doctor = { id: number } & Record<string, unknown>;
 
+/** The storage of a logged-in doctor as the login writes it, and `more` entries, each JSON-encoded. */
+export const doctorStorage = (doctor: Doctor, more: Record<string, unknown> = {}): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries({ yszc: 'txnmb', MEMBERID: doctor.id, userinfo: JSON.stringify(doctor), ...more }).map(
+      ([key, value]) => [key, JSON.stringify(value)],
+    ),
+  );
+
 export interface LoginOptions {
   /** More storage entries, set after the doctor's. */
   storage?: Record<string, unknown>;
@@ -55,14 +63,10 @@ export async function startBench(opts: { memory?: boolean } = {}): Promise<Bench
       const page = await context.newPage();
       await page.goto(sandbox.urls.web + '/');
       await page.evaluate(
-        ({ doctor, storage }) => {
-          window.localStorage.setItem('yszc', JSON.stringify('txnmb'));
-          window.localStorage.setItem('MEMBERID', JSON.stringify(doctor.id));
-          window.localStorage.setItem('userinfo', JSON.stringify(JSON.stringify(doctor)));
-          for (const [key, value] of Object.entries(storage))
-            window.localStorage.setItem(key, JSON.stringify(value));
+        (entries) => {
+          for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
         },
-        { doctor, storage },
+        doctorStorage(doctor, storage),
       );
       await page.reload();
       await page.waitForSelector(HOME, { timeout: 20000 });

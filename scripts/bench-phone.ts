@@ -14,6 +14,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { precompress } from './build-plugins';
 import { median, serveBuild } from './bench-lighthouse';
+import { doctorStorage } from './bench-kit';
 import { buildSandboxApp, SANDBOX_APP_DIR } from './build-sandbox-app';
 import { startSandbox } from '../sandbox/server';
 
@@ -126,11 +127,7 @@ export async function benchPhone(opts: { build: boolean; floorDir: string }): Pr
       for (const side of i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']) {
         if (side === 'app') {
           sandbox.reset();
-          const page = await phonePage(browser, {
-            yszc: JSON.stringify('txnmb'),
-            MEMBERID: JSON.stringify(DOCTOR.id),
-            userinfo: JSON.stringify(JSON.stringify(DOCTOR)),
-          });
+          const page = await phonePage(browser, doctorStorage(DOCTOR));
           home = await timeToDraw(
             page,
             sandbox.urls.web + '/',

@@ -31,7 +31,10 @@ export interface ScreenStack {
   idle(): Promise<void>;
   /** Makes screens ready before they first open: models, and what they are drawn with. */
   preload(paths: readonly string[]): Promise<void>;
-  /** A screen's own operations name it as the caller: once it has gone they do nothing. */
+  /**
+   * A screen's own operations name it as the caller: once it has gone its replace and back
+   * do nothing, its open and switchTab still act.
+   */
   open(target: NavTarget, caller?: ScreenInstance): Promise<boolean>;
   /** Replaces the caller, or the top when the core itself asks. */
   replace(target: NavTarget, caller?: ScreenInstance): Promise<boolean>;

@@ -95,6 +95,9 @@ export function settingsFromEnv(env: Env = readEnv()): Settings {
   };
 }
 
+/** The base path of request service 1, 2 or 3 on a production host ("/a01" …). */
+export const servicePath = (kind: 1 | 2 | 3): string => '/a0' + kind;
+
 /** The base address of request service 1, 2 or 3 (the a01, a02 and a03 bases). */
 export function serviceBase(
   settings: Pick<Settings, 'testMode' | 'testHost' | 'apiHost'>,
@@ -102,5 +105,5 @@ export function serviceBase(
 ): string {
   return settings.testMode
     ? `http://${settings.testHost}:${5000 + kind}`
-    : `https://${settings.apiHost}/a0${kind}`;
+    : `https://${settings.apiHost}${servicePath(kind)}`;
 }

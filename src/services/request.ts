@@ -2,7 +2,7 @@
 // request shape and the answer envelope rules.
 
 import type { HttpResponse, LogLevel, Platform, TransportError } from '../platform/ports';
-import { serviceBase, type Settings } from '../config/settings';
+import { serviceBase, servicePath, type Settings } from '../config/settings';
 import { codeOf, createToasts, isNullOrEmpty, never } from './util';
 import { leavePartnerHost, partnerHost } from './partnerHost';
 import { RequestFailure } from './failure';
@@ -124,7 +124,7 @@ function dataLine(data: unknown): string {
 
 export function createRequestService(kind: 1 | 2 | 3, deps: RequestDeps): RequestService {
   const { platform, settings } = deps;
-  const basePath = '/a0' + kind;
+  const basePath = servicePath(kind);
   const baseUrl = serviceBase(settings, kind);
   const header = { 'Content-Type': FORM, 'content-type': FORM };
   const socketurl = settings.socketUrl;

@@ -12,6 +12,7 @@ import {
 } from '../../app/queryCodecs';
 import type { ConsultationSocket } from '../../services/consultation/socket';
 import { openConsultationSocket } from '../../flows/consultation/socket';
+import { followKeyboard } from '../../flows/consultation/keyboard';
 import {
   chatFilter,
   chatHeartbeat,
@@ -118,19 +119,13 @@ export default defineScreen((ctx) => {
   });
   const pictures = new PictureList();
   let zhenid = '';
-  /** The keyboard's last reported height, 0 while it is down. */
-  let keyboard = 0;
   const panelHeight = () => core.platform.device.upx2px(PANEL_UNITS);
   // the bar sits on the keyboard while the field has it, else on the open panel, else at the bottom
   const placeBar = () => {
-    state.inputBottom = state.focused && keyboard > 0 ? keyboard : state.isMoreGn ? panelHeight() : 0;
+    const up = keyboard();
+    state.inputBottom = state.focused && up > 0 ? up : state.isMoreGn ? panelHeight() : 0;
   };
-  ctx.onRelease(
-    core.platform.device.onKeyboardHeight((height) => {
-      keyboard = height;
-      placeBar();
-    }),
-  );
+  const keyboard = followKeyboard(ctx, placeBar);
 
   const append = (entries: ChatEntry[]) => {
     if (entries.length) state.chatmsgs = state.chatmsgs.concat(entries);

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { defineScreen } from '../../../app/screen';
 import { ROUTE } from '../../../app/routes';
+import { followKeyboard } from '../../../flows/consultation/keyboard';
 
 export const MAX_TEXT = 300;
 export const SAMPLE = {
@@ -15,18 +16,11 @@ export const SAMPLE = {
 
 export default defineScreen((ctx) => {
   const state = reactive({ sendmsg: '', focused: false, InputBottom: 0 });
-  /** The keyboard's last reported height, 0 while it is down. */
-  let keyboard = 0;
   // the bar sits on the keyboard while the field has it
   const placeBar = () => {
-    state.InputBottom = state.focused ? keyboard : 0;
+    state.InputBottom = state.focused ? keyboard() : 0;
   };
-  ctx.onRelease(
-    ctx.core.platform.device.onKeyboardHeight((height) => {
-      keyboard = height;
-      placeBar();
-    }),
-  );
+  const keyboard = followKeyboard(ctx, placeBar);
   return {
     state,
     input(value: string) {
